@@ -1,0 +1,38 @@
+/** The error shape every API route answers with: HTTP status + {"error":{"status","message"}}. */
+
+export const API_ERROR_STATUSES = {
+  INVALID_ARGUMENT: 400,
+  UNAUTHENTICATED: 401,
+  PERMISSION_DENIED: 403,
+  NOT_FOUND: 404,
+  RESOURCE_EXHAUSTED: 429,
+  INTERNAL: 500,
+  DEADLINE_EXCEEDED: 504,
+} as const;
+
+export type ApiErrorStatus = keyof typeof API_ERROR_STATUSES;
+
+export interface ApiErrorBody {
+  readonly error: {
+    readonly status: ApiErrorStatus;
+    readonly message: string;
+  };
+}
+
+export function isApiErrorStatus(value: unknown): value is ApiErrorStatus {
+  return typeof value === 'string' && Object.hasOwn(API_ERROR_STATUSES, value);
+}
+
+export function isApiErrorBody(value: unknown): value is ApiErrorBody {
+  if (typeof value !== 'object' || value === null) return false;
+  const error = (value as { error?: unknown }).error;
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    isApiErrorStatus((error as { status?: unknown }).status) &&
+    typeof (error as { message?: unknown }).message === 'string'
+  );
+}
+
+/** The message of a refused AI call once the daily quota is used up; clients match it exactly. */
+export const AI_REQUESTS_LIMIT_REACHED = 'ai_requests_limit_reached';

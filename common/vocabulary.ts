@@ -1,0 +1,53 @@
+/** The fixed value lists both sides speak: meal slots, diet types, intolerances and cuisines. */
+
+export const MEAL_TYPES = ['breakfast', 'lunch', 'dinner'] as const;
+export type MealType = (typeof MEAL_TYPES)[number];
+
+export function isMealType(value: unknown): value is MealType {
+  return typeof value === 'string' && (MEAL_TYPES as readonly string[]).includes(value);
+}
+
+export const DIET_TYPES = ['normal', 'vegetarian', 'vegan', 'raw', 'low_carb', 'no_sugar'] as const;
+export type DietType = (typeof DIET_TYPES)[number];
+
+export const INTOLERANCES = ['lactose', 'gluten', 'nickel', 'favism'] as const;
+export type Intolerance = (typeof INTOLERANCES)[number];
+
+/** In the order the diet prompt lists them; the last one is out of alphabetical order on purpose. */
+export const CUISINES = [
+  'american',
+  'asian',
+  'australian',
+  'belgian',
+  'brazilian',
+  'british',
+  'chinese',
+  'colombian',
+  'cuban',
+  'dominican',
+  'filipino',
+  'french',
+  'german',
+  'greek',
+  'hawaiian',
+  'indian',
+  'irish',
+  'italian',
+  'jamaican',
+  'japanese',
+  'korean',
+  'latin_american',
+  'mediterranean',
+  'mexican',
+  'middle_eastern',
+  'mongolian',
+  'moroccan',
+  'persian',
+  'peruvian',
+  'portuguese',
+  'spanish',
+  'thai',
+  'vietnamese',
+  'russian',
+] as const;
+export type Cuisine = (typeof CUISINES)[number];
