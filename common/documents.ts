@@ -1,0 +1,46 @@
+/** The document API's shapes: collections, filters and the documents it answers. */
+import type { WireMap, WireValue } from './wire';
+
+/** Collections a client may name. "ai_requests" is readable by its owner but written only by the server. */
+export const COLLECTIONS = [
+  'users',
+  'dishes',
+  'daily_plans',
+  'shopping_lists',
+  'ai_requests',
+] as const;
+export type CollectionName = (typeof COLLECTIONS)[number];
+
+export const FILTER_OPS = ['==', '<', '<=', '>', '>=', 'in'] as const;
+export type FilterOp = (typeof FILTER_OPS)[number];
+
+/** Filters on this field name compare against the document id. */
+export const DOCUMENT_ID_FIELD = '__id__';
+
+/** The most values one "in" filter may carry. */
+export const MAX_IN_VALUES = 30;
+
+export interface QueryFilter {
+  readonly field: string;
+  readonly op: FilterOp;
+  readonly value: WireValue;
+}
+
+export interface StoredDocument {
+  readonly id: string;
+  readonly data: WireMap;
+}
+
+export interface QueryRequestBody {
+  readonly collection: CollectionName;
+  readonly where: readonly QueryFilter[];
+}
+
+export interface QueryAnswer {
+  readonly documents: readonly StoredDocument[];
+}
+
+export interface PutDocumentBody {
+  readonly data: WireMap;
+  readonly merge?: boolean;
+}
