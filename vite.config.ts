@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -37,10 +38,51 @@ function precompress(): Plugin {
   };
 }
 
+// Installable app shell: the manifest, and a service worker that precaches the built client
+// (and the texts) so the app opens again without the network. The API is never cached here;
+// offline reads are the data layer's business.
+function appShell(): Plugin[] {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: 'script-defer',
+    includeAssets: ['icons/pallorin-rounded.svg', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: 'Pallorin',
+      short_name: 'Pallorin',
+      description: "Plan the week's meals, keep a dish book and one shopping list.",
+      theme_color: '#607D8B',
+      background_color: '#ECEFF1',
+      display: 'standalone',
+      orientation: 'portrait',
+      start_url: '/',
+      scope: '/',
+      icons: [
+        { src: 'icons/pallorin-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/pallorin-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: 'icons/pallorin-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+        { src: 'icons/pallorin-rounded.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/locales/*.json'],
+      globIgnores: ['**/*.br', '**/*.gz'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/api\//],
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 const apiTarget = process.env.PALLORIN_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), appShell(), precompress()],
   server: {
     host: '127.0.0.1',
     port: 5173,
