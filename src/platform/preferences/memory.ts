@@ -1,0 +1,54 @@
+import type { PreferencesBacking } from './backing';
+import { CachedPreferences } from './CachedPreferences';
+import type { PreferenceValue, Preferences } from './types';
+
+/** A backing kept in a map, for tests; `failWrites` makes the persist step answer false. */
+export class MemoryPreferencesBacking implements PreferencesBacking {
+  readonly stored = new Map<string, PreferenceValue>();
+  failWrites = false;
+  loadCount = 0;
+
+  constructor(initial: Readonly<Record<string, PreferenceValue>> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.stored.set(key, value);
+  }
+
+  async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
+    this.loadCount += 1;
+    return new Map(this.stored);
+  }
+
+  async write(key: string, value: PreferenceValue): Promise<boolean> {
+    if (this.failWrites) return false;
+    this.stored.set(key, value);
+    return true;
+  }
+
+  async remove(key: string): Promise<boolean> {
+    if (this.failWrites) return false;
+    this.stored.delete(key);
+    return true;
+  }
+
+  async clear(): Promise<boolean> {
+    if (this.failWrites) return false;
+    this.stored.clear();
+    return true;
+  }
+}
+
+/** In-memory preferences for tests; `backing` shows what reached the "device". */
+export class MemoryPreferences extends CachedPreferences {
+  readonly backing: MemoryPreferencesBacking;
+
+  constructor(initial: Readonly<Record<string, PreferenceValue>> = {}) {
+    const backing = new MemoryPreferencesBacking(initial);
+    super(backing);
+    this.backing = backing;
+  }
+}
+
+export function createMemoryPreferences(
+  initial: Readonly<Record<string, PreferenceValue>> = {},
+): MemoryPreferences {
+  return new MemoryPreferences(initial) satisfies Preferences;
+}
