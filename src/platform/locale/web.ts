@@ -1,0 +1,45 @@
+import { TextFileLoadError, type LocalePort } from './types';
+
+/**
+ * The localization's own preference entry. It lives beside the app's other preferences so that
+ * clearing them on account deletion removes it too.
+ */
+export const REMEMBERED_LOCALE_KEY = 'localizationLocalePrefs';
+
+function storage(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    // Storage can be blocked (private modes, sandboxed frames); the app then forgets choices.
+    return null;
+  }
+}
+
+/** The browser's locale port: `navigator.languages`, files fetched from the app's base URL. */
+export const webLocalePort = {
+  deviceLocales(): readonly string[] {
+    const languages = navigator.languages?.length ? navigator.languages : [navigator.language];
+    return languages.filter((tag): tag is string => typeof tag === 'string' && tag !== '');
+  },
+
+  async loadTextFile(path: string): Promise<string> {
+    const url = new URL(path, new URL(import.meta.env.BASE_URL, document.baseURI));
+    let response: Response;
+    try {
+      response = await fetch(url);
+    } catch (error) {
+      throw new TextFileLoadError(path, error instanceof Error ? error.message : String(error));
+    }
+    if (!response.ok) throw new TextFileLoadError(path, `HTTP ${response.status}`);
+    return response.text();
+  },
+
+  async rememberedLocale(): Promise<string | null> {
+    const stored = storage()?.getItem(REMEMBERED_LOCALE_KEY) ?? null;
+    return stored === '' ? null : stored;
+  },
+
+  async rememberLocale(tag: string): Promise<void> {
+    storage()?.setItem(REMEMBERED_LOCALE_KEY, tag);
+  },
+} satisfies LocalePort;
