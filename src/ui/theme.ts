@@ -1,0 +1,28 @@
+import { blueGrey, grey } from '@mui/material/colors';
+import { createTheme } from '@mui/material/styles';
+
+/** Primary blue-grey, the app's colour (also the browser's theme-color). */
+export const PRIMARY_COLOR = blueGrey[500];
+export const SECONDARY_COLOR = grey[500];
+
+/**
+ * The one theme: light, built from the blue-grey swatch with grey as secondary. There is
+ * deliberately no dark scheme, so the app stays light whatever the system prefers.
+ */
+export const appTheme = createTheme({
+  palette: {
+    mode: 'light',
+    primary: {
+      main: PRIMARY_COLOR,
+      light: blueGrey[300],
+      dark: blueGrey[700],
+      contrastText: '#FFFFFF',
+    },
+    secondary: {
+      main: SECONDARY_COLOR,
+      light: grey[300],
+      dark: grey[700],
+      contrastText: 'rgba(0, 0, 0, 0.87)',
+    },
+  },
+});
