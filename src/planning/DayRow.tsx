@@ -1,0 +1,97 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { Ref } from 'react';
+import { BLUE_GREY_TEXT, DIVIDER_GREY, GREY_TEXT, TODAY_ACCENT, TODAY_TINT } from '../ui/colors';
+import { DAY_COLUMN_PX } from './layout';
+import { MealSlot } from './MealSlot';
+import type { DayRowModel } from './weekViewModel';
+
+export interface DayRowProps {
+  readonly day: DayRowModel;
+  readonly testId: string;
+  /** Attached to today's weekday label, which the today scroll centres. */
+  readonly todayLabelRef?: Ref<HTMLSpanElement>;
+  readonly onDayPress: () => void;
+  readonly onAddDish: (slotIndex: number) => void;
+  readonly onDishPress: (slotIndex: number, dishIndex: number) => void;
+}
+
+/** One day: the day header button, then one slot per shown meal type, then a divider. */
+export function DayRow({
+  day,
+  testId,
+  todayLabelRef,
+  onDayPress,
+  onAddDish,
+  onDishPress,
+}: DayRowProps) {
+  return (
+    <Box component="li" sx={{ listStyle: 'none' }}>
+      <Box
+        data-testid={testId}
+        data-today={day.isToday ? 'true' : undefined}
+        aria-current={day.isToday ? 'date' : undefined}
+        sx={{
+          display: 'flex',
+          alignItems: 'stretch',
+          borderRadius: 1,
+          bgcolor: day.isToday ? TODAY_TINT : 'transparent',
+          py: '4px',
+        }}
+      >
+        <Box sx={{ width: DAY_COLUMN_PX, flex: 'none', display: 'flex', alignItems: 'center' }}>
+          <ButtonBase
+            data-testid={`${testId}-header`}
+            aria-label={day.accessibleName}
+            aria-haspopup="menu"
+            onClick={onDayPress}
+            focusRipple
+            sx={{
+              width: DAY_COLUMN_PX,
+              minHeight: 52,
+              bgcolor: '#fff',
+              border: `1px solid ${DIVIDER_GREY}`,
+              borderRadius: 1,
+              flexDirection: 'column',
+              lineHeight: 1.1,
+              '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: 1 },
+            }}
+          >
+            <Box
+              component="span"
+              ref={todayLabelRef}
+              data-testid={`${testId}-weekday`}
+              sx={
+                day.isToday
+                  ? { color: TODAY_ACCENT, fontSize: 19, fontWeight: 600 }
+                  : { color: BLUE_GREY_TEXT, fontSize: 17, fontWeight: 400 }
+              }
+            >
+              {day.weekday}
+            </Box>
+            <Box
+              component="span"
+              data-testid={`${testId}-day-number`}
+              sx={{ color: GREY_TEXT, fontSize: 14 }}
+            >
+              {day.dayNumber}
+            </Box>
+          </ButtonBase>
+        </Box>
+        {day.slots.map((slot, slotIndex) => (
+          <MealSlot
+            key={slot.mealType}
+            slot={slot}
+            dayName={day.accessibleName}
+            testId={`${testId}-${slot.mealType}`}
+            onAddDish={() => onAddDish(slotIndex)}
+            onDishPress={(dishIndex) => onDishPress(slotIndex, dishIndex)}
+          />
+        ))}
+      </Box>
+      <Box role="presentation" sx={{ height: 10, display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ height: '1px', width: '100%', bgcolor: DIVIDER_GREY }} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTr } from '../i18n';
+import { BLUE_GREY_LIGHT, TODAY_TINT } from '../ui/colors';
+import { AddDishIcon } from '../ui/icons';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
+import { DishTile } from './DishTile';
+import { SLOT_INSET_PX } from './layout';
+import type { SlotModel } from './weekViewModel';
+
+export interface MealSlotProps {
+  readonly slot: SlotModel;
+  /** The day's spoken name, so the add button says where it adds ("Add to Monday 29, lunch"). */
+  readonly dayName: string;
+  readonly testId: string;
+  readonly onAddDish: () => void;
+  readonly onDishPress: (dishIndex: number) => void;
+}
+
+/** One meal of one day: its dishes, then the add button. */
+export function MealSlot({ slot, dayName, testId, onAddDish, onDishPress }: MealSlotProps) {
+  const tr = useTr();
+  const mealName = tr(`generic.${slot.mealType}`);
+  return (
+    <Box
+      data-testid={testId}
+      role="group"
+      aria-label={`${dayName}, ${mealName}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        px: `${SLOT_INSET_PX}px`,
+        py: '4px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '4px',
+        borderRadius: 1,
+      }}
+    >
+      {slot.dishes.map((dish, index) => (
+        <DishTile
+          key={dish.key}
+          dish={dish}
+          testId={`${testId}-dish-${index}`}
+          onPress={() => onDishPress(index)}
+        />
+      ))}
+      <ButtonBase
+        data-testid={`${testId}-add`}
+        aria-label={tr('planning.add_dish_to_slot', [dayName, mealName])}
+        onClick={onAddDish}
+        focusRipple
+        sx={{
+          width: '100%',
+          minHeight: TOUCH_TARGET_PX,
+          borderRadius: 1,
+          color: BLUE_GREY_LIGHT,
+          '&:hover': { bgcolor: TODAY_TINT },
+          '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: -3 },
+        }}
+      >
+        <AddDishIcon sx={{ fontSize: 20 }} />
+      </ButtonBase>
+    </Box>
+  );
+}

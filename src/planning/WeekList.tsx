@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { Ref } from 'react';
+import { useTr } from '../i18n';
+import { BLUE_GREY } from '../ui/colors';
+import { DayRow } from './DayRow';
+import type { DayRowModel } from './weekViewModel';
+
+export interface WeekListProps {
+  /** Undefined while the week is loading or has not arrived yet: the list shows the spinner. */
+  readonly days: readonly DayRowModel[] | undefined;
+  readonly listRef: Ref<HTMLDivElement>;
+  readonly todayLabelRef: Ref<HTMLSpanElement>;
+  readonly onDayPress: (dayIndex: number) => void;
+  readonly onAddDish: (dayIndex: number, slotIndex: number) => void;
+  readonly onDishPress: (dayIndex: number, slotIndex: number, dishIndex: number) => void;
+}
+
+/** The scrollable list of day rows, or the loading indicator in its place. */
+export function WeekList({
+  days,
+  listRef,
+  todayLabelRef,
+  onDayPress,
+  onAddDish,
+  onDishPress,
+}: WeekListProps) {
+  const tr = useTr();
+  return (
+    <Box
+      ref={listRef}
+      data-testid="planning-week-list"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        overscrollBehavior: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
+    >
+      {days === undefined ? (
+        <Box
+          role="status"
+          aria-label={tr('planning.loading_week')}
+          sx={{ display: 'flex', justifyContent: 'center', py: 3 }}
+        >
+          <CircularProgress
+            data-testid="planning-loading"
+            thickness={4}
+            sx={{ color: BLUE_GREY }}
+          />
+        </Box>
+      ) : (
+        <Box component="ol" sx={{ m: 0, p: 0 }}>
+          {days.map((day, dayIndex) => (
+            <DayRow
+              key={day.key}
+              day={day}
+              testId={`planning-day-${dayIndex}`}
+              todayLabelRef={day.isToday ? todayLabelRef : undefined}
+              onDayPress={() => onDayPress(dayIndex)}
+              onAddDish={(slotIndex) => onAddDish(dayIndex, slotIndex)}
+              onDishPress={(slotIndex, dishIndex) => onDishPress(dayIndex, slotIndex, dishIndex)}
+            />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

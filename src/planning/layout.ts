@@ -1,0 +1,10 @@
+/** Measures of the planning grid, shared by the column header and the day rows so they line up. */
+
+/** The first column: the AI button above, the day headers below. */
+export const DAY_COLUMN_PX = 54;
+
+/** The horizontal inset of each slot inside its column. */
+export const SLOT_INSET_PX = 4;
+
+/** The space above and below the column header row. */
+export const COLUMN_HEADER_GAP_PX = 24;

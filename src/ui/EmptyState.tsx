@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { BLUE_GREY, BLUE_GREY_TEXT, GREY_TEXT } from './colors';
+
+export interface EmptyStateProps {
+  readonly icon: ReactNode;
+  readonly title: string;
+  readonly message: string;
+  readonly testId: string;
+  /** An optional action under the message (a retry button, a way forward). */
+  readonly action?: ReactNode;
+}
+
+/** A centred icon, title and message for a screen that has nothing to show yet. */
+export function EmptyState({ icon, title, message, testId, action }: EmptyStateProps) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        px: 4,
+        py: 6,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 88,
+          height: 88,
+          borderRadius: '50%',
+          bgcolor: 'rgba(96, 125, 139, 0.10)',
+          color: BLUE_GREY,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 44 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600, color: BLUE_GREY_TEXT }}>
+        {title}
+      </Typography>
+      <Typography sx={{ fontSize: 15, color: GREY_TEXT, maxWidth: 320, overflowWrap: 'anywhere' }}>
+        {message}
+      </Typography>
+      {action}
+    </Box>
+  );
+}

@@ -1,0 +1,15 @@
+/**
+ * The few colours the screens use beyond the theme's blue-grey primary. Text colours are the
+ * darker shades of the same hues so that small labels stay readable on white (WCAG AA).
+ */
+export const BLUE_GREY = '#607D8B';
+export const BLUE_GREY_TEXT = '#455A64';
+export const BLUE_GREY_TILE = '#546E7A';
+export const BLUE_GREY_LIGHT = '#90A4AE';
+export const TODAY_TINT = 'rgba(96, 125, 139, 0.08)';
+export const DROP_TINT = 'rgba(255, 152, 0, 0.15)';
+/** The accent of today's weekday, an orange deep enough to read at 19 px on the tinted row. */
+export const TODAY_ACCENT = '#E65100';
+export const GREY_TEXT = '#616161';
+export const DIVIDER_GREY = '#E0E0E0';
+export const SCREEN_BACKGROUND = '#FAFAFA';

@@ -1,0 +1,7 @@
+/** Layout measures shared by the screens, in CSS pixels. */
+
+/** The smallest comfortable touch target on a phone. */
+export const TOUCH_TARGET_PX = 44;
+
+/** The inset of a screen's content from the safe area on every side. */
+export const SCREEN_INSET_PX = 16;
