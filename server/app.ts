@@ -1,0 +1,96 @@
+/**
+ * Builds the Fastify app: the API routes of every area, the error shape, request ids and
+ * structured logs without secrets, and (when built) the client app. main.ts starts it.
+ */
+import Fastify, { type FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Chef } from './chef/Chef';
+import { createChef } from './chef/createChef';
+import { registerAuthRoutes } from './auth/authRoutes';
+import { resolveAuthSecret } from './auth/authSecret';
+import { TokenService } from './auth/tokens';
+import { systemClock, type AppContext, type Clock } from './AppContext';
+import { registerConfigRoutes } from './config/configRoutes';
+import { registerClientApp } from './http/clientApp';
+import { installErrorHandling } from './http/errorHandling';
+import { DEFAULT_BODY_LIMIT } from './http/limits';
+import type { ServerSettings } from './settings';
+import type { Storage } from './storage/Storage';
+
+export interface AppOptions {
+  readonly settings: ServerSettings;
+  readonly storage: Storage;
+  /** Defaults to the chef the settings ask for; null means none (AI functions answer INTERNAL). */
+  readonly chef?: Chef | null;
+  readonly clock?: Clock;
+}
+
+const REQUEST_ID_HEADER = 'x-request-id';
+const CLIENT_REQUEST_ID = /^[A-Za-z0-9._-]{1,64}$/;
+
+/** Keeps a caller's own request id when it is sane, so its logs and ours line up. */
+function requestIdOf(request: IncomingMessage): string {
+  const given = request.headers[REQUEST_ID_HEADER];
+  return typeof given === 'string' && CLIENT_REQUEST_ID.test(given) ? given : randomUUID();
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings, storage } = options;
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      // The default request serializer logs no headers; this guards any that get logged later.
+      redact: ['req.headers.authorization', `req.headers["x-api-key"]`, 'req.headers.cookie'],
+    },
+    genReqId: requestIdOf,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    // On close, idle keep-alive sockets go at once; requests in flight still finish.
+    forceCloseConnections: 'idle',
+    return503OnClosing: true,
+  });
+
+  const context: AppContext = {
+    settings,
+    storage,
+    tokens: new TokenService(resolveAuthSecret(settings.authSecret, settings.dataDir)),
+    chef:
+      options.chef === undefined
+        ? createChef(chefSettingsOf(settings))
+        : (options.chef ?? undefined),
+    clock: options.clock ?? systemClock,
+  };
+
+  // An empty body counts as "no body", so bodiless POSTs work with or without a content type.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header(REQUEST_ID_HEADER, request.id);
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+  app.addHook('onClose', async () => {
+    await storage.close();
+  });
+
+  app.get('/api/health', async () => ({ status: 'ok' }));
+  registerAuthRoutes(app, context);
+  registerConfigRoutes(app, context);
+
+  installErrorHandling(app, await registerClientApp(app, settings.staticDir));
+  return app;
+}
+
+function chefSettingsOf(settings: ServerSettings) {
+  return {
+    provider: settings.aiProvider,
+    baseUrl: settings.aiBaseUrl,
+    apiKey: settings.aiApiKey,
+    model: settings.aiModel,
+  };
+}

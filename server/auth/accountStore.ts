@@ -1,0 +1,17 @@
+/** The AccountStore port: anonymous accounts, and deleting one with everything it owns. */
+
+export interface Account {
+  /** 28 characters of [A-Za-z0-9]. */
+  readonly uid: string;
+  readonly createdAtMs: number;
+}
+
+export interface AccountStore {
+  create(account: Account): Promise<void>;
+  find(uid: string): Promise<Account | undefined>;
+  /**
+   * In one transaction: every document the account owns in every collection (internal ones
+   * included) and its analytics events, then the account itself. Answers the documents removed.
+   */
+  deleteWithData(uid: string): Promise<number>;
+}

@@ -1,0 +1,107 @@
+/**
+ * Amounts of an ingredient: scaling per-person quantities to a number of people with the
+ * rounding a cook expects, and writing them the way each language writes them.
+ */
+import type { UnitFamily } from '../model/catalogueSchema';
+import type { Language } from './languages';
+import { formatCount, formatDecimal } from './numbers';
+import { UNIT_WORDS, usesPlural, type MeasureUnit } from './units';
+
+export type Amount =
+  | { readonly kind: 'measure'; readonly unit: MeasureUnit; readonly value: number }
+  /** A container or portion kept as typed: "2 cans". */
+  | { readonly kind: 'counted'; readonly label: string; readonly value: number }
+  | { readonly kind: 'to_taste' };
+
+export const TO_TASTE_AMOUNT: Amount = { kind: 'to_taste' };
+
+const GRAMS_PER_KILO = 1000;
+const ML_PER_TABLESPOON = 15;
+const TEASPOONS_PER_TABLESPOON = 3;
+/** From this many teaspoons on, tablespoons read better. */
+const TEASPOONS_BEFORE_TABLESPOONS = 6;
+/** Past this many tablespoons, a measuring jug or scale is the sensible tool. */
+const TABLESPOONS_BEFORE_METRIC = 10;
+/** Up to this many pieces, halves are kept (½ onion, 1½ peppers); above, whole pieces. */
+const PIECES_KEPT_IN_HALVES = 2;
+
+function roundTo(value: number, step: number): number {
+  return Math.round(value / step) * step;
+}
+
+function roundToHalf(value: number): number {
+  return Math.max(0.5, roundTo(value, 0.5));
+}
+
+/** Grams and millilitres: to 1 below 10, to 5 below 100, to 10 below 1000, then to 50. */
+export function roundMetric(value: number): number {
+  if (value < 10) return Math.max(1, Math.round(value));
+  if (value < 100) return roundTo(value, 5);
+  if (value < GRAMS_PER_KILO) return roundTo(value, 10);
+  return roundTo(value, 50);
+}
+
+export function roundPieces(value: number): number {
+  return value <= PIECES_KEPT_IN_HALVES ? roundToHalf(value) : Math.max(1, Math.round(value));
+}
+
+/** The rounded amount for cooking, with spoons moved to a handier unit when there are many. */
+export function roundForCooking(amount: Amount, family: UnitFamily | undefined): Amount {
+  if (amount.kind === 'to_taste') return amount;
+  if (amount.kind === 'counted') return { ...amount, value: roundPieces(amount.value) };
+  const { unit, value } = amount;
+  if (unit === 'tsp' && value >= TEASPOONS_BEFORE_TABLESPOONS) {
+    return roundForCooking(
+      { kind: 'measure', unit: 'tbsp', value: value / TEASPOONS_PER_TABLESPOON },
+      family,
+    );
+  }
+  if (unit === 'tbsp' && value > TABLESPOONS_BEFORE_METRIC && family !== 'piece') {
+    const metric: MeasureUnit = family === 'volume' ? 'ml' : 'g';
+    return { kind: 'measure', unit: metric, value: roundMetric(value * ML_PER_TABLESPOON) };
+  }
+  switch (unit) {
+    case 'g':
+    case 'ml':
+      return { kind: 'measure', unit, value: roundMetric(value) };
+    case 'piece':
+      return { kind: 'measure', unit, value: roundPieces(value) };
+    case 'tbsp':
+    case 'tsp':
+      return { kind: 'measure', unit, value: roundToHalf(value) };
+  }
+}
+
+export function scaleAmount(amount: Amount, factor: number): Amount {
+  return amount.kind === 'to_taste' ? amount : { ...amount, value: amount.value * factor };
+}
+
+/** "200 g", "1,5 kg", "2 cucchiai", "4" (pieces carry no unit word), "" for to taste. */
+export function formatQuantity(language: Language, amount: Amount): string {
+  if (amount.kind === 'to_taste') return '';
+  if (amount.kind === 'counted') return `${formatCount(language, amount.value)} ${amount.label}`;
+  const { unit, value } = amount;
+  const words = UNIT_WORDS[language];
+  switch (unit) {
+    case 'g':
+      return value >= GRAMS_PER_KILO
+        ? `${formatDecimal(language, value / GRAMS_PER_KILO)} ${words.kg.one}`
+        : `${formatDecimal(language, value)} ${words.g.one}`;
+    case 'ml':
+      return value >= GRAMS_PER_KILO
+        ? `${formatDecimal(language, value / GRAMS_PER_KILO)} ${words.l.one}`
+        : `${formatDecimal(language, value)} ${words.ml.one}`;
+    case 'piece':
+      return formatCount(language, value);
+    case 'tbsp':
+    case 'tsp': {
+      const word = usesPlural(language, value) ? words[unit].other : words[unit].one;
+      return `${formatCount(language, value)} ${word}`;
+    }
+  }
+}
+
+/** The value an amount counts, for choosing singular or plural of the name. */
+export function countOf(amount: Amount): number | undefined {
+  return amount.kind === 'to_taste' ? undefined : amount.value;
+}

@@ -1,0 +1,41 @@
+/** The five languages the catalogue is written in, and how a request names them. */
+
+export const LANGUAGES = ['en', 'it', 'es', 'fr', 'de'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+/** Requests name the answer language in English ("Italian"), as the device's language table does. */
+const LANGUAGE_BY_ENGLISH_NAME: Readonly<Record<string, Language>> = {
+  english: 'en',
+  italian: 'it',
+  spanish: 'es',
+  french: 'fr',
+  german: 'de',
+};
+
+export const ENGLISH_NAME_OF: Readonly<Record<Language, string>> = {
+  en: 'English',
+  it: 'Italian',
+  es: 'Spanish',
+  fr: 'French',
+  de: 'German',
+};
+
+/** The BCP 47 tag used for number formatting and sorting. */
+export const LOCALE_OF: Readonly<Record<Language, string>> = {
+  en: 'en-US',
+  it: 'it-IT',
+  es: 'es-ES',
+  fr: 'fr-FR',
+  de: 'de-DE',
+};
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+/** "Italian" → it; a two-letter code is accepted too; anything else answers in English. */
+export function languageOfRequest(name: string | undefined): Language {
+  const key = (name ?? '').trim().toLowerCase();
+  if (isLanguage(key)) return key;
+  return LANGUAGE_BY_ENGLISH_NAME[key] ?? 'en';
+}

@@ -1,0 +1,171 @@
+/** The DocumentStore on SQLite (better-sqlite3): documents as JSON text plus a field index. */
+import type { Database, Statement } from 'better-sqlite3';
+import type { QueryFilter, StoredDocument } from '../../common/documents';
+import type { WireMap } from '../../common/wire';
+import { VALUE_KINDS, indexedValueOf } from './indexedValue';
+import { buildDocumentQuery } from './sqliteQuery';
+import type {
+  AiRequestReservation,
+  DocumentStore,
+  OwnedDocument,
+  ReservationOutcome,
+  StoreCollectionName,
+  WriteOutcome,
+  WriteRequest,
+} from './store';
+
+interface DocumentRow {
+  readonly id: string;
+  readonly owner: string;
+  readonly data: string;
+}
+
+/** Distinct filter shapes stay few; the cap only guards against unbounded growth. */
+const MAX_CACHED_QUERIES = 256;
+
+export class SqliteDocumentStore implements DocumentStore {
+  private readonly selectDocument: Statement<[string, string], DocumentRow>;
+  private readonly selectAccount: Statement<[string], { uid: string }>;
+  private readonly upsertDocument: Statement<[string, string, string, string]>;
+  private readonly deleteDocument: Statement<[string, string]>;
+  private readonly deleteFields: Statement<[string, string]>;
+  private readonly insertField: Statement<
+    [string, string, string, string, number, string | number | null]
+  >;
+  private readonly countAiRequests: Statement<[string, number], { count: number }>;
+  private readonly queries = new Map<string, Statement<unknown[], DocumentRow>>();
+  private readonly writeTransaction: (
+    collection: string,
+    id: string,
+    request: WriteRequest,
+  ) => WriteOutcome;
+  private readonly reserveTransaction: (reservation: AiRequestReservation) => ReservationOutcome;
+
+  constructor(private readonly db: Database) {
+    this.selectDocument = db.prepare(
+      'SELECT id, owner, data FROM documents WHERE collection = ? AND id = ?',
+    );
+    this.selectAccount = db.prepare('SELECT uid FROM accounts WHERE uid = ?');
+    this.upsertDocument = db.prepare(
+      'INSERT INTO documents (collection, id, owner, data) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
+    );
+    this.deleteDocument = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    this.deleteFields = db.prepare('DELETE FROM field_values WHERE collection = ? AND doc_id = ?');
+    this.insertField = db.prepare(
+      'INSERT INTO field_values (collection, doc_id, field, owner, kind, value) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.countAiRequests = db.prepare(
+      `SELECT count(*) AS count FROM field_values WHERE collection = 'ai_requests' AND owner = ? ` +
+        `AND field = 'datetime' AND kind = ${VALUE_KINDS.number} AND value >= ?`,
+    );
+
+    const write = db.transaction((collection: string, id: string, request: WriteRequest) =>
+      this.writeInTransaction(collection, id, request),
+    );
+    // IMMEDIATE takes the write lock before reading, so check-then-write is atomic even
+    // across processes sharing the file.
+    this.writeTransaction = (collection, id, request) => write.immediate(collection, id, request);
+    const reserve = db.transaction((reservation: AiRequestReservation) =>
+      this.reserveInTransaction(reservation),
+    );
+    this.reserveTransaction = (reservation) => reserve.immediate(reservation);
+  }
+
+  async get(collection: StoreCollectionName, id: string): Promise<OwnedDocument | undefined> {
+    const row = this.selectDocument.get(collection, id);
+    return row === undefined ? undefined : { id: row.id, owner: row.owner, data: parseData(row) };
+  }
+
+  async write(
+    collection: StoreCollectionName,
+    id: string,
+    request: WriteRequest,
+  ): Promise<WriteOutcome> {
+    return this.writeTransaction(collection, id, request);
+  }
+
+  async delete(collection: StoreCollectionName, id: string): Promise<boolean> {
+    return this.db.transaction(() => {
+      this.deleteFields.run(collection, id);
+      return this.deleteDocument.run(collection, id).changes > 0;
+    })();
+  }
+
+  async query(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+  ): Promise<StoredDocument[]> {
+    const statement = buildDocumentQuery(collection, owner, where);
+    if (statement === null) return [];
+    return this.prepared(statement.sql)
+      .all(...statement.params)
+      .map((row) => ({ id: row.id, data: parseData(row) }));
+  }
+
+  async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {
+    return this.reserveTransaction(reservation);
+  }
+
+  /** EXPLAIN QUERY PLAN of the statement a query would run; tests use it to prove index use. */
+  explainQuery(collection: string, owner: string, where: readonly QueryFilter[]): string[] {
+    const statement = buildDocumentQuery(collection, owner, where);
+    if (statement === null) return [];
+    return this.db
+      .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${statement.sql}`)
+      .all(...statement.params)
+      .map((row) => row.detail);
+  }
+
+  private writeInTransaction(collection: string, id: string, request: WriteRequest): WriteOutcome {
+    if (this.selectAccount.get(request.owner) === undefined) return { kind: 'no_account' };
+    const existing = this.selectDocument.get(collection, id);
+    if (existing !== undefined && existing.owner !== request.owner)
+      return { kind: 'owned_by_other' };
+    if (existing === undefined && request.mustExist === true) return { kind: 'missing' };
+    const data: WireMap =
+      request.merge && existing !== undefined
+        ? { ...parseData(existing), ...request.data }
+        : request.data;
+    const json = JSON.stringify(data);
+    const bytes = Buffer.byteLength(json);
+    if (bytes > request.maxBytes) return { kind: 'too_large', bytes };
+    this.upsertDocument.run(collection, id, request.owner, json);
+    this.indexFields(collection, id, request.owner, data);
+    return { kind: 'written' };
+  }
+
+  private reserveInTransaction(reservation: AiRequestReservation): ReservationOutcome {
+    const { uid, id, nowMs, windowMs, limit } = reservation;
+    if (this.selectAccount.get(uid) === undefined) return 'no_account';
+    const used = this.countAiRequests.get(uid, nowMs - windowMs)?.count ?? 0;
+    if (used >= limit) return 'limit_reached';
+    const data: WireMap = { uid, datetime: nowMs };
+    this.upsertDocument.run('ai_requests', id, uid, JSON.stringify(data));
+    this.indexFields('ai_requests', id, uid, data);
+    return 'reserved';
+  }
+
+  private indexFields(collection: string, id: string, owner: string, data: WireMap): void {
+    this.deleteFields.run(collection, id);
+    for (const [field, value] of Object.entries(data)) {
+      const indexed = indexedValueOf(value);
+      this.insertField.run(collection, id, field, owner, indexed.kind, indexed.value);
+    }
+  }
+
+  private prepared(sql: string): Statement<unknown[], DocumentRow> {
+    let statement = this.queries.get(sql);
+    if (statement === undefined) {
+      if (this.queries.size >= MAX_CACHED_QUERIES) this.queries.clear();
+      statement = this.db.prepare<unknown[], DocumentRow>(sql);
+      this.queries.set(sql, statement);
+    }
+    return statement;
+  }
+}
+
+function parseData(row: Pick<DocumentRow, 'data'>): WireMap {
+  return JSON.parse(row.data) as WireMap;
+}

@@ -1,0 +1,68 @@
+/**
+ * The DocumentStore port: collections of JSON documents, each with one owning account.
+ * Routes enforce who may ask; the store keeps the owner beside every document so a read,
+ * query or count touches only that owner's rows. Adapters: sqliteStore.ts (default).
+ */
+import type { CollectionName, QueryFilter, StoredDocument } from '../../common/documents';
+import type { WireMap } from '../../common/wire';
+
+/** Collections only server code reaches (the chef's answer log); client routes refuse them. */
+export const INTERNAL_COLLECTIONS = ['ai_responses'] as const;
+export type InternalCollectionName = (typeof INTERNAL_COLLECTIONS)[number];
+export type StoreCollectionName = CollectionName | InternalCollectionName;
+
+export interface OwnedDocument extends StoredDocument {
+  /** The uid of the account the document belongs to. */
+  readonly owner: string;
+}
+
+export interface WriteRequest {
+  readonly owner: string;
+  readonly data: WireMap;
+  /** Top-level merge into an existing document instead of a whole replace. */
+  readonly merge: boolean;
+  /** Refuse to create the document (a merge that does not carry the owner field itself). */
+  readonly mustExist?: boolean;
+  /** Largest serialised document the write may leave behind, merged result included. */
+  readonly maxBytes: number;
+}
+
+export type WriteOutcome =
+  | { readonly kind: 'written' }
+  /** The id is taken by another account's document; nothing changed. */
+  | { readonly kind: 'owned_by_other' }
+  | { readonly kind: 'missing' }
+  | { readonly kind: 'too_large'; readonly bytes: number }
+  /** The owner's account is gone (deleted while the request ran). */
+  | { readonly kind: 'no_account' };
+
+export interface AiRequestReservation {
+  readonly uid: string;
+  /** The id of the "ai_requests" document to add when the caller is under the limit. */
+  readonly id: string;
+  readonly nowMs: number;
+  readonly windowMs: number;
+  readonly limit: number;
+}
+
+export type ReservationOutcome = 'reserved' | 'limit_reached' | 'no_account';
+
+export interface DocumentStore {
+  get(collection: StoreCollectionName, id: string): Promise<OwnedDocument | undefined>;
+  write(collection: StoreCollectionName, id: string, request: WriteRequest): Promise<WriteOutcome>;
+  delete(collection: StoreCollectionName, id: string): Promise<boolean>;
+  /**
+   * The owner's documents matching every filter, in document-id order. Filters are already
+   * validated; comparisons are type-aware (a number never matches a string or a timestamp).
+   */
+  query(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+  ): Promise<StoredDocument[]>;
+  /**
+   * In one transaction: count the owner's "ai_requests" whose numeric "datetime" is at or after
+   * nowMs − windowMs and, below the limit, add {"uid", "datetime": nowMs} under the given id.
+   */
+  reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome>;
+}

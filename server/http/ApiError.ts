@@ -1,0 +1,25 @@
+/** A refusal the routes answer with the shared error shape; thrown by handlers, sent by app.ts. */
+import { API_ERROR_STATUSES, type ApiErrorBody, type ApiErrorStatus } from '../../common/apiError';
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: ApiErrorStatus,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  get httpStatus(): number {
+    return API_ERROR_STATUSES[this.status];
+  }
+
+  toBody(): ApiErrorBody {
+    return { error: { status: this.status, message: this.message } };
+  }
+}
+
+export const invalidArgument = (message: string) => new ApiError('INVALID_ARGUMENT', message);
+export const unauthenticated = (message: string) => new ApiError('UNAUTHENTICATED', message);
+export const permissionDenied = (message: string) => new ApiError('PERMISSION_DENIED', message);
+export const notFound = (message: string) => new ApiError('NOT_FOUND', message);

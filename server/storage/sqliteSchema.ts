@@ -1,0 +1,56 @@
+/**
+ * The SQLite schema. Every document row carries its owner; field_values keeps one row per
+ * top-level field (kind + comparable value) so filters are index range scans within
+ * (collection, owner) and never read another account's rows.
+ */
+export const SQLITE_SCHEMA_VERSION = 1;
+
+export const SQLITE_SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  created_at INTEGER NOT NULL
+) WITHOUT ROWID;
+
+CREATE TABLE IF NOT EXISTS documents (
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  owner TEXT NOT NULL,
+  data TEXT NOT NULL,
+  PRIMARY KEY (collection, id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS documents_by_owner ON documents (collection, owner, id);
+CREATE INDEX IF NOT EXISTS documents_of_owner ON documents (owner);
+
+CREATE TABLE IF NOT EXISTS field_values (
+  collection TEXT NOT NULL,
+  doc_id TEXT NOT NULL,
+  field TEXT NOT NULL,
+  owner TEXT NOT NULL,
+  kind INTEGER NOT NULL,
+  -- no declared type: no affinity, so the text "42" stays text and never meets a number
+  value,
+  PRIMARY KEY (collection, doc_id, field)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS field_values_lookup
+  ON field_values (collection, owner, field, kind, value);
+CREATE INDEX IF NOT EXISTS field_values_of_owner ON field_values (owner);
+
+CREATE TABLE IF NOT EXISTS analytics_events (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL,
+  name TEXT NOT NULL,
+  properties TEXT NOT NULL,
+  time INTEGER NOT NULL,
+  received_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS analytics_events_of_uid ON analytics_events (uid);
+
+CREATE TABLE IF NOT EXISTS crash_reports (
+  id INTEGER PRIMARY KEY,
+  message TEXT NOT NULL,
+  stack TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  information TEXT NOT NULL,
+  received_at INTEGER NOT NULL
+);
+`;

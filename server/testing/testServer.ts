@@ -1,0 +1,77 @@
+/**
+ * The real server for tests: the Fastify app on 127.0.0.1, port 0, over a real SQLite file in a
+ * temporary DATA_DIR that close() removes. `store` is the server's own DocumentStore, so tests
+ * can seed documents no client may write (such as "ai_requests").
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app';
+import type { Clock } from '../AppContext';
+import type { Chef } from '../chef/Chef';
+import { loadSettings, type ServerSettings } from '../settings';
+import { openSqliteStorage, type SqliteStorage } from '../storage/sqliteStorage';
+import type { SqliteDocumentStore } from '../documents/sqliteStore';
+
+export interface TestServerOptions {
+  readonly aiDailyLimit?: number;
+  /** The chef behind the AI functions; null for none; absent for the one the settings give. */
+  readonly chef?: Chef | null;
+  /** The server's clock ("now"); read on every request. */
+  readonly now?: (() => Date) | Clock;
+  /** Any other setting; DATA_DIR is always a fresh temporary folder. */
+  readonly settings?: Partial<Omit<ServerSettings, 'dataDir'>>;
+}
+
+export interface TestServer {
+  /** e.g. http://127.0.0.1:41234, without a trailing slash. */
+  readonly url: string;
+  readonly store: SqliteDocumentStore;
+  readonly storage: SqliteStorage;
+  readonly settings: ServerSettings;
+  readonly app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'pallorin-test-'));
+  const settings: ServerSettings = {
+    ...loadSettings({}),
+    staticDir: join(dataDir, 'no-client'),
+    logLevel: 'silent',
+    ...options.settings,
+    ...(options.aiDailyLimit === undefined ? {} : { aiDailyLimit: options.aiDailyLimit }),
+    host: '127.0.0.1',
+    port: 0,
+    dataDir,
+  };
+  const storage = openSqliteStorage(dataDir);
+  const now = options.now;
+  const clock: Clock | undefined =
+    now === undefined ? undefined : typeof now === 'function' ? { now } : now;
+  const app = await buildApp({
+    settings,
+    storage,
+    ...(options.chef === undefined ? {} : { chef: options.chef }),
+    ...(clock === undefined ? {} : { clock }),
+  });
+  await app.listen({ host: settings.host, port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no TCP address');
+
+  let closed = false;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    store: storage.documents,
+    storage,
+    settings,
+    app,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
