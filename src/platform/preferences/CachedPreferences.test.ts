@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CachedPreferences } from './CachedPreferences';
 import { MemoryPreferences, MemoryPreferencesBacking } from './memory';
 import { PreferenceTypeError } from './types';
-import { LocalStoragePreferencesBacking, WEB_PREFERENCES_PREFIX } from './web';
+import { LocalStoragePreferencesBacking } from './web';
 
 describe('CachedPreferences', () => {
   it('loads the stored keys once and answers later reads from memory', async () => {
@@ -60,10 +60,10 @@ describe('CachedPreferences', () => {
 });
 
 describe('LocalStoragePreferencesBacking', () => {
-  it('round-trips typed values and clears only its own keys', async () => {
+  it('round-trips typed values, skips foreign text and clears every key', async () => {
     localStorage.clear();
-    localStorage.setItem('someone-else', 'keep me');
-    localStorage.setItem(`${WEB_PREFERENCES_PREFIX}broken`, '{not json');
+    localStorage.setItem('localizationLocalePrefs', 'it');
+    localStorage.setItem('broken', '{not json');
     const first = new CachedPreferences(new LocalStoragePreferencesBacking(localStorage));
     await first.setInt('launches', 4);
     await first.setStringList('meals', ['lunch', 'dinner']);
@@ -75,8 +75,9 @@ describe('LocalStoragePreferencesBacking', () => {
     expect(await restarted.getBool('done')).toBe(false);
     expect(await restarted.getString('broken')).toBeUndefined();
 
+    expect(await restarted.getString('localizationLocalePrefs')).toBeUndefined();
+
     await restarted.clear();
-    expect(localStorage.getItem('someone-else')).toBe('keep me');
-    expect(localStorage.getItem(`${WEB_PREFERENCES_PREFIX}launches`)).toBeNull();
+    expect(localStorage.length).toBe(0);
   });
 });

@@ -2,10 +2,12 @@ import type { PreferencesBacking } from './backing';
 import { CachedPreferences } from './CachedPreferences';
 import type { PreferenceValue, Preferences } from './types';
 
-/** Every key of the app is stored under this prefix, so `clear` leaves other sites' data alone. */
-export const WEB_PREFERENCES_PREFIX = 'pallorin.';
-
-/** Values are stored as JSON text, which keeps their type (a number stays a number). */
+/**
+ * Values are stored as JSON text under their own key, which keeps their type (a number stays a
+ * number). The page's storage belongs to the app alone, so `clear` empties all of it: that also
+ * removes what platform components keep there by themselves (the chosen language), as the
+ * account deletion expects. Entries that are not JSON of a preference value are not loaded.
+ */
 export class LocalStoragePreferencesBacking implements PreferencesBacking {
   readonly #storage: Storage;
 
@@ -16,33 +18,24 @@ export class LocalStoragePreferencesBacking implements PreferencesBacking {
   async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
     const values = new Map<string, PreferenceValue>();
     for (let index = 0; index < this.#storage.length; index += 1) {
-      const storageKey = this.#storage.key(index);
-      if (storageKey === null || !storageKey.startsWith(WEB_PREFERENCES_PREFIX)) continue;
-      const value = decode(this.#storage.getItem(storageKey));
-      if (value !== undefined) values.set(storageKey.slice(WEB_PREFERENCES_PREFIX.length), value);
+      const key = this.#storage.key(index);
+      if (key === null) continue;
+      const value = decode(this.#storage.getItem(key));
+      if (value !== undefined) values.set(key, value);
     }
     return values;
   }
 
   async write(key: string, value: PreferenceValue): Promise<boolean> {
-    return this.#attempt(() =>
-      this.#storage.setItem(WEB_PREFERENCES_PREFIX + key, JSON.stringify(value)),
-    );
+    return this.#attempt(() => this.#storage.setItem(key, JSON.stringify(value)));
   }
 
   async remove(key: string): Promise<boolean> {
-    return this.#attempt(() => this.#storage.removeItem(WEB_PREFERENCES_PREFIX + key));
+    return this.#attempt(() => this.#storage.removeItem(key));
   }
 
   async clear(): Promise<boolean> {
-    return this.#attempt(() => {
-      const ours: string[] = [];
-      for (let index = 0; index < this.#storage.length; index += 1) {
-        const storageKey = this.#storage.key(index);
-        if (storageKey?.startsWith(WEB_PREFERENCES_PREFIX)) ours.push(storageKey);
-      }
-      for (const storageKey of ours) this.#storage.removeItem(storageKey);
-    });
+    return this.#attempt(() => this.#storage.clear());
   }
 
   /** A full or disabled storage throws; the preferences answer false instead. */

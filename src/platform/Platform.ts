@@ -1,0 +1,41 @@
+/**
+ * The process-wide platform services, one of each. `createAppServices(platform)` builds each
+ * holder's bundle over them; the web start-up makes them with `createWebPlatform`, tests with
+ * `createMemoryPlatform` (memory.ts) or `createHttpPlatform` against a real server.
+ */
+import type { AnalyticsSink } from './analytics/types';
+import type { Authentication } from './auth/types';
+import type { Backend } from './backend/types';
+import type { Clock } from './clock/types';
+import type { CrashReporter } from './crashReporting/types';
+import type { DocumentStore } from './documents/types';
+import type { CallableFunctions } from './functions/types';
+import type { IdGenerator } from './ids/types';
+import type { LocalePort } from './locale/types';
+import type { LocalNotifications } from './notifications/types';
+import type { Preferences } from './preferences/types';
+import type { RemoteConfig } from './remoteConfig/types';
+
+export interface Platform {
+  readonly documents: DocumentStore;
+  readonly auth: Authentication;
+  readonly functions: CallableFunctions;
+  readonly remoteConfig: RemoteConfig;
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly ids: IdGenerator;
+  readonly locale: LocalePort;
+  readonly notifications: LocalNotifications;
+  readonly crashReporter: CrashReporter;
+  readonly analytics: AnalyticsSink;
+}
+
+/** The services that talk to our server, built over one backend client. */
+export interface ServerPorts {
+  readonly backend: Backend;
+  readonly documents: DocumentStore;
+  readonly auth: Authentication;
+  readonly functions: CallableFunctions;
+  readonly remoteConfig: RemoteConfig;
+  readonly crashReporter: CrashReporter;
+}

@@ -1,0 +1,54 @@
+import { isTimestamp } from '../../../common/wire';
+import { BackendError } from '../backend/types';
+import type { Backend, Session } from '../backend/types';
+import type { Account, Authentication } from './types';
+
+/**
+ * Anonymous accounts of our server. The device remembers the session (uid, token, creation
+ * time) through the backend client, so being signed in needs no request.
+ */
+export class HttpAuthentication implements Authentication {
+  readonly #backend: Backend;
+
+  constructor(backend: Backend) {
+    this.#backend = backend;
+  }
+
+  async currentAccount(): Promise<Account | null> {
+    const session = await this.#backend.session();
+    return session === null ? null : accountOf(session);
+  }
+
+  async signInAnonymously(): Promise<Account> {
+    const answer = await this.#backend.request({
+      method: 'POST',
+      path: '/api/auth/anonymous',
+      authenticated: false,
+    });
+    const session = sessionOf(answer);
+    await this.#backend.setSession(session);
+    return accountOf(session);
+  }
+
+  /** The token is signed, not stored by the server, so signing out is forgetting it here. */
+  async signOut(): Promise<void> {
+    await this.#backend.setSession(null);
+  }
+}
+
+function accountOf(session: Session): Account {
+  return { uid: session.uid, email: null, name: null, createdAt: new Date(session.createdAtMs) };
+}
+
+function sessionOf(answer: unknown): Session {
+  if (typeof answer === 'object' && answer !== null) {
+    const { uid, token, createdAt } = answer as Record<string, unknown>;
+    if (typeof uid === 'string' && typeof token === 'string' && isTimestamp(createdAt)) {
+      return { uid, token, createdAtMs: createdAt.$timestamp };
+    }
+  }
+  throw new BackendError(
+    'MALFORMED_ANSWER',
+    'The sign-in answer lacks "uid", "token" or "createdAt"',
+  );
+}

@@ -1,0 +1,17 @@
+/** Accounts: the one signed in on this device, anonymous sign-in and sign-out. */
+
+export interface Account {
+  readonly uid: string;
+  /** Both null for an anonymous account. */
+  readonly email: string | null;
+  readonly name: string | null;
+  readonly createdAt: Date;
+}
+
+export interface Authentication {
+  /** The account signed in on this device (a previous start's stays signed in), or null. */
+  currentAccount(): Promise<Account | null>;
+  /** Creates a new anonymous account and signs it in. Fails with `BackendError`. */
+  signInAnonymously(): Promise<Account>;
+  signOut(): Promise<void>;
+}

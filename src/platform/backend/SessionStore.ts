@@ -1,0 +1,41 @@
+import type { Preferences } from '../preferences/types';
+import type { Session } from './types';
+
+/** Where the signed-in account's token lives on the device. */
+export const SESSION_PREFERENCE_KEY = 'authSessionPrefs';
+
+/**
+ * The session kept in the preferences as JSON text. The token is a bearer credential for this
+ * device's anonymous account only; it is never logged.
+ */
+export class SessionStore {
+  readonly #preferences: Preferences;
+
+  constructor(preferences: Preferences) {
+    this.#preferences = preferences;
+  }
+
+  async load(): Promise<Session | null> {
+    const text = await this.#preferences.getString(SESSION_PREFERENCE_KEY);
+    if (text === undefined) return null;
+    return parseSession(text);
+  }
+
+  async save(session: Session | null): Promise<void> {
+    if (session === null) await this.#preferences.remove(SESSION_PREFERENCE_KEY);
+    else await this.#preferences.setString(SESSION_PREFERENCE_KEY, JSON.stringify(session));
+  }
+}
+
+function parseSession(text: string): Session | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { uid, token, createdAtMs } = value as Record<string, unknown>;
+    if (typeof uid !== 'string' || typeof token !== 'string') return null;
+    if (typeof createdAtMs !== 'number' || !Number.isSafeInteger(createdAtMs)) return null;
+    return { uid, token, createdAtMs };
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,39 @@
+import type { Backend, BackendRequest, Session } from './types';
+
+/** Answers a request or throws a `BackendError`, as the server would. */
+export type BackendHandler = (request: BackendRequest, session: Session | null) => unknown;
+
+/** A backend that answers through a handler, for tests of the clients built on it. */
+export class MemoryBackend implements Backend {
+  readonly requests: BackendRequest[] = [];
+  #session: Session | null;
+  handler: BackendHandler;
+
+  constructor(handler: BackendHandler, session: Session | null = null) {
+    this.handler = handler;
+    this.#session = session;
+  }
+
+  async request(request: BackendRequest): Promise<unknown> {
+    this.requests.push(request);
+    const session = request.authenticated === false ? null : this.#session;
+    // A JSON round trip, so tests see what the wire would carry.
+    const answer = await this.handler(request, session);
+    return answer === undefined ? undefined : (JSON.parse(JSON.stringify(answer)) as unknown);
+  }
+
+  async session(): Promise<Session | null> {
+    return this.#session;
+  }
+
+  async setSession(session: Session | null): Promise<void> {
+    this.#session = session;
+  }
+}
+
+export function createMemoryBackend(
+  handler: BackendHandler,
+  session?: Session | null,
+): MemoryBackend {
+  return new MemoryBackend(handler, session) satisfies Backend;
+}

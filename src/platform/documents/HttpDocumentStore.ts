@@ -1,0 +1,100 @@
+import type {
+  CollectionName,
+  PutDocumentBody,
+  QueryAnswer,
+  QueryFilter,
+  QueryRequestBody,
+  StoredDocument,
+} from '../../../common/documents';
+import { isWireMap } from '../../../common/wire';
+import type { WireMap } from '../../../common/wire';
+import { BackendError } from '../backend/types';
+import type { Backend } from '../backend/types';
+import { ReadCache } from './ReadCache';
+import type { DocumentStore, WriteOptions } from './types';
+
+/**
+ * The document API over the backend client. Every answered read lands in the read cache; a
+ * read that fails because the server cannot be reached answers from it when it can.
+ */
+export class HttpDocumentStore implements DocumentStore {
+  readonly #backend: Backend;
+  readonly cache: ReadCache;
+
+  constructor(backend: Backend, cache: ReadCache = new ReadCache()) {
+    this.#backend = backend;
+    this.cache = cache;
+  }
+
+  async get(collection: CollectionName, id: string): Promise<StoredDocument | null> {
+    let answer: unknown;
+    try {
+      answer = await this.#backend.request({ method: 'GET', path: documentPath(collection, id) });
+    } catch (error) {
+      if (error instanceof BackendError && error.code === 'NOT_FOUND') {
+        this.cache.rememberDocument(collection, id, null);
+        return null;
+      }
+      const cached = unreachable(error) ? this.cache.document(collection, id) : undefined;
+      if (cached === undefined) throw error;
+      return cached;
+    }
+    const document = storedDocumentOf(answer);
+    this.cache.rememberDocument(collection, id, document.data);
+    return document;
+  }
+
+  async set(
+    collection: CollectionName,
+    id: string,
+    data: WireMap,
+    options: WriteOptions = {},
+  ): Promise<void> {
+    const merge = options.merge === true;
+    const body = { data, merge } satisfies PutDocumentBody;
+    await this.#backend.request({ method: 'PUT', path: documentPath(collection, id), body });
+    this.cache.rememberWrite(collection, id, data, merge);
+  }
+
+  async query(
+    collection: CollectionName,
+    where: readonly QueryFilter[],
+  ): Promise<readonly StoredDocument[]> {
+    const body = { collection, where } satisfies QueryRequestBody;
+    let answer: unknown;
+    try {
+      answer = await this.#backend.request({ method: 'POST', path: '/api/query', body });
+    } catch (error) {
+      const cached = unreachable(error) ? this.cache.query(collection, where) : undefined;
+      if (cached === undefined) throw error;
+      return cached;
+    }
+    const documents = queryAnswerOf(answer).documents;
+    this.cache.rememberQuery(collection, where, documents);
+    return documents;
+  }
+}
+
+function unreachable(error: unknown): boolean {
+  return error instanceof BackendError && error.isUnreachable;
+}
+
+function documentPath(collection: CollectionName, id: string): string {
+  return `/api/documents/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+}
+
+function storedDocumentOf(answer: unknown): StoredDocument {
+  if (typeof answer === 'object' && answer !== null) {
+    const { id, data } = answer as Record<string, unknown>;
+    if (typeof id === 'string' && isWireMap(data)) return { id, data };
+  }
+  throw new BackendError('MALFORMED_ANSWER', 'A document answer lacks "id" or "data"');
+}
+
+function queryAnswerOf(answer: unknown): QueryAnswer {
+  if (typeof answer === 'object' && answer !== null) {
+    const { documents } = answer as Record<string, unknown>;
+    if (Array.isArray(documents)) return { documents: documents.map(storedDocumentOf) };
+  }
+  throw new BackendError('MALFORMED_ANSWER', 'A query answer lacks "documents"');
+}

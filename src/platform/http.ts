@@ -1,0 +1,31 @@
+/** The server-facing services over HTTP, for the browser and for tests against a real server. */
+import { HttpAuthentication } from './auth/HttpAuthentication';
+import { HttpBackend } from './backend/HttpBackend';
+import type { FetchFunction } from './backend/HttpBackend';
+import type { Clock } from './clock/types';
+import { HttpCrashReporter } from './crashReporting/HttpCrashReporter';
+import { HttpDocumentStore } from './documents/HttpDocumentStore';
+import { HttpCallableFunctions } from './functions/HttpCallableFunctions';
+import type { Preferences } from './preferences/types';
+import type { ServerPorts } from './Platform';
+import { HttpRemoteConfig } from './remoteConfig/HttpRemoteConfig';
+
+export interface HttpPortsOptions {
+  /** "" for the page's origin; a full URL ("http://127.0.0.1:41234") elsewhere. */
+  readonly baseUrl: string;
+  readonly fetch: FetchFunction;
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+}
+
+export function createServerPorts(options: HttpPortsOptions): ServerPorts {
+  const backend = new HttpBackend(options);
+  return {
+    backend,
+    documents: new HttpDocumentStore(backend),
+    auth: new HttpAuthentication(backend),
+    functions: new HttpCallableFunctions(backend),
+    remoteConfig: new HttpRemoteConfig(backend, options.preferences, options.clock),
+    crashReporter: new HttpCrashReporter(backend),
+  };
+}

@@ -1,0 +1,51 @@
+/** A platform made of memory implementations, for unit tests; each part stays reachable. */
+import { MemoryAnalyticsSink } from './analytics/memory';
+import { MemoryAuthentication } from './auth/memory';
+import { MemoryClock } from './clock/memory';
+import { MemoryCrashReporter } from './crashReporting/memory';
+import { MemoryDocumentStore } from './documents/memory';
+import { MemoryCallableFunctions } from './functions/memory';
+import { SequentialIds } from './ids/memory';
+import { MemoryLocalePort } from './locale/memory';
+import { MemoryNotifications } from './notifications/memory';
+import type { Platform } from './Platform';
+import { MemoryPreferences } from './preferences/memory';
+import { MemoryRemoteConfig } from './remoteConfig/memory';
+
+export interface MemoryPlatform extends Platform {
+  readonly documents: MemoryDocumentStore;
+  readonly auth: MemoryAuthentication;
+  readonly functions: MemoryCallableFunctions;
+  readonly remoteConfig: MemoryRemoteConfig;
+  readonly preferences: MemoryPreferences;
+  readonly clock: MemoryClock;
+  readonly ids: SequentialIds;
+  readonly locale: MemoryLocalePort;
+  readonly notifications: MemoryNotifications;
+  readonly crashReporter: MemoryCrashReporter;
+  readonly analytics: MemoryAnalyticsSink;
+}
+
+export interface MemoryPlatformOptions {
+  readonly now?: Date;
+  readonly deviceLocales?: readonly string[];
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const clock = new MemoryClock(options.now);
+  return {
+    documents: new MemoryDocumentStore(),
+    auth: new MemoryAuthentication(),
+    functions: new MemoryCallableFunctions(),
+    remoteConfig: new MemoryRemoteConfig(),
+    preferences: new MemoryPreferences(),
+    clock,
+    ids: new SequentialIds(),
+    locale: new MemoryLocalePort(
+      options.deviceLocales ? { deviceLocales: options.deviceLocales } : {},
+    ),
+    notifications: new MemoryNotifications(clock),
+    crashReporter: new MemoryCrashReporter(),
+    analytics: new MemoryAnalyticsSink(),
+  } satisfies MemoryPlatform;
+}

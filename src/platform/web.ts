@@ -1,0 +1,38 @@
+/** The browser's platform: our server over fetch, localStorage preferences, the system clock. */
+import { webAnalyticsSink } from './analytics/web';
+import { apiBaseUrl } from './backend/web';
+import { systemClock } from './clock/web';
+import { createServerPorts } from './http';
+import { cryptoIds } from './ids/web';
+import { webLocalePort } from './locale/web';
+import { webNotifications } from './notifications/web';
+import type { Platform } from './Platform';
+import { webPreferences } from './preferences/web';
+
+let shared: Platform | undefined;
+
+/** One platform per page: every holder's services share its connections and caches. */
+export function createWebPlatform(): Platform {
+  if (shared) return shared;
+  const preferences = webPreferences();
+  const server = createServerPorts({
+    baseUrl: apiBaseUrl(),
+    fetch: (input, init) => fetch(input, init),
+    preferences,
+    clock: systemClock,
+  });
+  shared = {
+    documents: server.documents,
+    auth: server.auth,
+    functions: server.functions,
+    remoteConfig: server.remoteConfig,
+    crashReporter: server.crashReporter,
+    preferences,
+    clock: systemClock,
+    ids: cryptoIds,
+    locale: webLocalePort,
+    notifications: webNotifications(systemClock),
+    analytics: webAnalyticsSink(server.backend, systemClock),
+  } satisfies Platform;
+  return shared;
+}
