@@ -1,0 +1,60 @@
+/**
+ * The root of the screen tree: the app's theme, the date pickers' locale, the scope of the root
+ * state holders (made once, disposed when the root goes away) and the first screen: the splash
+ * screen with automatic sign-in, which sets up the screen stack it replaces itself in.
+ */
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { enUS } from 'date-fns/locale/en-US';
+import { useEffect, useRef, useState } from 'react';
+import { HolderScopeProvider } from '../state/HolderScope';
+import type { HolderScope } from '../state/HolderScope';
+import { appTheme } from '../ui/theme';
+import { SplashScreenPlaceholder as SplashScreen } from './SplashScreenPlaceholder';
+
+export const APP_TITLE = 'Pallorin';
+
+export interface AppRootProps {
+  /** Makes the root holders' scope; called once for the root's life. */
+  readonly createHolderScope: () => HolderScope;
+}
+
+export function AppRoot({ createHolderScope }: AppRootProps) {
+  const scope = useRootHolderScope(createHolderScope);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+
+  if (!scope) return null;
+
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      {/* The framework's own texts (pickers) stay US English; the app's texts follow tr(). */}
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
+        <HolderScopeProvider scope={scope}>
+          <SplashScreen autoSignIn />
+        </HolderScopeProvider>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * The scope lives as long as the root: made when the root mounts, disposed when it unmounts.
+ * Making it in an effect (not during render) means a development re-mount, or a render React
+ * throws away, never leaves a scope behind undisposed.
+ */
+function useRootHolderScope(createHolderScope: () => HolderScope): HolderScope | null {
+  const create = useRef(createHolderScope);
+  const [scope, setScope] = useState<HolderScope | null>(null);
+  useEffect(() => {
+    const created = create.current();
+    setScope(created);
+    return () => created.dispose();
+  }, []);
+  return scope;
+}
