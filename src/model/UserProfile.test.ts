@@ -6,7 +6,7 @@ const createdAt = new Date(Date.UTC(2026, 4, 1, 12, 0, 0, 456));
 describe('UserProfile', () => {
   it('a first-sign-in profile of an anonymous account writes email and name as null', () => {
     const profile = UserProfile.forNewAccount({
-      id: 'acct',
+      uid: 'acct',
       email: null,
       name: null,
       createdAt: new Date(createdAt.getTime() + 0.7),

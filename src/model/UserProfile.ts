@@ -11,9 +11,12 @@ export type IntoleranceValue = Intolerance | (string & {});
 
 export const DEFAULT_DIET_TYPE = 'normal' satisfies DietType;
 
-/** What a signed-in account tells about itself; both texts are null for an anonymous account. */
+/**
+ * What a signed-in account tells about itself (the shape of the auth port's `Account`); both
+ * texts are null for an anonymous account.
+ */
 export interface AccountIdentity {
-  readonly id: string;
+  readonly uid: string;
   readonly email: string | null;
   readonly name: string | null;
   readonly createdAt: Date;
@@ -52,7 +55,7 @@ export class UserProfile implements UserProfileFields {
   /** The profile made at first sign-in: no intolerances, a normal diet. */
   static forNewAccount(account: AccountIdentity): UserProfile {
     return new UserProfile({
-      id: account.id,
+      id: account.uid,
       email: account.email,
       name: account.name,
       // Stored timestamps hold whole milliseconds; truncate so the profile equals its read-back.
