@@ -1,0 +1,97 @@
+/**
+ * Checks the locale files against each other and against the keys the app needs. Used by the
+ * test that keeps the five text files complete; answers readable problems, never throws.
+ */
+import { countPlaceholders } from './Localizer';
+
+export interface LocaleFile {
+  readonly language: string;
+  readonly content: unknown;
+}
+
+export interface RequiredKeys {
+  /** Keys with the number of arguments the code passes, so the "{}" count must equal it. */
+  readonly withArguments: ReadonlyMap<string, number>;
+  /** Keys found in the code, where the argument count is not known. */
+  readonly usedInCode: ReadonlySet<string>;
+}
+
+export const REFERENCE_LANGUAGE = 'en';
+
+/** Every text of a file by its whole key, whether written flat ("a.b") or nested. */
+export function flattenTexts(content: unknown): { texts: Map<string, string>; faults: string[] } {
+  const texts = new Map<string, string>();
+  const faults: string[] = [];
+  const walk = (node: unknown, path: string) => {
+    if (typeof node === 'string') {
+      if (texts.has(path)) faults.push(`"${path}" is written both flat and nested`);
+      texts.set(path, node);
+    } else if (typeof node === 'object' && node !== null && !Array.isArray(node)) {
+      for (const [name, child] of Object.entries(node))
+        walk(child, path ? `${path}.${name}` : name);
+    } else {
+      faults.push(`"${path}" is neither a text nor an object of texts`);
+    }
+  };
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) {
+    return { texts, faults: ['the file is not a JSON object'] };
+  }
+  walk(content, '');
+  return { texts, faults };
+}
+
+export function auditLocaleFiles(files: readonly LocaleFile[], required: RequiredKeys): string[] {
+  const problems: string[] = [];
+  const flattened = new Map<string, Map<string, string>>();
+  for (const file of files) {
+    const { texts, faults } = flattenTexts(file.content);
+    for (const fault of faults) problems.push(`${file.language}: ${fault}`);
+    flattened.set(file.language, texts);
+  }
+  const reference = flattened.get(REFERENCE_LANGUAGE);
+  if (!reference) return [...problems, `no ${REFERENCE_LANGUAGE} file`];
+
+  for (const [language, texts] of flattened) {
+    for (const key of required.usedInCode) {
+      if (!texts.has(key)) problems.push(`${language}: "${key}" is used in the code but missing`);
+    }
+    for (const [key, argumentCount] of required.withArguments) {
+      const text = texts.get(key);
+      if (text === undefined) {
+        problems.push(`${language}: "${key}" is missing`);
+      } else if (countPlaceholders(text) !== argumentCount) {
+        problems.push(
+          `${language}: "${key}" has ${countPlaceholders(text)} "{}" but is given ${argumentCount} argument(s)`,
+        );
+      }
+    }
+    for (const [key, text] of texts) {
+      if (text.trim() === '') problems.push(`${language}: "${key}" is empty`);
+      const referenceText = reference.get(key);
+      if (language === REFERENCE_LANGUAGE) continue;
+      if (referenceText === undefined) {
+        problems.push(`${language}: "${key}" is not in the ${REFERENCE_LANGUAGE} file`);
+      } else if (countPlaceholders(text) !== countPlaceholders(referenceText)) {
+        problems.push(
+          `${language}: "${key}" has ${countPlaceholders(text)} "{}", ${REFERENCE_LANGUAGE} has ${countPlaceholders(referenceText)}`,
+        );
+      }
+    }
+    if (language !== REFERENCE_LANGUAGE) {
+      for (const key of reference.keys()) {
+        if (!texts.has(key))
+          problems.push(`${language}: "${key}" is in ${REFERENCE_LANGUAGE} but missing`);
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * Text keys written as literals in source code: tr('topic.key') or tr("topic.key"), with or
+ * without arguments. Keys built at run time ('generic.' + value) are left to the catalogue.
+ */
+export function findLiteralTextKeys(source: string): string[] {
+  const pattern = /\btr\(\s*(['"])([^'"\\\n]*)\1\s*[,)]/g;
+  return [...source.matchAll(pattern)].map((match) => match[2] ?? '').filter((key) => key !== '');
+}
