@@ -12,7 +12,9 @@ import { resolveAuthSecret } from './auth/authSecret';
 import { TokenService } from './auth/tokens';
 import { systemClock, type AppContext, type Clock } from './AppContext';
 import { registerConfigRoutes } from './config/configRoutes';
+import { registerDocumentRoutes } from './documents/documentRoutes';
 import { registerClientApp } from './http/clientApp';
+import { invalidArgument } from './http/ApiError';
 import { installErrorHandling } from './http/errorHandling';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
 import type { ServerSettings } from './settings';
@@ -27,6 +29,7 @@ export interface AppOptions {
 }
 
 const REQUEST_ID_HEADER = 'x-request-id';
+const MAX_PARAM_LENGTH = 2048;
 const CLIENT_REQUEST_ID = /^[A-Za-z0-9._-]{1,64}$/;
 
 /** Keeps a caller's own request id when it is sane, so its logs and ours line up. */
@@ -45,6 +48,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     genReqId: requestIdOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Long enough that an over-long document id is refused with its own message.
+    maxParamLength: MAX_PARAM_LENGTH,
     // On close, idle keep-alive sockets go at once; requests in flight still finish.
     forceCloseConnections: 'idle',
     return503OnClosing: true,
@@ -63,11 +68,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   // An empty body counts as "no body", so bodiless POSTs work with or without a content type.
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
-  app.removeContentTypeParser('application/json');
+  // JSON only: a body of any other type is refused with a message saying so.
+  app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') done(null, undefined);
-    else parseJson(request, text, done);
+    if (text === '') return done(null, undefined);
+    parseJson(request, text, (error, value) => {
+      if (error !== null && isPlainJson(text)) done(forbiddenKey(), undefined);
+      else done(error, value);
+    });
   });
 
   app.addHook('onSend', async (request, reply) => {
@@ -80,10 +89,25 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.get('/api/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, context);
+  registerDocumentRoutes(app, context);
   registerConfigRoutes(app, context);
 
   installErrorHandling(app, await registerClientApp(app, settings.staticDir));
   return app;
+}
+
+/** Valid JSON the safe parser still refused: it holds a prototype-polluting key. */
+function isPlainJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function forbiddenKey() {
+  return invalidArgument('the request body holds a forbidden "__proto__" or "constructor" key');
 }
 
 function chefSettingsOf(settings: ServerSettings) {

@@ -20,6 +20,11 @@ interface DocumentRow {
   readonly data: string;
 }
 
+/** The quota count: one index range over the caller's numeric "datetime" values. */
+export const AI_REQUEST_COUNT_SQL =
+  `SELECT count(*) AS count FROM field_values WHERE collection = 'ai_requests' AND owner = ? ` +
+  `AND field = 'datetime' AND kind = ${VALUE_KINDS.number} AND value >= ?`;
+
 /** Distinct filter shapes stay few; the cap only guards against unbounded growth. */
 const MAX_CACHED_QUERIES = 256;
 
@@ -55,10 +60,7 @@ export class SqliteDocumentStore implements DocumentStore {
     this.insertField = db.prepare(
       'INSERT INTO field_values (collection, doc_id, field, owner, kind, value) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.countAiRequests = db.prepare(
-      `SELECT count(*) AS count FROM field_values WHERE collection = 'ai_requests' AND owner = ? ` +
-        `AND field = 'datetime' AND kind = ${VALUE_KINDS.number} AND value >= ?`,
-    );
+    this.countAiRequests = db.prepare(AI_REQUEST_COUNT_SQL);
 
     const write = db.transaction((collection: string, id: string, request: WriteRequest) =>
       this.writeInTransaction(collection, id, request),

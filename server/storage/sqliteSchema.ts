@@ -18,7 +18,7 @@ CREATE TABLE IF NOT EXISTS documents (
   data TEXT NOT NULL,
   PRIMARY KEY (collection, id)
 ) WITHOUT ROWID;
-CREATE INDEX IF NOT EXISTS documents_by_owner ON documents (collection, owner, id);
+-- With the primary key appended this is (owner, collection, id): an owner's documents in id order.
 CREATE INDEX IF NOT EXISTS documents_of_owner ON documents (owner);
 
 CREATE TABLE IF NOT EXISTS field_values (

@@ -14,7 +14,7 @@ export interface IngredientLine {
 }
 
 const BULLET = /^\s*(?:[-*•·–—+]|\d+[.)](?=\s))\s*/;
-const NUMBER_GLUED_TO_WORD = /(\d)(\p{L})/gu;
+const NUMBER_GLUED_TO_WORD = /([\d½¼¾⅓⅔⅛])(\p{L})/gu;
 const NUMBER_RANGE = /^(\S+?)\s*[-–]\s*(\S+)$/;
 
 /** Phrases that say "no fixed amount", normalised; checked at the end of the line. */

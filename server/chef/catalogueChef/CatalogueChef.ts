@@ -1,0 +1,167 @@
+/**
+ * The built-in chef: answers the four AI functions from the curated dish catalogue, offline,
+ * honouring every constraint of the request.
+ */
+import type {
+  DishSuggestionRequestMap,
+  DishSuggestionsAnswer,
+  PlanDayAnswerMap,
+  RecipeAnswer,
+  RecipeRequestMap,
+  ShoppingListAnswer,
+  ShoppingListRequestMap,
+  WeeklyPlanAnswer,
+  WeeklyPlanRequestMap,
+} from '../../../common/functions';
+import { MEAL_TYPES } from '../../../common/vocabulary';
+import { ChefError, type Chef, type ChefContext } from '../Chef';
+import { languageOfRequest, type Language } from '../language/languages';
+import type { Catalogue } from '../model/Catalogue';
+import type { TitleHit } from '../model/titleMatcher';
+import { recentlyPlannedTitles, startOfPlannedWeek } from '../shared/previousPlans';
+import { dishKeysOfChain, recordAnswer } from '../shared/responseChain';
+import { allows, constraintsOf } from './dishConstraints';
+import { pickVaried, rankDishes, type RandomSource } from './dishPicker';
+import { dishAnswer } from './dishText';
+import { planWeek } from './weeklyPlanner';
+import { collectShoppingList } from './shoppingListCollector';
+
+/** How many dishes one suggestion answer holds when enough fit. */
+export const SUGGESTIONS_PER_ANSWER = 5;
+
+export interface CatalogueChefOptions {
+  readonly random?: RandomSource;
+}
+
+export class CatalogueChef implements Chef {
+  private readonly random: RandomSource;
+
+  constructor(
+    readonly catalogue: Catalogue,
+    options: CatalogueChefOptions = {},
+  ) {
+    this.random = options.random ?? Math.random;
+  }
+
+  async suggestDishes(
+    request: DishSuggestionRequestMap,
+    context: ChefContext,
+  ): Promise<DishSuggestionsAnswer> {
+    const language = languageOfRequest(request.language);
+    const constraints = constraintsOf(request, this.catalogue);
+    const chain = await dishKeysOfChain(context.responses, request.previousResponseId);
+    const candidates = this.catalogue.dishes.filter(
+      (dish) => !chain.keys.has(dish.id) && allows(constraints, dish),
+    );
+    const picked = pickVaried(
+      rankDishes(candidates, constraints, this.random),
+      SUGGESTIONS_PER_ANSWER,
+    );
+    const resId = await recordAnswer(
+      context.responses,
+      picked.map((dish) => dish.id),
+      chain.found ? request.previousResponseId : undefined,
+    );
+    return {
+      dishes: picked.map((dish) => dishAnswer(this.catalogue, dish, language, request.numOfPeople)),
+      resId,
+    };
+  }
+
+  async suggestWeeklyPlan(
+    request: WeeklyPlanRequestMap,
+    context: ChefContext,
+  ): Promise<WeeklyPlanAnswer> {
+    const language = languageOfRequest(request.language);
+    const constraints = constraintsOf(request, this.catalogue);
+    const chain = await dishKeysOfChain(context.responses, request.previousResponseId);
+    const avoid = new Set(chain.keys);
+    if (request.considerPreviousWeeklyPlans) {
+      const weekStart = startOfPlannedWeek(request.startingDate, context.now);
+      for (const title of await recentlyPlannedTitles(context.documents, weekStart)) {
+        for (const hit of this.catalogue.titleMatcher.exactMatches(title)) avoid.add(hit.dishId);
+      }
+    }
+    const mealTypes = MEAL_TYPES.filter((mealType) => request.mealsTypes.includes(mealType));
+    const week = planWeek({
+      candidates: this.catalogue.dishes.filter((dish) => allows(constraints, dish)),
+      constraints,
+      mealTypes,
+      days: request.numOfDays,
+      avoid,
+      random: this.random,
+    });
+    const plan: PlanDayAnswerMap[] = week.map((day) => {
+      const answer: PlanDayAnswerMap = {};
+      for (const [mealType, dish] of day) answer[mealType] = [dish.data.titles[language]];
+      return answer;
+    });
+    // The app drops empty days and fills its days in order, so only trailing days may be empty.
+    while (plan.length > 0 && Object.keys(plan[plan.length - 1] ?? {}).length === 0) plan.pop();
+    const resId = await recordAnswer(
+      context.responses,
+      week.flatMap((day) => [...day.values()].map((dish) => dish.id)),
+      chain.found ? request.previousResponseId : undefined,
+    );
+    return { plan, resId };
+  }
+
+  async getRecipe(request: RecipeRequestMap, context: ChefContext): Promise<RecipeAnswer> {
+    const language = languageOfRequest(request.language);
+    const hinted = await dishKeysOfChain(context.responses, request.resId);
+    const title = request.dishTitle.trim();
+    const exact = preferredHit(
+      this.catalogue.titleMatcher.exactMatches(title),
+      hinted.keys,
+      language,
+    );
+    const hit = exact ?? this.catalogue.titleMatcher.closest(title);
+    const dish = hit === undefined ? undefined : this.catalogue.dish(hit.dishId);
+    if (dish === undefined) {
+      throw new ChefError(
+        'NOT_FOUND',
+        `No recipe found for "${title}": the catalogue has no dish with that or a similar title.`,
+      );
+    }
+    const resId = await recordAnswer(
+      context.responses,
+      [dish.id],
+      hinted.found ? request.resId : undefined,
+    );
+    // An exact match keeps the caller's own title; a near match says which dish it found.
+    const answeredTitle = exact === undefined ? dish.data.titles[language] : title;
+    return {
+      dish: dishAnswer(this.catalogue, dish, language, request.numOfPeople, answeredTitle),
+      resId,
+    };
+  }
+
+  async extractShoppingList(
+    request: ShoppingListRequestMap,
+    context: ChefContext,
+  ): Promise<ShoppingListAnswer> {
+    const language = languageOfRequest(request.language);
+    const { items, dishKeys } = await collectShoppingList(
+      this.catalogue,
+      request.dishes,
+      context.documents,
+      language,
+    );
+    const resId = await recordAnswer(context.responses, dishKeys, undefined);
+    return { shoppingList: items, resId };
+  }
+}
+
+/** Among dishes of the same title: one of the answer the caller refers to, then one titled so in the caller's language. */
+function preferredHit(
+  hits: readonly TitleHit[],
+  hinted: ReadonlySet<string>,
+  language: Language,
+): TitleHit | undefined {
+  return (
+    hits.find((hit) => hinted.has(hit.dishId)) ??
+    hits.find((hit) => hit.language === language) ??
+    hits[0]
+  );
+}
+

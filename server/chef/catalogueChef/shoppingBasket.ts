@@ -1,0 +1,183 @@
+/**
+ * Sums what several dishes need into one shopping list: the same ingredient merged across
+ * dishes with its units converted (g/kg, ml/l, pieces, spoons), written in the answer
+ * language and ordered by aisle.
+ */
+import type { ShoppingListItemAnswerMap } from '../../../common/functions';
+import { formatQuantity, roundMetric, type Amount } from '../language/amount';
+import { LOCALE_OF, type Language } from '../language/languages';
+import { normalizeText, stemPhrase } from '../language/normalize';
+import type { Aisle, CatalogueIngredient } from '../model/catalogueSchema';
+
+/** The order of a walk through a supermarket. */
+export const AISLE_ORDER: readonly Aisle[] = [
+  'produce',
+  'bakery',
+  'meat',
+  'fish',
+  'dairy_eggs',
+  'pasta_rice_grains',
+  'canned_jarred',
+  'baking',
+  'spices_condiments',
+  'oils_vinegars',
+  'nuts_seeds_dried',
+  'frozen',
+  'beverages',
+  'other',
+];
+
+const TEASPOONS_PER_TABLESPOON = 3;
+/** A spoon is taken as 5 ml (or 5 g: close enough to merge with a packet's weight). */
+const ML_PER_TEASPOON = 5;
+
+interface Tally {
+  readonly ingredient: CatalogueIngredient | undefined;
+  readonly typedName: string;
+  grams: number;
+  millilitres: number;
+  pieces: number;
+  teaspoons: number;
+  readonly counted: Map<string, { label: string; value: number }>;
+}
+
+export class ShoppingBasket {
+  private readonly tallies = new Map<string, Tally>();
+
+  /** Adds an amount of a catalogue ingredient. Pantry staples are taken as at home. */
+  addIngredient(ingredient: CatalogueIngredient, amount: Amount): void {
+    if (ingredient.staple === true) return;
+    this.add(`id:${ingredient.id}`, ingredient, ingredient.id, amount);
+  }
+
+  /** Adds an ingredient the catalogue does not know, merged with others typed alike. */
+  addTyped(name: string, amount: Amount): void {
+    const normalized = normalizeText(name);
+    if (normalized.length === 0) return;
+    this.add(`typed:${stemPhrase(normalized)}`, undefined, name.trim(), amount);
+  }
+
+  private add(
+    key: string,
+    ingredient: CatalogueIngredient | undefined,
+    typedName: string,
+    amount: Amount,
+  ): void {
+    let tally = this.tallies.get(key);
+    if (tally === undefined) {
+      tally = {
+        ingredient,
+        typedName,
+        grams: 0,
+        millilitres: 0,
+        pieces: 0,
+        teaspoons: 0,
+        counted: new Map(),
+      };
+      this.tallies.set(key, tally);
+    }
+    if (amount.kind === 'to_taste') return;
+    if (amount.kind === 'counted') {
+      const labelKey = stemPhrase(normalizeText(amount.label));
+      const entry = tally.counted.get(labelKey) ?? { label: amount.label, value: 0 };
+      entry.value += amount.value;
+      tally.counted.set(labelKey, entry);
+      return;
+    }
+    switch (amount.unit) {
+      case 'g':
+        tally.grams += amount.value;
+        break;
+      case 'ml':
+        tally.millilitres += amount.value;
+        break;
+      case 'piece':
+        tally.pieces += amount.value;
+        break;
+      case 'tbsp':
+        tally.teaspoons += amount.value * TEASPOONS_PER_TABLESPOON;
+        break;
+      case 'tsp':
+        tally.teaspoons += amount.value;
+        break;
+    }
+  }
+
+  items(language: Language): ShoppingListItemAnswerMap[] {
+    const collator = new Intl.Collator(LOCALE_OF[language], { sensitivity: 'base' });
+    return [...this.tallies.values()]
+      .map((tally) => ({
+        aisle: AISLE_ORDER.indexOf(tally.ingredient?.aisle ?? 'other'),
+        item: {
+          ingredient: capitalise(
+            tally.ingredient === undefined
+              ? tally.typedName
+              : tally.ingredient.names[language].other,
+          ),
+          quantity: quantityText(tally, language),
+        },
+      }))
+      .sort((a, b) => a.aisle - b.aisle || collator.compare(a.item.ingredient, b.item.ingredient))
+      .map(({ item }) => item);
+  }
+}
+
+/** Converts within the ingredient's unit family where the catalogue says how, then writes the parts. */
+function quantityText(tally: Tally, language: Language): string {
+  let { grams, millilitres, pieces, teaspoons } = tally;
+  const family = tally.ingredient?.unitFamily;
+  const gramsPerPiece = tally.ingredient?.gramsPerPiece;
+  if (family === 'mass') {
+    grams += millilitres;
+    millilitres = 0;
+    if (pieces > 0 && gramsPerPiece !== undefined) {
+      grams += pieces * gramsPerPiece;
+      pieces = 0;
+    }
+    if (teaspoons > 0 && grams > 0) {
+      grams += teaspoons * ML_PER_TEASPOON;
+      teaspoons = 0;
+    }
+  } else if (family === 'volume') {
+    millilitres += grams;
+    grams = 0;
+    if (teaspoons > 0 && millilitres > 0) {
+      millilitres += teaspoons * ML_PER_TEASPOON;
+      teaspoons = 0;
+    }
+  } else if (family === 'piece' && grams > 0 && gramsPerPiece !== undefined) {
+    pieces += grams / gramsPerPiece;
+    grams = 0;
+  }
+
+  const parts: Amount[] = [];
+  if (pieces > 0) parts.push({ kind: 'measure', unit: 'piece', value: piecesToBuy(pieces) });
+  if (grams > 0) parts.push({ kind: 'measure', unit: 'g', value: roundMetric(grams) });
+  if (millilitres > 0) parts.push({ kind: 'measure', unit: 'ml', value: roundMetric(millilitres) });
+  if (teaspoons >= TEASPOONS_PER_TABLESPOON) {
+    parts.push({
+      kind: 'measure',
+      unit: 'tbsp',
+      value: upToHalf(teaspoons / TEASPOONS_PER_TABLESPOON),
+    });
+  } else if (teaspoons > 0) {
+    parts.push({ kind: 'measure', unit: 'tsp', value: upToHalf(teaspoons) });
+  }
+  for (const { label, value } of tally.counted.values()) {
+    parts.push({ kind: 'counted', label, value: Math.ceil(value - 1e-9) });
+  }
+  return parts.map((part) => formatQuantity(language, part)).join(' + ');
+}
+
+/** Whole pieces are what a shop sells; only a lone fraction stays a half (½ cabbage). */
+function piecesToBuy(value: number): number {
+  return value < 1 ? upToHalf(value) : Math.ceil(value - 1e-9);
+}
+
+function upToHalf(value: number): number {
+  return Math.max(0.5, Math.ceil(value * 2 - 1e-9) / 2);
+}
+
+function capitalise(text: string): string {
+  return text.charAt(0).toLocaleUpperCase() + text.slice(1);
+}

@@ -1,0 +1,136 @@
+/**
+ * GET/PUT /api/documents/{collection}/{id} and POST /api/query, under the ownership rules:
+ * a caller reads, queries and writes only its own documents, and never writes "ai_requests".
+ */
+import type { FastifyInstance } from 'fastify';
+import type { CollectionName, QueryAnswer, StoredDocument } from '../../common/documents';
+import type { WireMap } from '../../common/wire';
+import type { AppContext } from '../AppContext';
+import { authenticate } from '../auth/authenticate';
+import {
+  invalidArgument,
+  notFound,
+  permissionDenied,
+  unauthenticated,
+  type ApiError,
+} from '../http/ApiError';
+import { DOCUMENT_BODY_LIMIT, MAX_DOCUMENT_BYTES } from '../http/limits';
+import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collectionRules';
+import { checkQueryBody } from './queryValidation';
+import type { WriteOutcome } from './store';
+import { checkDocumentData } from './wireValidation';
+
+interface DocumentParams {
+  readonly collection: string;
+  readonly id: string;
+}
+
+const belongsToOther = (collection: string, id: string) =>
+  permissionDenied(`${collection}/${id} belongs to another account`);
+
+export function registerDocumentRoutes(app: FastifyInstance, context: AppContext): void {
+  const { documents } = context.storage;
+
+  app.get<{ Params: DocumentParams }>('/api/documents/:collection/:id', async (request) => {
+    const caller = await authenticate(request, context);
+    const collection = checkCollection(request.params.collection);
+    const id = checkDocumentId(request.params.id);
+    if (COLLECTION_RULES[collection].owner === 'id' && id !== caller.uid) {
+      throw belongsToOther(collection, id);
+    }
+    const document = await documents.get(collection, id);
+    if (document === undefined) throw notFound(`${collection}/${id} does not exist`);
+    if (document.owner !== caller.uid) throw belongsToOther(collection, id);
+    return { id: document.id, data: document.data } satisfies StoredDocument;
+  });
+
+  app.put<{ Params: DocumentParams }>(
+    '/api/documents/:collection/:id',
+    { bodyLimit: DOCUMENT_BODY_LIMIT },
+    async (request) => {
+      const caller = await authenticate(request, context);
+      const collection = checkCollection(request.params.collection);
+      const id = checkDocumentId(request.params.id);
+      const { data, merge } = checkPutBody(request.body);
+      const mustExist = checkOwnership(collection, id, data, merge, caller.uid);
+      const bytes = Buffer.byteLength(JSON.stringify(data));
+      if (bytes > MAX_DOCUMENT_BYTES) throw tooLarge(bytes);
+      const outcome = await documents.write(collection, id, {
+        owner: caller.uid,
+        data,
+        merge,
+        mustExist,
+        maxBytes: MAX_DOCUMENT_BYTES,
+      });
+      const refusal = refusalOf(outcome, collection, id);
+      if (refusal !== undefined) throw refusal;
+      return { id };
+    },
+  );
+
+  app.post('/api/query', async (request): Promise<QueryAnswer> => {
+    const caller = await authenticate(request, context);
+    const { collection, where } = checkQueryBody(request.body);
+    return { documents: await documents.query(collection, caller.uid, where) };
+  });
+}
+
+function checkPutBody(body: unknown): { data: WireMap; merge: boolean } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw invalidArgument('the body must be a map {"data": {…}, "merge": false}');
+  }
+  const { data, merge } = body as { data?: unknown; merge?: unknown };
+  if (data === undefined) throw invalidArgument('data: is missing');
+  if (merge !== undefined && merge !== null && typeof merge !== 'boolean') {
+    throw invalidArgument('merge: must be true or false');
+  }
+  return { data: checkDocumentData(data), merge: merge === true };
+}
+
+/**
+ * Refuses writes naming another owner. Answers whether the write may only touch an existing
+ * document: a merge without the owner field inherits the owner of what it merges into.
+ */
+function checkOwnership(
+  collection: CollectionName,
+  id: string,
+  data: WireMap,
+  merge: boolean,
+  uid: string,
+): boolean {
+  const rule = COLLECTION_RULES[collection];
+  if (!rule.clientWritable) {
+    throw permissionDenied(`${collection} is written only by the server`);
+  }
+  if (rule.owner === 'id') {
+    if (id !== uid) throw belongsToOther(collection, id);
+    return false;
+  }
+  if (!Object.hasOwn(data, rule.owner)) {
+    if (merge) return true;
+    throw permissionDenied(`${rule.owner}: must be your own uid`);
+  }
+  if (data[rule.owner] !== uid) throw permissionDenied(`${rule.owner}: must be your own uid`);
+  return false;
+}
+
+function tooLarge(bytes: number): ApiError {
+  return invalidArgument(
+    `data: the document is ${bytes} bytes; a document may be at most ${MAX_DOCUMENT_BYTES} bytes (1 MiB)`,
+  );
+}
+
+function refusalOf(outcome: WriteOutcome, collection: string, id: string): ApiError | undefined {
+  switch (outcome.kind) {
+    case 'written':
+      return undefined;
+    case 'owned_by_other':
+      return belongsToOther(collection, id);
+    case 'missing':
+      return permissionDenied('user_id: must be your own uid');
+    case 'too_large':
+      return tooLarge(outcome.bytes);
+    case 'no_account':
+      return unauthenticated('the account of this token no longer exists');
+  }
+}
