@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COLLECTIONS, type CollectionName } from '../../common/documents';
+import type { WireMap } from '../../common/wire';
 import { AUTH_SECRET_FILE_NAME } from '../auth/authSecret';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -36,7 +37,7 @@ describe('ownership rules', () => {
   const tokens = {} as Record<Caller, string | undefined>;
   const ids = {} as Record<CollectionName, string>;
 
-  const documentFor = (collection: CollectionName, uid: string) =>
+  const documentFor = (collection: CollectionName, uid: string): WireMap =>
     collection === 'users'
       ? { email: null, name: null }
       : collection === 'ai_requests'
