@@ -1,5 +1,8 @@
-import { createRoot } from 'react-dom/client';
+import { createAppHolderScope } from './app/appHolderScope';
+import { runStartup } from './app/startup';
+import { createWebStartupPorts } from './app/webStartup';
 
-// Placeholder entry; the start-up sequence replaces it.
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<p>Pallorin</p>);
+if (container) {
+  void runStartup(createWebStartupPorts({ container, createHolderScope: createAppHolderScope }));
+}

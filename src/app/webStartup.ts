@@ -1,0 +1,62 @@
+/**
+ * The start-up ports of the browser build: the real localization, platform, crash hook,
+ * notifications, React root and review monitor. main.tsx runs them through `runStartup`.
+ */
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initLocalization } from '../i18n';
+import type { Platform } from '../platform/Platform';
+import { webLocalePort } from '../platform/locale/web';
+import { webStoreReview } from '../platform/review/web';
+import { createWebPlatform } from '../platform/web';
+import type { HolderScope } from '../state/HolderScope';
+import { AppRoot } from './AppRoot';
+import { createFrameworkErrorHook, reactRootErrorOptions } from './frameworkErrorHook';
+import { ReviewMonitor } from './ReviewMonitor';
+import type { StartupPorts } from './startup';
+import { showStartupFailure, startupFailureTexts } from './StartupFailureView';
+
+export interface WebStartupOptions {
+  /** The page element the app renders into. */
+  readonly container: HTMLElement;
+  /** Builds the root holders over the connected platform. */
+  readonly createHolderScope: (platform: Platform) => HolderScope;
+}
+
+export function createWebStartupPorts({
+  container,
+  createHolderScope,
+}: WebStartupOptions): StartupPorts {
+  let platform: Platform | undefined;
+  const connected = (): Platform => {
+    if (!platform) throw new Error('The platform is used before it was connected.');
+    return platform;
+  };
+
+  return {
+    initLocalization: async () => {
+      await initLocalization(webLocalePort);
+    },
+    connectPlatform: async () => {
+      platform = createWebPlatform();
+      // Loads the device preferences and the stored session; no request leaves the device, so
+      // an offline start still reaches the splash screen, which handles the network itself.
+      await platform.auth.currentAccount();
+    },
+    installCrashHook: () => createFrameworkErrorHook(connected().crashReporter),
+    initNotifications: () => connected().notifications.initialize(),
+    render: (reportFrameworkError) => {
+      const ready = connected();
+      createRoot(container, reactRootErrorOptions(reportFrameworkError)).render(
+        createElement(AppRoot, { createHolderScope: () => createHolderScope(ready) }),
+      );
+    },
+    startReviewMonitor: () => {
+      const { preferences, clock } = connected();
+      return new ReviewMonitor(preferences, clock, webStoreReview).start();
+    },
+    showFailure: () => {
+      showStartupFailure(container, startupFailureTexts(), () => window.location.reload());
+    },
+  };
+}
