@@ -57,7 +57,7 @@ export function ScreenNavigator({ initial }: { initial: ScreenRoute }) {
             data-route={entry.name}
             hidden={!top}
             inert={!top}
-            style={{ height: '100%' }}
+            style={{ height: '100dvh', overflow: 'hidden' }}
           >
             {entry.element}
           </div>
