@@ -1,0 +1,256 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { de, enUS, it as italian } from 'date-fns/locale';
+import { DashboardPage } from './pages/DashboardPage';
+import { PlanningPage } from './pages/PlanningPage';
+import { SplashPage } from './pages/SplashPage';
+import { shippedText } from './support/locales';
+import {
+  expectedWeekLabel,
+  mondayOf,
+  shiftWeeks,
+  todayIn,
+  weekDays,
+  weekdayLabel,
+} from './support/week';
+
+const TIME_ZONE = 'Europe/Rome';
+
+/** Every account the browser asks the server to create, and the tokens it signs in with. */
+function watchAccounts(page: Page) {
+  const created: Request[] = [];
+  const tokens = new Set<string>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && path === '/api/auth/anonymous') created.push(request);
+    const authorization = request.headers()['authorization'];
+    if (path.startsWith('/api/') && authorization) tokens.add(authorization);
+  });
+  return { created, tokens };
+}
+
+async function expectWeek(planning: PlanningPage, monday: Date, locale: typeof enUS) {
+  await expect(planning.weekLabel).toHaveText(expectedWeekLabel(monday, locale));
+  await planning.waitForWeek();
+  const days = weekDays(monday);
+  for (const [index, day] of days.entries()) {
+    await expect(planning.weekday(index)).toHaveText(weekdayLabel(day, locale));
+    await expect(planning.dayNumber(index)).toHaveText(String(day.getDate()));
+  }
+}
+
+test('the first start creates an anonymous account and shows the current week', async ({
+  page,
+}, testInfo) => {
+  const accounts = watchAccounts(page);
+  const planning = new PlanningPage(page);
+  const dashboard = new DashboardPage(page);
+  const today = todayIn(TIME_ZONE);
+  const monday = mondayOf(today);
+
+  await page.goto('/');
+  await expectWeek(planning, monday, enUS);
+  expect(accounts.created).toHaveLength(1);
+
+  // Lunch and dinner are shown when no meal types were ever chosen; breakfast is not.
+  await expect(planning.column('lunch')).toBeVisible();
+  await expect(planning.column('dinner')).toBeVisible();
+  await expect(planning.column('breakfast')).toHaveCount(0);
+  await expect(planning.addButton(0, 'lunch')).toBeVisible();
+  await expect(planning.addButton(0, 'breakfast')).toHaveCount(0);
+
+  // Exactly one row is today's, and it is the right day.
+  const todayIndex = (today.getDay() + 6) % 7;
+  await expect(planning.todayRow()).toHaveCount(1);
+  await expect(planning.day(todayIndex)).toHaveAttribute('data-today', 'true');
+
+  // The planning tab is the selected one.
+  await expect(dashboard.tabButton('planning')).toHaveAttribute('aria-selected', 'true');
+  await expect(dashboard.tabButton('planning')).toHaveText(shippedText('en', 'dashboard.planning'));
+
+  // The screenshot of the finished first screen, kept with the report.
+  await page.waitForTimeout(900); // the today scroll runs 500 ms after drawing, for 300 ms
+  const screenshot = await page.screenshot({
+    path: testInfo.outputPath('planning-390x844.png'),
+    fullPage: false,
+  });
+  await testInfo.attach('planning screen 390×844', { body: screenshot, contentType: 'image/png' });
+
+  // Week navigation changes the label and the days; the current-week button comes back.
+  await planning.nextWeekButton.click();
+  await expectWeek(planning, shiftWeeks(monday, 1), enUS);
+  await expect(planning.todayRow()).toHaveCount(0);
+  await planning.previousWeekButton.click();
+  await planning.previousWeekButton.click();
+  await expectWeek(planning, shiftWeeks(monday, -1), enUS);
+  await planning.currentWeekButton.click();
+  await expectWeek(planning, monday, enUS);
+  await expect(planning.todayRow()).toHaveCount(1);
+
+  // A reload signs in with the same account: the server is not asked for a second one.
+  const tokensBefore = new Set(accounts.tokens);
+  expect(tokensBefore.size).toBe(1);
+  await page.reload();
+  await expectWeek(planning, monday, enUS);
+  expect(accounts.created).toHaveLength(1);
+  expect([...accounts.tokens]).toEqual([...tokensBefore]);
+});
+
+test('switching tabs keeps each tab as it was left', async ({ page }) => {
+  const planning = new PlanningPage(page);
+  const dashboard = new DashboardPage(page);
+  const monday = mondayOf(todayIn(TIME_ZONE));
+
+  await page.goto('/');
+  await expectWeek(planning, monday, enUS);
+  await planning.nextWeekButton.click();
+  await expectWeek(planning, shiftWeeks(monday, 1), enUS);
+  await planning.weekList.evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  const scrolledTo = await planning.weekList.evaluate((list) => list.scrollTop);
+
+  await dashboard.open('shopping-list');
+  await expect(dashboard.tabButton('shopping-list')).toHaveAttribute('aria-selected', 'true');
+  await expect(dashboard.panel('shopping-list')).toBeVisible();
+  await expect(planning.screen).toBeHidden();
+  await expect(page.getByTestId('shopping-list-placeholder')).toContainText(
+    shippedText('en', 'dashboard.shopping_list_placeholder_title'),
+  );
+  await dashboard.open('settings');
+  await expect(page.getByTestId('settings-placeholder')).toBeVisible();
+
+  await dashboard.open('planning');
+  await expect(planning.screen).toBeVisible();
+  await expectWeek(planning, shiftWeeks(monday, 1), enUS);
+  expect(await planning.weekList.evaluate((list) => list.scrollTop)).toBe(scrolledTo);
+});
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('the texts, the week label and the weekdays are Italian', async ({ page }) => {
+    const planning = new PlanningPage(page);
+    const dashboard = new DashboardPage(page);
+    const monday = mondayOf(todayIn(TIME_ZONE));
+
+    await page.goto('/');
+    await expectWeek(planning, monday, italian);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'it');
+    await expect(dashboard.tabButton('planning')).toHaveText(
+      shippedText('it', 'dashboard.planning'),
+    );
+    await expect(dashboard.tabButton('shopping-list')).toHaveText(
+      shippedText('it', 'dashboard.shopping_list'),
+    );
+    await expect(planning.column('lunch')).toHaveText(shippedText('it', 'generic.lunch'));
+    await expect(planning.nextWeekButton).toHaveAccessibleName(
+      shippedText('it', 'planning.next_week'),
+    );
+    await planning.nextWeekButton.click();
+    await expectWeek(planning, shiftWeeks(monday, 1), italian);
+  });
+});
+
+test.describe('on a 360 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+
+  test('everything fits without horizontal scrolling', async ({ page }) => {
+    const planning = new PlanningPage(page);
+    await page.goto('/');
+    await expectWeek(planning, mondayOf(todayIn(TIME_ZONE)), de);
+    const overflow = await page.evaluate(() => {
+      const root = document.scrollingElement ?? document.documentElement;
+      const wider = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((element) => element.dataset['testid']);
+      return { scrollWidth: root.scrollWidth, clientWidth: root.clientWidth, wider };
+    });
+    expect(overflow.wider).toEqual([]);
+    expect(overflow.scrollWidth).toBeLessThanOrEqual(overflow.clientWidth);
+
+    // Every control is at least 44 px in both directions.
+    const small = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('button')]
+        .filter((button) => button.offsetParent !== null)
+        .map((button) => ({ id: button.dataset['testid'], box: button.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(({ id }) => id),
+    );
+    expect(small).toEqual([]);
+  });
+});
+
+test('the keyboard reaches the week controls and shows where the focus is', async ({ page }) => {
+  const planning = new PlanningPage(page);
+  await page.goto('/');
+  await planning.waitForWeek();
+  await page.locator('body').click({ position: { x: 5, y: 5 } });
+  for (let presses = 0; presses < 10; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (await planning.nextWeekButton.evaluate((button) => button === document.activeElement)) {
+      break;
+    }
+  }
+  await expect(planning.nextWeekButton).toBeFocused();
+  await expect(planning.nextWeekButton).toHaveClass(/Mui-focusVisible/);
+  const before = await planning.weekLabel.textContent();
+  await page.keyboard.press('Enter');
+  await expect(planning.weekLabel).not.toHaveText(before ?? '');
+});
+
+test('a failed sign-in says so and signs in on retry', async ({ page }) => {
+  const splash = new SplashPage(page);
+  const planning = new PlanningPage(page);
+  await page.route('**/api/auth/anonymous', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(splash.failure).toBeVisible();
+  await expect(splash.failure).toContainText(
+    shippedText('en', 'splash_screen.sign_in_failed_title'),
+  );
+  await page.unroute('**/api/auth/anonymous');
+  await splash.retryButton.click();
+  await planning.waitForWeek();
+});
+
+test('the app shell opens again without the network', async ({ page, context }) => {
+  const planning = new PlanningPage(page);
+  await page.goto('/');
+  await planning.waitForWeek();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // The first visit is not yet controlled by the worker; a reload is.
+  await page.reload();
+  await planning.waitForWeek();
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('splash-screen').or(planning.screen)).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('the app can be installed: a manifest with the name, icons and colour', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBeTruthy();
+  const manifest = await (await request.get(new URL(href!, page.url()).toString())).json();
+  expect(manifest).toMatchObject({
+    name: 'Pallorin',
+    display: 'standalone',
+    theme_color: '#607D8B',
+    start_url: '/',
+  });
+  const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons as { src: string; type: string }[]) {
+    const answer = await request.get(new URL(icon.src, page.url()).toString());
+    expect(answer.ok()).toBe(true);
+    expect(answer.headers()['content-type']).toContain(icon.type.split('+')[0]);
+  }
+});
