@@ -164,4 +164,3 @@ function preferredHit(
     hits[0]
   );
 }
-

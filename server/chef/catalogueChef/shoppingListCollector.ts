@@ -3,7 +3,10 @@
  * else the ingredients text of the caller's dish of that title, read line by line.
  */
 import { MAX_IN_VALUES, type StoredDocument } from '../../../common/documents';
-import type { ShoppingListItemAnswerMap, ShoppingListRequestDishMap } from '../../../common/functions';
+import type {
+  ShoppingListItemAnswerMap,
+  ShoppingListRequestDishMap,
+} from '../../../common/functions';
 import type { CallerDocuments } from '../Chef';
 import { scaleAmount, type Amount } from '../language/amount';
 import { parseIngredientLine } from '../language/ingredientLine';
@@ -77,7 +80,9 @@ async function ownDishesByTitle(
   }
   const byTitle = new Map<string, OwnDish>();
   // A live dish wins over a deleted one of the same title.
-  const ordered = [...found].sort((a, b) => Number(a.data.deleted === true) - Number(b.data.deleted === true));
+  const ordered = [...found].sort(
+    (a, b) => Number(a.data.deleted === true) - Number(b.data.deleted === true),
+  );
   for (const document of ordered) {
     const { title, ingredients, num_people: numPeople } = document.data;
     if (typeof title !== 'string' || byTitle.has(title)) continue;
