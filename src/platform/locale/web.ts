@@ -1,8 +1,8 @@
 import { TextFileLoadError, type LocalePort } from './types';
 
 /**
- * The localization's own preference entry. It lives beside the app's other preferences so that
- * clearing them on account deletion removes it too.
+ * The localization's own preference entry. It lives beside the app's other preferences, stored
+ * as JSON text like them, so that clearing them on account deletion removes it too.
  */
 export const REMEMBERED_LOCALE_KEY = 'localizationLocalePrefs';
 
@@ -35,11 +35,20 @@ export const webLocalePort = {
   },
 
   async rememberedLocale(): Promise<string | null> {
-    const stored = storage()?.getItem(REMEMBERED_LOCALE_KEY) ?? null;
-    return stored === '' ? null : stored;
+    return decodeTag(storage()?.getItem(REMEMBERED_LOCALE_KEY) ?? null);
   },
 
   async rememberLocale(tag: string): Promise<void> {
-    storage()?.setItem(REMEMBERED_LOCALE_KEY, tag);
+    storage()?.setItem(REMEMBERED_LOCALE_KEY, JSON.stringify(tag));
   },
 } satisfies LocalePort;
+
+function decodeTag(stored: string | null): string | null {
+  if (stored === null) return null;
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    return null;
+  }
+}
