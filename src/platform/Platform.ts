@@ -15,6 +15,7 @@ import type { LocalePort } from './locale/types';
 import type { LocalNotifications } from './notifications/types';
 import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remoteConfig/types';
+import type { Toasts } from './toasts/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -28,6 +29,7 @@ export interface Platform {
   readonly notifications: LocalNotifications;
   readonly crashReporter: CrashReporter;
   readonly analytics: AnalyticsSink;
+  readonly toasts: Toasts;
 }
 
 /** The services that talk to our server, built over one backend client. */

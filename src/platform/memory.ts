@@ -11,6 +11,7 @@ import { MemoryNotifications } from './notifications/memory';
 import type { Platform } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryRemoteConfig } from './remoteConfig/memory';
+import { MemoryToasts } from './toasts/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -24,6 +25,7 @@ export interface MemoryPlatform extends Platform {
   readonly notifications: MemoryNotifications;
   readonly crashReporter: MemoryCrashReporter;
   readonly analytics: MemoryAnalyticsSink;
+  readonly toasts: MemoryToasts;
 }
 
 export interface MemoryPlatformOptions {
@@ -47,5 +49,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     notifications: new MemoryNotifications(clock),
     crashReporter: new MemoryCrashReporter(),
     analytics: new MemoryAnalyticsSink(),
+    toasts: new MemoryToasts(),
   } satisfies MemoryPlatform;
 }

@@ -8,6 +8,7 @@ import { webLocalePort } from './locale/web';
 import { webNotifications } from './notifications/web';
 import type { Platform } from './Platform';
 import { webPreferences } from './preferences/web';
+import { webToasts } from './toasts/web';
 
 let shared: Platform | undefined;
 
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
     locale: webLocalePort,
     notifications: webNotifications(systemClock),
     analytics: webAnalyticsSink(server.backend, systemClock),
+    toasts: webToasts(),
   } satisfies Platform;
   return shared;
 }

@@ -1,0 +1,145 @@
+/**
+ * The one component that talks to the AI functions. Each operation sends its request map,
+ * reads the answer into records, and turns the exhausted daily quota into an error code. Every
+ * other invocation failure (network, timeout, a backend error) answers no result; an answer of
+ * the wrong shape fails the operation.
+ */
+import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
+import { FUNCTION_NAMES } from '../../common/functions';
+import type { FunctionName } from '../../common/functions';
+import { isWireMap } from '../../common/wire';
+import type { WireMap } from '../../common/wire';
+import type { DailyPlan } from '../model/DailyPlan';
+import type { Dish } from '../model/Dish';
+import {
+  AI_FUNCTION_TIMEOUT_MS,
+  CallableFunctionError,
+  DEFAULT_FUNCTION_TIMEOUT_MS,
+} from '../platform/functions/types';
+import type { CallableFunctions } from '../platform/functions/types';
+import { readDishSuggestions, readRecipe, readShoppingList, readWeeklyPlan } from './answerReaders';
+import { MalformedAnswerError } from './MalformedAnswerError';
+import {
+  dishSuggestionRequestMap,
+  recipeRequestMap,
+  shoppingListRequestMap,
+  weeklyPlanRequestMap,
+} from './requests';
+import type {
+  DishSuggestionRequest,
+  RecipeRequest,
+  ShoppingListRequest,
+  WeeklyPlanRequest,
+} from './requests';
+import { AI_ERROR_CODES } from './results';
+import type {
+  DishSuggestionsResult,
+  RecipeResult,
+  ShoppingListResult,
+  WeeklyPlanResult,
+} from './results';
+
+/** An invocation's outcome: the answer map, the quota refusal, or nothing usable. */
+type Outcome =
+  { readonly kind: 'answer'; readonly map: WireMap } | { readonly kind: 'limit' } | null;
+
+export class AiAssistantClient {
+  readonly #functions: CallableFunctions;
+
+  constructor(functions: CallableFunctions) {
+    this.#functions = functions;
+  }
+
+  /** Invokes a function; the answer must be a map. Failures are written to the debug log and passed on. */
+  async callFunction(
+    name: FunctionName,
+    parameters: WireMap | null,
+    timeoutMs: number,
+  ): Promise<WireMap> {
+    let answer: unknown;
+    try {
+      answer = await this.#functions.call(name, parameters, timeoutMs);
+    } catch (error) {
+      if (error instanceof CallableFunctionError) {
+        console.debug(error.code);
+        console.debug(error.message);
+      }
+      throw error;
+    }
+    if (!isWireMap(answer)) throw new MalformedAnswerError(name, '(answer)', 'wrong_type');
+    return answer;
+  }
+
+  async suggestDishes(request: DishSuggestionRequest): Promise<DishSuggestionsResult | null> {
+    const answer = await this.#invoke(FUNCTION_NAMES.suggestDishes, {
+      ...dishSuggestionRequestMap(request),
+    });
+    if (answer === null) return null;
+    if (answer.kind === 'limit') {
+      return { dishes: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
+    }
+    return readDishSuggestions(answer.map, request.numOfPeople);
+  }
+
+  /** `targetDays` are the days the answer's days are matched to, in order; they are not sent. */
+  async suggestWeeklyPlan(
+    request: WeeklyPlanRequest,
+    targetDays: readonly DailyPlan[],
+  ): Promise<WeeklyPlanResult | null> {
+    const answer = await this.#invoke(FUNCTION_NAMES.suggestWeeklyPlan, {
+      ...weeklyPlanRequestMap(request),
+    });
+    if (answer === null) return null;
+    if (answer.kind === 'limit') {
+      return { plan: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
+    }
+    return readWeeklyPlan(answer.map, targetDays, request.numOfPeople);
+  }
+
+  async getRecipe(dish: Dish, request: RecipeRequest): Promise<RecipeResult | null> {
+    const answer = await this.#invoke(FUNCTION_NAMES.getRecipe, { ...recipeRequestMap(request) });
+    if (answer === null) return null;
+    if (answer.kind === 'limit') {
+      return { dish: null, resId: null, errorCode: AI_ERROR_CODES.limitReached };
+    }
+    return readRecipe(answer.map, dish, request.numOfPeople);
+  }
+
+  /** With no dishes nothing is sent and the answer is "no_dishes_in_meal_plan". */
+  async extractShoppingList(request: ShoppingListRequest): Promise<ShoppingListResult | null> {
+    if (request.dishes.length === 0) {
+      return { items: [], resId: '', errorCode: AI_ERROR_CODES.noDishesInMealPlan };
+    }
+    const map = shoppingListRequestMap(request);
+    const answer = await this.#invoke(FUNCTION_NAMES.extractShoppingList, {
+      dishes: map.dishes.map((dish) => ({ ...dish })),
+      language: map.language,
+    });
+    if (answer === null) return null;
+    if (answer.kind === 'limit') {
+      return { items: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
+    }
+    return readShoppingList(answer.map);
+  }
+
+  /** Removes the account and all its data on the server; every failure reaches the caller. */
+  async deleteUserData(): Promise<void> {
+    await this.callFunction(FUNCTION_NAMES.deleteUserData, null, DEFAULT_FUNCTION_TIMEOUT_MS);
+  }
+
+  /**
+   * The quota refusal is recognised by its message alone, exactly and case-sensitively; any
+   * other invocation failure is no result. Other failures (a malformed answer) pass on.
+   */
+  async #invoke(name: FunctionName, parameters: WireMap): Promise<Outcome> {
+    try {
+      return {
+        kind: 'answer',
+        map: await this.callFunction(name, parameters, AI_FUNCTION_TIMEOUT_MS),
+      };
+    } catch (error) {
+      if (!(error instanceof CallableFunctionError)) throw error;
+      return error.message === AI_REQUESTS_LIMIT_REACHED ? { kind: 'limit' } : null;
+    }
+  }
+}

@@ -1,0 +1,33 @@
+import type { Authentication } from '../platform/auth/types';
+import type { AccountIdentity } from '../model/UserProfile';
+
+/** The account operations the holders use, over the platform's authentication. */
+export class AuthService {
+  readonly #auth: Authentication;
+
+  constructor(auth: Authentication) {
+    this.#auth = auth;
+  }
+
+  async currentUserId(): Promise<string | null> {
+    return (await this.#auth.currentAccount())?.uid ?? null;
+  }
+
+  /** A previous start's anonymous account stays signed in. */
+  async isSignedIn(): Promise<boolean> {
+    return (await this.#auth.currentAccount()) !== null;
+  }
+
+  async signInAnonymously(): Promise<AccountIdentity> {
+    const { uid, email, name, createdAt } = await this.#auth.signInAnonymously();
+    return { uid, email, name, createdAt };
+  }
+
+  /**
+   * Signs the account out. The app offers no third-party sign-in, so there is no second
+   * provider to sign out of.
+   */
+  async signOut(): Promise<void> {
+    await this.#auth.signOut();
+  }
+}

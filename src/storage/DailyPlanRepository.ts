@@ -1,0 +1,37 @@
+import { timestampOf } from '../../common/wire';
+import type { DocumentStore } from '../platform/documents/types';
+import type { IdGenerator } from '../platform/ids/types';
+import { DAILY_PLANS_COLLECTION, DailyPlan } from '../model/DailyPlan';
+import { DocumentWriter } from './DocumentWriter';
+
+/** "daily_plans": one document per planned day. Plans are never removed, only emptied. */
+export class DailyPlanRepository {
+  readonly #store: DocumentStore;
+  readonly #writer: DocumentWriter;
+  readonly #ids: IdGenerator;
+
+  constructor(store: DocumentStore, ids: IdGenerator) {
+    this.#store = store;
+    this.#writer = new DocumentWriter(store);
+    this.#ids = ids;
+  }
+
+  /** The plan with its id set, or null when the write failed (a new plan then keeps no id). */
+  async save(plan: DailyPlan): Promise<DailyPlan | null> {
+    const id = plan.id ?? this.#ids.newId();
+    const written = await this.#writer.write(DAILY_PLANS_COLLECTION, id, plan.toDocument());
+    if (!written) return null;
+    plan.id = id;
+    return plan;
+  }
+
+  /** Both bounds inclusive, compared as timestamps; the dish lists of the plans stay empty. */
+  async findInRange(owner: string, from: Date, to: Date): Promise<DailyPlan[]> {
+    const documents = await this.#store.query(DAILY_PLANS_COLLECTION, [
+      { field: 'user_id', op: '==', value: owner },
+      { field: 'date', op: '>=', value: timestampOf(from) },
+      { field: 'date', op: '<=', value: timestampOf(to) },
+    ]);
+    return documents.map((document) => DailyPlan.fromDocument(document.id, document.data));
+  }
+}

@@ -1,0 +1,82 @@
+import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
+import type { StoredDocument } from '../../common/documents';
+import type { DocumentStore } from '../platform/documents/types';
+import type { IdGenerator } from '../platform/ids/types';
+import { DISHES_COLLECTION, Dish } from '../model/Dish';
+import { DocumentWriter } from './DocumentWriter';
+
+/** "dishes": the dish book. Deleted dishes stay (soft delete) and are answered by every query. */
+export class DishRepository {
+  readonly #store: DocumentStore;
+  readonly #writer: DocumentWriter;
+  readonly #ids: IdGenerator;
+
+  constructor(store: DocumentStore, ids: IdGenerator) {
+    this.#store = store;
+    this.#writer = new DocumentWriter(store);
+    this.#ids = ids;
+  }
+
+  /**
+   * Writes the dish, making its id first when it has none; the id is set on the dish only once
+   * the write landed. Null when the write failed.
+   */
+  async save(dish: Dish): Promise<Dish | null> {
+    const id = dish.id ?? this.#ids.newId();
+    const written = await this.#writer.write(DISHES_COLLECTION, id, dish.toDocument());
+    if (!written) return null;
+    dish.id = id;
+    return dish;
+  }
+
+  async findAllByUser(owner: string): Promise<Dish[]> {
+    const documents = await this.#store.query(DISHES_COLLECTION, [
+      { field: 'user_id', op: '==', value: owner },
+    ]);
+    return documents.map(dishOf);
+  }
+
+  /** Exact and case-sensitive; the first match, or null. */
+  async findByTitle(owner: string, title: string): Promise<Dish | null> {
+    const documents = await this.#store.query(DISHES_COLLECTION, [
+      { field: 'user_id', op: '==', value: owner },
+      { field: 'title', op: '==', value: title },
+    ]);
+    const first = documents[0];
+    return first === undefined ? null : dishOf(first);
+  }
+
+  /**
+   * The dishes with these ids, in the store's order (by id); ids without a document yield
+   * nothing. The store takes at most 30 values per "in", so a longer list is asked in chunks
+   * and the answers put back in the order a single query would have given.
+   */
+  async findByIds(ids: readonly string[]): Promise<Dish[]> {
+    const distinct = [...new Set(ids)];
+    if (distinct.length === 0) return [];
+    const chunks: string[][] = [];
+    for (let start = 0; start < distinct.length; start += MAX_IN_VALUES) {
+      chunks.push(distinct.slice(start, start + MAX_IN_VALUES));
+    }
+    const answers = await Promise.all(
+      chunks.map((chunk) =>
+        this.#store.query(DISHES_COLLECTION, [
+          { field: DOCUMENT_ID_FIELD, op: 'in', value: chunk },
+        ]),
+      ),
+    );
+    const documents = answers.flat();
+    if (chunks.length > 1)
+      documents.sort((left, right) => (left.id < right.id ? -1 : left.id > right.id ? 1 : 0));
+    return documents.map(dishOf);
+  }
+
+  async markDeleted(dish: Dish): Promise<Dish | null> {
+    dish.deleted = true;
+    return this.save(dish);
+  }
+}
+
+function dishOf(document: StoredDocument): Dish {
+  return Dish.fromDocument(document.id, document.data);
+}

@@ -1,0 +1,38 @@
+import type { Clock } from '../platform/clock/types';
+import type { DocumentStore } from '../platform/documents/types';
+import type { IdGenerator } from '../platform/ids/types';
+import { SHOPPING_LISTS_COLLECTION, ShoppingList } from '../model/ShoppingList';
+import { DocumentWriter } from './DocumentWriter';
+
+/** "shopping_lists": one list per user, owned through "user_id". */
+export class ShoppingListRepository {
+  readonly #store: DocumentStore;
+  readonly #writer: DocumentWriter;
+  readonly #ids: IdGenerator;
+  readonly #clock: Clock;
+
+  constructor(store: DocumentStore, ids: IdGenerator, clock: Clock) {
+    this.#store = store;
+    this.#writer = new DocumentWriter(store);
+    this.#ids = ids;
+    this.#clock = clock;
+  }
+
+  /** The user's list, or a new empty one dated now (not written) when none is stored. */
+  async findForUser(owner: string): Promise<ShoppingList> {
+    const documents = await this.#store.query(SHOPPING_LISTS_COLLECTION, [
+      { field: 'user_id', op: '==', value: owner },
+    ]);
+    const first = documents[0];
+    if (first === undefined) return ShoppingList.createEmpty(this.#clock.now());
+    return ShoppingList.fromDocument(first.id, first.data);
+  }
+
+  async save(list: ShoppingList, owner: string): Promise<ShoppingList | null> {
+    const id = list.id ?? this.#ids.newId();
+    const written = await this.#writer.write(SHOPPING_LISTS_COLLECTION, id, list.toDocument(owner));
+    if (!written) return null;
+    list.id = id;
+    return list;
+  }
+}

@@ -1,0 +1,31 @@
+import type { DocumentStore } from '../platform/documents/types';
+import { USERS_COLLECTION, UserProfile } from '../model/UserProfile';
+import { DocumentWriter } from './DocumentWriter';
+
+/** "users"/{account id}: the profile, merged on write so keys it does not write stay. */
+export class UserRepository {
+  readonly #store: DocumentStore;
+  readonly #writer: DocumentWriter;
+
+  constructor(store: DocumentStore) {
+    this.#store = store;
+    this.#writer = new DocumentWriter(store);
+  }
+
+  /** Null when the document does not exist; fails with the store's error. */
+  async findById(id: string): Promise<UserProfile | null> {
+    const document = await this.#store.get(USERS_COLLECTION, id);
+    return document === null ? null : UserProfile.fromDocument(document.id, document.data);
+  }
+
+  /** The same profile, or null when the write failed. */
+  async save(profile: UserProfile): Promise<UserProfile | null> {
+    const written = await this.#writer.write(
+      USERS_COLLECTION,
+      profile.id,
+      profile.toDocument(),
+      true,
+    );
+    return written ? profile : null;
+  }
+}
