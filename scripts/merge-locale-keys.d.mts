@@ -26,3 +26,4 @@ export function mergeRequests(
   requests: Map<string, KeyRequest>,
   protectedKeys: ReadonlySet<string>,
 ): MergeReport;
+export function typeset(language: string, text: string): string;

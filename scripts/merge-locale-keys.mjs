@@ -8,6 +8,8 @@
 // when a language is missing or empty, its "{}" counts differ between languages, two requests
 // disagree on it, it would turn a text into a group of texts (or back), or it would change
 // the text of a catalogued key (src/i18n/textKeyCatalogue.ts, "generic." values).
+// Texts get the files' typography: typographic apostrophes, and in French a no-break space
+// before : ; ? ! and inside « », so a line never breaks before the mark.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +18,17 @@ export const LANGUAGES = ['en', 'it', 'es', 'fr', 'de'];
 const KEY_PATTERN = /^[a-z][a-z0-9_]*(\.[a-zA-Z0-9_]+)+$/;
 
 const placeholders = (text) => text.split('{}').length - 1;
+const NO_BREAK_SPACE = '\u00a0';
+
+export function typeset(language, text) {
+  let result = text.replace(/(\p{L})'(?=\p{L})/gu, '$1\u2019');
+  if (language === 'fr') {
+    result = result
+      .replace(/ ([:;?!»])/g, `${NO_BREAK_SPACE}$1`)
+      .replace(/« /g, `«${NO_BREAK_SPACE}`);
+  }
+  return result;
+}
 
 /** Reads the keys of the catalogue, which only their owner changes, from its source text. */
 export function catalogueKeys(catalogueSource) {
@@ -42,12 +55,17 @@ export function collectRequests(requestFiles) {
         continue;
       }
       const earlier = requests.get(key);
-      if (earlier && LANGUAGES.some((lang) => earlier.texts[lang] !== texts[lang])) {
+      if (earlier && LANGUAGES.some((lang) => earlier.texts[lang] !== typeset(lang, texts[lang]))) {
         refused.push(`${name}: "${key}" is also asked for, differently, by ${earlier.from}`);
         earlier.conflict = true;
         continue;
       }
-      if (!earlier) requests.set(key, { texts, from: name, conflict: false });
+      if (!earlier) {
+        const typesetTexts = Object.fromEntries(
+          LANGUAGES.map((lang) => [lang, typeset(lang, texts[lang])]),
+        );
+        requests.set(key, { texts: typesetTexts, from: name, conflict: false });
+      }
     }
   }
   for (const [key, request] of requests) if (request.conflict) requests.delete(key);

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { catalogueKeys, collectRequests, mergeRequests } from './merge-locale-keys.mjs';
+import { catalogueKeys, collectRequests, mergeRequests, typeset } from './merge-locale-keys.mjs';
 
 const texts = (en: string, other = en) => ({ en, it: other, es: other, fr: other, de: other });
 
@@ -136,5 +136,19 @@ describe('merge-locale-keys command', () => {
     const third = run();
     expect(third.status).toBe(1);
     expect(third.stderr).toContain('"app.bad" has different "{}" counts');
+  });
+});
+
+describe('typeset', () => {
+  it.each([
+    ['en', "You couldn't", 'You couldn\u2019t'],
+    ['it', "Chiedi all'IA", 'Chiedi all\u2019IA'],
+    ['fr', 'Ajouter un plat : {}, {} ?', 'Ajouter un plat\u00a0: {}, {}\u00a0?'],
+    ['fr', '« AI »', '«\u00a0AI\u00a0»'],
+    ['de', 'Los geht\u2019s', 'Los geht\u2019s'],
+    ['en', "'quoted'", "'quoted'"],
+  ])('%s: %s', (language, text, expected) => {
+    expect(typeset(language, text)).toBe(expected);
+    expect(typeset(language, expected)).toBe(expected);
   });
 });
