@@ -74,6 +74,8 @@ describe('findLiteralTextKeys', () => {
       const d = tr(\`generic.\${value}\`);
       const e = useTr(); e2(tr( 'planning.open_recipe' ));
       const f = str('not.a.key');
+      // an example: tr('in.a_comment')
+      /** or tr('in.a_doc_comment') */
     `;
     expect(findLiteralTextKeys(source)).toEqual([
       'dish.title',

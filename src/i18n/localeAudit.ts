@@ -88,10 +88,15 @@ export function auditLocaleFiles(files: readonly LocaleFile[], required: Require
 }
 
 /**
- * Text keys written as literals in source code: tr('topic.key') or tr("topic.key"), with or
- * without arguments. Keys built at run time ('generic.' + value) are left to the catalogue.
+ * Text keys written as literals in source code, as in tr('dish.title') or with arguments.
+ * Keys built at run time ('generic.' + value) are left to the catalogue. Comment lines are
+ * skipped, so an example in a comment is not taken for a key the app needs.
  */
 export function findLiteralTextKeys(source: string): string[] {
+  const code = source
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/\*|\*)/.test(line))
+    .join('\n');
   const pattern = /\btr\(\s*(['"])([^'"\\\n]*)\1\s*[,)]/g;
-  return [...source.matchAll(pattern)].map((match) => match[2] ?? '').filter((key) => key !== '');
+  return [...code.matchAll(pattern)].map((match) => match[2] ?? '').filter((key) => key !== '');
 }
