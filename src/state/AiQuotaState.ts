@@ -1,0 +1,59 @@
+/**
+ * The daily AI quota as the app shows it: the limit from remote configuration and the count of
+ * the last 24 hours from the store. The server enforces the limit; nothing here blocks a request.
+ */
+import { DEFAULT_DAILY_LIMIT_KEY } from '../../common/config';
+import { NotSignedInError } from '../storage/AppServices';
+import type { AppServices } from '../storage/AppServices';
+import type { AccountState } from './AccountState';
+import { StateStream } from './StateStream';
+
+/** The remote-configuration key of the daily limit, a build setting. */
+export function dailyLimitKey(): string {
+  const configured: unknown = import.meta.env.VITE_AI_DAILY_LIMIT_KEY;
+  return typeof configured === 'string' && configured !== '' ? configured : DEFAULT_DAILY_LIMIT_KEY;
+}
+
+export class AiQuotaState {
+  readonly account: AccountState;
+  readonly services: AppServices;
+  /** Unset until `loadDailyLimit`. */
+  dailyLimit: number | undefined;
+  usedLast24Hours = 0;
+  readonly usage = new StateStream<number>();
+  readonly loading = new StateStream<boolean>();
+  /** Each value `dailyLimit` takes, so a line already on screen shows a limit read later. */
+  readonly dailyLimitStream = new StateStream<number>();
+
+  constructor(account: AccountState, services: AppServices) {
+    this.account = account;
+    this.services = services;
+  }
+
+  /** From the activated remote configuration; absent or not an integer gives 0. */
+  async loadDailyLimit(): Promise<void> {
+    const limit = await this.services.utilities.remoteInt(dailyLimitKey());
+    this.dailyLimit = limit;
+    this.dailyLimitStream.publish(limit);
+  }
+
+  /**
+   * Counts the account's requests of the last 24 hours and publishes the count. A failed count
+   * leaves `loading` true, so the AI button keeps its progress indicator until a later refresh.
+   */
+  async refreshUsage(): Promise<void> {
+    this.loading.publish(true);
+    const uid = this.account.profile?.id;
+    if (uid === undefined) throw new NotSignedInError();
+    const count = await this.services.aiRequests.countLast24Hours(uid);
+    this.usedLast24Hours = count;
+    this.usage.publish(count);
+    this.loading.publish(false);
+  }
+
+  dispose(): void {
+    this.usage.close();
+    this.loading.close();
+    this.dailyLimitStream.close();
+  }
+}
