@@ -1,0 +1,284 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DailyPlan } from '../model/DailyPlan';
+import { Dish } from '../model/Dish';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { weekLabel } from '../planning/weekLabel';
+import { createAppServices } from '../storage/AppServices';
+import { AccountState } from './AccountState';
+import { LOAD_WEEK_ERROR, PlanningState } from './PlanningState';
+
+// Week steps must hold across the 23- and 25-hour days of a zone with daylight-saving time.
+// Node applies a change of TZ to every later date computation of the process.
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+  .process.env;
+const originalTimeZone = env['TZ'];
+beforeAll(() => {
+  env['TZ'] = 'Europe/Rome';
+});
+afterAll(() => {
+  if (originalTimeZone === undefined) delete env['TZ'];
+  else env['TZ'] = originalTimeZone;
+});
+
+const HOUR_MS = 60 * 60 * 1000;
+
+interface Fixture {
+  readonly platform: MemoryPlatform;
+  readonly planning: PlanningState;
+  readonly account: AccountState;
+}
+
+/** A signed-in account with its profile, and the planning holder made at `now`. */
+async function fixture(now: Date): Promise<Fixture> {
+  const platform = createMemoryPlatform({ now, deviceLocales: ['en-US'] });
+  const account = new AccountState(createAppServices(platform));
+  await account.signInAnonymously();
+  const planning = new PlanningState(account, createAppServices(platform));
+  return { platform, planning, account };
+}
+
+/** Waits for the load a week step started without waiting. */
+function loaded(planning: PlanningState): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const unsubscribe = planning.loading.subscribe(
+      (value) => {
+        if (value === false) {
+          queueMicrotask(() => unsubscribe());
+          resolve();
+        }
+      },
+      (error) => reject(new Error(String(error))),
+    );
+  });
+}
+
+type CalendarDay = readonly [year: number, month: number, day: number];
+
+const local = (...[year, month, day]: CalendarDay) => new Date(year, month - 1, day);
+
+function expectMidnight(date: Date, ...[year, month, day]: CalendarDay): void {
+  expect([date.getFullYear(), date.getMonth() + 1, date.getDate()]).toEqual([year, month, day]);
+  expect([date.getHours(), date.getMinutes(), date.getSeconds()]).toEqual([0, 0, 0]);
+}
+
+describe('PlanningState week bounds', () => {
+  it.each<[string, Date, CalendarDay]>([
+    ['a Sunday', new Date(2024, 1, 4, 21, 30), [2024, 1, 29]],
+    ['a Monday', new Date(2024, 0, 29, 0, 0), [2024, 1, 29]],
+    ['a Wednesday that opens a month', new Date(2024, 4, 1, 12, 0), [2024, 4, 29]],
+    [
+      'a Friday in the new year of a week begun in the old one',
+      new Date(2027, 0, 1),
+      [2026, 12, 28],
+    ],
+  ])('on %s starts on the Monday of that week', async (_name, now, monday) => {
+    const { planning } = await fixture(now);
+    expectMidnight(planning.weekStart, ...monday);
+    const sunday = local(...monday);
+    sunday.setDate(sunday.getDate() + 6);
+    expectMidnight(planning.weekEnd, sunday.getFullYear(), sunday.getMonth() + 1, sunday.getDate());
+  });
+
+  it.each<[string, Date, number, CalendarDay, CalendarDay]>([
+    // [name, now, steps, expected Monday, expected Sunday]
+    ['into the next year', new Date(2023, 11, 27), 1, [2024, 1, 1], [2024, 1, 7]],
+    ['back into the first week of the year', new Date(2024, 0, 10), -1, [2024, 1, 1], [2024, 1, 7]],
+    ['over the 23-hour Sunday of spring', new Date(2024, 2, 27), 1, [2024, 4, 1], [2024, 4, 7]],
+    ['back over the 23-hour Sunday', new Date(2024, 3, 2), -1, [2024, 3, 25], [2024, 3, 31]],
+    ['over the 25-hour Sunday of autumn', new Date(2024, 9, 23), 1, [2024, 10, 28], [2024, 11, 3]],
+    ['back over the 25-hour Sunday', new Date(2024, 9, 29), -1, [2024, 10, 21], [2024, 10, 27]],
+    ['back over a month end', new Date(2024, 2, 5), -1, [2024, 2, 26], [2024, 3, 3]],
+  ])('steps %s', async (_name, now, steps, monday, sunday) => {
+    const { planning } = await fixture(now);
+    if (steps > 0) planning.nextWeek();
+    else planning.previousWeek();
+    expectMidnight(planning.weekStart, ...monday);
+    expectMidnight(planning.weekEnd, ...sunday);
+    expect(planning.weekStartStream.latest).toBe(planning.weekStart);
+  });
+
+  it('walks a year forward and back through both clock changes, Monday to Monday', async () => {
+    // The zone really moves its clocks, or this walk would prove nothing.
+    expect(new Date(2024, 2, 30).getTimezoneOffset()).not.toBe(
+      new Date(2024, 3, 1).getTimezoneOffset(),
+    );
+    const { planning } = await fixture(new Date(2024, 0, 1));
+    const forward: Date[] = [];
+    for (let step = 0; step < 53; step += 1) {
+      planning.nextWeek();
+      forward.push(planning.weekStart);
+    }
+    for (const [index, monday] of forward.entries()) {
+      expect(monday.getDay()).toBe(1);
+      expect(monday.getHours()).toBe(0);
+      const previous = index === 0 ? local(2024, 1, 1) : forward[index - 1]!;
+      const hours = (monday.getTime() - previous.getTime()) / HOUR_MS;
+      // 168 hours, or one less or more in the weeks with a clock change.
+      expect([167, 168, 169]).toContain(hours);
+    }
+    for (let step = 0; step < 53; step += 1) planning.previousWeek();
+    expectMidnight(planning.weekStart, 2024, 1, 1);
+  });
+
+  it('next week in the week of the 25-hour Sunday loads the following week’s seven days', async () => {
+    const { planning } = await fixture(new Date(2024, 9, 23));
+    const done = loaded(planning);
+    planning.nextWeek();
+    await done;
+    expect(planning.weekPlans.map((plan) => [plan.date.getDate(), plan.date.getHours()])).toEqual([
+      [28, 0],
+      [29, 0],
+      [30, 0],
+      [31, 0],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ]);
+  });
+
+  it('labels the week with the first day and the last day with its month', async () => {
+    const { planning } = await fixture(new Date(2024, 0, 31));
+    const format = (date: Date, pattern: string) =>
+      planning.services.utilities.formatDate(date, pattern);
+    expect(weekLabel(planning.weekStart, planning.weekEnd, format)).toBe('29 - 04 Feb');
+  });
+
+  it('current week comes back to today’s week and publishes it once loaded', async () => {
+    const { planning } = await fixture(new Date(2024, 0, 31));
+    planning.nextWeek();
+    planning.nextWeek();
+    const published: Date[] = [];
+    planning.weekStartStream.subscribe((start) => published.push(start));
+    const back = planning.currentWeek();
+    expect(published).toHaveLength(1); // only the replay of the last step so far
+    await back;
+    expectMidnight(planning.weekStart, 2024, 1, 29);
+    expect(published.at(-1)).toBe(planning.weekStart);
+    expect(planning.weekPlans).toHaveLength(7);
+    expect(planning.loading.latest).toBe(false);
+  });
+});
+
+describe('PlanningState.loadWeek', () => {
+  it('shows seven unsaved days for a week without stored plans and writes nothing', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    const writesBefore = platform.documents.writeLog.length;
+    const states: boolean[] = [];
+    planning.loading.subscribe((value) => states.push(value));
+    await planning.loadWeek(planning.weekStart);
+    expect(states).toEqual([true, false]);
+    expect(planning.plansStream.latest).toBe(planning.weekPlans);
+    expect(planning.weekPlans.every((plan) => plan.id === undefined)).toBe(true);
+    expect(platform.documents.writeLog.length).toBe(writesBefore);
+  });
+
+  it('drops an older load that ends after a newer one, so the plans match the label', async () => {
+    const { planning } = await fixture(new Date(2024, 0, 31));
+    const loadWeek = planning.services.loadWeek.bind(planning.services);
+    let releaseFirst: () => void = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    const spy = vi.spyOn(planning.services, 'loadWeek').mockImplementationOnce(async (from, to) => {
+      await firstHeld;
+      return loadWeek(from, to);
+    });
+    planning.nextWeek();
+    const second = loaded(planning);
+    planning.nextWeek();
+    await second;
+    releaseFirst();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expectMidnight(planning.weekStart, 2024, 2, 12);
+    expectMidnight(planning.weekPlans[0]!.date, 2024, 2, 12);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the loading flag with an error when the read fails, and a retry recovers', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    platform.documents.failReads = true;
+    await expect(planning.loadWeek(planning.weekStart)).rejects.toThrow();
+    expect(planning.loading.latestError).toBe(LOAD_WEEK_ERROR);
+    expect(planning.plansStream.hasValue).toBe(false);
+    platform.documents.failReads = false;
+    await planning.reloadDisplayedWeek();
+    expect(planning.loading.latest).toBe(false);
+    expect(planning.weekPlans).toHaveLength(7);
+  });
+
+  it('marks which stored reminders belong to the week before publishing it', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await platform.preferences.setString(
+      'remindersDataPrefs',
+      JSON.stringify([
+        { id: 5, scheduleDate: '2024-01-30T20:00:00.000', type: 'unfreeze' },
+        { id: 6, scheduleDate: '2024-02-02T08:00:00.000', type: 'unfreeze' },
+      ]),
+    );
+    await planning.loadWeek(planning.weekStart);
+    expect(planning.reminders.map((reminder) => reminder.id)).toEqual([6, 5]);
+    expect(planning.findReminder(5)?.scheduleDate).toEqual(new Date(2024, 0, 30, 20));
+    expect(planning.findReminder(7)).toBeUndefined();
+  });
+});
+
+describe('PlanningState meal types and slots', () => {
+  it('shows lunch and dinner until meal types are chosen, then the stored choice', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadSelectedMealTypes();
+    expect(planning.mealTypesStream.latest).toEqual(['lunch', 'dinner']);
+    await platform.preferences.setStringList('selectedDailyMealsPrefs', ['dinner', 'breakfast']);
+    await planning.loadSelectedMealTypes();
+    expect(planning.mealTypes).toEqual(['dinner', 'breakfast']);
+  });
+
+  it('selecting a slot flips the loading flag so the list redraws', async () => {
+    const { planning } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const states: boolean[] = [];
+    planning.loading.subscribe((value) => states.push(value));
+    const wednesday = planning.weekPlans[2]!;
+    planning.selectSlot(wednesday, 'lunch');
+    expect(states).toEqual([false, true, false]);
+    expect(planning.selectedPlan).toBe(wednesday);
+    expect(planning.selectedMealType).toBe('lunch');
+    expect(planning.selectedDish).toBeUndefined();
+  });
+
+  it('adds a dish to the selected slot, saves the dish and then the day', async () => {
+    const { planning, platform, account } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const wednesday = planning.weekPlans[2]!;
+    planning.selectSlot(wednesday, 'dinner');
+    await planning.addDishToSelectedSlot(new Dish({ title: 'Risotto' }));
+    await vi.waitFor(() => expect(wednesday.id).toBeDefined());
+    expect(wednesday.dishes('dinner').map((dish) => dish.title)).toEqual(['Risotto']);
+    const stored = platform.documents.stored('daily_plans', wednesday.id!);
+    expect(stored?.['user_id']).toBe(account.profile?.id);
+    expect(stored?.['dinnerDishes']).toEqual([wednesday.dishIds('dinner')[0]]);
+  });
+
+  it('a move onto its own slot changes and saves nothing', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const monday = planning.weekPlans[0]!;
+    const dish = new Dish({ id: 'd1', title: 'Soup' });
+    monday.addDish('lunch', dish);
+    planning.selectSlot(monday, 'lunch', dish);
+    const writes = platform.documents.writeLog.length;
+    await planning.moveSelectedDish(new DailyPlan(new Date(2024, 0, 29)), dish, 'lunch');
+    expect(monday.dishIds('lunch')).toEqual(['d1']);
+    expect(platform.documents.writeLog.length).toBe(writes);
+  });
+
+  it('closes every stream on dispose', async () => {
+    const { planning } = await fixture(new Date(2024, 0, 31));
+    planning.dispose();
+    for (const stream of [
+      planning.plansStream,
+      planning.weekStartStream,
+      planning.mealTypesStream,
+      planning.loading,
+    ]) {
+      expect(stream.closed).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,364 @@
+/**
+ * The weekly plan as every planning screen sees it: the displayed week's seven plans with their
+ * dishes, the week's bounds, the shown meal types, the unfreeze reminders and the slot the user
+ * acted on last. Screens read the streams and change the plan only through the operations here,
+ * which write through the holder's own `AppServices` bundle and publish the result.
+ */
+import type { MealType } from '../../common/vocabulary';
+import { MEAL_TYPES } from '../../common/vocabulary';
+import type { DailyPlan } from '../model/DailyPlan';
+import type { Dish } from '../model/Dish';
+import { reminderId } from '../planning/reminders/reminderId';
+import { ReminderStore } from '../planning/reminders/ReminderStore';
+import { latestFirst, type UnfreezeReminder } from '../planning/reminders/UnfreezeReminder';
+import type { AppServices } from '../storage/AppServices';
+import type { AccountState } from './AccountState';
+import { StateStream } from './StateStream';
+
+export const DAYS_PER_WEEK = 7;
+
+/** The error the loading flag carries when a week could not be read (the screen offers a retry). */
+export const LOAD_WEEK_ERROR = 'planning.load_week_error';
+
+/** A week load started without waiting: its failure is on the loading flag, not unhandled. */
+function logLoadFailure(error: unknown): void {
+  console.error('Loading the week failed', error);
+}
+
+/** The Monday at local midnight `weeks` calendar weeks from the given Monday. */
+function mondayWeeksFrom(monday: Date, weeks: number): Date {
+  return new Date(
+    monday.getFullYear(),
+    monday.getMonth(),
+    monday.getDate() + weeks * DAYS_PER_WEEK,
+  );
+}
+
+/**
+ * The Sunday of the week at local midnight, six calendar days after the Monday. Counting
+ * calendar days (not 6 × 24 hours) keeps the Sunday also where a clock change falls inside
+ * the week rather than on its Sunday night.
+ */
+function sundayOf(monday: Date): Date {
+  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + DAYS_PER_WEEK - 1);
+}
+
+export class PlanningState {
+  readonly account: AccountState;
+  readonly services: AppServices;
+
+  /** The displayed week's Monday at local midnight. */
+  weekStart: Date;
+  /** The displayed week's Sunday at local midnight. */
+  weekEnd: Date;
+  /** The displayed week's plans, one per day (two when a day has two stored documents), by date. */
+  weekPlans: DailyPlan[] = [];
+  /** The stored reminders as last read, latest due time first. */
+  reminders: UnfreezeReminder[] = [];
+  selectedPlan: DailyPlan | undefined;
+  selectedMealType: MealType | undefined;
+  selectedDish: Dish | undefined;
+  /** The shown meal types in stored order; the screen draws them in the fixed order. */
+  mealTypes: string[] = [];
+  readonly daysPerWeek = DAYS_PER_WEEK;
+
+  readonly plansStream = new StateStream<readonly DailyPlan[]>();
+  readonly weekStartStream = new StateStream<Date>();
+  readonly mealTypesStream = new StateStream<readonly string[]>();
+  /** True while an operation that shows a wait runs; the error LOAD_WEEK_ERROR after a failed load. */
+  readonly loading = new StateStream<boolean, string>();
+
+  readonly #reminderStore: ReminderStore;
+  /** Counts week loads so that an older load finishing late cannot show another week's plans. */
+  #loadGeneration = 0;
+
+  constructor(account: AccountState, services: AppServices) {
+    this.account = account;
+    this.services = services;
+    this.weekStart = this.#currentMonday();
+    this.weekEnd = sundayOf(this.weekStart);
+    this.#reminderStore = new ReminderStore(services.preferences, services.clock);
+  }
+
+  /** The owner of every write: the signed-in profile's id. */
+  get #owner(): string {
+    const owner = this.account.profile?.id;
+    if (!owner) throw new Error('No signed-in profile to write the plan for.');
+    return owner;
+  }
+
+  #now(): Date {
+    return this.services.clock.now();
+  }
+
+  #currentMonday(): Date {
+    const { utilities } = this.services;
+    return utilities.startOfWeek(utilities.dateOnly(this.#now()));
+  }
+
+  #setWeek(monday: Date): void {
+    this.weekStart = monday;
+    this.weekEnd = sundayOf(monday);
+  }
+
+  // --- Loading and publishing -------------------------------------------------------------
+
+  /**
+   * Loads the week that begins at `start` up to the current `weekEnd`. A newer load supersedes
+   * one still running: the older one's answer is dropped, so quick week steps never end on a
+   * label of one week over the plans of another. A failed read leaves the loading flag with
+   * LOAD_WEEK_ERROR and rejects.
+   */
+  async loadWeek(start: Date): Promise<void> {
+    const generation = (this.#loadGeneration += 1);
+    this.loading.publish(true);
+    try {
+      await this.reloadReminders();
+      const plans = await this.services.loadWeek(start, this.weekEnd);
+      if (generation !== this.#loadGeneration) return;
+      this.weekPlans = [...plans];
+      this.publishWeek();
+      this.loading.publish(false);
+    } catch (error) {
+      if (generation === this.#loadGeneration) this.loading.publishError(LOAD_WEEK_ERROR);
+      throw error;
+    }
+  }
+
+  /** Publishes the current `weekPlans` list object. */
+  publishWeek(): void {
+    this.plansStream.publish(this.weekPlans);
+  }
+
+  publishWeekStart(): void {
+    this.weekStartStream.publish(this.weekStart);
+  }
+
+  /** Reads the shown meal types (lunch and dinner when never chosen) and publishes them. */
+  async loadSelectedMealTypes(): Promise<void> {
+    const chosen = await this.services.preferences.selectedMealTypes();
+    this.mealTypes = [...chosen];
+    this.mealTypesStream.publish(this.mealTypes);
+  }
+
+  // --- Week navigation --------------------------------------------------------------------
+
+  /** The Monday seven calendar days later; starts its load without waiting. */
+  nextWeek(): void {
+    this.#setWeek(mondayWeeksFrom(this.weekStart, 1));
+    this.loadWeek(this.weekStart).catch(logLoadFailure);
+    this.publishWeekStart();
+  }
+
+  /** The Monday seven calendar days earlier; starts its load without waiting. */
+  previousWeek(): void {
+    this.#setWeek(mondayWeeksFrom(this.weekStart, -1));
+    this.loadWeek(this.weekStart).catch(logLoadFailure);
+    this.publishWeekStart();
+  }
+
+  /** Back to the week of today; completes when that week is loaded. */
+  async currentWeek(): Promise<void> {
+    this.#setWeek(this.#currentMonday());
+    await this.loadWeek(this.weekStart);
+    this.publishWeekStart();
+  }
+
+  /** Reloads the displayed week (the app came back to the foreground, a retry). */
+  reloadDisplayedWeek(): Promise<void> {
+    return this.loadWeek(this.weekStart);
+  }
+
+  // --- The selected slot ------------------------------------------------------------------
+
+  selectSlot(plan: DailyPlan, mealType: MealType, dish?: Dish): void {
+    this.loading.publish(true);
+    this.selectedPlan = plan;
+    this.selectedMealType = mealType;
+    this.selectedDish = dish;
+    this.loading.publish(false);
+  }
+
+  /** Saves the dish as a new document and puts it into the selected slot. */
+  async addDishToSelectedSlot(dish: Dish): Promise<void> {
+    const plan = this.selectedPlan;
+    const mealType = this.selectedMealType;
+    if (!plan || !mealType) return;
+    const owner = this.#owner;
+    const saved = await this.services.saveNewDish(owner, dish);
+    if (!saved) return;
+    if (plan.containsDish(mealType, saved)) plan.replaceDish(mealType, saved);
+    else plan.addDish(mealType, saved);
+    this.publishWeek();
+    void this.services.savePlan(owner, plan);
+  }
+
+  /** Puts an existing dish of the dish book in place of the selected dish. */
+  replaceSelectedDish(dish: Dish): void {
+    const { selectedPlan: plan, selectedMealType: mealType, selectedDish } = this;
+    if (!plan || !mealType) return;
+    if (selectedDish) plan.removeDish(mealType, selectedDish);
+    plan.addDish(mealType, dish);
+    void this.services.savePlan(this.#owner, plan);
+    this.publishWeek();
+  }
+
+  removeSelectedDish(): void {
+    const { selectedPlan: plan, selectedMealType: mealType, selectedDish } = this;
+    if (!plan || !mealType || !selectedDish) return;
+    plan.removeDish(mealType, selectedDish);
+    void this.services.savePlan(this.#owner, plan);
+    this.publishWeek();
+  }
+
+  /** The drop of a dragged dish: moves it from the selected slot to the target slot. */
+  async moveSelectedDish(targetPlan: DailyPlan, dish: Dish, targetMealType: MealType) {
+    const { selectedPlan: source, selectedMealType: sourceMealType } = this;
+    if (!source || !sourceMealType) return;
+    const { utilities } = this.services;
+    if (utilities.isSameDay(source.date, targetPlan.date) && sourceMealType === targetMealType) {
+      return;
+    }
+    this.loading.publish(true);
+    if (dish.id !== undefined) {
+      const id = reminderId(dish.id, source.date, sourceMealType);
+      if (this.findReminder(id)) {
+        this.deleteReminder(id).catch((error: unknown) =>
+          console.error('Removing the moved dish reminder failed', error),
+        );
+        this.services.toasts.showLong('planning.unfreeze_feature.reminder_removed_reschedule');
+      }
+    }
+    source.removeDish(sourceMealType, dish);
+    targetPlan.addDish(targetMealType, dish);
+    const owner = this.#owner;
+    await this.services.savePlan(owner, source);
+    await this.services.savePlan(owner, targetPlan);
+    this.loading.publish(false);
+  }
+
+  /** Undoes a soft delete from the dish book. */
+  restoreDish(dish: Dish): void {
+    if (!dish.deleted) return;
+    dish.deleted = false;
+    this.saveDishAndReload(dish).catch((error: unknown) =>
+      console.error('Restoring the dish failed', error),
+    );
+  }
+
+  async saveDishAndReload(dish: Dish): Promise<void> {
+    await this.services.dishes.save(dish);
+    this.loadWeek(this.weekStart).catch(logLoadFailure);
+  }
+
+  // --- Day and week actions ---------------------------------------------------------------
+
+  /** Empties one day; a day without dishes is not written. */
+  async clearDay(plan: DailyPlan): Promise<void> {
+    this.loading.publish(true);
+    if (plan.hasAnyDish()) {
+      plan.clear();
+      await this.services.savePlan(this.#owner, plan);
+    }
+    this.loading.publish(false);
+  }
+
+  /** Empties and writes all seven days of the displayed week, also days never stored. */
+  async clearWeek(): Promise<void> {
+    this.loading.publish(true);
+    const owner = this.#owner;
+    const { utilities } = this.services;
+    for (let index = 0; index < this.daysPerWeek; index += 1) {
+      const day = utilities.addDays(this.weekStart, index);
+      const plan = this.weekPlans.find((candidate) => utilities.isSameDay(candidate.date, day));
+      if (!plan) throw new Error(`The displayed week has no plan for ${day.toDateString()}.`);
+      plan.clear();
+      plan.userId = owner;
+      await this.services.dailyPlans.save(plan);
+    }
+    this.publishWeek();
+    this.loading.publish(false);
+  }
+
+  /** Adds an answered AI week plan to the displayed week, reusing dishes with the same title. */
+  async applyMealPlan(suggested: readonly DailyPlan[]): Promise<void> {
+    const owner = this.#owner;
+    const { utilities } = this.services;
+    for (const suggestion of suggested) {
+      const target = this.weekPlans.find((plan) => utilities.isSameDay(plan.date, suggestion.date));
+      if (!target) {
+        throw new Error(`The suggested day ${suggestion.date.toDateString()} is not displayed.`);
+      }
+      for (const mealType of MEAL_TYPES) {
+        if (!this.mealTypes.includes(mealType)) continue;
+        for (const dish of suggestion.dishes(mealType)) {
+          const existing =
+            (await this.services.dishes.findByTitle(owner, dish.title)) ??
+            (await this.services.saveNewDish(owner, dish));
+          if (!existing) throw new Error(`The suggested dish "${dish.title}" could not be saved.`);
+          target.addDish(mealType, existing);
+        }
+      }
+      target.userId = owner;
+      await this.services.dailyPlans.save(target);
+    }
+    this.publishWeek();
+  }
+
+  /** The days from today on whose shown meals are not all filled. */
+  remainingDaysToPlan(): DailyPlan[] {
+    const { utilities } = this.services;
+    const now = this.#now();
+    const todayAt = this.weekPlans.findIndex((plan) => utilities.isSameDay(plan.date, now));
+    const candidates = todayAt >= 0 ? this.weekPlans.slice(todayAt) : this.weekPlans;
+    return candidates.filter((plan) => {
+      const filled = MEAL_TYPES.filter((mealType) => plan.dishIds(mealType).length > 0);
+      return !this.mealTypes.every((mealType) => (filled as string[]).includes(mealType));
+    });
+  }
+
+  // --- Unfreeze reminders -----------------------------------------------------------------
+
+  async reloadReminders(): Promise<void> {
+    this.reminders = latestFirst(await this.#reminderStore.load());
+  }
+
+  findReminder(id: number): UnfreezeReminder | undefined {
+    return this.reminders.find((reminder) => reminder.id === id);
+  }
+
+  async addReminder(time: Date, id: number, title: string, body: string): Promise<void> {
+    const { notifications } = this.services;
+    await notifications.requestExactAlarmPermission();
+    // Not awaited: a refused due time schedules nothing, yet the stored entry is written.
+    notifications
+      .schedule({ id, title, body, dueAt: time })
+      .catch((error: unknown) => console.error('Scheduling the reminder failed', error));
+    await this.#reminderStore.append(id, time);
+    await this.reloadReminders();
+    this.publishWeek();
+  }
+
+  async rescheduleReminder(id: number, time: Date, title: string, body: string): Promise<void> {
+    const { notifications } = this.services;
+    await notifications.cancel(id);
+    await notifications.schedule({ id, title, body, dueAt: time });
+    await this.#reminderStore.replace(id, time);
+    await this.reloadReminders();
+    this.publishWeek();
+  }
+
+  async deleteReminder(id: number): Promise<void> {
+    await this.services.notifications.cancel(id);
+    await this.#reminderStore.remove(id);
+    await this.reloadReminders();
+    this.publishWeek();
+  }
+
+  dispose(): void {
+    this.plansStream.close();
+    this.weekStartStream.close();
+    this.mealTypesStream.close();
+    this.loading.close();
+  }
+}
