@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';
+
+const catalogue = loadFixtureCatalogue();
+
+describe('IngredientMatcher', () => {
+  it.each([
+    ['tomatoes', ['tomato']],
+    ['Pomodori', ['tomato']],
+    ['TOMATEN', ['tomato']],
+    ['tomate', ['tomato']],
+    ['œufs', ['egg']],
+    ['oeuf', ['egg']],
+    ['Eier', ['egg']],
+    ['huevos', ['egg']],
+    ['ripe tomatoes', ['tomato']],
+    ['Kichererbsen', ['chickpeas']],
+    ['chickpea', ['chickpeas']],
+    ['fave', ['fava_beans']],
+    ['pepino', ['cucumber']],
+    ['cucumbers', ['cucumber']],
+    ['salmon', ['salmon']],
+    ['Olivenoel', ['olive_oil']],
+    ['dragon fruit', []],
+    ['', []],
+  ])('%j → %j', (text, ids) => {
+    expect([...catalogue.ingredientMatcher.match(text)].sort()).toEqual(ids);
+  });
+});
+
+describe('TitleMatcher', () => {
+  it.each([
+    ['spaghetti alla carbonara', 'carbonara'],
+    ['SPAGHETTI CARBONARA', 'carbonara'],
+    ['Espaguetis a la carbonara', 'carbonara'],
+    ['Ragoût de pois chiches', 'chickpea_stew'],
+    ['ragout de pois chiche', 'chickpea_stew'],
+  ])('finds %j exactly', (title, id) => {
+    expect(catalogue.titleMatcher.exactMatches(title).map((hit) => hit.dishId)).toEqual([id]);
+  });
+
+  it.each([
+    ['spagetti carbonara', 'carbonara'],
+    ['Carbonara', 'carbonara'],
+    ['Kichererbsen-Eintopf', 'chickpea_stew'],
+    ['salmon and rice', 'salmon_rice'],
+  ])('finds %j as the closest title', (title, id) => {
+    expect(catalogue.titleMatcher.exactMatches(title)).toEqual([]);
+    expect(catalogue.titleMatcher.closest(title)?.dishId).toBe(id);
+  });
+
+  it.each(['Beef Wellington', "Grandma's apple cake", 'x'])('finds nothing for %j', (title) => {
+    expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
+  });
+});
