@@ -1,12 +1,16 @@
-/**
- * The root holder scope over the real platform. The holder classes and the services factory
- * are not in the tree yet, so the scope is still empty; once they are, this becomes
- * `createRootHolderScope({ AccountState, AiQuotaState, PlanningState, ShoppingListState },
- * () => createAppServices(platform))`.
- */
+/** The root holder scope over the real platform: every holder gets its own services bundle. */
 import type { Platform } from '../platform/Platform';
-import { HolderScope } from '../state/HolderScope';
+import { AccountState } from '../state/AccountState';
+import { AiQuotaState } from '../state/AiQuotaState';
+import type { HolderScope } from '../state/HolderScope';
+import { PlanningState } from '../state/PlanningState';
+import { ShoppingListState } from '../state/ShoppingListState';
+import { createAppServices } from '../storage/AppServices';
+import { createRootHolderScope } from './rootHolders';
 
-export function createAppHolderScope(_platform: Platform): HolderScope {
-  return new HolderScope();
+export function createAppHolderScope(platform: Platform): HolderScope {
+  return createRootHolderScope(
+    { AccountState, AiQuotaState, PlanningState, ShoppingListState },
+    () => createAppServices(platform),
+  );
 }
