@@ -1,0 +1,146 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useEffect } from 'react';
+import { useTr } from '../i18n';
+import { PlanningScreen } from '../planning/PlanningScreen';
+import { AccountState } from '../state/AccountState';
+import { AiQuotaState } from '../state/AiQuotaState';
+import { useHolder } from '../state/HolderScope';
+import { PlanningState } from '../state/PlanningState';
+import { useStream } from '../state/useStream';
+import { analytics } from '../telemetry/analytics';
+import { BLUE_GREY, SCREEN_BACKGROUND } from '../ui/colors';
+import { EmptyState } from '../ui/EmptyState';
+import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
+import { useScreenHolder } from '../ui/useScreenHolder';
+import {
+  DASHBOARD_TABS,
+  DashboardTabs,
+  PLANNING_TAB,
+  SHOPPING_LIST_TAB,
+  TAB_TAP_EVENTS,
+  type DashboardTabIndex,
+} from './DashboardTabs';
+
+const TAB_INDICES = [0, 1, 2] as const satisfies readonly DashboardTabIndex[];
+
+/**
+ * The home screen: the plan, the shopping list and the settings as tabs of a bottom bar. All
+ * three stay mounted side by side; the bar only chooses which one is visible, so a hidden tab
+ * keeps its scroll position and whatever was typed into it.
+ */
+export function DashboardScreen() {
+  const tr = useTr();
+  const planning = useHolder(PlanningState);
+  useHolder(AccountState);
+  const quota = useHolder(AiQuotaState);
+  const tabs = useScreenHolder(() => new DashboardTabs(planning));
+  const selected = useStream(tabs.tabStream) ?? tabs.selectedTab;
+
+  useEffect(() => {
+    quota
+      .refreshUsage()
+      .catch((error: unknown) => console.error('Counting the AI requests failed', error));
+  }, [quota]);
+
+  const labels = [
+    tr('dashboard.planning'),
+    tr('dashboard.shopping_list'),
+    tr('dashboard.settings'),
+  ] as const;
+  const icons = [<PlanningTabIcon />, <ShoppingListTabIcon />, <SettingsTabIcon />] as const;
+
+  const tap = (index: DashboardTabIndex) => {
+    analytics.logEvent(TAB_TAP_EVENTS[index]);
+    tabs.select(index);
+  };
+
+  const panels = [
+    <PlanningScreen onGoToShoppingList={() => tabs.select(SHOPPING_LIST_TAB)} />,
+    <EmptyState
+      testId="shopping-list-placeholder"
+      icon={<ShoppingListTabIcon />}
+      title={tr('dashboard.shopping_list_placeholder_title')}
+      message={tr('dashboard.shopping_list_placeholder_message')}
+    />,
+    <EmptyState
+      testId="settings-placeholder"
+      icon={<SettingsTabIcon />}
+      title={tr('dashboard.settings_placeholder_title')}
+      message={tr('dashboard.settings_placeholder_message')}
+    />,
+  ];
+
+  return (
+    <Box
+      data-testid="dashboard-screen"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: SCREEN_BACKGROUND,
+      }}
+    >
+      {DASHBOARD_TABS.map((tab, index) => (
+        <Box
+          key={tab}
+          component="section"
+          id={`dashboard-panel-${tab}`}
+          data-testid={`dashboard-panel-${tab}`}
+          role="tabpanel"
+          aria-labelledby={`dashboard-tab-${tab}`}
+          hidden={selected !== index}
+          sx={{ flex: 1, minHeight: 0, '&[hidden]': { display: 'none' } }}
+        >
+          {panels[index]}
+        </Box>
+      ))}
+      <Paper
+        component="nav"
+        elevation={8}
+        square
+        sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}
+      >
+        <BottomNavigation
+          data-testid="dashboard-navigation"
+          showLabels
+          value={selected}
+          role="tablist"
+          sx={{ height: 64 }}
+        >
+          {DASHBOARD_TABS.map((tab, index) => (
+            <BottomNavigationAction
+              key={tab}
+              id={`dashboard-tab-${tab}`}
+              data-testid={`dashboard-tab-${tab}`}
+              role="tab"
+              aria-selected={selected === index}
+              aria-controls={`dashboard-panel-${tab}`}
+              label={labels[index]}
+              icon={icons[index]}
+              value={index}
+              onClick={() => tap(TAB_INDICES[index] ?? PLANNING_TAB)}
+              sx={{
+                minWidth: 0,
+                px: 0.5,
+                '&.Mui-selected': { color: BLUE_GREY },
+                '& .MuiBottomNavigationAction-label': {
+                  fontSize: 12,
+                  lineHeight: 1.2,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  maxWidth: '100%',
+                },
+                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12.5 },
+                '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: -3 },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

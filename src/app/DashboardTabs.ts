@@ -1,0 +1,47 @@
+/**
+ * The dashboard's tab selection: which of the three main screens is visible. Choosing the plan
+ * reloads the shown meal types, so a change made in the settings shows on the plan at once.
+ */
+import { EventStream } from '../state/EventStream';
+import type { PlanningState } from '../state/PlanningState';
+
+export const DASHBOARD_TABS = ['planning', 'shopping-list', 'settings'] as const;
+export type DashboardTab = (typeof DASHBOARD_TABS)[number];
+/** 0 plan, 1 shopping list, 2 settings. */
+export type DashboardTabIndex = 0 | 1 | 2;
+
+export const PLANNING_TAB: DashboardTabIndex = 0;
+export const SHOPPING_LIST_TAB: DashboardTabIndex = 1;
+export const SETTINGS_TAB: DashboardTabIndex = 2;
+
+/** The event each tab's tap logs, in bar order. */
+export const TAB_TAP_EVENTS = [
+  'planning_screen_navigation_bar_item_click',
+  'shopping_list_screen_navigation_bar_item_click',
+  'settings_screen_navigation_bar_item_click',
+] as const satisfies readonly string[];
+
+export class DashboardTabs {
+  selectedTab: DashboardTabIndex;
+  readonly tabStream = new EventStream<DashboardTabIndex>();
+  readonly planning: PlanningState;
+
+  constructor(planning: PlanningState, selectedTab: DashboardTabIndex = PLANNING_TAB) {
+    this.planning = planning;
+    this.selectedTab = selectedTab;
+  }
+
+  select(index: DashboardTabIndex): void {
+    this.selectedTab = index;
+    this.tabStream.publish(index);
+    if (index === PLANNING_TAB) {
+      this.planning
+        .loadSelectedMealTypes()
+        .catch((error: unknown) => console.error('Reloading the meal types failed', error));
+    }
+  }
+
+  dispose(): void {
+    this.tabStream.close();
+  }
+}

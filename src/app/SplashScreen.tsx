@@ -1,0 +1,140 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useEffect } from 'react';
+import { useTr } from '../i18n';
+import { AccountState } from '../state/AccountState';
+import { AiQuotaState } from '../state/AiQuotaState';
+import { useHolder } from '../state/HolderScope';
+import { PlanningState } from '../state/PlanningState';
+import { ShoppingListState } from '../state/ShoppingListState';
+import { useStream, useStreamSnapshot } from '../state/useStream';
+import { analytics } from '../telemetry/analytics';
+import { BLUE_GREY } from '../ui/colors';
+import { EmptyState } from '../ui/EmptyState';
+import {
+  ScreenNavigator,
+  useOptionalNavigator,
+  type Navigator,
+} from '../ui/navigation/ScreenNavigator';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
+import { useScreenHolder } from '../ui/useScreenHolder';
+import { DashboardScreen } from './DashboardScreen';
+import { SplashState } from './SplashState';
+
+/** The dashboard's route name; screens opened from it close routes down to this one. */
+export const PLANNING_ROUTE = 'planningScreen';
+
+export interface SplashScreenProps {
+  /** True at start-up; false after the account was deleted, so the user signs in by button. */
+  readonly autoSignIn: boolean;
+}
+
+/**
+ * The first screen: signs in and hands over to the dashboard. At the root of the app it also
+ * sets up the screen stack it replaces itself in.
+ */
+export function SplashScreen(props: SplashScreenProps) {
+  const navigator = useOptionalNavigator();
+  if (!navigator) {
+    return <ScreenNavigator initial={{ element: <SplashScreen {...props} /> }} />;
+  }
+  return <SplashContent {...props} navigator={navigator} />;
+}
+
+function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigator: Navigator }) {
+  const tr = useTr();
+  const account = useHolder(AccountState);
+  const planning = useHolder(PlanningState);
+  const quota = useHolder(AiQuotaState);
+  const shoppingList = useHolder(ShoppingListState);
+  const splash = useScreenHolder(
+    () => new SplashState({ account, planning, quota, shoppingList }, analytics),
+  );
+
+  // Every event of the loading flag redraws the screen; the values themselves are not shown.
+  useStreamSnapshot(splash.loading);
+  const failed = useStream(splash.failed) ?? false;
+
+  const start = () => {
+    if (splash.running) return;
+    void splash.start().then((outcome) => {
+      if (outcome === 'signed_in') {
+        navigator.replace({ name: PLANNING_ROUTE, element: <DashboardScreen /> });
+      }
+    });
+  };
+
+  useEffect(() => {
+    if (autoSignIn) start();
+    // Only when the screen first appears; later attempts come from the buttons.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  let body;
+  if (failed) {
+    body = (
+      <EmptyState
+        testId="splash-failure"
+        icon={<CloudOffIcon />}
+        title={tr('splash_screen.sign_in_failed_title')}
+        message={tr('splash_screen.sign_in_failed_message')}
+        action={
+          <Button
+            data-testid="splash-retry"
+            variant="contained"
+            startIcon={<RefreshIcon />}
+            onClick={start}
+            sx={{ mt: 1, minHeight: TOUCH_TARGET_PX, px: 3 }}
+          >
+            {tr('splash_screen.retry_button')}
+          </Button>
+        }
+      />
+    );
+  } else if (autoSignIn && splash.signInSucceeded) {
+    body = <Progress label={tr('splash_screen.signing_in')} />;
+  } else if (!account.profile) {
+    body = (
+      <Button
+        data-testid="splash-sign-in"
+        variant="contained"
+        onClick={start}
+        sx={{ minHeight: TOUCH_TARGET_PX, px: 4 }}
+      >
+        {tr('splash_screen.sign_in_button')}
+      </Button>
+    );
+  } else {
+    body = <Progress label={tr('splash_screen.signing_in')} />;
+  }
+
+  return (
+    <Box
+      component="main"
+      data-testid="splash-screen"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'background.default',
+      }}
+    >
+      {body}
+    </Box>
+  );
+}
+
+function Progress({ label }: { label: string }) {
+  return (
+    <CircularProgress
+      data-testid="splash-progress"
+      aria-label={label}
+      thickness={4}
+      sx={{ color: BLUE_GREY }}
+    />
+  );
+}

@@ -1,0 +1,191 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTr } from '../i18n';
+import { AiQuotaState } from '../state/AiQuotaState';
+import { useHolder } from '../state/HolderScope';
+import { PlanningState } from '../state/PlanningState';
+import { useStream, useStreamSnapshot } from '../state/useStream';
+import { analytics } from '../telemetry/analytics';
+import { EmptyState } from '../ui/EmptyState';
+import { SCREEN_INSET_PX, TOUCH_TARGET_PX } from '../ui/sizes';
+import { useAppResumed } from '../ui/useAppResumed';
+import { buildDayRows } from './buildDayRows';
+import { eventDateTime } from './eventDateTime';
+import { COLUMN_HEADER_GAP_PX } from './layout';
+import { MealColumnsHeader } from './MealColumnsHeader';
+import { pendingPlanningActions, type PlanningActions } from './planningActions';
+import { useTodayScroll } from './useTodayScroll';
+import { weekLabel } from './weekLabel';
+import { WeekHeader } from './WeekHeader';
+import { WeekList } from './WeekList';
+import { shownMealTypes } from './weekViewModel';
+
+export interface PlanningScreenProps {
+  /**
+   * Switches the dashboard to the shopping-list tab; the week menu's shopping-list extraction
+   * calls it once a list was made from the plan.
+   */
+  readonly onGoToShoppingList: () => void;
+  /** What the slot, day, AI and week buttons open; the screens behind them plug in here. */
+  readonly actions?: PlanningActions;
+}
+
+/** Runs when the today scroll has happened; the first-run tutorial hooks in here. */
+function checkTutorial(): void {}
+
+/**
+ * The first tab: one calendar week, Monday to Sunday, one row per day and one column per shown
+ * meal type. Everything it shows comes from `PlanningState`'s streams.
+ */
+export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScreenProps) {
+  const tr = useTr();
+  const planning = useHolder(PlanningState);
+  useHolder(AiQuotaState);
+  const { utilities, clock } = planning.services;
+
+  const loading = useStreamSnapshot(planning.loading);
+  const plans = useStreamSnapshot(planning.plansStream);
+  useStream(planning.mealTypesStream);
+  const weekStart = useStream(planning.weekStartStream) ?? planning.weekStart;
+
+  const listRef = useRef<HTMLDivElement>(null);
+  const todayLabelRef = useRef<HTMLSpanElement>(null);
+  /** Bumped to schedule the today scroll again without anything else changing. */
+  const [scrollRequest, setScrollRequest] = useState(0);
+
+  const formatDate = useCallback(
+    (date: Date, pattern: string) => utilities.formatDate(date, pattern),
+    [utilities],
+  );
+  const mealTypes = shownMealTypes(planning.mealTypes);
+  const failed = loading.kind === 'error';
+  const waiting = loading.kind === 'none' || (loading.kind === 'value' && loading.value);
+  const days =
+    failed || waiting || plans.kind !== 'value'
+      ? undefined
+      : buildDayRows(plans.value, {
+          now: clock.now(),
+          mealTypes,
+          formatDate,
+          isSameDay: (a, b) => utilities.isSameDay(a, b),
+          findReminder: (id) => planning.findReminder(id),
+        });
+
+  const mealTypesPublication = planning.mealTypesStream.snapshot;
+  // A new token for every publication that redraws the list (and for the current-week button).
+  const listBuild = useMemo(
+    () => ({ loading, plans, mealTypesPublication, scrollRequest }),
+    [loading, plans, mealTypesPublication, scrollRequest],
+  );
+  useTodayScroll(
+    days !== undefined && days.length > 0,
+    listBuild,
+    listRef,
+    todayLabelRef,
+    checkTutorial,
+  );
+
+  useAppResumed(() => {
+    planning.reloadDisplayedWeek().catch((error: unknown) => {
+      console.error('Reloading the week failed', error);
+    });
+  });
+
+  const planAt = (dayIndex: number) => (plans.kind === 'value' ? plans.value[dayIndex] : undefined);
+
+  const onAddDish = (dayIndex: number, slotIndex: number) => {
+    const plan = planAt(dayIndex);
+    const mealType = mealTypes[slotIndex];
+    if (!plan || !mealType) return;
+    actions.openDishProviderSelector(plan, mealType);
+    planning.selectSlot(plan, mealType);
+    analytics.logEvent('planning_screen_new_dish_button_click', {
+      dailyPlanDate: eventDateTime(plan.date),
+      dailyMealType: mealType,
+    });
+  };
+
+  const onDishPress = (dayIndex: number, slotIndex: number, dishIndex: number) => {
+    const plan = planAt(dayIndex);
+    const mealType = mealTypes[slotIndex];
+    const dish = mealType ? plan?.dishes(mealType)[dishIndex] : undefined;
+    if (!plan || !mealType || !dish) return;
+    planning.selectSlot(plan, mealType, dish);
+    actions.openDishMenu(plan, mealType, dish);
+  };
+
+  const onDayPress = (dayIndex: number) => {
+    const plan = planAt(dayIndex);
+    if (plan) actions.openDayMenu(plan);
+  };
+
+  const onCurrentWeek = () => {
+    planning
+      .currentWeek()
+      .then(() => setScrollRequest((count) => count + 1))
+      .catch((error: unknown) => console.error('Loading the current week failed', error));
+  };
+
+  const onRetry = () => {
+    planning.reloadDisplayedWeek().catch((error: unknown) => {
+      console.error('Reloading the week failed', error);
+    });
+  };
+
+  return (
+    <Box
+      component="main"
+      data-testid="planning-screen"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: `max(${SCREEN_INSET_PX / 2}px, env(safe-area-inset-top))`,
+        px: `${SCREEN_INSET_PX}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <WeekHeader
+        label={weekLabel(weekStart, planning.weekEnd, formatDate)}
+        onPreviousWeek={() => planning.previousWeek()}
+        onNextWeek={() => planning.nextWeek()}
+        onCurrentWeek={onCurrentWeek}
+        onWeekMenu={(anchor) => actions.openWeekMenu(anchor)}
+      />
+      <Box sx={{ py: `${COLUMN_HEADER_GAP_PX / 2}px` }}>
+        <MealColumnsHeader mealTypes={mealTypes} onAskAi={() => actions.askAiForWeekPlan()} />
+      </Box>
+      {failed ? (
+        <EmptyState
+          testId="planning-load-failure"
+          icon={<CloudOffIcon />}
+          title={tr('planning.load_week_error')}
+          message={tr('planning.load_week_error_message')}
+          action={
+            <Button
+              data-testid="planning-retry"
+              variant="contained"
+              startIcon={<RefreshIcon />}
+              onClick={onRetry}
+              sx={{ mt: 1, minHeight: TOUCH_TARGET_PX, px: 3 }}
+            >
+              {tr('planning.retry')}
+            </Button>
+          }
+        />
+      ) : (
+        <WeekList
+          days={days}
+          listRef={listRef}
+          todayLabelRef={todayLabelRef}
+          onDayPress={onDayPress}
+          onAddDish={onAddDish}
+          onDishPress={onDishPress}
+        />
+      )}
+    </Box>
+  );
+}
