@@ -13,12 +13,14 @@ import { TokenService } from './auth/tokens';
 import { systemClock, type AppContext, type Clock } from './AppContext';
 import { registerConfigRoutes } from './config/configRoutes';
 import { registerDocumentRoutes } from './documents/documentRoutes';
+import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { installErrorHandling } from './http/errorHandling';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
 import type { ServerSettings } from './settings';
 import type { Storage } from './storage/Storage';
+import { registerTelemetryRoutes } from './telemetry/telemetryRoutes';
 
 export interface AppOptions {
   readonly settings: ServerSettings;
@@ -49,7 +51,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     genReqId: requestIdOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Long enough that an over-long document id is refused with its own message.
-    maxParamLength: MAX_PARAM_LENGTH,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // On close, idle keep-alive sockets go at once; requests in flight still finish.
     forceCloseConnections: 'idle',
     return503OnClosing: true,
@@ -90,7 +92,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get('/api/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);
+  registerFunctionRoutes(app, context);
   registerConfigRoutes(app, context);
+  registerTelemetryRoutes(app, context);
 
   installErrorHandling(app, await registerClientApp(app, settings.staticDir));
   return app;

@@ -50,7 +50,10 @@ describe('suggestDishes', () => {
     ],
     [
       'only the given ingredients (typed in German and with a quantity)',
-      { ingredients: ['Tomaten', '200 g spaghetti'], suggestOnlyDishesContainingGivenIngredients: true },
+      {
+        ingredients: ['Tomaten', '200 g spaghetti'],
+        suggestOnlyDishesContainingGivenIngredients: true,
+      },
       ['spaghetti_pomodoro'],
     ],
     [
@@ -152,7 +155,11 @@ describe('suggestDishes', () => {
     let previousResponseId: string | undefined;
     for (let round = 0; round < 3; round += 1) {
       const answer = await cook.suggestDishes(
-        { numOfPeople: 2, language: 'English', ...(previousResponseId ? { previousResponseId } : {}) },
+        {
+          numOfPeople: 2,
+          language: 'English',
+          ...(previousResponseId ? { previousResponseId } : {}),
+        },
         context,
       );
       for (const dish of answer.dishes) expect(seen).not.toContain(dish.title);
@@ -172,7 +179,12 @@ describe('suggestDishes', () => {
     );
     const other = memoryChefContext({ uid: 'someone-else' });
     const answer = await chef().suggestDishes(
-      { numOfPeople: 2, language: 'English', dietType: 'raw', previousResponseId: first.resId ?? '' },
+      {
+        numOfPeople: 2,
+        language: 'English',
+        dietType: 'raw',
+        previousResponseId: first.resId ?? '',
+      },
       other,
     );
     expect(answer.dishes.map((dish) => dish.title)).toEqual(['Cucumber salad']);
@@ -200,7 +212,9 @@ describe('suggestWeeklyPlan', () => {
         ),
       );
       // The fixture has ten dishes: every one is used once.
-      expect(placed.map(({ id }) => id).sort()).toEqual(catalogue.dishes.map((dish) => dish.id).sort());
+      expect(placed.map(({ id }) => id).sort()).toEqual(
+        catalogue.dishes.map((dish) => dish.id).sort(),
+      );
       for (const { id, mealType } of placed) {
         expect(catalogue.dish(id)?.data.mealTypes).toContain(mealType);
       }
@@ -239,7 +253,12 @@ describe('suggestWeeklyPlan', () => {
       memoryChefContext(),
     );
     const ids = idsOf(plan.flatMap((day) => Object.values(day).flat()));
-    expect(ids.sort()).toEqual(['chickpea_stew', 'cucumber_salad', 'ful_medames', 'tofu_rice_bowl']);
+    expect(ids.sort()).toEqual([
+      'chickpea_stew',
+      'cucumber_salad',
+      'ful_medames',
+      'tofu_rice_bowl',
+    ]);
   });
 
   it("avoids the dishes of the caller's recent plans while others remain", async () => {
@@ -303,7 +322,9 @@ describe('getRecipe', () => {
         memoryChefContext(),
       );
     expect((await ask(2)).dish.ingredients).toBe('- 4 Eier\n- 60 ml Milch\n- Salz nach Geschmack');
-    expect((await ask(6)).dish.ingredients).toBe('- 12 Eier\n- 180 ml Milch\n- Salz nach Geschmack');
+    expect((await ask(6)).dish.ingredients).toBe(
+      '- 12 Eier\n- 180 ml Milch\n- Salz nach Geschmack',
+    );
   });
 
   it('finds a near title and says which dish it found', async () => {
@@ -316,15 +337,27 @@ describe('getRecipe', () => {
 
   it('refuses an unknown title with NOT_FOUND naming it', async () => {
     const error = await chef()
-      .getRecipe({ dishTitle: 'Beef Wellington', language: 'English', numOfPeople: 2 }, memoryChefContext())
+      .getRecipe(
+        { dishTitle: 'Beef Wellington', language: 'English', numOfPeople: 2 },
+        memoryChefContext(),
+      )
       .catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ChefError);
-    expect(error).toMatchObject({ status: 'NOT_FOUND', message: expect.stringContaining('"Beef Wellington"') });
+    expect(error).toMatchObject({
+      status: 'NOT_FOUND',
+      message: expect.stringContaining('"Beef Wellington"'),
+    });
   });
 });
 
 describe('extractShoppingList', () => {
-  const ownDish = (id: string, title: string, ingredients: string, people?: number, deleted?: boolean) => ({
+  const ownDish = (
+    id: string,
+    title: string,
+    ingredients: string,
+    people?: number,
+    deleted?: boolean,
+  ) => ({
     id,
     data: {
       title,
@@ -363,7 +396,12 @@ describe('extractShoppingList', () => {
     const documents = new MemoryCallerDocuments({
       dishes: [
         ownDish('old', "Nonna's sauce", '9 kg tomatoes', 2, true),
-        ownDish('live', "Nonna's sauce", '240 g pomodori\n2 spicchi di aglio\n1 barattolo di capperi', 2),
+        ownDish(
+          'live',
+          "Nonna's sauce",
+          '240 g pomodori\n2 spicchi di aglio\n1 barattolo di capperi',
+          2,
+        ),
       ],
     });
     const { shoppingList } = await chef().extractShoppingList(

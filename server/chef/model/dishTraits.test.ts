@@ -21,9 +21,9 @@ describe('traits derived from the ingredients', () => {
     ['omelette', ['normal', 'vegetarian', 'low_carb', 'no_sugar']],
   ])('%s fits exactly %j', (id, diets) => {
     const entry = dish(id);
-    const fitting = (['normal', 'vegetarian', 'vegan', 'raw', 'low_carb', 'no_sugar'] as const).filter(
-      (diet) => fitsDiet(entry.data, entry.traits, diet),
-    );
+    const fitting = (
+      ['normal', 'vegetarian', 'vegan', 'raw', 'low_carb', 'no_sugar'] as const
+    ).filter((diet) => fitsDiet(entry.data, entry.traits, diet));
     expect(fitting).toEqual(diets);
   });
 

@@ -43,7 +43,8 @@ describe('parseCatalogue', () => {
     ],
     [
       'an undefined ingredient',
-      (entries) => dish(entries, 'omelette').ingredients.push({ id: 'truffle', quantity: 5, unit: 'g' }),
+      (entries) =>
+        dish(entries, 'omelette').ingredients.push({ id: 'truffle', quantity: 5, unit: 'g' }),
       'dishes-fixture.json: dish "omelette": ingredients[3].id: unknown ingredient "truffle"',
     ],
     [
@@ -68,7 +69,8 @@ describe('parseCatalogue', () => {
     ],
     [
       'pieces of an ingredient sold by weight only',
-      (entries) => dish(entries, 'porridge').ingredients.push({ id: 'rice', quantity: 1, unit: 'piece' }),
+      (entries) =>
+        dish(entries, 'porridge').ingredients.push({ id: 'rice', quantity: 1, unit: 'piece' }),
       'dishes-fixture.json: dish "porridge": ingredients[4].unit: "piece" for "rice"',
     ],
     [
@@ -97,13 +99,19 @@ describe('parseCatalogue', () => {
     ],
   ])('names the file, entry and field of %s', (_case, change, expected) => {
     const problems = problemsAfter(change);
-    expect(problems.some((problem) => problem.startsWith(expected)), problems.join('\n')).toBe(true);
+    expect(
+      problems.some((problem) => problem.startsWith(expected)),
+      problems.join('\n'),
+    ).toBe(true);
   });
 
   it('reports a file that is not JSON', () => {
-    expect(() => parseCatalogue([{ name: 'dishes-broken.json', text: '[{' }, { name: 'ingredients-x.json', text: '[]' }])).toThrow(
-      /dishes-broken\.json: is not valid JSON/,
-    );
+    expect(() =>
+      parseCatalogue([
+        { name: 'dishes-broken.json', text: '[{' },
+        { name: 'ingredients-x.json', text: '[]' },
+      ]),
+    ).toThrow(/dishes-broken\.json: is not valid JSON/);
   });
 
   it('reports every fault at once', () => {

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { DIET_TYPES, MEAL_TYPES } from '../../../common/vocabulary';
+import { CATALOGUE_DIRECTORY } from '../createChef';
+import { coverageOf, formatCoverage } from './catalogueCoverage';
+import { loadCatalogueFromDirectory } from './loadCatalogue';
+
+/** What the shipped catalogue promises its users. */
+const MIN_DISHES = 150;
+const MIN_CUISINES = 20;
+const MIN_PER_DIET_AND_MEAL = 5;
+const MIN_STRICTEST_CHOICE = 3;
+
+describe('the shipped catalogue', () => {
+  // Throws with every fault (file, entry, field) when the data does not validate.
+  const catalogue = loadCatalogueFromDirectory(CATALOGUE_DIRECTORY);
+  const coverage = coverageOf(catalogue);
+  const table = formatCoverage(coverage);
+
+  it(`holds at least ${MIN_DISHES} dishes over at least ${MIN_CUISINES} cuisines`, () => {
+    expect(coverage.dishes, table).toBeGreaterThanOrEqual(MIN_DISHES);
+    expect(coverage.cuisines, table).toBeGreaterThanOrEqual(MIN_CUISINES);
+  });
+
+  it.each(DIET_TYPES.flatMap((diet) => MEAL_TYPES.map((mealType) => [diet, mealType] as const)))(
+    `offers at least ${MIN_PER_DIET_AND_MEAL} %s dishes for %s`,
+    (diet, mealType) => {
+      expect(coverage.perDietAndMealType[diet][mealType], table).toBeGreaterThanOrEqual(
+        MIN_PER_DIET_AND_MEAL,
+      );
+    },
+  );
+
+  it.each(MEAL_TYPES)('leaves a choice for %s when vegan without gluten or lactose', (mealType) => {
+    expect(coverage.veganWithoutGlutenOrLactose[mealType], table).toBeGreaterThanOrEqual(
+      MIN_STRICTEST_CHOICE,
+    );
+  });
+});

@@ -1,0 +1,175 @@
+/**
+ * POST /api/functions/{name}: the callable protocol. {"data": {…}} in, {"result": …} or the
+ * error shape out. Each AI call is validated, then counted against the daily quota in one
+ * transaction, then answered by the chef; a chef failure hands the counted request back.
+ */
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { z } from 'zod';
+import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
+import { FUNCTION_NAMES, type AiFunctionName, type FunctionName } from '../../common/functions';
+import type { AppContext } from '../AppContext';
+import type { Account } from '../auth/accountStore';
+import { authenticate } from '../auth/authenticate';
+import { newDocumentId } from '../auth/ids';
+import { ChefError, type Chef, type ChefContext } from '../chef/Chef';
+import { ApiError, invalidArgument, notFound, unauthenticated } from '../http/ApiError';
+import { checkWithSchema } from '../http/checkWithSchema';
+import { FUNCTION_BODY_LIMIT } from '../http/limits';
+import { callerDocuments, responseLog } from './chefContext';
+import { CallerGone, DeadlineExceeded, withDeadline } from './deadline';
+import {
+  deleteUserDataRequest,
+  dishSuggestionRequest,
+  recipeRequest,
+  shoppingListRequest,
+  weeklyPlanRequest,
+} from './requestSchemas';
+
+/** The quota window: exactly 24 hours, not a calendar day. */
+export const AI_QUOTA_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+const FUNCTIONS: readonly FunctionName[] = Object.values(FUNCTION_NAMES);
+
+function isFunctionName(name: string): name is FunctionName {
+  return FUNCTIONS.some((candidate) => candidate === name);
+}
+
+type ChefCall = (chef: Chef, context: ChefContext) => Promise<unknown>;
+
+/** Binds a request schema to the chef method answering it; the types must agree. */
+function aiFunction<S extends z.ZodType>(
+  schema: S,
+  call: (chef: Chef, request: z.output<S>, context: ChefContext) => Promise<unknown>,
+): (data: object) => ChefCall {
+  return (data) => {
+    const request = checkWithSchema(schema, data);
+    return (chef, context) => call(chef, request, context);
+  };
+}
+
+const AI_FUNCTIONS: { readonly [name in AiFunctionName]: (data: object) => ChefCall } = {
+  getDishesSuggestionsV3: aiFunction(dishSuggestionRequest, (chef, request, context) =>
+    chef.suggestDishes(request, context),
+  ),
+  getWeeklyPlanSuggestionsV2: aiFunction(weeklyPlanRequest, (chef, request, context) =>
+    chef.suggestWeeklyPlan(request, context),
+  ),
+  getRecipeForDishV2: aiFunction(recipeRequest, (chef, request, context) =>
+    chef.getRecipe(request, context),
+  ),
+  extractShoppingListV2: aiFunction(shoppingListRequest, (chef, request, context) =>
+    chef.extractShoppingList(request, context),
+  ),
+};
+
+export function registerFunctionRoutes(app: FastifyInstance, context: AppContext): void {
+  app.post<{ Params: { name: string } }>(
+    '/api/functions/:name',
+    { bodyLimit: FUNCTION_BODY_LIMIT },
+    async (request, reply) => {
+      const { name } = request.params;
+      if (!isFunctionName(name)) {
+        throw notFound(`no function named ${JSON.stringify(name.slice(0, 64))}`);
+      }
+      const caller = await authenticate(request, context);
+      const data = dataOf(request.body);
+
+      if (name === FUNCTION_NAMES.deleteUserData) {
+        checkWithSchema(deleteUserDataRequest, data);
+        const removed = await context.storage.accounts.deleteWithData(caller.uid);
+        request.log.info({ removed }, 'account deleted with its documents');
+        return { result: { deleted: true } };
+      }
+      const chefCall = AI_FUNCTIONS[name](data);
+      const reservation = await reserve(context, caller);
+      const chef = context.chef;
+      // Counted all the same: the quota decision comes first, whatever answers after it.
+      if (chef === undefined) throw new ApiError('INTERNAL', 'not available');
+      try {
+        return {
+          result: await askChef(context, caller, reply, (chefContext) =>
+            chefCall(chef, chefContext),
+          ),
+        };
+      } catch (error) {
+        // A failed answer gives the counted request back, so it does not use up the quota.
+        await context.storage.documents.delete('ai_requests', reservation);
+        throw chefFailure(error, request.log);
+      }
+    },
+  );
+}
+
+/** {"data": …}; a missing or null data is an empty map, as for a function without parameters. */
+function dataOf(body: unknown): object {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw invalidArgument('the body must be a map {"data": {…}}');
+  }
+  const { data } = body as { data?: unknown };
+  if (data === undefined || data === null) return {};
+  if (typeof data !== 'object' || Array.isArray(data)) throw invalidArgument('data: must be a map');
+  return data;
+}
+
+/** Counts the call, or refuses it at the limit; answers the id of the "ai_requests" document. */
+async function reserve(context: AppContext, caller: Account): Promise<string> {
+  const id = newDocumentId();
+  const outcome = await context.storage.documents.reserveAiRequest({
+    uid: caller.uid,
+    id,
+    nowMs: Math.trunc(context.clock.now().getTime()),
+    windowMs: AI_QUOTA_WINDOW_MS,
+    limit: context.settings.aiDailyLimit,
+  });
+  if (outcome === 'limit_reached') {
+    throw new ApiError('RESOURCE_EXHAUSTED', AI_REQUESTS_LIMIT_REACHED);
+  }
+  if (outcome === 'no_account') throw unauthenticated('the account of this token no longer exists');
+  return id;
+}
+
+async function askChef<T>(
+  context: AppContext,
+  caller: Account,
+  reply: FastifyReply,
+  call: (chefContext: ChefContext) => Promise<T>,
+): Promise<T> {
+  const gone = new AbortController();
+  const onClose = () => {
+    if (!reply.raw.writableFinished) gone.abort();
+  };
+  reply.raw.once('close', onClose);
+  try {
+    return await withDeadline(context.settings.aiDeadlineMs, gone.signal, (signal) =>
+      call({
+        uid: caller.uid,
+        now: context.clock.now(),
+        documents: callerDocuments(context.storage.documents, caller.uid),
+        responses: responseLog(context.storage.documents, caller.uid),
+        signal,
+      }),
+    );
+  } finally {
+    reply.raw.off('close', onClose);
+  }
+}
+
+interface Log {
+  error(object: object, message: string): void;
+  info(object: object, message: string): void;
+}
+
+function chefFailure(error: unknown, log: Log): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof ChefError) return new ApiError(error.status, error.message);
+  if (error instanceof DeadlineExceeded) return new ApiError('DEADLINE_EXCEEDED', error.message);
+  if (error instanceof CallerGone) {
+    log.info({}, 'caller left before the AI answered');
+    return new ApiError('INTERNAL', error.message);
+  }
+  // Name, message and stack only: errors of HTTP clients can carry request headers (keys).
+  const { name, message, stack } = error instanceof Error ? error : new Error(String(error));
+  log.error({ err: { name, message, stack } }, 'the chef failed');
+  return new ApiError('INTERNAL', 'the AI request failed');
+}

@@ -1,0 +1,160 @@
+/**
+ * The request map each callable function accepts. Unknown keys are dropped, text is trimmed,
+ * optional values that are empty or false are left out (as the client never sends them), and
+ * every fault reads "<key>: <what is expected>".
+ */
+import { z } from 'zod';
+import type { DishSuggestionRequestMap } from '../../common/functions';
+import { MEAL_TYPES } from '../../common/vocabulary';
+
+export const REQUEST_LIMITS = {
+  numOfPeople: { min: 1, max: 50 },
+  numOfDays: { min: 1, max: 7 },
+  ingredients: 50,
+  ingredientLength: 100,
+  dishes: 100,
+  titleLength: 200,
+  intolerances: 20,
+  nameLength: 50,
+  responseIdLength: 200,
+} as const;
+
+function integer(min: number, max: number) {
+  const error = `must be an integer from ${min} to ${max}`;
+  return z.int({ error }).min(min, { error }).max(max, { error });
+}
+
+function requiredText(maxLength: number) {
+  const error = `must be non-empty text of at most ${maxLength} characters`;
+  return z.string({ error }).trim().min(1, { error }).max(maxLength, { error });
+}
+
+/** Absent, null and "" all mean "not given". */
+function optionalText(maxLength: number) {
+  const error = `must be text of at most ${maxLength} characters`;
+  return z
+    .string({ error })
+    .trim()
+    .max(maxLength, { error })
+    .nullish()
+    .transform((value) => (value === null || value === '' ? undefined : value));
+}
+
+/** A list of trimmed texts; empty entries are dropped and an empty list counts as not given. */
+function optionalTextList(maxItems: number, maxLength: number) {
+  const itemError = `must be text of at most ${maxLength} characters`;
+  return z
+    .array(z.string({ error: itemError }).trim().max(maxLength, { error: itemError }), {
+      error: `must be a list of at most ${maxItems} texts`,
+    })
+    .max(maxItems, { error: `must be a list of at most ${maxItems} texts` })
+    .nullish()
+    .transform((list) => {
+      const kept = (list ?? []).filter((item) => item !== '');
+      return kept.length === 0 ? undefined : kept;
+    });
+}
+
+/** A flag that is only ever sent as true; false and absent both leave the key out. */
+const trueFlag = z
+  .boolean({ error: 'must be true or false' })
+  .nullish()
+  .transform((flag): true | undefined => (flag === true ? true : undefined));
+
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
+
+const startingDate = z
+  .string({ error: 'must be a local date-time such as 2025-03-03T00:00:00.000' })
+  .trim()
+  .refine((text) => isLocalDateTime(text), {
+    error: 'must be a local date-time such as 2025-03-03T00:00:00.000',
+  });
+
+function isLocalDateTime(text: string): boolean {
+  const parts = LOCAL_DATE_TIME.exec(text);
+  if (parts === null) return false;
+  const [year, month, day, hours, minutes, seconds] = parts.slice(1, 7).map(Number);
+  const date = new Date(Date.UTC(year!, month! - 1, day!, hours, minutes, seconds));
+  return (
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month! - 1 &&
+    date.getUTCDate() === day &&
+    hours! < 24 &&
+    minutes! < 60 &&
+    seconds! < 60
+  );
+}
+
+const mealsTypes = z
+  .array(z.enum(MEAL_TYPES, { error: `must be one of ${MEAL_TYPES.join(', ')}` }), {
+    error: `must be a non-empty list of ${MEAL_TYPES.join(', ')}`,
+  })
+  .min(1, { error: `must be a non-empty list of ${MEAL_TYPES.join(', ')}` })
+  .transform((types) => MEAL_TYPES.filter((type) => types.includes(type)));
+
+const people = integer(REQUEST_LIMITS.numOfPeople.min, REQUEST_LIMITS.numOfPeople.max);
+const language = requiredText(REQUEST_LIMITS.nameLength);
+
+const dishSuggestionFields = {
+  numOfPeople: people,
+  language,
+  dietType: optionalText(REQUEST_LIMITS.nameLength),
+  cuisine: optionalText(REQUEST_LIMITS.nameLength),
+  intolerances: optionalTextList(REQUEST_LIMITS.intolerances, REQUEST_LIMITS.nameLength),
+  ingredients: optionalTextList(REQUEST_LIMITS.ingredients, REQUEST_LIMITS.ingredientLength),
+  suggestOnlyDishesContainingGivenIngredients: trueFlag,
+  cheapOnly: trueFlag,
+  fastOnly: trueFlag,
+  previousResponseId: optionalText(REQUEST_LIMITS.responseIdLength),
+};
+
+/** The only-given-ingredients flag means nothing without ingredients, so it goes with them. */
+function withoutStrayFlag<T extends DishSuggestionRequestMap>(request: T): T {
+  if (request.ingredients !== undefined) return request;
+  return { ...request, suggestOnlyDishesContainingGivenIngredients: undefined };
+}
+
+export const dishSuggestionRequest = z
+  .object(dishSuggestionFields)
+  .transform((request) => withoutUndefined(withoutStrayFlag(request)));
+
+export const weeklyPlanRequest = z
+  .object({
+    ...dishSuggestionFields,
+    mealsTypes,
+    numOfDays: integer(REQUEST_LIMITS.numOfDays.min, REQUEST_LIMITS.numOfDays.max),
+    startingDate,
+    considerPreviousWeeklyPlans: z.boolean({ error: 'must be true or false' }).default(false),
+  })
+  .transform((request) => withoutUndefined(withoutStrayFlag(request)));
+
+export const recipeRequest = z
+  .object({
+    dishTitle: requiredText(REQUEST_LIMITS.titleLength),
+    language,
+    numOfPeople: people,
+    resId: optionalText(REQUEST_LIMITS.responseIdLength),
+  })
+  .transform(withoutUndefined);
+
+const dishesError = `must be a list of 1 to ${REQUEST_LIMITS.dishes} dishes`;
+export const shoppingListRequest = z.object({
+  dishes: z
+    .array(
+      z.object(
+        { dishTitle: requiredText(REQUEST_LIMITS.titleLength), numOfPeople: people },
+        { error: 'must be a map {"dishTitle", "numOfPeople"}' },
+      ),
+      { error: dishesError },
+    )
+    .min(1, { error: dishesError })
+    .max(REQUEST_LIMITS.dishes, { error: dishesError }),
+  language,
+});
+
+export const deleteUserDataRequest = z.object({});
+
+/** Drops keys whose value is undefined, so answers and logs show only what was given. */
+function withoutUndefined<T extends object>(value: T): T {
+  return Object.fromEntries(Object.entries(value).filter(([, item]) => item !== undefined)) as T;
+}
