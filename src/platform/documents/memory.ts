@@ -18,6 +18,8 @@ export class MemoryDocumentStore implements DocumentStore {
   failReads = false;
   /** Milliseconds each write waits before it lands; lets tests overlap writes. */
   writeDelayMs = 0;
+  /** Per-write delays taken in order before `writeDelayMs` applies, e.g. [20, 0]. */
+  nextWriteDelays: number[] = [];
 
   #documents(collection: CollectionName): Map<string, WireMap> {
     let documents = this.collections.get(collection);
@@ -50,8 +52,8 @@ export class MemoryDocumentStore implements DocumentStore {
     options: WriteOptions = {},
   ): Promise<void> {
     const copy = structuredClone(data);
-    if (this.writeDelayMs > 0)
-      await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
+    const delay = this.nextWriteDelays.shift() ?? this.writeDelayMs;
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (this.failWrites) throw new BackendError('UNAVAILABLE', 'memory store: writes fail');
     const documents = this.#documents(collection);
     const written = options.merge === true ? { ...(documents.get(id) ?? {}), ...copy } : copy;
