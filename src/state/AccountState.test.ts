@@ -1,0 +1,58 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory';
+import { createAppServices } from '../storage/AppServices';
+import { AccountState } from './AccountState';
+
+function setUp() {
+  const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 12) });
+  const tracker = { setUserId: vi.fn() };
+  const account = new AccountState(createAppServices(platform), tracker);
+  return { platform, tracker, account };
+}
+
+describe('AccountState', () => {
+  it('loadProfile with nobody signed in publishes null and tells analytics nothing', async () => {
+    const { account, tracker } = setUp();
+    expect(await account.loadProfile()).toBeNull();
+    expect(account.profileStream.latest).toBeNull();
+    expect(account.loading.latest).toBe(false);
+    expect(tracker.setUserId).not.toHaveBeenCalled();
+  });
+
+  it('signInAnonymously writes the first profile and keeps it even when the write fails', async () => {
+    const { account, platform, tracker } = setUp();
+    platform.documents.failWrites = true;
+    const profile = await account.signInAnonymously();
+    expect(account.profile).toBe(profile);
+    expect(profile).toMatchObject({ id: 'user1', email: null, name: null, dietType: 'normal' });
+    expect(tracker.setUserId).toHaveBeenCalledWith('user1');
+
+    platform.documents.failWrites = false;
+    await account.signOut();
+    await account.signInAnonymously();
+    expect(platform.documents.stored('users', 'user2')).toMatchObject({
+      email: null,
+      name: null,
+      properties: { intolerances: [], diet_type: 'normal' },
+    });
+  });
+
+  it('signOut clears the profile and publishes null', async () => {
+    const { account, platform } = setUp();
+    await account.signInAnonymously();
+    await account.signOut();
+    expect(account.profile).toBeUndefined();
+    expect(account.profileStream.latest).toBeNull();
+    expect(await account.isSignedIn()).toBe(false);
+    expect(platform.auth.signOuts).toBe(1);
+  });
+
+  it('a failed read leaves loading true and publishes nothing', async () => {
+    const { account, platform } = setUp();
+    platform.auth.account = { uid: 'u', email: null, name: null, createdAt: new Date() };
+    platform.documents.failReads = true;
+    await expect(account.loadProfile()).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    expect(account.loading.latest).toBe(true);
+    expect(account.profileStream.hasValue).toBe(false);
+  });
+});

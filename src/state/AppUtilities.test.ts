@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { Dish } from '../model/Dish';
+import { createMemoryPlatform } from '../platform/memory';
+import { AppUtilities, REMOTE_CONFIG_SETTINGS } from './AppUtilities';
+
+function utilities(options: { now?: Date; deviceLocales?: readonly string[] } = {}) {
+  const platform = createMemoryPlatform(options);
+  return { platform, utilities: new AppUtilities(platform) };
+}
+
+describe('AppUtilities dates', () => {
+  const { utilities: dates } = utilities();
+
+  it.each([
+    ['a Sunday', new Date(2025, 2, 9, 18, 30), new Date(2025, 2, 3)],
+    ['a Monday', new Date(2025, 2, 3, 7, 0), new Date(2025, 2, 3)],
+    ['a Wednesday on the first of a month', new Date(2025, 9, 1, 12), new Date(2025, 8, 29)],
+    ['a Thursday on New Year’s Day', new Date(2026, 0, 1), new Date(2025, 11, 29)],
+  ])('startOfWeek of %s is that week’s Monday midnight', (_case, day, monday) => {
+    expect(dates.startOfWeek(day)).toEqual(monday);
+  });
+
+  it('dateOnly keeps the day and drops the time; isSameDay ignores the time', () => {
+    expect(dates.dateOnly(new Date(2025, 2, 5, 23, 59, 59, 999))).toEqual(new Date(2025, 2, 5));
+    expect(dates.isSameDay(new Date(2025, 2, 5, 0, 0), new Date(2025, 2, 5, 23, 59))).toBe(true);
+    expect(dates.isSameDay(new Date(2025, 2, 5), new Date(2025, 3, 5))).toBe(false);
+  });
+
+  it('addDays steps by exact 24 hours', () => {
+    const start = new Date(2025, 2, 3);
+    expect(dates.addDays(start, 6).getTime() - start.getTime()).toBe(6 * 24 * 60 * 60 * 1000);
+  });
+
+  it('isPastDay is strictly before today’s midnight', () => {
+    const { utilities: clocked } = utilities({ now: new Date(2025, 2, 5, 0, 0, 1) });
+    expect(clocked.isPastDay(new Date(2025, 2, 4, 23, 59))).toBe(true);
+    expect(clocked.isPastDay(new Date(2025, 2, 5))).toBe(false);
+  });
+});
+
+describe('AppUtilities.formatDate', () => {
+  it.each([
+    [['it-IT'], 'E dd', 'mer 05'],
+    [['de-DE'], 'dd MMM', '05 März'],
+    [['en-GB'], 'E dd', 'Wed 05'],
+    [['pt-BR'], 'dd MMM', '05 Mar'],
+    [['fr-FR'], 'dd/MM/yyyy HH:mm', '05/03/2025 14:07'],
+  ])('formats in the device language %j with %s', (deviceLocales, pattern, text) => {
+    const { utilities: formatter } = utilities({ deviceLocales });
+    expect(formatter.formatDate(new Date(2025, 2, 5, 14, 7), pattern)).toBe(text);
+  });
+
+  it('uses "dd MMM" by default', () => {
+    expect(utilities().utilities.formatDate(new Date(2025, 11, 24))).toBe('24 Dec');
+  });
+});
+
+describe('AppUtilities.requestLanguageName', () => {
+  it.each([
+    [['it_IT'], 'Italian'],
+    [['pt-BR'], 'Portuguese'],
+    [['de'], 'German'],
+    [['xx-YY'], 'English'],
+    [[], 'English'],
+  ])('names the device locale %j in English: %s', (deviceLocales, name) => {
+    expect(utilities({ deviceLocales }).utilities.requestLanguageName()).toBe(name);
+  });
+});
+
+describe('AppUtilities remote configuration and lists', () => {
+  it('fetches with 15 s timeout and 6 h interval and reads integers', async () => {
+    const { platform, utilities: remote } = utilities();
+    platform.remoteConfig.serverParameters = { limit: '12', broken: '1.5' };
+    expect(await remote.fetchRemoteConfig()).toBe(true);
+    expect(platform.remoteConfig.settings).toEqual(REMOTE_CONFIG_SETTINGS);
+    expect(REMOTE_CONFIG_SETTINGS).toEqual({
+      fetchTimeoutMs: 15_000,
+      minimumFetchIntervalMs: 21_600_000,
+    });
+    expect(await remote.remoteInt('limit')).toBe(12);
+    expect(await remote.remoteInt('broken')).toBe(0);
+    expect(await remote.remoteInt('absent')).toBe(0);
+  });
+
+  it('activeDishes keeps the order and drops deleted dishes', () => {
+    const dishes = [
+      new Dish({ title: 'a' }),
+      new Dish({ title: 'b', deleted: true }),
+      new Dish({ title: 'c' }),
+    ];
+    expect(
+      utilities()
+        .utilities.activeDishes(dishes)
+        .map((dish) => dish.title),
+    ).toEqual(['a', 'c']);
+  });
+});
