@@ -2,7 +2,7 @@
  * Builds the Fastify app: the API routes of every area, the error shape, request ids and
  * structured logs without secrets, and (when built) the client app. main.ts starts it.
  */
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Chef } from './chef/Chef';
@@ -28,6 +28,8 @@ export interface AppOptions {
   /** Defaults to the chef the settings ask for; null means none (AI functions answer INTERNAL). */
   readonly chef?: Chef | null;
   readonly clock?: Clock;
+  /** Where the JSON log lines go (stdout unless given); tests read them from here. */
+  readonly logStream?: { write(line: string): void };
 }
 
 const REQUEST_ID_HEADER = 'x-request-id';
@@ -40,12 +42,23 @@ function requestIdOf(request: IncomingMessage): string {
   return typeof given === 'string' && CLIENT_REQUEST_ID.test(given) ? given : randomUUID();
 }
 
+/** Method and path only: a query string may carry anything, a token included. */
+function requestForLog(request: FastifyRequest) {
+  return {
+    method: request.method,
+    path: request.url.split('?')[0],
+    remoteAddress: request.ip,
+  };
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, storage } = options;
   const app = Fastify({
     logger: {
       level: settings.logLevel,
-      // The default request serializer logs no headers; this guards any that get logged later.
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+      serializers: { req: requestForLog },
+      // Headers are not logged at all; this guards any that a later change logs by mistake.
       redact: ['req.headers.authorization', `req.headers["x-api-key"]`, 'req.headers.cookie'],
     },
     genReqId: requestIdOf,

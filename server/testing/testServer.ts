@@ -22,6 +22,8 @@ export interface TestServerOptions {
   readonly now?: (() => Date) | Clock;
   /** Any other setting; DATA_DIR is always a fresh temporary folder. */
   readonly settings?: Partial<Omit<ServerSettings, 'dataDir'>>;
+  /** Receives the server's JSON log lines (give settings.logLevel too; tests default to silent). */
+  readonly logStream?: { write(line: string): void };
 }
 
 export interface TestServer {
@@ -55,6 +57,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     storage,
     ...(options.chef === undefined ? {} : { chef: options.chef }),
     ...(clock === undefined ? {} : { clock }),
+    ...(options.logStream === undefined ? {} : { logStream: options.logStream }),
   });
   await app.listen({ host: settings.host, port: 0 });
   const address = app.server.address();

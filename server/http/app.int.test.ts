@@ -1,0 +1,110 @@
+/** Cross-cutting behaviour of the app: request ids, logs without secrets, the client app. */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
+import { ApiClient } from '../testing/apiClient';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+describe('request ids and logs', () => {
+  const lines: string[] = [];
+  let server: TestServer;
+  let api: ApiClient;
+  beforeAll(async () => {
+    server = await startTestServer({
+      settings: { logLevel: 'info', authSecret: 'the-auth-secret-'.repeat(3) },
+      logStream: { write: (line) => void lines.push(line) },
+    });
+    api = new ApiClient(server.url);
+  });
+  afterAll(() => server.close());
+
+  it('keeps a sane caller request id and replaces anything else', async () => {
+    const kept = await api.request('GET', '/api/health', {
+      headers: { 'x-request-id': 'abc-123' },
+    });
+    expect(kept.headers.get('x-request-id')).toBe('abc-123');
+    const replaced = await api.request('GET', '/api/health', {
+      headers: { 'x-request-id': 'a b\u00e9' },
+    });
+    expect(replaced.headers.get('x-request-id')).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('logs structured lines with the request id, and no token, key or secret', async () => {
+    const me = await api.signUp();
+    await api.request('GET', `/api/auth/session?token=${me.token}`, { token: me.token });
+    await api.request('POST', '/api/events', {
+      token: me.token,
+      headers: { [ANALYTICS_API_KEY_HEADER]: server.settings.analyticsApiKey },
+      body: { events: [{ name: 'x' }] },
+    });
+    await api.request('GET', '/api/auth/session', { token: `${me.token}x` });
+    const log = lines.join('');
+    const entries = lines.map((line) => JSON.parse(line));
+    expect(entries.some((entry) => typeof entry.reqId === 'string' && entry.req?.path)).toBe(true);
+    expect(log).not.toContain(me.token.split('.')[2]);
+    expect(log).not.toContain(server.settings.analyticsApiKey);
+    expect(log).not.toContain('the-auth-secret-');
+  });
+});
+
+describe('the client app', () => {
+  let dist: string;
+  let server: TestServer;
+  let api: ApiClient;
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+  beforeAll(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'pallorin-dist-'));
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pallorin</title>');
+    writeFileSync(join(dist, 'assets', 'index-abc.js'), script);
+    writeFileSync(join(dist, 'assets', 'index-abc.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'assets', 'index-abc.js.gz'), gzipSync(script));
+    server = await startTestServer({ settings: { staticDir: dist } });
+    api = new ApiClient(server.url);
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  it('sends the brotli twin of an asset when accepted, cached for good', async () => {
+    const response = await fetch(`${server.url}/assets/index-abc.js`, {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(response.headers.get('content-encoding')).toBe('br');
+    expect(response.headers.get('cache-control')).toContain('immutable');
+    expect(await response.text()).toBe(script); // fetch decodes it
+  });
+
+  it('falls back to gzip, then to the plain file', async () => {
+    const gzip = await fetch(`${server.url}/assets/index-abc.js`, {
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gzip.headers.get('content-encoding')).toBe('gzip');
+    const plain = await fetch(`${server.url}/assets/index-abc.js`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(script);
+  });
+
+  it("answers index.html for the client's own paths, revalidated each time", async () => {
+    for (const path of ['/', '/planning/week', '/settings?x=1']) {
+      const response = await api.request('GET', path);
+      expect(response.status).toBe(200);
+      expect(response.body).toContain('<title>Pallorin</title>');
+      expect(response.headers.get('cache-control')).toBe('no-cache');
+    }
+  });
+
+  it('keeps API misses as JSON errors', async () => {
+    const response = await api.request('GET', '/api/nothing');
+    expect(response.status).toBe(404);
+    expect(response.body.error.status).toBe('NOT_FOUND');
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+});

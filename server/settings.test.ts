@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_ANALYTICS_API_KEY, DEFAULT_DAILY_LIMIT_KEY } from '../common/config';
+import { loadSettings, SettingsError } from './settings';
+
+describe('server settings', () => {
+  it('has working defaults', () => {
+    expect(loadSettings({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      databaseUrl: undefined,
+      authSecret: undefined,
+      aiProvider: 'catalogue',
+      aiDailyLimit: 20,
+      dailyLimitKey: DEFAULT_DAILY_LIMIT_KEY,
+      analyticsApiKey: DEFAULT_ANALYTICS_API_KEY,
+    });
+    expect(DEFAULT_ANALYTICS_API_KEY).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('reads every variable', () => {
+    const settings = loadSettings({
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/tmp/p',
+      AUTH_SECRET: 's'.repeat(40),
+      AI_PROVIDER: 'openai',
+      AI_BASE_URL: 'http://127.0.0.1:1234/v1',
+      AI_MODEL: 'm',
+      AI_DAILY_LIMIT: '0',
+    });
+    expect(settings).toMatchObject({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/tmp/p',
+      aiProvider: 'openai',
+      aiDailyLimit: 0,
+    });
+  });
+
+  it('reports every bad value at once, naming the variable but never a secret', () => {
+    let error: unknown;
+    try {
+      loadSettings({
+        PORT: '80a',
+        AI_DAILY_LIMIT: '-1',
+        AI_PROVIDER: 'gpt',
+        AUTH_SECRET: 'hunter2',
+        DATABASE_URL: 'mysql://x',
+        ANALYTICS_API_KEY: 'nothex',
+      });
+    } catch (caught) {
+      error = caught;
+    }
+    expect(error).toBeInstanceOf(SettingsError);
+    const message = (error as SettingsError).message;
+    expect((error as SettingsError).problems).toHaveLength(6);
+    expect(message).toContain('PORT="80a" is not a whole number from 0 to 65535');
+    expect(message).toContain('AI_DAILY_LIMIT="-1" is not a whole number');
+    expect(message).toContain('AI_PROVIDER="gpt" is not one of: catalogue, openai');
+    expect(message).toContain('AUTH_SECRET is too short');
+    expect(message).not.toContain('hunter2');
+  });
+
+  it('asks for a model when the OpenAI-compatible chef is chosen', () => {
+    expect(() => loadSettings({ AI_PROVIDER: 'openai' })).toThrow(
+      'AI_PROVIDER=openai needs AI_MODEL',
+    );
+  });
+});
