@@ -1,48 +1,54 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { HolderScope } from '../state/HolderScope';
-import { StateStream } from '../state/StateStream';
+import { createMemoryPlatform } from '../platform/memory';
+import { AccountState } from '../state/AccountState';
+import { connectAnalytics } from '../telemetry/analytics';
+import type { HolderScope } from '../state/HolderScope';
+import { createAppHolderScope } from './appHolderScope';
 import { AppRoot } from './AppRoot';
 
-class Holder {
-  readonly stream = new StateStream<number>();
-  dispose() {
-    this.stream.close();
-  }
-}
-
+/**
+ * Root scopes over memory ports, remembered so the test can look at them afterwards. The
+ * sign-in never answers, so the first screen stays in place to be seen.
+ */
 function scopeFactory() {
-  const holder = new Holder();
-  const create = vi.fn(() => new HolderScope().registerInstance(Holder, holder));
-  return { create, holder };
+  const platform = createMemoryPlatform();
+  connectAnalytics(platform);
+  const currentAccount = vi.fn(() => new Promise<never>(() => {}));
+  platform.auth.currentAccount = currentAccount;
+  const scopes: HolderScope[] = [];
+  const create = vi.fn(() => {
+    const scope = createAppHolderScope(platform);
+    scopes.push(scope);
+    return scope;
+  });
+  return { create, scopes, currentAccount };
 }
 
 describe('AppRoot', () => {
-  it('titles the page, shows the first screen and keeps one holder scope for its life', () => {
-    const { create, holder } = scopeFactory();
+  it('titles the page, opens the splash screen signing in by itself, keeps one scope', async () => {
+    const { create, scopes, currentAccount } = scopeFactory();
     const { rerender, unmount } = render(<AppRoot createHolderScope={create} />);
     expect(document.title).toBe('Pallorin');
-    expect(screen.getByTestId('splash-screen-placeholder')).toBeInTheDocument();
+    expect(await screen.findByTestId('splash-progress')).toBeInTheDocument();
+    await vi.waitFor(() => expect(currentAccount).toHaveBeenCalled());
     rerender(<AppRoot createHolderScope={create} />);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(holder.stream.closed).toBe(false);
+    const account = scopes[0]?.get(AccountState);
+    expect(account?.profileStream.closed).toBe(false);
     unmount();
-    expect(holder.stream.closed).toBe(true);
+    expect(account?.profileStream.closed).toBe(true);
   });
 
-  it('survives a development re-mount with a live scope, and disposes every scope at the end', () => {
-    const scopes: HolderScope[] = [];
-    const create = () => {
-      const scope = new HolderScope().registerInstance(Holder, new Holder());
-      scopes.push(scope);
-      return scope;
-    };
+  it('survives a development re-mount with a live scope, and disposes every scope at the end', async () => {
+    const { create, scopes } = scopeFactory();
     const { unmount } = render(
       <StrictMode>
         <AppRoot createHolderScope={create} />
       </StrictMode>,
     );
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
     expect(scopes.at(-1)?.disposed).toBe(false);
     unmount();
     expect(scopes.every((scope) => scope.disposed)).toBe(true);

@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HolderScopeProvider } from '../state/HolderScope';
 import type { HolderScope } from '../state/HolderScope';
 import { appTheme } from '../ui/theme';
-import { SplashScreenPlaceholder as SplashScreen } from './SplashScreenPlaceholder';
+import { SplashScreen } from './SplashScreen';
 
 export const APP_TITLE = 'Pallorin';
 

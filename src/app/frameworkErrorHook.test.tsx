@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { act } from 'react';
+import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporter } from '../platform/crashReporting/memory';
 import { createFrameworkErrorHook, reactRootErrorOptions } from './frameworkErrorHook';
@@ -46,7 +46,7 @@ describe('the framework error hook', () => {
     });
     expect(report?.stack).toContain('no plan for this day');
     expect(report?.information).toContain('Broken');
-    root.unmount();
+    act(() => root.unmount());
   });
 
   it('a failing recording reaches only the debug output', async () => {

@@ -9,6 +9,8 @@ import type { Platform } from '../platform/Platform';
 import { webLocalePort } from '../platform/locale/web';
 import { webStoreReview } from '../platform/review/web';
 import { createWebPlatform } from '../platform/web';
+import { connectAnalytics } from '../telemetry/analytics';
+import { reportWindowErrors } from '../telemetry/windowErrors';
 import type { HolderScope } from '../state/HolderScope';
 import { AppRoot } from './AppRoot';
 import { createFrameworkErrorHook, reactRootErrorOptions } from './frameworkErrorHook';
@@ -39,11 +41,18 @@ export function createWebStartupPorts({
     },
     connectPlatform: async () => {
       platform = createWebPlatform();
+      connectAnalytics(platform);
       // Loads the device preferences and the stored session; no request leaves the device, so
       // an offline start still reaches the splash screen, which handles the network itself.
       await platform.auth.currentAccount();
     },
-    installCrashHook: () => createFrameworkErrorHook(connected().crashReporter),
+    installCrashHook: () => {
+      const hook = createFrameworkErrorHook(connected().crashReporter);
+      // React reports render errors through the root's options (see render); errors thrown in
+      // event handlers and timers reach the page instead.
+      reportWindowErrors(window, hook);
+      return hook;
+    },
     initNotifications: () => connected().notifications.initialize(),
     render: (reportFrameworkError) => {
       const ready = connected();
