@@ -254,3 +254,72 @@ test('the app can be installed: a manifest with the name, icons and colour', asy
     expect(answer.headers()['content-type']).toContain(icon.type.split('+')[0]);
   }
 });
+
+test('a planned week shows its dishes in their slots', async ({ page }, testInfo) => {
+  const planning = new PlanningPage(page);
+  const signedIn = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/api/auth/anonymous',
+  );
+  await page.goto('/');
+  const { uid, token } = await (await signedIn).json();
+  await planning.waitForWeek();
+
+  // The plan is written through the API as another device of the same account would.
+  const headers = { authorization: `Bearer ${token}` };
+  const put = async (collection: string, id: string, data: Record<string, unknown>) => {
+    const answer = await page.request.put(`/api/documents/${collection}/${id}`, {
+      headers,
+      data: { data, merge: false },
+    });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  };
+  const titles = {
+    risotto: 'Mushroom risotto',
+    salad: 'Greek salad with feta and olives',
+    soup: 'Minestrone',
+    curry: 'Chickpea curry',
+    tacos: 'Fish tacos',
+  };
+  for (const [id, title] of Object.entries(titles)) {
+    await put('dishes', id, { title, user_id: uid, source: 'user', family_id: null });
+  }
+  // Local midnights of the displayed week, as the browser (in the test's zone) counts them.
+  const midnights = await page.evaluate(() => {
+    const now = new Date();
+    const monday = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() - ((now.getDay() + 6) % 7),
+    );
+    return Array.from({ length: 7 }, (_, offset) =>
+      new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset).getTime(),
+    );
+  });
+  const plan = (day: number, lunch: string[], dinner: string[]) => ({
+    date: { $timestamp: midnights[day] },
+    breakfastDishes: [],
+    lunchDishes: lunch,
+    dinnerDishes: dinner,
+    user_id: uid,
+    family_id: null,
+  });
+  await put('daily_plans', 'plan0', plan(0, ['risotto'], ['soup']));
+  await put('daily_plans', 'plan1', plan(1, ['salad'], ['curry', 'tacos']));
+  await put('daily_plans', 'plan3', plan(3, ['soup'], []));
+
+  await page.reload();
+  await planning.waitForWeek();
+  await expect(planning.slot(0, 'lunch')).toContainText(titles.risotto);
+  await expect(planning.slot(1, 'dinner')).toContainText(titles.curry);
+  await expect(planning.slot(1, 'dinner')).toContainText(titles.tacos);
+  await expect(planning.slot(3, 'lunch')).toContainText(titles.soup);
+  await expect(planning.slot(2, 'lunch').getByRole('button')).toHaveCount(1);
+
+  await page.waitForTimeout(900);
+  const screenshot = await page.screenshot({
+    path: testInfo.outputPath('planning-with-dishes-390x844.png'),
+  });
+  await testInfo.attach('planned week 390×844', { body: screenshot, contentType: 'image/png' });
+});

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTr } from '../i18n';
-import { BLUE_GREY_LIGHT, TODAY_TINT } from '../ui/colors';
+import { ADD_BUTTON_BORDER, BLUE_GREY_LIGHT, TODAY_TINT } from '../ui/colors';
 import { AddDishIcon } from '../ui/icons';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { DishTile } from './DishTile';
@@ -53,9 +53,12 @@ export function MealSlot({ slot, dayName, testId, onAddDish, onDishPress }: Meal
         sx={{
           width: '100%',
           minHeight: TOUCH_TARGET_PX,
-          borderRadius: 1,
+          borderRadius: 1.5,
+          // An empty slot shows its outline; under dishes the button steps back.
+          border: `1px dashed ${slot.dishes.length === 0 ? ADD_BUTTON_BORDER : 'transparent'}`,
           color: BLUE_GREY_LIGHT,
-          '&:hover': { bgcolor: TODAY_TINT },
+          transition: 'background-color 120ms, border-color 120ms',
+          '&:hover': { bgcolor: TODAY_TINT, borderColor: BLUE_GREY_LIGHT },
           '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: -3 },
         }}
       >

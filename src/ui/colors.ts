@@ -6,6 +6,7 @@ export const BLUE_GREY = '#607D8B';
 export const BLUE_GREY_TEXT = '#455A64';
 export const BLUE_GREY_TILE = '#546E7A';
 export const BLUE_GREY_LIGHT = '#90A4AE';
+export const ADD_BUTTON_BORDER = 'rgba(96, 125, 139, 0.35)';
 export const TODAY_TINT = 'rgba(96, 125, 139, 0.08)';
 export const DROP_TINT = 'rgba(255, 152, 0, 0.15)';
 /** The accent of today's weekday, an orange deep enough to read at 19 px on the tinted row. */
