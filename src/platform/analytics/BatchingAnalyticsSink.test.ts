@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryBackend } from '../backend/memory';
+import { BackendError } from '../backend/types';
+import { MemoryClock } from '../clock/memory';
+import {
+  ANALYTICS_FLUSH_DELAY_MS,
+  ANALYTICS_MAX_BATCH,
+  BatchingAnalyticsSink,
+} from './BatchingAnalyticsSink';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const event = (name: string) => ({ name, properties: {}, time: 1 });
+
+describe('BatchingAnalyticsSink', () => {
+  it('sends queued events together after the delay, in the background', async () => {
+    vi.useFakeTimers();
+    const backend = new MemoryBackend(() => ({}));
+    const sink = new BatchingAnalyticsSink(backend, new MemoryClock());
+    sink.track(event('a'));
+    sink.track(event('b'));
+    expect(backend.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(ANALYTICS_FLUSH_DELAY_MS);
+    expect(backend.requests).toEqual([
+      { method: 'POST', path: '/api/events', body: { events: [event('a'), event('b')] } },
+    ]);
+  });
+
+  it('sends a full batch at once and drops a failed one without retrying', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const backend = new MemoryBackend(() => {
+      throw new BackendError('UNAVAILABLE', 'offline');
+    });
+    const sink = new BatchingAnalyticsSink(backend, new MemoryClock());
+    for (let index = 0; index < ANALYTICS_MAX_BATCH; index += 1) sink.track(event(`e${index}`));
+    expect(backend.requests).toHaveLength(1);
+    await sink.flush();
+    expect(backend.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(debug).toHaveBeenCalled());
+  });
+
+  it('starts a session once and ends it when the page goes away', async () => {
+    const backend = new MemoryBackend(() => ({}));
+    const sink = new BatchingAnalyticsSink(backend, new MemoryClock());
+    sink.setSessionEventsTracking(true);
+    sink.setSessionEventsTracking(true);
+    await sink.endSession();
+    const body = backend.requests[0]?.body as { events: { name: string }[] };
+    expect(body.events.map((sent) => sent.name)).toEqual(['session_start', 'session_end']);
+  });
+});
