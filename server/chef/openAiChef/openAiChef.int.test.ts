@@ -40,7 +40,9 @@ describe('AI_PROVIDER=openai', () => {
       considerPreviousWeeklyPlans: false,
     });
     expect(response.status).toBe(200);
-    expect(response.body.result.plan).toEqual([{ lunch: ['Gazpacho'], dinner: ['Tortilla de patatas'] }]);
+    expect(response.body.result.plan).toEqual([
+      { lunch: ['Gazpacho'], dinner: ['Tortilla de patatas'] },
+    ]);
     expect(response.body.result.resId).toBeTypeOf('string');
     expect(fake.requests.at(-1)?.headers.authorization).toBe(`Bearer ${KEY}`);
     expect(await counted()).toBe(1);

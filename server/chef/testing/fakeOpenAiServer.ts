@@ -29,19 +29,20 @@ export class FakeOpenAiServer {
   ) {}
 
   static async start(): Promise<FakeOpenAiServer> {
-    let fake: FakeOpenAiServer | undefined;
+    // The handlers run only after the server object below exists.
+    const holder: { fake?: FakeOpenAiServer } = {};
     const server = createServer((request, response) => {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
-        fake?.requests.push({
+        holder.fake?.requests.push({
           method: request.method ?? '',
           path: request.url ?? '',
           headers: request.headers,
           body: text === '' ? undefined : JSON.parse(text),
         });
-        const reply = fake?.replies.shift();
+        const reply = holder.fake?.replies.shift();
         const send = (status: number, body: unknown) => {
           if (response.destroyed) return;
           response.writeHead(status, { 'content-type': 'application/json' });
@@ -55,7 +56,7 @@ export class FakeOpenAiServer {
           send(reply.status, { error: { message: reply.error, type: 'invalid_request_error' } });
         } else {
           const completion = {
-            id: `chatcmpl-${fake?.requests.length ?? 0}`,
+            id: `chatcmpl-${holder.fake?.requests.length ?? 0}`,
             object: 'chat.completion',
             created: 1_700_000_000,
             model: 'fake-model',
@@ -73,13 +74,14 @@ export class FakeOpenAiServer {
       });
     });
     server.on('connection', (socket) => {
-      fake?.sockets.add(socket);
-      socket.on('close', () => fake?.sockets.delete(socket));
+      holder.fake?.sockets.add(socket);
+      socket.on('close', () => holder.fake?.sockets.delete(socket));
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const address = server.address();
     if (address === null || typeof address === 'string') throw new Error('no TCP address');
-    fake = new FakeOpenAiServer(server, `http://127.0.0.1:${address.port}/v1`);
+    const fake = new FakeOpenAiServer(server, `http://127.0.0.1:${address.port}/v1`);
+    holder.fake = fake;
     return fake;
   }
 
