@@ -20,12 +20,18 @@ describe('BatchingAnalyticsSink', () => {
     vi.useFakeTimers();
     const backend = new MemoryBackend(() => ({}));
     const sink = new BatchingAnalyticsSink(backend, new MemoryClock());
+    await sink.configure('k'.repeat(32));
     sink.track(event('a'));
     sink.track(event('b'));
     expect(backend.requests).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(ANALYTICS_FLUSH_DELAY_MS);
     expect(backend.requests).toEqual([
-      { method: 'POST', path: '/api/events', body: { events: [event('a'), event('b')] } },
+      {
+        method: 'POST',
+        path: '/api/events',
+        body: { events: [event('a'), event('b')] },
+        headers: { 'x-api-key': 'k'.repeat(32) },
+      },
     ]);
   });
 

@@ -1,3 +1,4 @@
+import { ANALYTICS_API_KEY_HEADER } from '../../../common/config';
 import type { Backend } from '../backend/types';
 import type { Clock } from '../clock/types';
 import { SESSION_END_EVENT, SESSION_START_EVENT } from './types';
@@ -11,7 +12,8 @@ export const ANALYTICS_MAX_BATCH = 25;
 /**
  * Collects events and sends them to /api/events in batches, in the background. A failed send
  * is dropped, not retried: analytics must never cost the user anything. The server ties the
- * events to the signed-in account through the session token, so `setUserId` sends nothing.
+ * events to the signed-in account through the session token, so `setUserId` sends nothing;
+ * the API key configured at `init` goes with every batch.
  */
 export class BatchingAnalyticsSink implements AnalyticsSink {
   readonly #backend: Backend;
@@ -57,10 +59,13 @@ export class BatchingAnalyticsSink implements AnalyticsSink {
     if (this.#queue.length === 0) return Promise.resolve();
     const events = this.#queue;
     this.#queue = [];
-    return this.#backend.request({ method: 'POST', path: '/api/events', body: { events } }).then(
-      () => undefined,
-      (error: unknown) => console.debug('Analytics: a batch was dropped', error),
-    );
+    const headers = { [ANALYTICS_API_KEY_HEADER]: this.apiKey ?? '' };
+    return this.#backend
+      .request({ method: 'POST', path: '/api/events', body: { events }, headers })
+      .then(
+        () => undefined,
+        (error: unknown) => console.debug('Analytics: a batch was dropped', error),
+      );
   }
 
   /** The page is going away: close the session and send what is left. */

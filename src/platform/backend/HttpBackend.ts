@@ -39,7 +39,7 @@ export class HttpBackend implements Backend {
 
   async request(request: BackendRequest): Promise<unknown> {
     const session = request.authenticated === false ? null : await this.#sessions.load();
-    const headers: Record<string, string> = { accept: 'application/json' };
+    const headers: Record<string, string> = { ...request.headers, accept: 'application/json' };
     if (request.body !== undefined) headers['content-type'] = 'application/json';
     if (session !== null) headers.authorization = `Bearer ${session.token}`;
 

@@ -17,6 +17,8 @@ export interface BackendRequest {
   readonly timeoutMs?: number;
   /** Whether the stored session token goes along; true unless a route needs none. */
   readonly authenticated?: boolean;
+  /** Further request headers (lower-case names). */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /**
