@@ -15,7 +15,12 @@ export interface WeekHeaderProps {
   readonly onWeekMenu: (anchor: HTMLElement) => void;
 }
 
-const iconButtonSx = { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX, color: BLUE_GREY };
+const iconButtonSx = {
+  width: TOUCH_TARGET_PX,
+  height: TOUCH_TARGET_PX,
+  color: BLUE_GREY,
+  '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: -2 },
+};
 /** The arrows point the way the week runs, so they turn around in a right-to-left layout. */
 const mirroredSx = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } };
 
