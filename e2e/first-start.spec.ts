@@ -1,3 +1,5 @@
+/// <reference lib="dom" />
+// The callbacks handed to page.evaluate run in the browser and use its globals.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { de, enUS, it as italian } from 'date-fns/locale';
 import { DashboardPage } from './pages/DashboardPage';
