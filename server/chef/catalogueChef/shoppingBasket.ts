@@ -169,9 +169,9 @@ function quantityText(tally: Tally, language: Language): string {
   return parts.map((part) => formatQuantity(language, part)).join(' + ');
 }
 
-/** Whole pieces are what a shop sells; only a lone fraction stays a half (½ cabbage). */
+/** Whole pieces are what a shop sells: half an onion for a recipe still means one onion. */
 function piecesToBuy(value: number): number {
-  return value < 1 ? upToHalf(value) : Math.ceil(value - 1e-9);
+  return Math.max(1, Math.ceil(value - 1e-9));
 }
 
 function upToHalf(value: number): number {
