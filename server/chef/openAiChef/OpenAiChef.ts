@@ -26,7 +26,7 @@ import {
 import { ModelClient, type ModelClientSettings } from './modelClient';
 import { recipePrompt, shoppingListPrompt, suggestionsPrompt, weeklyPlanPrompt } from './prompts';
 
-/** At most this many earlier titles go into a prompt; older ones matter least. */
+/** At most this many earlier titles go into a prompt; the chain lists the newest first. */
 const MAX_AVOIDED_TITLES = 120;
 
 export class OpenAiChef implements Chef {
@@ -43,7 +43,7 @@ export class OpenAiChef implements Chef {
     const chain = await dishKeysOfChain(context.responses, request.previousResponseId);
     const answer = await this.model.askJson({
       name: 'dish_suggestions',
-      prompt: suggestionsPrompt(request, [...chain.keys].slice(-MAX_AVOIDED_TITLES)),
+      prompt: suggestionsPrompt(request, [...chain.keys].slice(0, MAX_AVOIDED_TITLES)),
       schema: suggestionsSchema,
       signal: context.signal,
     });
@@ -77,7 +77,7 @@ export class OpenAiChef implements Chef {
     const mealTypes = MEAL_TYPES.filter((mealType) => request.mealsTypes.includes(mealType));
     const answer = await this.model.askJson({
       name: 'weekly_plan',
-      prompt: weeklyPlanPrompt(request, [...new Set(recent)].slice(-MAX_AVOIDED_TITLES)),
+      prompt: weeklyPlanPrompt(request, [...new Set(recent)].slice(0, MAX_AVOIDED_TITLES)),
       schema: weeklyPlanSchema,
       check: (candidate) => {
         if (candidate.plan.length < request.numOfDays) {
