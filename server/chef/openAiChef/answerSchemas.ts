@@ -42,8 +42,25 @@ export const shoppingListSchema = z.strictObject({
   ),
 });
 
-/** The JSON schema for structured output; the "$schema" marker is not part of what servers accept. */
+/**
+ * Keywords some servers' strict structured output rejects; zod still checks them on the answer.
+ */
+const UNSUPPORTED_KEYWORDS = new Set(['$schema', 'minLength', 'maxLength']);
+
+/** The JSON schema sent as structured output. */
 export function jsonSchemaOf(schema: z.ZodType): Record<string, unknown> {
-  const { $schema: _ignored, ...rest } = z.toJSONSchema(schema);
-  return rest;
+  return withoutUnsupported(z.toJSONSchema(schema));
+}
+
+function withoutUnsupported(object: object): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(object)
+      .filter(([key]) => !UNSUPPORTED_KEYWORDS.has(key))
+      .map(([key, value]) => [key, cleaned(value)]),
+  );
+}
+
+function cleaned(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(cleaned);
+  return typeof value === 'object' && value !== null ? withoutUnsupported(value) : value;
 }
