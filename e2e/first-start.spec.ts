@@ -101,6 +101,8 @@ test('switching tabs keeps each tab as it was left', async ({ page }) => {
   const planning = new PlanningPage(page);
   const dashboard = new DashboardPage(page);
   const monday = mondayOf(todayIn(TIME_ZONE));
+  // A shorter phone, so the week list has somewhere to scroll to.
+  await page.setViewportSize({ width: 390, height: 560 });
 
   await page.goto('/');
   await expectWeek(planning, monday, enUS);
@@ -110,6 +112,7 @@ test('switching tabs keeps each tab as it was left', async ({ page }) => {
     list.scrollTop = list.scrollHeight;
   });
   const scrolledTo = await planning.weekList.evaluate((list) => list.scrollTop);
+  expect(scrolledTo).toBeGreaterThan(0);
 
   await dashboard.open('shopping-list');
   await expect(dashboard.tabButton('shopping-list')).toHaveAttribute('aria-selected', 'true');
