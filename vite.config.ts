@@ -45,7 +45,8 @@ function appShell(): Plugin[] {
   return VitePWA({
     registerType: 'autoUpdate',
     injectRegister: 'script-defer',
-    includeAssets: ['icons/pallorin-rounded.svg', 'icons/apple-touch-icon.png'],
+    // The glob below already precaches every icon; listing them again would double the entries.
+    includeManifestIcons: false,
     manifest: {
       name: 'Pallorin',
       short_name: 'Pallorin',
@@ -69,7 +70,7 @@ function appShell(): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}', 'assets/locales/*.json'],
+      globPatterns: ['**/*.{js,css,html,svg,png}', 'assets/locales/*.json'],
       globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api\//],
