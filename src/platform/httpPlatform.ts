@@ -1,0 +1,59 @@
+/**
+ * A platform that talks to a real server over HTTP while keeping the device-only services in
+ * memory: for integration tests and tools running in Node against a server on loopback.
+ */
+import { BatchingAnalyticsSink } from './analytics/BatchingAnalyticsSink';
+import type { Clock } from './clock/types';
+import { MemoryClock } from './clock/memory';
+import { createServerPorts } from './http';
+import type { FetchFunction } from './backend/HttpBackend';
+import { cryptoIds } from './ids/web';
+import { MemoryLocalePort } from './locale/memory';
+import { MemoryNotifications } from './notifications/memory';
+import type { Platform, ServerPorts } from './Platform';
+import { MemoryPreferences } from './preferences/memory';
+import { MemoryToasts } from './toasts/memory';
+
+export interface HttpPlatformOptions {
+  /** The server's address, e.g. "http://127.0.0.1:41234". */
+  readonly baseUrl: string;
+  readonly clock?: Clock;
+  /** Pass the same preferences to model a restart of the app on one device. */
+  readonly preferences?: MemoryPreferences;
+  readonly deviceLocales?: readonly string[];
+  readonly fetch?: FetchFunction;
+}
+
+export interface HttpPlatform extends Platform {
+  readonly server: ServerPorts;
+  readonly preferences: MemoryPreferences;
+  readonly toasts: MemoryToasts;
+}
+
+export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
+  const clock = options.clock ?? new MemoryClock(Date.now());
+  const preferences = options.preferences ?? new MemoryPreferences();
+  const server = createServerPorts({
+    baseUrl: options.baseUrl,
+    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    preferences,
+    clock,
+  });
+  return {
+    server,
+    documents: server.documents,
+    auth: server.auth,
+    functions: server.functions,
+    remoteConfig: server.remoteConfig,
+    crashReporter: server.crashReporter,
+    preferences,
+    clock,
+    ids: cryptoIds,
+    locale: new MemoryLocalePort(
+      options.deviceLocales ? { deviceLocales: options.deviceLocales } : {},
+    ),
+    notifications: new MemoryNotifications(clock),
+    analytics: new BatchingAnalyticsSink(server.backend, clock),
+    toasts: new MemoryToasts(),
+  } satisfies HttpPlatform;
+}

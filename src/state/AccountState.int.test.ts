@@ -1,0 +1,76 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ShoppingListItem } from '../model/ShoppingListItem';
+import { createAppServices } from '../storage/AppServices';
+import { ServerFixture } from '../storage/serverFixture.int';
+import { AccountState } from './AccountState';
+import { ShoppingListState } from './ShoppingListState';
+
+let fixture: ServerFixture;
+
+beforeEach(async () => {
+  fixture = await new ServerFixture(new Date(2025, 2, 5, 9, 30, 15, 123)).start();
+});
+
+afterEach(async () => {
+  await fixture.close();
+});
+
+function account(device = fixture.device()) {
+  const ids: string[] = [];
+  return {
+    device,
+    ids,
+    state: new AccountState(device.services, { setUserId: (id) => ids.push(id) }),
+  };
+}
+
+describe('AccountState against the server', () => {
+  it('creates the anonymous account and its "users" document at first start', async () => {
+    const { device, state, ids } = account();
+    const profile = await state.signInAnonymously();
+    const stored = await device.platform.server.documents.get('users', profile.id);
+    expect(stored?.data).toEqual({
+      email: null,
+      name: null,
+      created_at: { $timestamp: profile.createdAt.getTime() },
+      properties: { intolerances: [], diet_type: 'normal' },
+    });
+    expect(ids).toEqual([profile.id]);
+  });
+
+  it('reuses the signed-in account at a later start and reads its profile', async () => {
+    const first = account();
+    const created = await first.state.signInAnonymously();
+    const later = account(fixture.device({ preferences: first.device.platform.preferences }));
+    expect(await later.state.isSignedIn()).toBe(true);
+    const profile = await later.state.loadProfile();
+    expect(profile?.id).toBe(created.id);
+    expect(profile?.createdAt).toEqual(created.createdAt);
+  });
+
+  it('answers no profile for an account without "users" document', async () => {
+    const { device, state } = account();
+    await device.services.auth.signInAnonymously();
+    expect(await state.loadProfile()).toBeNull();
+    expect(state.profileStream.latest).toBeNull();
+    await state.signOut();
+    expect(await state.isSignedIn()).toBe(false);
+  });
+});
+
+describe('ShoppingListState against the server', () => {
+  it('loads the stored list sorted, or a new empty one', async () => {
+    const { device, state } = account();
+    await state.signInAnonymously();
+    const shopping = new ShoppingListState(state, createAppServices(device.platform));
+    await shopping.load();
+    expect(shopping.itemsStream.latest).toEqual([]);
+
+    shopping.list.items.push(new ShoppingListItem('milk', '', true), new ShoppingListItem('Bread'));
+    await shopping.saveList();
+    const reloaded = new ShoppingListState(state, createAppServices(device.platform));
+    await reloaded.load();
+    expect(reloaded.list.id).toBe(shopping.list.id);
+    expect(reloaded.itemsStream.latest?.map((item) => item.ingredient)).toEqual(['Bread', 'milk']);
+  });
+});
