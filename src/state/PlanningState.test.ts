@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { reminderId } from '../planning/reminders/reminderId';
 import { weekLabel } from '../planning/weekLabel';
 import { createAppServices } from '../storage/AppServices';
 import { AccountState } from './AccountState';
@@ -280,5 +281,108 @@ describe('PlanningState meal types and slots', () => {
     ]) {
       expect(stream.closed).toBe(true);
     }
+  });
+});
+
+describe('PlanningState day and week actions', () => {
+  it('clearing a week without stored plans writes seven empty plans', async () => {
+    const { planning, platform, account } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    await planning.clearWeek();
+    const plans = [...(platform.documents.collections.get('daily_plans')?.values() ?? [])];
+    expect(plans).toHaveLength(7);
+    for (const plan of plans) {
+      expect(plan).toMatchObject({
+        breakfastDishes: [],
+        lunchDishes: [],
+        dinnerDishes: [],
+        user_id: account.profile?.id,
+      });
+    }
+    expect(planning.loading.latest).toBe(false);
+  });
+
+  it('clearing a day without dishes writes nothing', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const writes = platform.documents.writeLog.length;
+    await planning.clearDay(planning.weekPlans[4]!);
+    expect(platform.documents.writeLog.length).toBe(writes);
+  });
+
+  it('the days left to plan start today and skip days whose shown meals are all filled', async () => {
+    const { planning } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    await planning.loadSelectedMealTypes();
+    const [, , wednesday, thursday] = planning.weekPlans;
+    wednesday!.addDish('lunch', new Dish({ id: 'a', title: 'A' }));
+    thursday!.addDish('lunch', new Dish({ id: 'b', title: 'B' }));
+    thursday!.addDish('dinner', new Dish({ id: 'c', title: 'C' }));
+    const days = planning.remainingDaysToPlan().map((plan) => plan.date.getDate());
+    expect(days).toEqual([31, 2, 3, 4]);
+    planning.mealTypes = [];
+    expect(planning.remainingDaysToPlan()).toEqual([]);
+  });
+
+  it('an AI plan reuses a stored dish with exactly its title and saves one differing in case', async () => {
+    const { planning, platform, account } = await fixture(new Date(2024, 0, 31));
+    const owner = account.profile!.id;
+    const stored = await planning.services.saveNewDish(owner, new Dish({ title: 'Lentil soup' }));
+    await planning.loadWeek(planning.weekStart);
+    await planning.loadSelectedMealTypes();
+    const suggestion = new DailyPlan(new Date(2024, 1, 1));
+    suggestion.setResolvedDishes('lunch', [new Dish({ title: 'Lentil soup' })]);
+    suggestion.setResolvedDishes('dinner', [new Dish({ title: 'lentil soup' })]);
+    suggestion.setResolvedDishes('breakfast', [new Dish({ title: 'Porridge' })]);
+    await planning.applyMealPlan([suggestion]);
+    const thursday = planning.weekPlans[3]!;
+    expect(thursday.dishIds('lunch')).toEqual([stored!.id]);
+    expect(thursday.dishIds('dinner')).toHaveLength(1);
+    expect(thursday.dishIds('dinner')[0]).not.toBe(stored!.id);
+    // Breakfast is not shown, so it is not planned.
+    expect(thursday.dishIds('breakfast')).toEqual([]);
+    expect(platform.documents.stored('daily_plans', thursday.id!)).toBeDefined();
+  });
+});
+
+describe('PlanningState reminders', () => {
+  it('adding a reminder schedules it, stores it and publishes the week for the mark', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 30, 12));
+    await planning.loadWeek(planning.weekStart);
+    const published = vi.fn();
+    planning.plansStream.subscribe(published);
+    const due = new Date(2024, 0, 30, 20);
+    await planning.addReminder(due, 77, 'Unfreeze', 'Take the stew out');
+    expect(platform.notifications.scheduled.get(77)?.dueAt).toEqual(due);
+    expect(planning.findReminder(77)?.scheduleDate).toEqual(due);
+    expect(published).toHaveBeenCalledTimes(2);
+    await planning.deleteReminder(77);
+    expect(planning.findReminder(77)).toBeUndefined();
+    expect(platform.notifications.scheduled.has(77)).toBe(false);
+  });
+
+  it('moving a dish that has a reminder removes it and says so; one without says nothing', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 29, 8));
+    await planning.loadWeek(planning.weekStart);
+    const [monday, tuesday] = planning.weekPlans;
+    const stew = new Dish({ id: 'stew', title: 'Stew' });
+    const soup = new Dish({ id: 'soup', title: 'Soup' });
+    monday!.addDish('dinner', stew);
+    monday!.addDish('lunch', soup);
+    const id = reminderId('stew', monday!.date, 'dinner');
+    await planning.addReminder(new Date(2024, 0, 29, 10), id, 'Unfreeze', 'Stew');
+
+    planning.selectSlot(monday!, 'lunch', soup);
+    await planning.moveSelectedDish(tuesday!, soup, 'lunch');
+    expect(platform.toasts.shown).toEqual([]);
+
+    planning.selectSlot(monday!, 'dinner', stew);
+    await planning.moveSelectedDish(tuesday!, stew, 'dinner');
+    expect(platform.toasts.shown).toEqual([
+      { key: 'planning.unfreeze_feature.reminder_removed_reschedule', length: 'long' },
+    ]);
+    await vi.waitFor(() => expect(planning.findReminder(id)).toBeUndefined());
+    expect(tuesday!.dishIds('dinner')).toEqual(['stew']);
+    expect(monday!.dishIds('dinner')).toEqual([]);
   });
 });
