@@ -2,7 +2,7 @@
  * Finds the catalogue ingredients a typed name means, in any of the five languages and
  * whatever the letter case, accents or number: "Tomaten", "pomodori", "tomatoes" → tomato.
  */
-import { LANGUAGES } from '../language/languages';
+import { LANGUAGES, type Language } from '../language/languages';
 import {
   germanTransliteration,
   normalizeText,
@@ -14,11 +14,29 @@ import type { CatalogueIngredient } from './catalogueSchema';
 
 /** Shorter words ("de", "di", "of") are glue, not ingredients, when matching word by word. */
 const MIN_SIGNIFICANT_WORD_LENGTH = 3;
+/** A typed word this long may be part of a German compound ("Reis" in "Basmatireis"). */
+const MIN_COMPOUND_PART_LENGTH = 4;
+
+/** English and German put the noun last ("basmati rice"), the Romance languages first ("riso basmati"). */
+const HEAD_IS_LAST: Readonly<Record<Language, boolean>> = {
+  en: true,
+  de: true,
+  it: false,
+  es: false,
+  fr: false,
+};
 
 interface IndexedName {
   readonly id: string;
+  readonly words: readonly string[];
   readonly stems: readonly string[];
+  /** Index into stems of the word the name is about. */
+  readonly head: number;
+  /** German writes compounds as one word, so parts of a word count there (and only there). */
+  readonly compounds: boolean;
 }
+
+type WordFit = 'same' | 'starts' | 'ends' | undefined;
 
 export class IngredientMatcher {
   private readonly exact = new Map<string, Set<string>>();
@@ -29,17 +47,27 @@ export class IngredientMatcher {
     for (const ingredient of ingredients) {
       for (const language of LANGUAGES) {
         const { one, other } = ingredient.names[language];
-        for (const form of new Set([
+        const forms = new Set([
           one,
           other,
           germanTransliteration(one),
           germanTransliteration(other),
-        ])) {
+        ]);
+        for (const form of forms) {
           const normalized = normalizeText(form);
           if (normalized.length === 0) continue;
           addTo(this.exact, normalized, ingredient.id);
           addTo(this.stemmed, stemPhrase(normalized), ingredient.id);
-          this.names.push({ id: ingredient.id, stems: significantStems(normalized) });
+          const words = significantWords(normalized);
+          if (words.length === 0) continue;
+          const stems = words.map(stemWord);
+          this.names.push({
+            id: ingredient.id,
+            words,
+            stems,
+            head: HEAD_IS_LAST[language] ? stems.length - 1 : 0,
+            compounds: language === 'de',
+          });
         }
       }
     }
@@ -47,8 +75,9 @@ export class IngredientMatcher {
 
   /**
    * The ids a typed name stands for, best guess first: the exact name, then the same name in
-   * another number, then names word for word contained in it ("ripe tomatoes" → tomato) and
-   * finally names containing it ("chicken" → chicken breast, chicken thigh). Empty when unknown.
+   * another number, then names word for word contained in it ("ripe tomatoes" → tomato), then
+   * names about it ("rice" → basmati rice, not rice vinegar) and finally names merely
+   * mentioning it ("chicken" → chicken breast). Empty when unknown.
    */
   match(text: string): ReadonlySet<string> {
     const normalized = normalizeText(text);
@@ -58,33 +87,61 @@ export class IngredientMatcher {
     const stemmed = this.stemmed.get(stemPhrase(normalized));
     if (stemmed !== undefined) return stemmed;
 
-    const typed = significantStems(normalized);
+    const typedWords = significantWords(normalized);
+    const typed = typedWords.map(stemWord);
     if (typed.length === 0) return new Set();
     const typedSet = new Set(typed);
-    let bestLength = 0;
+    let longestWithin = 0;
     let within = new Set<string>();
-    const containing = new Set<string>();
+    const about = new Set<string>();
+    const mentioning = new Set<string>();
     for (const name of this.names) {
-      if (name.stems.length === 0) continue;
       if (name.stems.every((stem) => typedSet.has(stem))) {
-        if (name.stems.length > bestLength) {
-          bestLength = name.stems.length;
+        if (name.stems.length > longestWithin) {
+          longestWithin = name.stems.length;
           within = new Set([name.id]);
-        } else if (name.stems.length === bestLength) {
+        } else if (name.stems.length === longestWithin) {
           within.add(name.id);
         }
-      } else if (typed.every((stem) => name.stems.includes(stem))) {
-        containing.add(name.id);
+        continue;
       }
+      if (within.size > 0) continue;
+      let headFits = false;
+      const allFit = typed.every((stem, typedIndex) =>
+        name.stems.some((nameStem, index) => {
+          const fit = wordFit(
+            { word: typedWords[typedIndex] ?? '', stem },
+            { word: name.words[index] ?? '', stem: nameStem },
+            name.compounds,
+          );
+          if (index === name.head && (fit === 'same' || fit === 'ends')) headFits = true;
+          return fit !== undefined;
+        }),
+      );
+      if (!allFit) continue;
+      (headFits ? about : mentioning).add(name.id);
     }
-    return within.size > 0 ? within : containing;
+    if (within.size > 0) return within;
+    return about.size > 0 ? about : mentioning;
   }
 }
 
-function significantStems(normalized: string): string[] {
-  return wordsOf(normalized)
-    .filter((word) => word.length >= MIN_SIGNIFICANT_WORD_LENGTH)
-    .map(stemWord);
+interface Word {
+  readonly word: string;
+  readonly stem: string;
+}
+
+/** How a typed word fits a word of a name: the same, or the start or end of a compound. */
+function wordFit(typed: Word, name: Word, compounds: boolean): WordFit {
+  if (typed.stem === name.stem) return 'same';
+  if (!compounds || typed.word.length < MIN_COMPOUND_PART_LENGTH) return undefined;
+  if (name.word.endsWith(typed.word) || name.stem.endsWith(typed.stem)) return 'ends';
+  if (name.word.startsWith(typed.word) || name.stem.startsWith(typed.stem)) return 'starts';
+  return undefined;
+}
+
+function significantWords(normalized: string): string[] {
+  return wordsOf(normalized).filter((word) => word.length >= MIN_SIGNIFICANT_WORD_LENGTH);
 }
 
 function addTo(index: Map<string, Set<string>>, key: string, id: string): void {

@@ -21,6 +21,10 @@ describe('IngredientMatcher', () => {
     ['cucumbers', ['cucumber']],
     ['salmon', ['salmon']],
     ['Olivenoel', ['olive_oil']],
+    // German compounds: the part a word ends in names it, a leading part only qualifies it.
+    ['Lachs', ['salmon']],
+    ['Hafer', ['oat_flakes']],
+    ['Reis', ['rice']],
     ['dragon fruit', []],
     ['', []],
   ])('%j → %j', (text, ids) => {
