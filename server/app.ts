@@ -16,7 +16,7 @@ import { registerDocumentRoutes } from './documents/documentRoutes';
 import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
-import { installErrorHandling } from './http/errorHandling';
+import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
 import type { ServerSettings } from './settings';
 import type { Storage } from './storage/Storage';
@@ -102,6 +102,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await storage.close();
   });
 
+  installErrorHandler(app);
   app.get('/api/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);
@@ -109,7 +110,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerConfigRoutes(app, context);
   registerTelemetryRoutes(app, context);
 
-  installErrorHandling(app, await registerClientApp(app, settings.staticDir));
+  installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;
 }
 

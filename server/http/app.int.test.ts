@@ -101,6 +101,12 @@ describe('the client app', () => {
     }
   });
 
+  it('keeps API refusals in the shared error shape', async () => {
+    const response = await api.request('GET', '/api/auth/session');
+    expect(response.status).toBe(401);
+    expect(response.body.error.status).toBe('UNAUTHENTICATED');
+  });
+
   it('keeps API misses as JSON errors', async () => {
     const response = await api.request('GET', '/api/nothing');
     expect(response.status).toBe(404);

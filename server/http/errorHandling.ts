@@ -36,7 +36,8 @@ export type NotFoundFallback = (request: FastifyRequest, reply: FastifyReply) =>
 
 const MAX_ECHOED_PATH = 200;
 
-export function installErrorHandling(app: FastifyInstance, fallback?: NotFoundFallback): void {
+/** Set before any route or plugin is registered, so every route answers the shared shape. */
+export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     const refusal = toRefusal(error);
     if (refusal.status === 'INTERNAL') {
@@ -45,7 +46,9 @@ export function installErrorHandling(app: FastifyInstance, fallback?: NotFoundFa
     }
     return reply.code(refusal.httpStatus).send(refusal.toBody());
   });
+}
 
+export function installNotFoundHandler(app: FastifyInstance, fallback?: NotFoundFallback): void {
   app.setNotFoundHandler(async (request, reply) => {
     if (fallback !== undefined && (await fallback(request, reply))) return reply;
     const path = (request.url.split('?')[0] ?? '').slice(0, MAX_ECHOED_PATH);
