@@ -56,5 +56,7 @@ describe('BatchingAnalyticsSink', () => {
     await sink.endSession();
     const body = backend.requests[0]?.body as { events: { name: string }[] };
     expect(body.events.map((sent) => sent.name)).toEqual(['session_start', 'session_end']);
+    // The tab is closing: the request must be allowed to outlive the page.
+    expect(backend.requests[0]?.keepalive).toBe(true);
   });
 });

@@ -53,7 +53,7 @@ export class BatchingAnalyticsSink implements AnalyticsSink {
   }
 
   /** Sends what is queued; answers when the send has ended, whatever its outcome. */
-  flush(): Promise<void> {
+  flush(keepalive = false): Promise<void> {
     clearTimeout(this.#timer);
     this.#timer = undefined;
     if (this.#queue.length === 0) return Promise.resolve();
@@ -61,7 +61,13 @@ export class BatchingAnalyticsSink implements AnalyticsSink {
     this.#queue = [];
     const headers = { [ANALYTICS_API_KEY_HEADER]: this.apiKey ?? '' };
     return this.#backend
-      .request({ method: 'POST', path: '/api/events', body: { events }, headers })
+      .request({
+        method: 'POST',
+        path: '/api/events',
+        body: { events },
+        headers,
+        ...(keepalive ? { keepalive } : {}),
+      })
       .then(
         () => undefined,
         (error: unknown) => console.debug('Analytics: a batch was dropped', error),
@@ -77,6 +83,6 @@ export class BatchingAnalyticsSink implements AnalyticsSink {
         time: this.#clock.now().getTime(),
       });
     }
-    return this.flush();
+    return this.flush(true);
   }
 }

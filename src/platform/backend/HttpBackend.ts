@@ -55,6 +55,7 @@ export class HttpBackend implements Backend {
         headers,
         body: request.body === undefined ? undefined : JSON.stringify(request.body),
         signal: controller.signal,
+        ...(request.keepalive === true ? { keepalive: true } : {}),
       });
       const text = await response.text();
       if (!response.ok) {

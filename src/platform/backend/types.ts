@@ -19,6 +19,8 @@ export interface BackendRequest {
   readonly authenticated?: boolean;
   /** Further request headers (lower-case names). */
   readonly headers?: Readonly<Record<string, string>>;
+  /** Let the request outlive the page (a last send while the tab closes). */
+  readonly keepalive?: boolean;
 }
 
 /**
