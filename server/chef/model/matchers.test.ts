@@ -53,7 +53,7 @@ describe('TitleMatcher', () => {
     expect(catalogue.titleMatcher.closest(title)?.dishId).toBe(id);
   });
 
-  it.each(['Beef Wellington', "Grandma's apple cake", 'x'])('finds nothing for %j', (title) => {
+  it.each(['Beef Wellington', "Grandma's apple cake", 'Potato salad', 'x'])('finds nothing for %j', (title) => {
     expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
   });
 });

@@ -9,6 +9,11 @@ import { normalizeText, stemPhrase, stemWord, wordsOf } from '../language/normal
 export const TITLE_MATCH_THRESHOLD = 0.6;
 /** Two words count as the same word from this letter-pair similarity on (typos, spellings). */
 const SAME_WORD_THRESHOLD = 0.7;
+/**
+ * Whole titles compared letter by letter only count when nearly the same (a typo, a hyphen):
+ * shared common words ("salad") would otherwise make "Caesar salad" mean "Caprese salad".
+ */
+const SAME_TITLE_THRESHOLD = 0.8;
 
 /** Articles and prepositions of dish names in the five languages, ignored word by word. */
 const TITLE_STOP_WORDS = new Set(
@@ -80,7 +85,11 @@ export class TitleMatcher {
     const words = significantWords(normalized);
     let best: TitleHit | undefined;
     for (const title of this.titles) {
-      const score = Math.max(dice(pairs, title.pairs), wordSimilarity(words, title.words));
+      const letters = dice(pairs, title.pairs);
+      const score = Math.max(
+        letters >= SAME_TITLE_THRESHOLD ? letters : 0,
+        wordSimilarity(words, title.words),
+      );
       if (score >= TITLE_MATCH_THRESHOLD && (best === undefined || score > best.score)) {
         best = { dishId: title.dishId, language: title.language, score };
       }
