@@ -53,7 +53,10 @@ describe('TitleMatcher', () => {
     expect(catalogue.titleMatcher.closest(title)?.dishId).toBe(id);
   });
 
-  it.each(['Beef Wellington', "Grandma's apple cake", 'Potato salad', 'x'])('finds nothing for %j', (title) => {
-    expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
-  });
+  it.each(['Beef Wellington', "Grandma's apple cake", 'Potato salad', 'x'])(
+    'finds nothing for %j',
+    (title) => {
+      expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
+    },
+  );
 });
