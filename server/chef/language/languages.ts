@@ -3,13 +3,21 @@
 export const LANGUAGES = ['en', 'it', 'es', 'fr', 'de'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
-/** Requests name the answer language in English ("Italian"), as the device's language table does. */
-const LANGUAGE_BY_ENGLISH_NAME: Readonly<Record<string, Language>> = {
+/**
+ * Requests name the answer language in English ("Italian"), as the device's language table
+ * does; the languages' own names are understood too.
+ */
+const LANGUAGE_BY_NAME: Readonly<Record<string, Language>> = {
   english: 'en',
   italian: 'it',
   spanish: 'es',
   french: 'fr',
   german: 'de',
+  italiano: 'it',
+  espanol: 'es',
+  castellano: 'es',
+  francais: 'fr',
+  deutsch: 'de',
 };
 
 export const ENGLISH_NAME_OF: Readonly<Record<Language, string>> = {
@@ -33,9 +41,16 @@ export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
-/** "Italian" → it; a two-letter code is accepted too; anything else answers in English. */
+/**
+ * "Italian" → it, also "Italian (Italy)", "it" or "it_IT"; any other language answers in English.
+ */
 export function languageOfRequest(name: string | undefined): Language {
-  const key = (name ?? '').trim().toLowerCase();
-  if (isLanguage(key)) return key;
-  return LANGUAGE_BY_ENGLISH_NAME[key] ?? 'en';
+  const [first = ''] = (name ?? '')
+    .trim()
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .split(/[\s(_-]/);
+  if (isLanguage(first)) return first;
+  return LANGUAGE_BY_NAME[first] ?? 'en';
 }
