@@ -162,6 +162,19 @@ describe('OpenAiChef', () => {
     expect(Date.now() - started).toBeLessThan(2_500);
   });
 
+  it('stops waiting for the model when the call is cancelled', async () => {
+    fake.reply({ content: JSON.stringify({ dishes: [] }), delayMs: 3_000 });
+    const cancel = new AbortController();
+    const context = { ...memoryChefContext(), signal: cancel.signal };
+    const pending = chef().suggestDishes({ numOfPeople: 2, language: 'English' }, context);
+    setTimeout(() => cancel.abort(), 100);
+    const error = await failure(pending);
+    expect(error).toMatchObject({
+      status: 'DEADLINE_EXCEEDED',
+      message: expect.stringContaining('stopped'),
+    });
+  });
+
   it('never shows the key, also when the service refuses it', async () => {
     const logged = vi.spyOn(console, 'log');
     const warned = vi.spyOn(console, 'warn');
