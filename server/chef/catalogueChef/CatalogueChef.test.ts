@@ -98,6 +98,16 @@ describe('suggestDishes', () => {
     }
   });
 
+  it('uses each ingredient at hand early in the answer', async () => {
+    for (const seed of [1, 2, 3, 4, 5]) {
+      const [first, second] = await suggest({ ingredients: ['eggs', 'rice'] }, seed);
+      const used = [first, second].flatMap((id) =>
+        (catalogue.dish(id ?? '')?.data.ingredients ?? []).map((line) => line.id),
+      );
+      expect(used).toEqual(expect.arrayContaining(['egg', 'rice']));
+    }
+  });
+
   it('varies main ingredients and cuisines within one answer', async () => {
     for (const seed of [1, 2, 3, 4, 5]) {
       const ids = await suggest({}, seed);

@@ -83,7 +83,8 @@ export interface Preference {
   readonly tier: number;
   /** Share of the dish's non-staple ingredients that are at hand (0–1). */
   readonly coverage: number;
-  readonly usedAtHand: number;
+  /** The ingredients at hand the dish uses. */
+  readonly atHandUsed: readonly string[];
 }
 
 /**
@@ -92,10 +93,10 @@ export interface Preference {
  */
 export function preferenceOf(constraints: DishConstraints, dish: DishEntry): Preference {
   const ids = dish.traits.nonStapleIngredientIds;
-  const usedAtHand = ids.filter((id) => constraints.atHand.has(id)).length;
-  const coverage = ids.length === 0 ? 0 : usedAtHand / ids.length;
-  const ingredientsMet = !constraints.ingredientsGiven || usedAtHand > 0;
+  const atHandUsed = ids.filter((id) => constraints.atHand.has(id));
+  const coverage = ids.length === 0 ? 0 : atHandUsed.length / ids.length;
+  const ingredientsMet = !constraints.ingredientsGiven || atHandUsed.length > 0;
   const cuisineMet = constraints.cuisine === undefined || dish.data.cuisine === constraints.cuisine;
   const tier = (ingredientsMet ? 2 : 0) + (cuisineMet ? 1 : 0);
-  return { tier, coverage, usedAtHand };
+  return { tier, coverage, atHandUsed };
 }

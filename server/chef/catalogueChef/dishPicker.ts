@@ -22,35 +22,51 @@ export function rankDishes(
     .sort(
       (a, b) =>
         b.preference.tier - a.preference.tier ||
+        b.preference.atHandUsed.length - a.preference.atHandUsed.length ||
         b.preference.coverage - a.preference.coverage ||
-        b.preference.usedAtHand - a.preference.usedAtHand ||
         a.jitter - b.jitter,
     );
 }
 
+/** What a dish adds to a pick, most important first. */
+const USES_AN_UNUSED_INGREDIENT_AT_HAND = 4;
+const NEW_MAIN_INGREDIENT = 2;
+const NEW_CUISINE = 1;
+
 /**
- * Up to `count` dishes in rank order, preferring, among dishes of the same tier, ones whose
- * main ingredient and cuisine are not in the pick yet.
+ * Up to `count` dishes in rank order, preferring, among dishes of the same tier, ones that use
+ * an ingredient at hand no picked dish uses yet, then a new main ingredient, then a new cuisine.
  */
 export function pickVaried(ranked: readonly RankedDish[], count: number): DishEntry[] {
   const remaining = [...ranked];
   const picked: DishEntry[] = [];
   const usedMain = new Set<string>();
   const usedCuisines = new Set<string>();
+  const coveredAtHand = new Set<string>();
+  const novelty = ({ dish, preference }: RankedDish): number =>
+    (preference.atHandUsed.some((id) => !coveredAtHand.has(id))
+      ? USES_AN_UNUSED_INGREDIENT_AT_HAND
+      : 0) +
+    (usedMain.has(dish.traits.mainIngredientId) ? 0 : NEW_MAIN_INGREDIENT) +
+    (usedCuisines.has(dish.data.cuisine) ? 0 : NEW_CUISINE);
   while (picked.length < count && remaining.length > 0) {
     const tier = remaining[0]?.preference.tier;
-    const sameTier = (entry: RankedDish) => entry.preference.tier === tier;
-    const freshMain = (entry: RankedDish) => !usedMain.has(entry.dish.traits.mainIngredientId);
-    let index = remaining.findIndex(
-      (entry) => sameTier(entry) && freshMain(entry) && !usedCuisines.has(entry.dish.data.cuisine),
-    );
-    if (index < 0) index = remaining.findIndex((entry) => sameTier(entry) && freshMain(entry));
-    if (index < 0) index = 0;
-    const [chosen] = remaining.splice(index, 1);
+    let bestIndex = 0;
+    let bestNovelty = -1;
+    remaining.forEach((entry, index) => {
+      if (entry.preference.tier !== tier) return;
+      const value = novelty(entry);
+      if (value > bestNovelty) {
+        bestNovelty = value;
+        bestIndex = index;
+      }
+    });
+    const [chosen] = remaining.splice(bestIndex, 1);
     if (chosen === undefined) break;
     picked.push(chosen.dish);
     usedMain.add(chosen.dish.traits.mainIngredientId);
     usedCuisines.add(chosen.dish.data.cuisine);
+    for (const id of chosen.preference.atHandUsed) coveredAtHand.add(id);
   }
   return picked;
 }

@@ -71,7 +71,7 @@ function chooseForSlot(
     const preference = preferenceOf(request.constraints, dish);
     let score = request.random() * JITTER;
     if (request.constraints.cuisine === dish.data.cuisine) score += CUISINE_PREFERRED;
-    if (preference.usedAtHand > 0) {
+    if (preference.atHandUsed.length > 0) {
       score += USES_INGREDIENT_AT_HAND + preference.coverage * COVERAGE_WEIGHT;
     }
     const main = dish.traits.mainIngredientId;

@@ -11,6 +11,7 @@ import {
   wordsOf,
 } from '../language/normalize';
 import type { CatalogueIngredient } from './catalogueSchema';
+import { GENERIC_INGREDIENTS } from './genericIngredients';
 
 /** Shorter words ("de", "di", "of") are glue, not ingredients, when matching word by word. */
 const MIN_SIGNIFICANT_WORD_LENGTH = 3;
@@ -42,9 +43,15 @@ export class IngredientMatcher {
   private readonly exact = new Map<string, Set<string>>();
   private readonly stemmed = new Map<string, Set<string>>();
   private readonly names: IndexedName[] = [];
+  /** "pasta", "Käse", "fish": the ingredients of that kind. */
+  private readonly generic = new Map<string, Set<string>>();
 
   constructor(ingredients: Iterable<CatalogueIngredient>) {
     for (const ingredient of ingredients) {
+      for (const kind of GENERIC_INGREDIENTS) {
+        if (!kind.includes(ingredient)) continue;
+        for (const word of kind.words) addTo(this.generic, normalizeText(word), ingredient.id);
+      }
       for (const language of LANGUAGES) {
         const { one, other } = ingredient.names[language];
         const forms = new Set([
@@ -75,7 +82,7 @@ export class IngredientMatcher {
 
   /**
    * The ids a typed name stands for, best guess first: the exact name, then the same name in
-   * another number, then names word for word contained in it ("ripe tomatoes" → tomato), then
+   * another number, then a kind ("pasta", "Käse"), then names word for word contained in it ("ripe tomatoes" → tomato), then
    * names about it ("rice" → basmati rice, not rice vinegar) and finally names merely
    * mentioning it ("chicken" → chicken breast). Empty when unknown.
    */
@@ -86,6 +93,8 @@ export class IngredientMatcher {
     if (exact !== undefined) return exact;
     const stemmed = this.stemmed.get(stemPhrase(normalized));
     if (stemmed !== undefined) return stemmed;
+    const generic = this.generic.get(normalized);
+    if (generic !== undefined) return generic;
 
     const typedWords = significantWords(normalized);
     const typed = typedWords.map(stemWord);

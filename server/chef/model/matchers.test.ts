@@ -25,6 +25,10 @@ describe('IngredientMatcher', () => {
     ['Lachs', ['salmon']],
     ['Hafer', ['oat_flakes']],
     ['Reis', ['rice']],
+    // Kinds of ingredient rather than one.
+    ['pasta', ['spaghetti']],
+    ['Fisch', ['salmon']],
+    ['carne', ['guanciale']],
     ['dragon fruit', []],
     ['', []],
   ])('%j → %j', (text, ids) => {
