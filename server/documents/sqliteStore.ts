@@ -3,7 +3,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import type { QueryFilter, StoredDocument } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
 import { VALUE_KINDS, indexedValueOf } from './indexedValue';
-import { buildDocumentQuery } from './sqliteQuery';
+import { buildDocumentQuery } from './documentQuery';
 import type {
   AiRequestReservation,
   DocumentStore,

@@ -21,7 +21,7 @@ describe('analytics events and crash reports', () => {
   afterAll(() => server.close());
 
   const rows = (sql: string) => {
-    const db = new Database(server.storage.file, { readonly: true });
+    const db = new Database(server.sqliteFile!, { readonly: true });
     try {
       return db.prepare(sql).all() as Record<string, unknown>[];
     } finally {

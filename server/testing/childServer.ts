@@ -20,7 +20,7 @@ export interface ChildServer {
 }
 
 /** A port that was free a moment ago (the child binds it itself). */
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);

@@ -1,6 +1,6 @@
 /**
  * The real server for tests: the Fastify app on 127.0.0.1, port 0, over a real SQLite file in a
- * temporary DATA_DIR that close() removes. `store` is the server's own DocumentStore, so tests
+ * temporary DATA_DIR that close() removes (or over a given PostgreSQL database). `store` is the server's own DocumentStore, so tests
  * can seed documents no client may write (such as "ai_requests").
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,8 +11,10 @@ import { buildApp } from '../app';
 import type { Clock } from '../AppContext';
 import type { Chef } from '../chef/Chef';
 import { loadSettings, type ServerSettings } from '../settings';
-import { openSqliteStorage, type SqliteStorage } from '../storage/sqliteStorage';
-import type { SqliteDocumentStore } from '../documents/sqliteStore';
+import type { DocumentStore } from '../documents/store';
+import { openPostgresStorage } from '../storage/postgresStorage';
+import { openSqliteStorage } from '../storage/sqliteStorage';
+import type { Storage } from '../storage/Storage';
 
 export interface TestServerOptions {
   readonly aiDailyLimit?: number;
@@ -24,17 +26,23 @@ export interface TestServerOptions {
   readonly settings?: Partial<Omit<ServerSettings, 'dataDir'>>;
   /** Receives the server's JSON log lines (give settings.logLevel too; tests default to silent). */
   readonly logStream?: { write(line: string): void };
+  /** A PostgreSQL database to use instead of the SQLite file (see throwawayPostgres.ts). */
+  readonly databaseUrl?: string;
 }
 
 export interface TestServer {
   /** e.g. http://127.0.0.1:41234, without a trailing slash. */
   readonly url: string;
-  readonly store: SqliteDocumentStore;
-  readonly storage: SqliteStorage;
+  readonly store: DocumentStore;
+  readonly storage: Storage;
+  /** The SQLite file, when the server runs on SQLite; tests may read it directly. */
+  readonly sqliteFile: string | undefined;
   readonly settings: ServerSettings;
   readonly app: FastifyInstance;
   close(): Promise<void>;
 }
+
+export type StartTestServer = (options?: TestServerOptions) => Promise<TestServer>;
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pallorin-test-'));
@@ -47,8 +55,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     host: '127.0.0.1',
     port: 0,
     dataDir,
+    databaseUrl: options.databaseUrl,
   };
-  const storage = openSqliteStorage(dataDir);
+  const sqlite = options.databaseUrl === undefined ? openSqliteStorage(dataDir) : undefined;
+  const storage: Storage = sqlite ?? (await openPostgresStorage(options.databaseUrl ?? ''));
   const now = options.now;
   const clock: Clock | undefined =
     now === undefined ? undefined : typeof now === 'function' ? { now } : now;
@@ -68,6 +78,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     url: `http://127.0.0.1:${address.port}`,
     store: storage.documents,
     storage,
+    sqliteFile: sqlite?.file,
     settings,
     app,
     async close() {

@@ -1,0 +1,35 @@
+/** The AccountStore on PostgreSQL; deletion locks the account row first, then sweeps. */
+import type { Pool } from 'pg';
+import { inTransaction } from '../documents/postgresStore';
+import type { Account, AccountStore } from './accountStore';
+
+export class PostgresAccountStore implements AccountStore {
+  constructor(private readonly pool: Pool) {}
+
+  async create(account: Account): Promise<void> {
+    await this.pool.query('INSERT INTO accounts (uid, created_at) VALUES ($1, $2)', [
+      account.uid,
+      account.createdAtMs,
+    ]);
+  }
+
+  async find(uid: string): Promise<Account | undefined> {
+    const { rows } = await this.pool.query<{ uid: string; created_at: string }>(
+      'SELECT uid, created_at FROM accounts WHERE uid = $1',
+      [uid],
+    );
+    const row = rows[0];
+    return row === undefined ? undefined : { uid: row.uid, createdAtMs: Number(row.created_at) };
+  }
+
+  async deleteWithData(uid: string): Promise<number> {
+    return inTransaction(this.pool, async (client) => {
+      await client.query('SELECT 1 FROM accounts WHERE uid = $1 FOR UPDATE', [uid]);
+      await client.query('DELETE FROM field_values WHERE owner = $1', [uid]);
+      const removed = await client.query('DELETE FROM documents WHERE owner = $1', [uid]);
+      await client.query('DELETE FROM analytics_events WHERE uid = $1', [uid]);
+      await client.query('DELETE FROM accounts WHERE uid = $1', [uid]);
+      return removed.rowCount ?? 0;
+    });
+  }
+}

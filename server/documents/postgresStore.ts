@@ -1,0 +1,208 @@
+/**
+ * The DocumentStore on PostgreSQL, for several server processes sharing one database. Check-
+ * then-write runs under row locks: the owner's account row (FOR SHARE for writes, FOR UPDATE
+ * for the quota, so one caller's reservations queue up across processes) and the document row.
+ */
+import type { Pool, PoolClient } from 'pg';
+import type { QueryFilter, StoredDocument } from '../../common/documents';
+import type { WireMap } from '../../common/wire';
+import { buildDocumentQuery, type SqlDialect, type SqlParam } from './documentQuery';
+import { VALUE_KINDS, indexedValueOf, type ValueKind } from './indexedValue';
+import type {
+  AiRequestReservation,
+  DocumentStore,
+  OwnedDocument,
+  ReservationOutcome,
+  StoreCollectionName,
+  WriteOutcome,
+  WriteRequest,
+} from './store';
+
+const MAX_WRITE_ATTEMPTS = 3;
+const TEXT_KINDS: readonly ValueKind[] = [VALUE_KINDS.string, VALUE_KINDS.array, VALUE_KINDS.map];
+
+export const POSTGRES_DIALECT: SqlDialect = {
+  placeholder: (position) => `$${position}`,
+  valueColumn: (kind) => (TEXT_KINDS.includes(kind) ? 'f.txt' : 'f.num'),
+  valueParam: (_kind, value) => value,
+};
+
+interface DocumentRow {
+  readonly id: string;
+  readonly owner: string;
+  readonly data: string;
+}
+
+/** Runs work in one transaction on one pooled connection. */
+export async function inTransaction<T>(
+  pool: Pool,
+  work: (client: PoolClient) => Promise<T>,
+): Promise<T> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    const result = await work(client);
+    await client.query('COMMIT');
+    return result;
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => undefined);
+    throw error;
+  } finally {
+    client.release();
+  }
+}
+
+export class PostgresDocumentStore implements DocumentStore {
+  constructor(private readonly pool: Pool) {}
+
+  async get(collection: StoreCollectionName, id: string): Promise<OwnedDocument | undefined> {
+    const { rows } = await this.pool.query<DocumentRow>(
+      'SELECT id, owner, data FROM documents WHERE collection = $1 AND id = $2',
+      [collection, id],
+    );
+    const row = rows[0];
+    return row === undefined ? undefined : { id: row.id, owner: row.owner, data: parseData(row) };
+  }
+
+  async write(
+    collection: StoreCollectionName,
+    id: string,
+    request: WriteRequest,
+  ): Promise<WriteOutcome> {
+    return inTransaction(this.pool, async (client) => {
+      const account = await client.query('SELECT 1 FROM accounts WHERE uid = $1 FOR SHARE', [
+        request.owner,
+      ]);
+      if (account.rowCount === 0) return { kind: 'no_account' };
+      for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt += 1) {
+        const existing = await lockedDocument(client, collection, id);
+        if (existing !== undefined && existing.owner !== request.owner) {
+          return { kind: 'owned_by_other' };
+        }
+        if (existing === undefined && request.mustExist === true) return { kind: 'missing' };
+        const data: WireMap =
+          request.merge && existing !== undefined
+            ? { ...parseData(existing), ...request.data }
+            : request.data;
+        const json = JSON.stringify(data);
+        const bytes = Buffer.byteLength(json);
+        if (bytes > request.maxBytes) return { kind: 'too_large', bytes };
+        if (existing !== undefined) {
+          await client.query('UPDATE documents SET data = $3 WHERE collection = $1 AND id = $2', [
+            collection,
+            id,
+            json,
+          ]);
+        } else {
+          const inserted = await client.query(
+            'INSERT INTO documents (collection, id, owner, data) VALUES ($1, $2, $3, $4) ' +
+              'ON CONFLICT (collection, id) DO NOTHING',
+            [collection, id, request.owner, json],
+          );
+          // Another transaction created it meanwhile: look again, now that it is committed.
+          if (inserted.rowCount === 0) continue;
+        }
+        await indexFields(client, collection, id, request.owner, data);
+        return { kind: 'written' };
+      }
+      throw new Error(`${collection}/${id} kept changing while being written`);
+    });
+  }
+
+  async delete(collection: StoreCollectionName, id: string): Promise<boolean> {
+    return inTransaction(this.pool, async (client) => {
+      await client.query('DELETE FROM field_values WHERE collection = $1 AND doc_id = $2', [
+        collection,
+        id,
+      ]);
+      const removed = await client.query(
+        'DELETE FROM documents WHERE collection = $1 AND id = $2',
+        [collection, id],
+      );
+      return (removed.rowCount ?? 0) > 0;
+    });
+  }
+
+  async query(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+  ): Promise<StoredDocument[]> {
+    const statement = buildDocumentQuery(collection, owner, where, POSTGRES_DIALECT);
+    if (statement === null) return [];
+    const { rows } = await this.pool.query<DocumentRow>(statement.sql, [...statement.params]);
+    return rows.map((row) => ({ id: row.id, data: parseData(row) }));
+  }
+
+  async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {
+    const { uid, id, nowMs, windowMs, limit } = reservation;
+    return inTransaction(this.pool, async (client) => {
+      const account = await client.query('SELECT 1 FROM accounts WHERE uid = $1 FOR UPDATE', [uid]);
+      if (account.rowCount === 0) return 'no_account';
+      const counted = await client.query<{ count: string }>(
+        `SELECT count(*) AS count FROM field_values WHERE collection = 'ai_requests' AND owner = $1 ` +
+          `AND field = 'datetime' AND kind = ${VALUE_KINDS.number} AND num >= $2`,
+        [uid, nowMs - windowMs],
+      );
+      if (Number(counted.rows[0]?.count ?? 0) >= limit) return 'limit_reached';
+      const data: WireMap = { uid, datetime: nowMs };
+      await client.query(
+        'INSERT INTO documents (collection, id, owner, data) VALUES ($1, $2, $3, $4)',
+        ['ai_requests', id, uid, JSON.stringify(data)],
+      );
+      await indexFields(client, 'ai_requests', id, uid, data);
+      return 'reserved';
+    });
+  }
+}
+
+async function lockedDocument(
+  client: PoolClient,
+  collection: string,
+  id: string,
+): Promise<DocumentRow | undefined> {
+  const { rows } = await client.query<DocumentRow>(
+    'SELECT id, owner, data FROM documents WHERE collection = $1 AND id = $2 FOR UPDATE',
+    [collection, id],
+  );
+  return rows[0];
+}
+
+async function indexFields(
+  client: PoolClient,
+  collection: string,
+  id: string,
+  owner: string,
+  data: WireMap,
+): Promise<void> {
+  await client.query('DELETE FROM field_values WHERE collection = $1 AND doc_id = $2', [
+    collection,
+    id,
+  ]);
+  const entries = Object.entries(data);
+  if (entries.length === 0) return;
+  const params: SqlParam[] = [];
+  const rows = entries.map(([field, value]) => {
+    const { kind, value: comparable } = indexedValueOf(value);
+    const textual = TEXT_KINDS.includes(kind);
+    params.push(
+      collection,
+      id,
+      field,
+      owner,
+      kind,
+      textual ? null : comparable,
+      textual ? comparable : null,
+    );
+    const base = params.length - 7;
+    return `(${Array.from({ length: 7 }, (_, index) => `$${base + index + 1}`).join(', ')})`;
+  });
+  await client.query(
+    `INSERT INTO field_values (collection, doc_id, field, owner, kind, num, txt) VALUES ${rows.join(', ')}`,
+    params,
+  );
+}
+
+function parseData(row: Pick<DocumentRow, 'data'>): WireMap {
+  return JSON.parse(row.data) as WireMap;
+}

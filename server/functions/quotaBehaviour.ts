@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
+import { ApiClient } from '../testing/apiClient';
+import { ScriptedChef } from '../testing/scriptedChef';
+import type { StartTestServer, TestServer } from '../testing/testServer';
+import { AI_QUOTA_WINDOW_MS } from './functionRoutes';
+
+const suggest = { numOfPeople: 2, language: 'English' };
+
+/** Runs against whichever store `start` puts under the server. */
+export function quotaBehaviour(start: StartTestServer): void {
+  describe('the daily AI quota', () => {
+    let server: TestServer | undefined;
+    afterEach(async () => {
+      await server?.close();
+      server = undefined;
+    });
+
+    it('lets exactly 5 of 100 concurrent calls through a limit of 5', async () => {
+      const now = new Date('2025-03-05T12:00:00.000Z');
+      server = await start({
+        aiDailyLimit: 5,
+        now: () => now,
+        chef: new ScriptedChef(async () => ({ dishes: [{ title: 'Soup' }] })),
+      });
+      const api = new ApiClient(server.url);
+      const me = await api.signUp();
+
+      const responses = await Promise.all(
+        Array.from({ length: 100 }, () => api.call(me.token, 'getDishesSuggestionsV3', suggest)),
+      );
+      const accepted = responses.filter((response) => response.status === 200);
+      const refused = responses.filter((response) => response.status === 429);
+      expect(accepted).toHaveLength(5);
+      expect(refused).toHaveLength(95);
+      for (const response of refused) {
+        expect(response.body.error).toEqual({
+          status: 'RESOURCE_EXHAUSTED',
+          message: AI_REQUESTS_LIMIT_REACHED,
+        });
+      }
+      const recorded = await api.query(me.token, 'ai_requests', []);
+      expect(recorded.body.documents).toHaveLength(5);
+      for (const document of recorded.body.documents) {
+        expect(document.data).toEqual({ uid: me.uid, datetime: now.getTime() });
+      }
+    });
+
+    it("counts only the caller's numeric requests of the last 24 hours, the bound included", async () => {
+      let now = new Date('2025-03-05T12:00:00.000Z');
+      server = await start({ aiDailyLimit: 3, now: () => now, chef: new ScriptedChef() });
+      const api = new ApiClient(server.url);
+      const [me, other] = await Promise.all([api.signUp(), api.signUp()]);
+      const seed = async (id: string, uid: string, datetime: unknown) => {
+        const outcome = await server!.store.write('ai_requests', id, {
+          owner: uid,
+          data: { uid, datetime } as never,
+          merge: false,
+          maxBytes: 1024,
+        });
+        expect(outcome.kind).toBe('written');
+      };
+      const at = (offsetMs: number) => now.getTime() - AI_QUOTA_WINDOW_MS + offsetMs;
+      await seed('exactly-24h-ago', me.uid, at(0));
+      await seed('just-outside', me.uid, at(-1));
+      await seed('as-text', me.uid, String(at(1000)));
+      await seed('as-timestamp', me.uid, { $timestamp: at(1000) });
+      for (let index = 0; index < 5; index += 1) await seed(`theirs-${index}`, other.uid, at(1000));
+
+      const call = () =>
+        api.call(me.token, 'getRecipeForDishV2', { ...suggest, dishTitle: 'Soup' });
+      expect((await call()).status).toBe(200);
+      expect((await call()).status).toBe(200);
+      expect((await call()).body.error?.message).toBe(AI_REQUESTS_LIMIT_REACHED);
+
+      // One millisecond later the oldest request leaves the window.
+      now = new Date(now.getTime() + 1);
+      expect((await call()).status).toBe(200);
+      expect((await call()).status).toBe(429);
+      // The other account's five requests count against it alone.
+      expect(
+        (await api.call(other.token, 'getRecipeForDishV2', { ...suggest, dishTitle: 'x' })).status,
+      ).toBe(429);
+    });
+
+    it('refuses every AI call at a limit of 0, but not the deletion of the account', async () => {
+      server = await start({ aiDailyLimit: 0, chef: new ScriptedChef() });
+      const api = new ApiClient(server.url);
+      const me = await api.signUp();
+      expect((await api.call(me.token, 'getDishesSuggestionsV3', suggest)).status).toBe(429);
+      expect((await api.call(me.token, 'deleteUserDataV2', {})).status).toBe(200);
+    });
+  });
+}

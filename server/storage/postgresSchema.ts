@@ -1,0 +1,54 @@
+/**
+ * The PostgreSQL schema: the same tables as SQLite. Ids and texts compare in byte order
+ * (COLLATE "C"), as in SQLite. Values live in num (numbers, timestamps in ms, booleans as 0/1)
+ * or txt (strings, canonical JSON of lists and maps); only num is in the index, because btree
+ * entries are size-limited and a text value may be long. String filters still stay inside
+ * the (collection, owner, field, kind) prefix of the caller's rows.
+ */
+export const POSTGRES_SCHEMA = `
+CREATE TABLE IF NOT EXISTS accounts (
+  uid text PRIMARY KEY,
+  created_at bigint NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS documents (
+  collection text NOT NULL,
+  id text COLLATE "C" NOT NULL,
+  owner text NOT NULL,
+  data text NOT NULL,
+  PRIMARY KEY (collection, id)
+);
+CREATE INDEX IF NOT EXISTS documents_of_owner ON documents (owner, collection, id);
+
+CREATE TABLE IF NOT EXISTS field_values (
+  collection text NOT NULL,
+  doc_id text COLLATE "C" NOT NULL,
+  field text NOT NULL,
+  owner text NOT NULL,
+  kind smallint NOT NULL,
+  num double precision,
+  txt text COLLATE "C",
+  PRIMARY KEY (collection, doc_id, field)
+);
+CREATE INDEX IF NOT EXISTS field_values_lookup ON field_values (collection, owner, field, kind, num);
+CREATE INDEX IF NOT EXISTS field_values_of_owner ON field_values (owner);
+
+CREATE TABLE IF NOT EXISTS analytics_events (
+  id bigserial PRIMARY KEY,
+  uid text NOT NULL,
+  name text NOT NULL,
+  properties text NOT NULL,
+  time bigint NOT NULL,
+  received_at bigint NOT NULL
+);
+CREATE INDEX IF NOT EXISTS analytics_events_of_uid ON analytics_events (uid);
+
+CREATE TABLE IF NOT EXISTS crash_reports (
+  id bigserial PRIMARY KEY,
+  message text NOT NULL,
+  stack text NOT NULL,
+  reason text NOT NULL,
+  information text NOT NULL,
+  received_at bigint NOT NULL
+);
+`;

@@ -1,0 +1,116 @@
+/**
+ * A real PostgreSQL server for tests: a fresh cluster in a temporary folder on a free loopback
+ * port, run as the "postgres" user when the tests run as root (the server refuses root).
+ * Each test server gets its own database from createDatabase().
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pg from 'pg';
+import { randomId } from '../auth/ids';
+import { freePort } from './childServer';
+
+const POSTGRES_ROOT = '/usr/lib/postgresql';
+const READY_TIMEOUT_MS = 20_000;
+const READY_POLL_MS = 100;
+
+/** The bin folder of the newest installed PostgreSQL, if any. */
+export function findPostgresBin(): string | undefined {
+  if (!existsSync(POSTGRES_ROOT)) return undefined;
+  const versions = readdirSync(POSTGRES_ROOT)
+    .filter((version) => existsSync(join(POSTGRES_ROOT, version, 'bin', 'postgres')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions[0] === undefined ? undefined : join(POSTGRES_ROOT, versions[0], 'bin');
+}
+
+export interface ThrowawayPostgres {
+  createDatabase(): Promise<string>;
+  stop(): Promise<void>;
+}
+
+export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
+  const bin = findPostgresBin();
+  if (bin === undefined) throw new Error(`no PostgreSQL under ${POSTGRES_ROOT}`);
+  const asRoot = process.getuid?.() === 0;
+  const asServerUser = (command: string, args: string[]): [string, string[]] =>
+    asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+
+  const dir = mkdtempSync(join(tmpdir(), 'pallorin-pg-'));
+  if (asRoot) {
+    const uid = Number(spawnSync('id', ['-u', 'postgres']).stdout.toString().trim());
+    chownSync(dir, uid, uid);
+  }
+  const dataDir = join(dir, 'data');
+  const [initCommand, initArgs] = asServerUser(join(bin, 'initdb'), [
+    '-D',
+    dataDir,
+    '-U',
+    'pallorin',
+    '-A',
+    'trust',
+    '-E',
+    'UTF8',
+    '--locale=C.UTF-8',
+    '--no-sync',
+  ]);
+  const init = spawnSync(initCommand, initArgs, { encoding: 'utf8' });
+  if (init.status !== 0) throw new Error(`initdb failed: ${init.stderr}`);
+
+  const port = await freePort();
+  const [command, args] = asServerUser(join(bin, 'postgres'), [
+    '-D',
+    dataDir,
+    '-p',
+    String(port),
+    '-k',
+    dir,
+    '-c',
+    'listen_addresses=127.0.0.1',
+    '-c',
+    'fsync=off',
+    '-c',
+    'max_connections=200',
+  ]);
+  const server = spawn(command, args, { stdio: 'ignore' });
+  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+  const adminUrl = `postgresql://pallorin@127.0.0.1:${port}/postgres`;
+
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  for (;;) {
+    const client = new pg.Client({ connectionString: adminUrl });
+    try {
+      await client.connect();
+      await client.end();
+      break;
+    } catch (error) {
+      await client.end().catch(() => undefined);
+      if (Date.now() > deadline || server.exitCode !== null) {
+        server.kill('SIGKILL');
+        throw new Error('PostgreSQL did not start', { cause: error });
+      }
+      await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
+    }
+  }
+
+  return {
+    async createDatabase() {
+      const name = `test_${randomId(12).toLowerCase()}`;
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      try {
+        await client.query(`CREATE DATABASE ${name}`); // a name we made, never client text
+      } finally {
+        await client.end();
+      }
+      return `postgresql://pallorin@127.0.0.1:${port}/${name}`;
+    },
+    async stop() {
+      // Signal the postmaster itself: runuser, when in between, does not pass signals on.
+      const pid = Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+      process.kill(Number.isSafeInteger(pid) && pid > 0 ? pid : (server.pid ?? 0), 'SIGINT');
+      await exited;
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
