@@ -1,6 +1,6 @@
 /**
- * Runs a chef call under an AbortSignal that fires on a deadline or when the caller goes away,
- * and settles as soon as it fires, even if the work itself ignores the signal.
+ * Runs a chef call under an AbortSignal that fires on a deadline, when the caller goes away or
+ * when the server stops, and settles as soon as it fires, even if the work ignores the signal.
  */
 
 export class DeadlineExceeded extends Error {
@@ -17,16 +17,24 @@ export class CallerGone extends Error {
   }
 }
 
+export class ServerStopping extends Error {
+  constructor() {
+    super('the server is restarting; try again');
+    this.name = 'ServerStopping';
+  }
+}
+
+/** `stop` ends the work early for another reason (CallerGone, ServerStopping): its reason is kept. */
 export async function withDeadline<T>(
   deadlineMs: number,
-  callerGone: AbortSignal,
+  stop: AbortSignal,
   work: (signal: AbortSignal) => Promise<T>,
 ): Promise<T> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new DeadlineExceeded(deadlineMs)), deadlineMs);
-  const onGone = () => controller.abort(new CallerGone());
-  if (callerGone.aborted) onGone();
-  else callerGone.addEventListener('abort', onGone, { once: true });
+  const onStop = () => controller.abort(stop.reason);
+  if (stop.aborted) onStop();
+  else stop.addEventListener('abort', onStop, { once: true });
   const aborted = new Promise<never>((_resolve, reject) => {
     const fail = () => reject(controller.signal.reason);
     if (controller.signal.aborted) fail();
@@ -36,7 +44,7 @@ export async function withDeadline<T>(
     return await Promise.race([work(controller.signal), aborted]);
   } finally {
     clearTimeout(timer);
-    callerGone.removeEventListener('abort', onGone);
+    stop.removeEventListener('abort', onStop);
     // The losing side of the race must not surface as an unhandled rejection.
     aborted.catch(() => undefined);
   }

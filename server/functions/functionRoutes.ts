@@ -16,7 +16,7 @@ import { ApiError, invalidArgument, notFound, unauthenticated } from '../http/Ap
 import { checkWithSchema } from '../http/checkWithSchema';
 import { FUNCTION_BODY_LIMIT } from '../http/limits';
 import { callerDocuments, responseLog } from './chefContext';
-import { CallerGone, DeadlineExceeded, withDeadline } from './deadline';
+import { CallerGone, DeadlineExceeded, ServerStopping, withDeadline } from './deadline';
 import {
   deleteUserDataRequest,
   dishSuggestionRequest,
@@ -63,6 +63,18 @@ const AI_FUNCTIONS: { readonly [name in AiFunctionName]: (data: object) => ChefC
 };
 
 export function registerFunctionRoutes(app: FastifyInstance, context: AppContext): void {
+  // AI calls may run for minutes. On shutdown they get half the grace period to finish, then
+  // are stopped and handed back, so a restart never costs a caller part of the quota.
+  const inFlight = new Set<AbortController>();
+  app.addHook('preClose', (done) => {
+    if (inFlight.size > 0) {
+      setTimeout(() => {
+        for (const call of inFlight) call.abort(new ServerStopping());
+      }, context.settings.shutdownGraceMs / 2).unref();
+    }
+    done();
+  });
+
   app.post<{ Params: { name: string } }>(
     '/api/functions/:name',
     { bodyLimit: FUNCTION_BODY_LIMIT },
@@ -87,7 +99,7 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       if (chef === undefined) throw new ApiError('INTERNAL', 'not available');
       try {
         return {
-          result: await askChef(context, caller, reply, (chefContext) =>
+          result: await askChef(context, caller, reply, inFlight, (chefContext) =>
             chefCall(chef, chefContext),
           ),
         };
@@ -133,15 +145,17 @@ async function askChef<T>(
   context: AppContext,
   caller: Account,
   reply: FastifyReply,
+  inFlight: Set<AbortController>,
   call: (chefContext: ChefContext) => Promise<T>,
 ): Promise<T> {
-  const gone = new AbortController();
+  const stop = new AbortController();
   const onClose = () => {
-    if (!reply.raw.writableFinished) gone.abort();
+    if (!reply.raw.writableFinished) stop.abort(new CallerGone());
   };
   reply.raw.once('close', onClose);
+  inFlight.add(stop);
   try {
-    return await withDeadline(context.settings.aiDeadlineMs, gone.signal, (signal) =>
+    return await withDeadline(context.settings.aiDeadlineMs, stop.signal, (signal) =>
       call({
         uid: caller.uid,
         now: context.clock.now(),
@@ -151,6 +165,7 @@ async function askChef<T>(
       }),
     );
   } finally {
+    inFlight.delete(stop);
     reply.raw.off('close', onClose);
   }
 }
@@ -164,6 +179,7 @@ function chefFailure(error: unknown, log: Log): ApiError {
   if (error instanceof ApiError) return error;
   if (error instanceof ChefError) return new ApiError(error.status, error.message);
   if (error instanceof DeadlineExceeded) return new ApiError('DEADLINE_EXCEEDED', error.message);
+  if (error instanceof ServerStopping) return new ApiError('INTERNAL', error.message);
   if (error instanceof CallerGone) {
     log.info({}, 'caller left before the AI answered');
     return new ApiError('INTERNAL', error.message);

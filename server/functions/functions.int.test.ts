@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChefError } from '../chef/Chef';
 import { ApiClient, type Account } from '../testing/apiClient';
@@ -168,6 +169,25 @@ describe('the functions endpoint', () => {
     expect(await call).toBe('left');
     await sawAbort;
     await expect.poll(() => countRequests(me.uid)).toBe(0);
+  });
+
+  it('on shutdown stops a long AI call and hands the counted request back', async () => {
+    const chef = new ScriptedChef((_method, _request, context) => untilAborted(context.signal));
+    const { api, me } = await start({ chef, settings: { shutdownGraceMs: 200 } });
+    const call = api.call(me.token, 'getDishesSuggestionsV3', suggest);
+    while (chef.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const file = server!.sqliteFile!;
+    await Promise.all([server!.app.close(), call]);
+    expect((await call).body.error).toEqual({
+      status: 'INTERNAL',
+      message: 'the server is restarting; try again',
+    });
+    const db = new Database(file, { readonly: true });
+    const left = db
+      .prepare("SELECT count(*) AS n FROM documents WHERE collection = 'ai_requests'")
+      .get();
+    db.close();
+    expect(left).toEqual({ n: 0 });
   });
 
   it('without a chef answers INTERNAL "not available" after counting the call', async () => {
