@@ -133,7 +133,7 @@ function isPlainJson(text: string): boolean {
 }
 
 function forbiddenKey() {
-  return invalidArgument('the request body holds a forbidden "__proto__" or "constructor" key');
+  return invalidArgument('the request body holds a forbidden "__proto__" key');
 }
 
 function chefSettingsOf(settings: ServerSettings) {

@@ -142,7 +142,7 @@ export function badInputBehaviour(start: StartTestServer): void {
     });
 
     it.each([
-      ['no collection', { where: [] }, 'collection: it is not a collection'],
+      ['no collection', { where: [] }, 'collection: must be one of users, dishes'],
       ['where not a list', { collection: 'dishes', where: {} }, 'where: must be a list'],
       [
         'a filter that is not a map',

@@ -25,8 +25,10 @@ const MAX_ECHOED = 64;
 export function checkCollection(value: unknown, path = 'collection'): CollectionName {
   const found = COLLECTIONS.find((name) => name === value);
   if (found === undefined) {
-    const shown = typeof value === 'string' ? JSON.stringify(value.slice(0, MAX_ECHOED)) : 'it';
-    throw invalidArgument(`${path}: ${shown} is not a collection (${COLLECTIONS.join(', ')})`);
+    const known = COLLECTIONS.join(', ');
+    if (typeof value !== 'string') throw invalidArgument(`${path}: must be one of ${known}`);
+    const shown = JSON.stringify(value.slice(0, MAX_ECHOED));
+    throw invalidArgument(`${path}: ${shown} is not a collection (one of ${known})`);
   }
   return found;
 }
