@@ -65,9 +65,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Long enough that an over-long document id is refused with its own message.
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
-    // On close, idle keep-alive sockets go at once; requests in flight still finish.
+    // On close, idle keep-alive sockets go at once; requests in flight still finish, and one
+    // that arrives on an open connection meanwhile is answered normally (that answer then
+    // closes its connection, see onSend) rather than with a 503 outside our error shape.
     forceCloseConnections: 'idle',
-    return503OnClosing: true,
+    return503OnClosing: false,
   });
 
   const context: AppContext = {
