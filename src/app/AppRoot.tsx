@@ -12,6 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HolderScopeProvider } from '../state/HolderScope';
 import type { HolderScope } from '../state/HolderScope';
 import { appTheme } from '../ui/theme';
+import { ToastHost } from '../ui/ToastHost';
 import { SplashScreen } from './SplashScreen';
 
 export const APP_TITLE = 'Pallorin';
@@ -38,6 +39,8 @@ export function AppRoot({ createHolderScope }: AppRootProps) {
         <HolderScopeProvider scope={scope}>
           <SplashScreen autoSignIn />
         </HolderScopeProvider>
+        {/* Outside the screen stack, so a toast outlives the screen change that raised it. */}
+        <ToastHost />
       </LocalizationProvider>
     </ThemeProvider>
   );

@@ -14,6 +14,7 @@ import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY, SCREEN_BACKGROUND } from '../ui/colors';
 import { EmptyState } from '../ui/EmptyState';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
+import { BOTTOM_BAR_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import {
   DASHBOARD_TABS,
@@ -108,7 +109,7 @@ export function DashboardScreen() {
           showLabels
           value={selected}
           role="tablist"
-          sx={{ height: 64 }}
+          sx={{ height: BOTTOM_BAR_PX }}
         >
           {DASHBOARD_TABS.map((tab, index) => (
             <BottomNavigationAction

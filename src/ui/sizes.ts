@@ -5,3 +5,6 @@ export const TOUCH_TARGET_PX = 44;
 
 /** The inset of a screen's content from the safe area on every side. */
 export const SCREEN_INSET_PX = 16;
+
+/** The height of the dashboard's bottom navigation bar (without the safe-area inset below it). */
+export const BOTTOM_BAR_PX = 64;

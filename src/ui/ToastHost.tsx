@@ -1,0 +1,99 @@
+/**
+ * Shows the toasts that holders and screens raise through the toasts port: one at a time, in
+ * the order they were asked for, each for its short or long time, above the bottom bar.
+ */
+import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useState } from 'react';
+import { useTr } from '../i18n';
+import type { ToastLength, ToastRequest } from '../platform/toasts/types';
+import { webToasts, type ToastListener } from '../platform/toasts/web';
+import { BOTTOM_BAR_PX, SCREEN_INSET_PX } from './sizes';
+
+/** How long a toast stays, as phones time their own short and long toasts. */
+export const TOAST_DURATION_MS = {
+  short: 2000,
+  long: 3500,
+} as const satisfies Record<ToastLength, number>;
+
+/** Where the toasts come from; the web channel in the app, any channel in tests. */
+export interface ToastSource {
+  subscribe(listener: ToastListener): () => void;
+}
+
+interface QueuedToast {
+  readonly id: number;
+  readonly request: ToastRequest;
+}
+
+/** The gap between the toast and the bottom bar (or the bottom of a screen without one). */
+const TOAST_GAP_PX = 12;
+
+let nextToastId = 0;
+
+export function ToastHost({ source = webToasts() }: { readonly source?: ToastSource }) {
+  const tr = useTr();
+  const [queue, setQueue] = useState<readonly QueuedToast[]>([]);
+  /** False while the shown toast fades out; the next one waits for that. */
+  const [open, setOpen] = useState(true);
+
+  useEffect(
+    () =>
+      source.subscribe((request) => {
+        nextToastId += 1;
+        const id = nextToastId;
+        setQueue((waiting) => [...waiting, { id, request }]);
+      }),
+    [source],
+  );
+
+  const current = queue[0];
+  if (!current) return null;
+  const { key, args, length } = current.request;
+
+  const showNext = () => {
+    setQueue((waiting) => waiting.slice(1));
+    setOpen(true);
+  };
+
+  return (
+    <Snackbar
+      key={current.id}
+      data-testid="toast"
+      data-length={length}
+      open={open}
+      message={tr(key, args)}
+      autoHideDuration={TOAST_DURATION_MS[length]}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        // Like a phone's toast, it stays its time: a tap elsewhere does not dismiss it.
+        if (reason !== 'clickaway') setOpen(false);
+      }}
+      slotProps={{
+        transition: { onExited: showNext },
+        content: {
+          role: 'status',
+          'aria-live': 'polite',
+          sx: {
+            justifyContent: 'center',
+            textAlign: 'center',
+            fontSize: 15,
+            lineHeight: 1.4,
+            borderRadius: 2,
+            px: 2,
+            minWidth: 0,
+            maxWidth: `min(480px, calc(100vw - ${2 * SCREEN_INSET_PX}px))`,
+            '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere' },
+          },
+        },
+      }}
+      sx={{
+        // Above the dashboard's bottom bar, and clear of a phone's home indicator.
+        bottom: `calc(${BOTTOM_BAR_PX + TOAST_GAP_PX}px + env(safe-area-inset-bottom)) !important`,
+        left: `${SCREEN_INSET_PX}px !important`,
+        right: `${SCREEN_INSET_PX}px !important`,
+        transform: 'none !important',
+        justifyContent: 'center',
+      }}
+    />
+  );
+}
