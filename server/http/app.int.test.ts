@@ -60,9 +60,18 @@ describe('the client app', () => {
     dist = mkdtempSync(join(tmpdir(), 'pallorin-dist-'));
     mkdirSync(join(dist, 'assets'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Pallorin</title>');
-    writeFileSync(join(dist, 'assets', 'index-abc.js'), script);
-    writeFileSync(join(dist, 'assets', 'index-abc.js.br'), brotliCompressSync(script));
-    writeFileSync(join(dist, 'assets', 'index-abc.js.gz'), gzipSync(script));
+    writeFileSync(join(dist, 'assets', 'index-BLos_N-E.js'), script);
+    writeFileSync(join(dist, 'assets', 'index-BLos_N-E.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dist, 'assets', 'index-BLos_N-E.js.gz'), gzipSync(script));
+    // What Vite copies from public/ and what the app-shell plugin writes keep their names.
+    mkdirSync(join(dist, 'assets', 'locales'));
+    mkdirSync(join(dist, 'icons'));
+    const texts = JSON.stringify({ generic: { yes: 'Yes'.repeat(500) } });
+    writeFileSync(join(dist, 'assets', 'locales', 'en.json'), texts);
+    writeFileSync(join(dist, 'assets', 'locales', 'en.json.br'), brotliCompressSync(texts));
+    for (const file of ['sw.js', 'registerSW.js', 'manifest.webmanifest', 'icons/icon-192.png']) {
+      writeFileSync(join(dist, file), 'x');
+    }
     server = await startTestServer({ settings: { staticDir: dist } });
     api = new ApiClient(server.url);
   });
@@ -72,7 +81,7 @@ describe('the client app', () => {
   });
 
   it('sends the brotli twin of an asset when accepted, cached for good', async () => {
-    const response = await fetch(`${server.url}/assets/index-abc.js`, {
+    const response = await fetch(`${server.url}/assets/index-BLos_N-E.js`, {
       headers: { 'accept-encoding': 'br, gzip' },
     });
     expect(response.headers.get('content-encoding')).toBe('br');
@@ -81,15 +90,45 @@ describe('the client app', () => {
   });
 
   it('falls back to gzip, then to the plain file', async () => {
-    const gzip = await fetch(`${server.url}/assets/index-abc.js`, {
+    const gzip = await fetch(`${server.url}/assets/index-BLos_N-E.js`, {
       headers: { 'accept-encoding': 'gzip' },
     });
     expect(gzip.headers.get('content-encoding')).toBe('gzip');
-    const plain = await fetch(`${server.url}/assets/index-abc.js`, {
+    const plain = await fetch(`${server.url}/assets/index-BLos_N-E.js`, {
       headers: { 'accept-encoding': 'identity' },
     });
     expect(plain.headers.get('content-encoding')).toBeNull();
     expect(await plain.text()).toBe(script);
+  });
+
+  it.each([
+    ['a text file from public/', '/assets/locales/en.json', 'br'],
+    ['the service worker', '/sw.js', 'identity'],
+    ['its registration', '/registerSW.js', 'identity'],
+    ['the manifest', '/manifest.webmanifest', 'identity'],
+    ['an icon', '/icons/icon-192.png', 'identity'],
+    ['the page itself', '/index.html', 'identity'],
+  ])(
+    'revalidates %s, whose name does not change with its content',
+    async (_what, path, encoding) => {
+      for (const method of ['GET', 'HEAD']) {
+        const response = await fetch(`${server.url}${path}`, {
+          method,
+          headers: { 'accept-encoding': 'br, gzip' },
+        });
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-encoding') ?? 'identity').toBe(encoding);
+        expect(response.headers.get('cache-control')).toBe('no-cache');
+      }
+    },
+  );
+
+  it('answers 404 for a missing file rather than the page in its place', async () => {
+    for (const path of ['/assets/index-OLDHASH1.js', '/assets/locales/xx.json', '/favicon.ico']) {
+      const response = await api.request('GET', path);
+      expect(response.status).toBe(404);
+      expect(response.body.error.status).toBe('NOT_FOUND');
+    }
   });
 
   it("answers index.html for the client's own paths, revalidated each time", async () => {
