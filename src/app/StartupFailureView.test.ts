@@ -6,7 +6,7 @@ describe('the start-up failure message', () => {
   it('is English when the texts are missing, and the language of the texts otherwise', () => {
     installTextTable({});
     const quiet = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(startupFailureTexts().message).toMatch(/could not start/);
+    expect(startupFailureTexts().message).toMatch(/couldn’t start/);
     quiet.mockRestore();
     installTextTable(
       { app: { start_failed: 'Impossibile avviare Pallorin.', try_again: 'Riprova' } },

@@ -6,7 +6,7 @@
 import { tr } from '../i18n';
 
 const FALLBACK_TEXTS = {
-  'app.start_failed': 'Pallorin could not start. Check your connection and try again.',
+  'app.start_failed': 'Pallorin couldn’t start. Check your connection and try again.',
   'app.try_again': 'Try again',
 } as const;
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Dish } from './Dish';
 import { DocumentConversionError } from './DocumentConversionError';
-import { difficultyText, isDifficultyTextKey } from './dishDifficulty';
+import { difficultyLabel, minutesLabel } from './dishTexts';
 
 describe('Dish document form', () => {
   it('a new dish writes the always-keys only, with nulls for the absent owner fields', () => {
@@ -123,21 +123,26 @@ describe('Dish derived values', () => {
     expect(new Dish({ title: 'T', ...times }).totalTime).toBe(total);
   });
 
+  // Keys stand for their texts, so each case shows which text a value picks.
+  const keysAsTexts = (key: string) => `<${key}>`;
+
   it.each([
-    [1, 'dish.easy'],
-    [2, 'dish.medium'],
-    [3, 'dish.hard'],
+    [1, '<dish.easy>'],
+    [2, '<dish.medium>'],
+    [3, '<dish.hard>'],
     [0, ''],
     [4, ''],
     [undefined, '-'],
   ])('difficulty %s shows %j', (difficulty, text) => {
-    expect(difficultyText(difficulty)).toBe(text);
+    expect(difficultyLabel(difficulty, keysAsTexts)).toBe(text);
   });
 
-  it('tells the translatable difficulty texts from the literal ones', () => {
-    expect(isDifficultyTextKey('dish.hard')).toBe(true);
-    expect(isDifficultyTextKey('-')).toBe(false);
-    expect(isDifficultyTextKey('')).toBe(false);
+  it.each([
+    [{ cookingTime: 20 }, '20\u00a0<dish.mins>'],
+    [{ preparationTime: 0 }, '0\u00a0<dish.mins>'],
+    [{}, '-'],
+  ])('a dish with %o shows its total time as %j', (times, text) => {
+    expect(minutesLabel(new Dish({ title: 'T', ...times }).totalTime, keysAsTexts)).toBe(text);
   });
 
   it('copyWith makes a separate dish', () => {

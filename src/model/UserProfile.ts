@@ -11,22 +11,20 @@ export type IntoleranceValue = Intolerance | (string & {});
 
 export const DEFAULT_DIET_TYPE = 'normal' satisfies DietType;
 
-/**
- * What a signed-in account tells about itself (the shape of the auth port's `Account`); both
- * texts are null for an anonymous account.
- */
-export interface AccountIdentity {
-  readonly uid: string;
-  readonly email: string | null;
-  readonly name: string | null;
-  readonly createdAt: Date;
-}
-
-export interface UserProfileFields {
-  id: string;
+/** What an account tells about its owner; both texts are null for an anonymous account. */
+interface AccountDetails {
   email: string | null;
   name: string | null;
   createdAt: Date;
+}
+
+/** A signed-in account as the profile is made from it (the shape of the auth port's `Account`). */
+export interface AccountIdentity extends Readonly<AccountDetails> {
+  readonly uid: string;
+}
+
+export interface UserProfileFields extends AccountDetails {
+  id: string;
   intolerances: IntoleranceValue[];
   dietType: DietTypeValue;
 }
