@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DishSuggestionRequestMap, WeeklyPlanRequestMap } from '../../../common/functions';
 import type { MealType } from '../../../common/vocabulary';
 import { ChefError } from '../Chef';
+import { shippedCatalogueOnce } from '../createChef';
 import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';
 import {
   MemoryCallerDocuments,
@@ -433,7 +434,28 @@ describe('extractShoppingList', () => {
       { ingredient: 'Uova', quantity: '2' },
       { ingredient: 'Spaghetti', quantity: '270 g' },
       { ingredient: 'Aglio', quantity: '4' },
-      { ingredient: 'Capperi', quantity: '2 barattolo' },
+      { ingredient: 'Capperi', quantity: '2 barattoli' },
+    ]);
+  });
+
+  it('leaves out typed staples, also generic ones, and reads "pimienta" as the spice', async () => {
+    const documents = new MemoryCallerDocuments({
+      dishes: [
+        ownDish(
+          'mine',
+          'Pasta de la casa',
+          '200 g de espaguetis\n2 cucharadas de aceite\nsal y pimienta\n1 pimiento rojo\nSalt and pepper',
+          2,
+        ),
+      ],
+    });
+    const { shoppingList } = await new CatalogueChef(shippedCatalogueOnce()).extractShoppingList(
+      { language: 'Spanish', dishes: [{ dishTitle: 'Pasta de la casa', numOfPeople: 2 }] },
+      memoryChefContext({ documents }),
+    );
+    expect(shoppingList).toEqual([
+      { ingredient: 'Pimiento', quantity: '1' },
+      { ingredient: 'Espaguetis', quantity: '200 g' },
     ]);
   });
 

@@ -12,6 +12,7 @@ import { LANGUAGES, type Language } from '../language/languages';
 import { normalizeText } from '../language/normalize';
 import type { DishEntry } from '../model/Catalogue';
 import type { IngredientProperty } from '../model/catalogueSchema';
+import { AISLE_ORDER } from './shoppingBasket';
 
 const catalogue = shippedCatalogueOnce();
 
@@ -401,23 +402,7 @@ describe('extractShoppingListV2 on the shipped catalogue', () => {
       );
       return ingredient?.aisle;
     });
-    const order = [
-      'produce',
-      'bakery',
-      'meat',
-      'fish',
-      'dairy_eggs',
-      'pasta_rice_grains',
-      'canned_jarred',
-      'baking',
-      'spices_condiments',
-      'oils_vinegars',
-      'nuts_seeds_dried',
-      'frozen',
-      'beverages',
-      'other',
-    ];
-    const positions = aisles.map((aisle) => order.indexOf(aisle ?? 'other'));
+    const positions = aisles.map((aisle) => AISLE_ORDER.indexOf(aisle ?? 'other'));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
   });
 });

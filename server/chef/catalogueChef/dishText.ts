@@ -7,6 +7,16 @@ import { TO_TASTE, usesPlural } from '../language/units';
 import type { Catalogue, DishEntry } from '../model/Catalogue';
 import type { CatalogueDishIngredient, CatalogueIngredient } from '../model/catalogueSchema';
 
+/** Below this weight a piece is not halved in a recipe: an egg, a garlic clove, a bay leaf. */
+const LIGHTEST_HALVED_PIECE_GRAMS = 10;
+
+function countsInWholePieces(ingredient: CatalogueIngredient): boolean {
+  if (ingredient.properties.includes('egg')) return true;
+  return (
+    ingredient.gramsPerPiece !== undefined && ingredient.gramsPerPiece < LIGHTEST_HALVED_PIECE_GRAMS
+  );
+}
+
 /** The amount of one dish ingredient for `people`, rounded for cooking. */
 export function amountFor(
   entry: CatalogueDishIngredient,
@@ -16,7 +26,7 @@ export function amountFor(
   if (entry.unit === 'to_taste' || entry.quantity === undefined) return { kind: 'to_taste' };
   return roundForCooking(
     { kind: 'measure', unit: entry.unit, value: entry.quantity * people },
-    ingredient.unitFamily,
+    { family: ingredient.unitFamily, wholePieces: countsInWholePieces(ingredient) },
   );
 }
 

@@ -93,6 +93,14 @@ describe('ShoppingBasket', () => {
       ],
       '200 g + 2 cans',
     ],
+    [
+      'typed containers, in the number the count needs',
+      [
+        ['pelati', { kind: 'counted', label: 'lattina', value: 1 }],
+        ['pelati', { kind: 'counted', label: 'Lattine', value: 1.5 }],
+      ],
+      '3 lattine',
+    ],
     ['no amount at all', [['flour', { kind: 'to_taste' }]], ''],
   ])('adds up %s', (_case, entries, quantity) => {
     const [item] = basketOf(entries).items('en');
@@ -108,6 +116,20 @@ describe('ShoppingBasket', () => {
     ).toEqual([]);
   });
 
+  it('names one piece in the singular and everything else in the plural', () => {
+    const items = basketOf([
+      ['cucumber', measure('piece', 0.5)],
+      ['tomato', measure('piece', 3)],
+      ['egg', measure('piece', 1)],
+      ['egg', { kind: 'counted', label: 'box', value: 1 }],
+    ]).items('it');
+    expect(items).toEqual([
+      { ingredient: 'Cetriolo', quantity: '1' },
+      { ingredient: 'Pomodori', quantity: '3' },
+      { ingredient: 'Uova', quantity: '1 + 1 box' },
+    ]);
+  });
+
   it('names items in the answer language and orders them by aisle, then name', () => {
     const basket = basketOf([
       ['sugar', measure('g', 100)],
@@ -119,8 +141,8 @@ describe('ShoppingBasket', () => {
       ['cucumber', measure('piece', 1)],
     ]);
     expect(basket.items('de').map((item) => item.ingredient)).toEqual([
-      'Gurken',
-      'Tomaten',
+      'Gurke',
+      'Tomate',
       'Lachsfilets',
       'Eier',
       'Reis',

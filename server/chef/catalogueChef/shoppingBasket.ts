@@ -106,24 +106,33 @@ export class ShoppingBasket {
   items(language: Language): ShoppingListItemAnswerMap[] {
     const collator = new Intl.Collator(LOCALE_OF[language], { sensitivity: 'base' });
     return [...this.tallies.values()]
-      .map((tally) => ({
-        aisle: AISLE_ORDER.indexOf(tally.ingredient?.aisle ?? 'other'),
-        item: {
-          ingredient: capitalise(
-            tally.ingredient === undefined
-              ? tally.typedName
-              : tally.ingredient.names[language].other,
-          ),
-          quantity: quantityText(tally, language),
-        },
-      }))
+      .map((tally) => {
+        const parts = quantityParts(tally);
+        return {
+          aisle: AISLE_ORDER.indexOf(tally.ingredient?.aisle ?? 'other'),
+          item: {
+            ingredient: capitalise(nameOf(tally, parts, language)),
+            quantity: parts.map((part) => formatQuantity(language, part)).join(' + '),
+          },
+        };
+      })
       .sort((a, b) => a.aisle - b.aisle || collator.compare(a.item.ingredient, b.item.ingredient))
       .map(({ item }) => item);
   }
 }
 
-/** Converts within the ingredient's unit family where the catalogue says how, then writes the parts. */
-function quantityText(tally: Tally, language: Language): string {
+/** A list names what it counts in the plural ("Eggs: 6", "Flour: 1 kg") unless it is just one ("Red onion: 1"). */
+function nameOf(tally: Tally, parts: readonly Amount[], language: Language): string {
+  if (tally.ingredient === undefined) return tally.typedName;
+  const names = tally.ingredient.names[language];
+  const [only] = parts;
+  const justOne =
+    parts.length === 1 && only?.kind === 'measure' && only.unit === 'piece' && only.value === 1;
+  return justOne ? names.one : names.other;
+}
+
+/** Converts within the ingredient's unit family where the catalogue says how, in buying units. */
+function quantityParts(tally: Tally): Amount[] {
   let { grams, millilitres, pieces, teaspoons } = tally;
   const family = tally.ingredient?.unitFamily;
   const gramsPerPiece = tally.ingredient?.gramsPerPiece;
@@ -166,7 +175,7 @@ function quantityText(tally: Tally, language: Language): string {
   for (const { label, value } of tally.counted.values()) {
     parts.push({ kind: 'counted', label, value: Math.ceil(value - 1e-9) });
   }
-  return parts.map((part) => formatQuantity(language, part)).join(' + ');
+  return parts;
 }
 
 /** Whole pieces are what a shop sells: half an onion for a recipe still means one onion. */

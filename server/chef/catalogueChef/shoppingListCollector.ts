@@ -107,9 +107,13 @@ function addTypedIngredients(
     const parsed = parseIngredientLine(line);
     if (parsed === undefined) continue;
     const amount = scaleAmount(parsed.amount, factor);
-    const ids = catalogue.ingredientMatcher.match(parsed.name);
-    const [id] = ids;
-    if (ids.size === 1 && id !== undefined) basket.addIngredient(catalogue.ingredient(id), amount);
+    const matches = [...catalogue.ingredientMatcher.match(parsed.name)].map((id) =>
+      catalogue.ingredient(id),
+    );
+    const [only] = matches;
+    if (matches.length === 1 && only !== undefined) basket.addIngredient(only, amount);
+    // A plain "oil" or "pepper" means the one in the pantry, which nobody needs to buy.
+    else if (matches.some((ingredient) => ingredient.staple === true)) continue;
     else basket.addTyped(parsed.name, amount);
   }
 }

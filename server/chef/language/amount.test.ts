@@ -16,13 +16,29 @@ describe('roundForCooking', () => {
     [measure('piece', 2.6), measure('piece', 3)],
     [measure('tbsp', 1.2), measure('tbsp', 1)],
     [measure('tsp', 7.5), measure('tbsp', 2.5)],
+    [measure('tsp', 3), measure('tbsp', 1)],
+    [measure('tsp', 2.9), measure('tbsp', 1)],
+    [measure('tsp', 4.5), measure('tbsp', 1.5)],
+    [measure('tsp', 4), measure('tsp', 4)],
+    [measure('tsp', 1.5), measure('tsp', 1.5)],
   ])('%j → %j', (amount, expected) => {
-    expect(roundForCooking(amount, 'mass')).toEqual(expected);
+    expect(roundForCooking(amount, { family: 'mass' })).toEqual(expected);
   });
 
   it('measures many spoons of a liquid in millilitres and of a solid in grams', () => {
-    expect(roundForCooking(measure('tbsp', 20), 'volume')).toEqual(measure('ml', 300));
-    expect(roundForCooking(measure('tbsp', 20), 'mass')).toEqual(measure('g', 300));
+    expect(roundForCooking(measure('tbsp', 20), { family: 'volume' })).toEqual(measure('ml', 300));
+    expect(roundForCooking(measure('tbsp', 20), { family: 'mass' })).toEqual(measure('g', 300));
+  });
+
+  it.each([
+    [1.5, 2],
+    [0.5, 1],
+    [2.5, 3],
+    [1.2, 1],
+  ])('counts %d of what is never halved as %d', (value, expected) => {
+    expect(roundForCooking(measure('piece', value), { wholePieces: true })).toEqual(
+      measure('piece', expected),
+    );
   });
 });
 

@@ -5,7 +5,7 @@
 import type { UnitFamily } from '../model/catalogueSchema';
 import type { Language } from './languages';
 import { formatCount, formatDecimal } from './numbers';
-import { UNIT_WORDS, usesPlural, type MeasureUnit } from './units';
+import { countedLabel, UNIT_WORDS, usesPlural, type MeasureUnit } from './units';
 
 export type Amount =
   | { readonly kind: 'measure'; readonly unit: MeasureUnit; readonly value: number }
@@ -24,6 +24,8 @@ const TEASPOONS_BEFORE_TABLESPOONS = 6;
 const TABLESPOONS_BEFORE_METRIC = 10;
 /** Up to this many pieces, halves are kept (½ onion, 1½ peppers); above, whole pieces. */
 const PIECES_KEPT_IN_HALVES = 2;
+/** Spoons are written in halves, so teaspoons that make whole or half tablespoons read as such. */
+const TEASPOONS_PER_HALF_TABLESPOON = TEASPOONS_PER_TABLESPOON / 2;
 
 function roundTo(value: number, step: number): number {
   return Math.round(value / step) * step;
@@ -41,19 +43,39 @@ export function roundMetric(value: number): number {
   return roundTo(value, 50);
 }
 
-export function roundPieces(value: number): number {
-  return value <= PIECES_KEPT_IN_HALVES ? roundToHalf(value) : Math.max(1, Math.round(value));
+/** Pieces for a recipe; `wholeOnly` for what nobody halves (an egg, a garlic clove). */
+export function roundPieces(value: number, wholeOnly = false): number {
+  return value <= PIECES_KEPT_IN_HALVES && !wholeOnly
+    ? roundToHalf(value)
+    : Math.max(1, Math.round(value));
+}
+
+function readsAsTablespoons(teaspoons: number): boolean {
+  if (teaspoons >= TEASPOONS_BEFORE_TABLESPOONS) return true;
+  // "3 tsp" is "1 tbsp" to a cook, "4½ tsp" is "1½ tbsp"; "4 tsp" stays as it is.
+  return (
+    teaspoons >= TEASPOONS_PER_TABLESPOON &&
+    Number.isInteger(teaspoons / TEASPOONS_PER_HALF_TABLESPOON)
+  );
+}
+
+/** How an ingredient is measured, as far as rounding is concerned. */
+export interface RoundingHints {
+  readonly family?: UnitFamily;
+  /** Counted in whole pieces only. */
+  readonly wholePieces?: boolean;
 }
 
 /** The rounded amount for cooking, with spoons moved to a handier unit when there are many. */
-export function roundForCooking(amount: Amount, family: UnitFamily | undefined): Amount {
+export function roundForCooking(amount: Amount, hints: RoundingHints = {}): Amount {
   if (amount.kind === 'to_taste') return amount;
   if (amount.kind === 'counted') return { ...amount, value: roundPieces(amount.value) };
   const { unit, value } = amount;
-  if (unit === 'tsp' && value >= TEASPOONS_BEFORE_TABLESPOONS) {
+  const { family } = hints;
+  if (unit === 'tsp' && readsAsTablespoons(roundToHalf(value))) {
     return roundForCooking(
       { kind: 'measure', unit: 'tbsp', value: value / TEASPOONS_PER_TABLESPOON },
-      family,
+      hints,
     );
   }
   if (unit === 'tbsp' && value > TABLESPOONS_BEFORE_METRIC && family !== 'piece') {
@@ -65,7 +87,7 @@ export function roundForCooking(amount: Amount, family: UnitFamily | undefined):
     case 'ml':
       return { kind: 'measure', unit, value: roundMetric(value) };
     case 'piece':
-      return { kind: 'measure', unit, value: roundPieces(value) };
+      return { kind: 'measure', unit, value: roundPieces(value, hints.wholePieces) };
     case 'tbsp':
     case 'tsp':
       return { kind: 'measure', unit, value: roundToHalf(value) };
@@ -79,7 +101,10 @@ export function scaleAmount(amount: Amount, factor: number): Amount {
 /** "200 g", "1,5 kg", "2 cucchiai", "4" (pieces carry no unit word), "" for to taste. */
 export function formatQuantity(language: Language, amount: Amount): string {
   if (amount.kind === 'to_taste') return '';
-  if (amount.kind === 'counted') return `${formatCount(language, amount.value)} ${amount.label}`;
+  if (amount.kind === 'counted') {
+    const label = countedLabel(amount.label, usesPlural(language, amount.value));
+    return `${formatCount(language, amount.value)} ${label}`;
+  }
   const { unit, value } = amount;
   const words = UNIT_WORDS[language];
   switch (unit) {

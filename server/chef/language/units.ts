@@ -13,50 +13,31 @@ interface WordForms {
 
 const SAME = (word: string): WordForms => ({ one: word, other: word });
 
+/** The metric symbols are the same in all five languages. */
+const METRIC_WORDS = {
+  g: SAME('g'),
+  kg: SAME('kg'),
+  ml: SAME('ml'),
+  l: SAME('l'),
+} as const;
+
 /** Pieces carry no unit word: the ingredient's own name is counted ("2 eggs"). */
 export const UNIT_WORDS: Readonly<
   Record<Language, Readonly<Record<Exclude<DisplayUnit, 'piece'>, WordForms>>>
 > = {
-  en: {
-    g: SAME('g'),
-    kg: SAME('kg'),
-    ml: SAME('ml'),
-    l: SAME('l'),
-    tbsp: SAME('tbsp'),
-    tsp: SAME('tsp'),
-  },
+  en: { ...METRIC_WORDS, tbsp: SAME('tbsp'), tsp: SAME('tsp') },
   it: {
-    g: SAME('g'),
-    kg: SAME('kg'),
-    ml: SAME('ml'),
-    l: SAME('l'),
+    ...METRIC_WORDS,
     tbsp: { one: 'cucchiaio', other: 'cucchiai' },
     tsp: { one: 'cucchiaino', other: 'cucchiaini' },
   },
   es: {
-    g: SAME('g'),
-    kg: SAME('kg'),
-    ml: SAME('ml'),
-    l: SAME('l'),
+    ...METRIC_WORDS,
     tbsp: { one: 'cucharada', other: 'cucharadas' },
     tsp: { one: 'cucharadita', other: 'cucharaditas' },
   },
-  fr: {
-    g: SAME('g'),
-    kg: SAME('kg'),
-    ml: SAME('ml'),
-    l: SAME('l'),
-    tbsp: SAME('c. à soupe'),
-    tsp: SAME('c. à café'),
-  },
-  de: {
-    g: SAME('g'),
-    kg: SAME('kg'),
-    ml: SAME('ml'),
-    l: SAME('l'),
-    tbsp: SAME('EL'),
-    tsp: SAME('TL'),
-  },
+  fr: { ...METRIC_WORDS, tbsp: SAME('c. à soupe'), tsp: SAME('c. à café') },
+  de: { ...METRIC_WORDS, tbsp: SAME('EL'), tsp: SAME('TL') },
 };
 
 /** The phrase for an ingredient without a quantity ("salt, to taste"). */
@@ -147,72 +128,61 @@ const MEASURE_WORDS: ReadonlyArray<readonly [ParsedUnit, readonly string[]]> = [
 const PINCH_WORDS = ['pinch', 'pinches', 'pizzico', 'pizzichi', 'pizca', 'pizcas', 'pincee'];
 const PINCH_WORDS_DE = ['prise', 'prisen', 'dash', 'spruzzo', 'goccio', 'chorrito'];
 
-const CONTAINER_WORDS = [
-  'can',
-  'cans',
-  'tin',
-  'tins',
-  'jar',
-  'jars',
-  'lattina',
-  'lattine',
-  'scatola',
-  'scatole',
-  'barattolo',
-  'barattoli',
-  'lata',
-  'latas',
-  'bote',
-  'botes',
-  'boite',
-  'boites',
-  'bocal',
-  'dose',
-  'dosen',
-  'glas',
-  'bunch',
-  'bunches',
-  'mazzo',
-  'mazzetto',
-  'manojo',
-  'botte',
-  'bund',
-  'slice',
-  'slices',
-  'fetta',
-  'fette',
-  'rebanada',
-  'rebanadas',
-  'loncha',
-  'lonchas',
-  'tranche',
-  'tranches',
-  'scheibe',
-  'scheiben',
-  'pack',
-  'packs',
-  'packet',
-  'packets',
-  'confezione',
-  'confezioni',
-  'paquete',
-  'paquetes',
-  'paquet',
-  'paquets',
-  'packung',
-  'packungen',
-  'bustina',
-  'bustine',
-  'sobre',
-  'sobres',
-  'sachet',
-  'sachets',
-  'handful',
-  'manciata',
-  'punado',
-  'poignee',
-  'handvoll',
-];
+/** Containers and portions, singular and plural, as a shopper writes them. */
+const CONTAINER_WORDS: readonly WordForms[] = (
+  [
+    ['can', 'cans'],
+    ['tin', 'tins'],
+    ['jar', 'jars'],
+    ['bunch', 'bunches'],
+    ['slice', 'slices'],
+    ['pack', 'packs'],
+    ['packet', 'packets'],
+    ['sachet', 'sachets'],
+    ['handful', 'handfuls'],
+    ['lattina', 'lattine'],
+    ['scatola', 'scatole'],
+    ['barattolo', 'barattoli'],
+    ['mazzo', 'mazzi'],
+    ['mazzetto', 'mazzetti'],
+    ['fetta', 'fette'],
+    ['confezione', 'confezioni'],
+    ['bustina', 'bustine'],
+    ['manciata', 'manciate'],
+    ['lata', 'latas'],
+    ['bote', 'botes'],
+    ['manojo', 'manojos'],
+    ['rebanada', 'rebanadas'],
+    ['loncha', 'lonchas'],
+    ['paquete', 'paquetes'],
+    ['sobre', 'sobres'],
+    ['puñado', 'puñados'],
+    ['boîte', 'boîtes'],
+    ['bocal', 'bocaux'],
+    ['botte', 'bottes'],
+    ['tranche', 'tranches'],
+    ['paquet', 'paquets'],
+    ['poignée', 'poignées'],
+    ['Dose', 'Dosen'],
+    ['Glas', 'Gläser'],
+    ['Bund', 'Bunde'],
+    ['Scheibe', 'Scheiben'],
+    ['Packung', 'Packungen'],
+    ['Handvoll', 'Handvoll'],
+  ] as const
+).map(([one, other]) => ({ one, other }));
+
+const CONTAINER_FORMS = new Map<string, WordForms>();
+for (const forms of CONTAINER_WORDS) {
+  for (const form of [forms.one, forms.other]) CONTAINER_FORMS.set(normalizeText(form), forms);
+}
+
+/** A container word in the number a count needs ("2 lattina" reads "2 lattine"); others as typed. */
+export function countedLabel(label: string, plural: boolean): string {
+  const forms = CONTAINER_FORMS.get(normalizeText(label));
+  if (forms === undefined) return label;
+  return plural ? forms.other : forms.one;
+}
 
 export type UnitWordMeaning =
   | { readonly kind: 'measure'; readonly unit: ParsedUnit }
@@ -227,7 +197,7 @@ function buildIndex(): ReadonlyMap<string, UnitWordMeaning> {
     for (const word of words) index.set(word, { kind: 'measure', unit });
   }
   for (const word of [...PINCH_WORDS, ...PINCH_WORDS_DE]) index.set(word, { kind: 'pinch' });
-  for (const word of CONTAINER_WORDS) {
+  for (const word of CONTAINER_FORMS.keys()) {
     if (!index.has(word)) index.set(word, { kind: 'container', counted: { label: word } });
   }
   return index;

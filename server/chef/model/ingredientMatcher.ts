@@ -18,6 +18,23 @@ const MIN_SIGNIFICANT_WORD_LENGTH = 3;
 /** A typed word this long may be part of a German compound ("Reis" in "Basmatireis"). */
 const MIN_COMPOUND_PART_LENGTH = 4;
 
+/**
+ * Typed words that a plain stem match would take for another ingredient: Spanish "pimienta"
+ * (the spice) and "pimiento" (the vegetable) share a stem, and "salt and pepper" means the spice.
+ */
+const TYPED_SYNONYMS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\bpimienta\b(?! negra)/g, 'pimienta negra'],
+  [/\bsalt (?:and |n )?pepper\b/g, 'salt and black pepper'],
+];
+
+function withSynonyms(normalized: string): string {
+  let result = normalized;
+  for (const [pattern, replacement] of TYPED_SYNONYMS) {
+    result = result.replace(pattern, replacement);
+  }
+  return result;
+}
+
 /** English and German put the noun last ("basmati rice"), the Romance languages first ("riso basmati"). */
 const HEAD_IS_LAST: Readonly<Record<Language, boolean>> = {
   en: true,
@@ -87,7 +104,7 @@ export class IngredientMatcher {
    * mentioning it ("chicken" → chicken breast). Empty when unknown.
    */
   match(text: string): ReadonlySet<string> {
-    const normalized = normalizeText(text);
+    const normalized = withSynonyms(normalizeText(text));
     if (normalized.length === 0) return new Set();
     const exact = this.exact.get(normalized);
     if (exact !== undefined) return exact;

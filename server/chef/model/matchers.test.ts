@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shippedCatalogueOnce } from '../createChef';
 import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';
 
 const catalogue = loadFixtureCatalogue();
@@ -33,6 +34,21 @@ describe('IngredientMatcher', () => {
     ['', []],
   ])('%j → %j', (text, ids) => {
     expect([...catalogue.ingredientMatcher.match(text)].sort()).toEqual(ids);
+  });
+});
+
+describe('IngredientMatcher on the shipped catalogue', () => {
+  const shipped = shippedCatalogueOnce();
+
+  it.each([
+    ['pimienta', ['black_pepper']],
+    ['pimienta molida', ['black_pepper']],
+    ['Pimiento rojo', ['bell_pepper']],
+    ['pimientos', ['bell_pepper']],
+    ['salt and pepper', ['black_pepper']],
+    ['cavolfiori', ['cauliflower']],
+  ])('%j → %j', (text, ids) => {
+    expect([...shipped.ingredientMatcher.match(text)].sort()).toEqual(ids);
   });
 });
 

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import type { Language } from '../language/languages';
+import type { CatalogueDishIngredient } from '../model/catalogueSchema';
+import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';
+import { amountFor, ingredientLineText } from './dishText';
+
+const catalogue = loadFixtureCatalogue();
+
+function line(language: Language, entry: CatalogueDishIngredient, people: number): string {
+  const ingredient = catalogue.ingredient(entry.id);
+  return ingredientLineText(language, ingredient, amountFor(entry, ingredient, people));
+}
+
+describe('ingredient lines of a catalogue dish', () => {
+  it.each<[Language, CatalogueDishIngredient, number, string]>([
+    ['it', { id: 'spaghetti', quantity: 100, unit: 'g' }, 2, '200 g di spaghetti'],
+    ['fr', { id: 'olive_oil', quantity: 1, unit: 'tbsp' }, 2, "2 c. à soupe d'huile d'olive"],
+    ['it', { id: 'egg', quantity: 1, unit: 'piece' }, 2, '2 uova'],
+    ['it', { id: 'egg', quantity: 1, unit: 'piece' }, 1, '1 uovo'],
+    // Nobody halves an egg: half an egg each for three is two eggs.
+    ['en', { id: 'egg', quantity: 0.5, unit: 'piece' }, 3, '2 eggs'],
+    ['de', { id: 'tomato', quantity: 0.5, unit: 'piece' }, 3, '1½ Tomaten'],
+    ['fr', { id: 'tomato', quantity: 0.5, unit: 'piece' }, 3, '1½ tomate'],
+    ['es', { id: 'honey', quantity: 1, unit: 'tsp' }, 3, '1 cucharada de miel'],
+    ['de', { id: 'honey', quantity: 1, unit: 'tsp' }, 4, '4 TL Honig'],
+    ['it', { id: 'salt', unit: 'to_taste' }, 4, 'sale q.b.'],
+  ])('%s %j for %d → %s', (language, entry, people, expected) => {
+    expect(line(language, entry, people)).toBe(expected);
+  });
+});
