@@ -6,6 +6,7 @@ import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { SplashPage } from './pages/SplashPage';
 import { shippedText } from './support/locales';
+import { keepScreenshot } from './support/screenshots';
 import {
   expectedWeekLabel,
   mondayOf,
@@ -70,12 +71,7 @@ test('the first start creates an anonymous account and shows the current week', 
   await expect(dashboard.tabButton('planning')).toHaveText(shippedText('en', 'dashboard.planning'));
 
   // The screenshot of the finished first screen, kept with the report.
-  await page.waitForTimeout(900); // the today scroll runs 500 ms after drawing, for 300 ms
-  const screenshot = await page.screenshot({
-    path: testInfo.outputPath('planning-390x844.png'),
-    fullPage: false,
-  });
-  await testInfo.attach('planning screen 390×844', { body: screenshot, contentType: 'image/png' });
+  await keepScreenshot(page, testInfo, 'planning-390x844');
 
   // Week navigation changes the label and the days; the current-week button comes back.
   await planning.nextWeekButton.click();
@@ -133,13 +129,14 @@ test('switching tabs keeps each tab as it was left', async ({ page }) => {
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the texts, the week label and the weekdays are Italian', async ({ page }) => {
+  test('the texts, the week label and the weekdays are Italian', async ({ page }, testInfo) => {
     const planning = new PlanningPage(page);
     const dashboard = new DashboardPage(page);
     const monday = mondayOf(todayIn(TIME_ZONE));
 
     await page.goto('/');
     await expectWeek(planning, monday, italian);
+    await keepScreenshot(page, testInfo, 'planning-it-390x844');
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
     await expect(dashboard.tabButton('planning')).toHaveText(
       shippedText('it', 'dashboard.planning'),
@@ -159,10 +156,12 @@ test.describe('in Italian', () => {
 test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
-  test('everything fits without horizontal scrolling', async ({ page }) => {
+  test('everything fits without horizontal scrolling', async ({ page }, testInfo) => {
     const planning = new PlanningPage(page);
+    const dashboard = new DashboardPage(page);
     await page.goto('/');
     await expectWeek(planning, mondayOf(todayIn(TIME_ZONE)), de);
+    await keepScreenshot(page, testInfo, 'planning-de-360x740');
     const overflow = await page.evaluate(() => {
       const root = document.scrollingElement ?? document.documentElement;
       const wider = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
@@ -182,6 +181,13 @@ test.describe('on a 360 px phone in German', () => {
         .map(({ id }) => id),
     );
     expect(small).toEqual([]);
+
+    // The two tabs still to come each say so in a few balanced lines.
+    for (const tab of ['shopping-list', 'settings'] as const) {
+      await dashboard.open(tab);
+      await expect(dashboard.panel(tab).getByRole('heading')).toBeVisible();
+      await keepScreenshot(page, testInfo, `${tab}-de-360x740`);
+    }
   });
 });
 
@@ -322,9 +328,5 @@ test('a planned week shows its dishes in their slots', async ({ page }, testInfo
   await expect(planning.slot(3, 'lunch')).toContainText(titles.soup);
   await expect(planning.slot(2, 'lunch').getByRole('button')).toHaveCount(1);
 
-  await page.waitForTimeout(900);
-  const screenshot = await page.screenshot({
-    path: testInfo.outputPath('planning-with-dishes-390x844.png'),
-  });
-  await testInfo.attach('planned week 390×844', { body: screenshot, contentType: 'image/png' });
+  await keepScreenshot(page, testInfo, 'planning-with-dishes-390x844');
 });

@@ -11,7 +11,7 @@ import { useHolder } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
-import { BLUE_GREY, SCREEN_BACKGROUND } from '../ui/colors';
+import { BLUE_GREY_TEXT, focusRing, SCREEN_BACKGROUND } from '../ui/colors';
 import { EmptyState } from '../ui/EmptyState';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
@@ -26,6 +26,18 @@ import {
 } from './DashboardTabs';
 
 const TAB_INDICES = [0, 1, 2] as const satisfies readonly DashboardTabIndex[];
+
+/** The selected tab's icon sits on a tinted pill, so the choice reads at a glance. */
+const TAB_ICON_CLASS = 'dashboard-tab-icon';
+const SELECTED_TAB_TINT = 'rgba(96, 125, 139, 0.18)';
+const tabIconSx = {
+  display: 'flex',
+  px: 2.5,
+  py: 0.25,
+  mb: 0.25,
+  borderRadius: 4,
+  transition: 'background-color 150ms',
+} as const;
 
 /**
  * The home screen: the plan, the shopping list and the settings as tabs of a bottom bar. All
@@ -120,13 +132,18 @@ export function DashboardScreen() {
               aria-selected={selected === index}
               aria-controls={`dashboard-panel-${tab}`}
               label={labels[index]}
-              icon={icons[index]}
+              icon={
+                <Box component="span" className={TAB_ICON_CLASS} sx={tabIconSx}>
+                  {icons[index]}
+                </Box>
+              }
               value={index}
               onClick={() => tap(TAB_INDICES[index] ?? PLANNING_TAB)}
               sx={{
                 minWidth: 0,
                 px: 0.5,
-                '&.Mui-selected': { color: BLUE_GREY },
+                '&.Mui-selected': { color: BLUE_GREY_TEXT },
+                [`&.Mui-selected .${TAB_ICON_CLASS}`]: { bgcolor: SELECTED_TAB_TINT },
                 '& .MuiBottomNavigationAction-label': {
                   fontSize: 12,
                   lineHeight: 1.2,
@@ -135,8 +152,12 @@ export function DashboardScreen() {
                   textOverflow: 'ellipsis',
                   maxWidth: '100%',
                 },
-                '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12.5 },
-                '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: -3 },
+                // Bolder, not bigger: a growing label would shift its neighbours.
+                '& .MuiBottomNavigationAction-label.Mui-selected': {
+                  fontSize: 12,
+                  fontWeight: 600,
+                },
+                ...focusRing(-3),
               }}
             />
           ))}

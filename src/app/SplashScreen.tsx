@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { useEffect } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
@@ -13,7 +11,7 @@ import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream, useStreamSnapshot } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY } from '../ui/colors';
-import { EmptyState } from '../ui/EmptyState';
+import { FailureWithRetry } from '../ui/FailureWithRetry';
 import {
   ScreenNavigator,
   useOptionalNavigator,
@@ -76,22 +74,13 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   let body;
   if (failed) {
     body = (
-      <EmptyState
+      <FailureWithRetry
         testId="splash-failure"
-        icon={<CloudOffIcon />}
+        retryTestId="splash-retry"
         title={tr('splash_screen.sign_in_failed_title')}
         message={tr('splash_screen.sign_in_failed_message')}
-        action={
-          <Button
-            data-testid="splash-retry"
-            variant="contained"
-            startIcon={<RefreshIcon />}
-            onClick={start}
-            sx={{ mt: 1, minHeight: TOUCH_TARGET_PX, px: 3 }}
-          >
-            {tr('splash_screen.retry_button')}
-          </Button>
-        }
+        retryLabel={tr('splash_screen.retry_button')}
+        onRetry={start}
       />
     );
   } else if (autoSignIn && splash.signInSucceeded) {

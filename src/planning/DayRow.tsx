@@ -1,8 +1,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Ref } from 'react';
-import { BLUE_GREY_TEXT, DIVIDER_GREY, GREY_TEXT, TODAY_ACCENT, TODAY_TINT } from '../ui/colors';
-import { DAY_COLUMN_PX } from './layout';
+import {
+  BLUE_GREY_TEXT,
+  DIVIDER_GREY,
+  focusRing,
+  GREY_TEXT,
+  TODAY_ACCENT,
+  TODAY_TINT,
+} from '../ui/colors';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
+import { DAY_COLUMN_PX, ROW_BLEED_PX, SLOT_INSET_PX } from './layout';
 import { MealSlot } from './MealSlot';
 import type { DayRowModel } from './weekViewModel';
 
@@ -37,9 +45,16 @@ export function DayRow({
           borderRadius: 1,
           bgcolor: day.isToday ? TODAY_TINT : 'transparent',
           py: '4px',
+          // The highlight reaches a little past the grid, the same air on both sides; the
+          // last slot's own inset makes up the rest on the right.
+          ml: `-${ROW_BLEED_PX}px`,
+          pl: `${ROW_BLEED_PX}px`,
+          mr: `-${ROW_BLEED_PX - SLOT_INSET_PX}px`,
+          pr: `${ROW_BLEED_PX - SLOT_INSET_PX}px`,
         }}
       >
-        <Box sx={{ width: DAY_COLUMN_PX, flex: 'none', display: 'flex', alignItems: 'center' }}>
+        {/* At the top of its row, level with the first dish, however many dishes follow. */}
+        <Box sx={{ width: DAY_COLUMN_PX, flex: 'none', pt: `${SLOT_INSET_PX}px` }}>
           <ButtonBase
             data-testid={`${testId}-header`}
             aria-label={day.accessibleName}
@@ -48,13 +63,14 @@ export function DayRow({
             focusRipple
             sx={{
               width: DAY_COLUMN_PX,
-              minHeight: 52,
+              // As tall as one dish tile or add button, so the header lines up with the first.
+              minHeight: TOUCH_TARGET_PX,
               bgcolor: '#fff',
               border: `1px solid ${DIVIDER_GREY}`,
               borderRadius: 1,
               flexDirection: 'column',
               lineHeight: 1.1,
-              '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: 1 },
+              ...focusRing(1),
             }}
           >
             <Box

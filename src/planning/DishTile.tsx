@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTr } from '../i18n';
-import { BLUE_GREY_LIGHT, BLUE_GREY_TILE } from '../ui/colors';
+import { BLUE_GREY_LIGHT, BLUE_GREY_TILE, focusRing } from '../ui/colors';
 import { ReminderIcon } from '../ui/icons';
 import type { DishTileModel } from './weekViewModel';
 
@@ -37,7 +37,7 @@ export function DishTile({ dish, testId, onPress }: DishTileProps) {
         justifyContent: 'center',
         gap: '4px',
         textAlign: 'center',
-        '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: 1 },
+        ...focusRing(1),
       }}
     >
       <Box

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { MealType } from '../../common/vocabulary';
 import { useTr } from '../i18n';
-import { BLUE_GREY } from '../ui/colors';
+import { BLUE_GREY, BLUE_GREY_TEXT, focusRing } from '../ui/colors';
 import { AiIcon, MealTypeIcon } from '../ui/icons';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
-import { DAY_COLUMN_PX, SLOT_INSET_PX } from './layout';
+import { DAY_COLUMN_PX, mealColumnSx } from './layout';
 
 export interface MealColumnsHeaderProps {
   /** The shown meal types, already in display order. */
@@ -33,7 +33,7 @@ export function MealColumnsHeader({ mealTypes, onAskAi }: MealColumnsHeaderProps
             flexDirection: 'column',
             gap: '1px',
             boxShadow: 1,
-            '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: 2 },
+            ...focusRing(2),
           }}
         >
           <AiIcon sx={{ fontSize: 22 }} />
@@ -50,9 +50,7 @@ export function MealColumnsHeader({ mealTypes, onAskAi }: MealColumnsHeaderProps
             key={mealType}
             data-testid={`planning-column-${mealType}`}
             sx={{
-              flex: 1,
-              minWidth: 0,
-              px: `${SLOT_INSET_PX}px`,
+              ...mealColumnSx,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -63,6 +61,8 @@ export function MealColumnsHeader({ mealTypes, onAskAi }: MealColumnsHeaderProps
             <Box
               component="span"
               sx={{
+                // Darker than the icon: small text needs 4.5:1 to read.
+                color: BLUE_GREY_TEXT,
                 fontSize: 12,
                 lineHeight: 1.2,
                 mt: '2px',

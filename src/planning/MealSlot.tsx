@@ -1,11 +1,17 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTr } from '../i18n';
-import { ADD_BUTTON_BORDER, BLUE_GREY_LIGHT, TODAY_TINT } from '../ui/colors';
+import {
+  ADD_BUTTON_BORDER,
+  ADD_BUTTON_GLYPH,
+  BLUE_GREY_LIGHT,
+  focusRing,
+  TODAY_TINT,
+} from '../ui/colors';
 import { AddDishIcon } from '../ui/icons';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { DishTile } from './DishTile';
-import { SLOT_INSET_PX } from './layout';
+import { mealColumnSx, SLOT_INSET_PX } from './layout';
 import type { SlotModel } from './weekViewModel';
 
 export interface MealSlotProps {
@@ -27,10 +33,8 @@ export function MealSlot({ slot, dayName, testId, onAddDish, onDishPress }: Meal
       role="group"
       aria-label={`${dayName}, ${mealName}`}
       sx={{
-        flex: 1,
-        minWidth: 0,
-        px: `${SLOT_INSET_PX}px`,
-        py: '4px',
+        ...mealColumnSx,
+        py: `${SLOT_INSET_PX}px`,
         display: 'flex',
         flexDirection: 'column',
         gap: '4px',
@@ -56,10 +60,10 @@ export function MealSlot({ slot, dayName, testId, onAddDish, onDishPress }: Meal
           borderRadius: 1.5,
           // An empty slot shows its outline; under dishes the button steps back.
           border: `1px dashed ${slot.dishes.length === 0 ? ADD_BUTTON_BORDER : 'transparent'}`,
-          color: BLUE_GREY_LIGHT,
+          color: ADD_BUTTON_GLYPH,
           transition: 'background-color 120ms, border-color 120ms',
           '&:hover': { bgcolor: TODAY_TINT, borderColor: BLUE_GREY_LIGHT },
-          '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: -3 },
+          ...focusRing(-3),
         }}
       >
         <AddDishIcon sx={{ fontSize: 20 }} />

@@ -1,7 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CloudOffIcon from '@mui/icons-material/CloudOff';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTr } from '../i18n';
 import { AiQuotaState } from '../state/AiQuotaState';
@@ -9,8 +6,8 @@ import { useHolder } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
 import { useStream, useStreamSnapshot } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
-import { EmptyState } from '../ui/EmptyState';
-import { SCREEN_INSET_PX, TOUCH_TARGET_PX } from '../ui/sizes';
+import { FailureWithRetry } from '../ui/FailureWithRetry';
+import { SCREEN_INSET_PX } from '../ui/sizes';
 import { useAppResumed } from '../ui/useAppResumed';
 import { buildDayRows } from './buildDayRows';
 import { eventDateTime } from './eventDateTime';
@@ -159,22 +156,13 @@ export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScr
         <MealColumnsHeader mealTypes={mealTypes} onAskAi={() => actions.askAiForWeekPlan()} />
       </Box>
       {failed ? (
-        <EmptyState
+        <FailureWithRetry
           testId="planning-load-failure"
-          icon={<CloudOffIcon />}
+          retryTestId="planning-retry"
           title={tr('planning.load_week_error')}
           message={tr('planning.load_week_error_message')}
-          action={
-            <Button
-              data-testid="planning-retry"
-              variant="contained"
-              startIcon={<RefreshIcon />}
-              onClick={onRetry}
-              sx={{ mt: 1, minHeight: TOUCH_TARGET_PX, px: 3 }}
-            >
-              {tr('planning.retry')}
-            </Button>
-          }
+          retryLabel={tr('planning.retry')}
+          onRetry={onRetry}
         />
       ) : (
         <WeekList

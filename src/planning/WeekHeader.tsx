@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { MouseEvent } from 'react';
 import { useTr } from '../i18n';
-import { BLUE_GREY, BLUE_GREY_TEXT } from '../ui/colors';
+import { BLUE_GREY, BLUE_GREY_TEXT, focusRing } from '../ui/colors';
 import { CurrentWeekIcon, MenuIcon, NextWeekIcon, PreviousWeekIcon } from '../ui/icons';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 
@@ -19,10 +19,26 @@ const iconButtonSx = {
   width: TOUCH_TARGET_PX,
   height: TOUCH_TARGET_PX,
   color: BLUE_GREY,
-  '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset: -2 },
+  ...focusRing(-2),
 };
 /** The arrows point the way the week runs, so they turn around in a right-to-left layout. */
 const mirroredSx = { '[dir="rtl"] &': { transform: 'scaleX(-1)' } };
+
+interface WeekStepButtonProps {
+  readonly testId: string;
+  readonly label: string;
+  readonly Icon: typeof NextWeekIcon;
+  readonly onClick: () => void;
+}
+
+/** One of the two arrows beside the week label. */
+function WeekStepButton({ testId, label, Icon, onClick }: WeekStepButtonProps) {
+  return (
+    <IconButton data-testid={testId} aria-label={label} onClick={onClick} sx={iconButtonSx}>
+      <Icon fontSize="small" sx={mirroredSx} />
+    </IconButton>
+  );
+}
 
 /** The top row: previous week, the week's label, next week; then "this week" and the week menu. */
 export function WeekHeader({
@@ -40,14 +56,12 @@ export function WeekHeader({
       sx={{ display: 'flex', alignItems: 'center', minHeight: TOUCH_TARGET_PX }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-        <IconButton
-          data-testid="planning-previous-week"
-          aria-label={tr('planning.previous_week')}
+        <WeekStepButton
+          testId="planning-previous-week"
+          label={tr('planning.previous_week')}
+          Icon={PreviousWeekIcon}
           onClick={onPreviousWeek}
-          sx={iconButtonSx}
-        >
-          <PreviousWeekIcon fontSize="small" sx={mirroredSx} />
-        </IconButton>
+        />
         <Typography
           data-testid="planning-week-label"
           component="h1"
@@ -68,14 +82,12 @@ export function WeekHeader({
         >
           {label}
         </Typography>
-        <IconButton
-          data-testid="planning-next-week"
-          aria-label={tr('planning.next_week')}
+        <WeekStepButton
+          testId="planning-next-week"
+          label={tr('planning.next_week')}
+          Icon={NextWeekIcon}
           onClick={onNextWeek}
-          sx={iconButtonSx}
-        >
-          <NextWeekIcon fontSize="small" sx={mirroredSx} />
-        </IconButton>
+        />
       </Box>
       <IconButton
         data-testid="planning-current-week"

@@ -4,6 +4,7 @@ import type { Ref } from 'react';
 import { useTr } from '../i18n';
 import { BLUE_GREY } from '../ui/colors';
 import { DayRow } from './DayRow';
+import { ROW_BLEED_PX } from './layout';
 import type { DayRowModel } from './weekViewModel';
 
 export interface WeekListProps {
@@ -33,6 +34,9 @@ export function WeekList({
       sx={{
         flex: 1,
         minHeight: 0,
+        // Room for the today highlight to reach past the grid without being clipped.
+        mx: `-${ROW_BLEED_PX}px`,
+        px: `${ROW_BLEED_PX}px`,
         overflowY: 'auto',
         overflowX: 'hidden',
         overscrollBehavior: 'contain',

@@ -8,3 +8,9 @@ export const SLOT_INSET_PX = 4;
 
 /** The space above and below the column header row. */
 export const COLUMN_HEADER_GAP_PX = 24;
+
+/** How far the today highlight reaches past the grid on each side, so its content has air. */
+export const ROW_BLEED_PX = 8;
+
+/** A meal column: an equal share of the width, inset like the slots below it. */
+export const mealColumnSx = { flex: 1, minWidth: 0, px: `${SLOT_INSET_PX}px` } as const;

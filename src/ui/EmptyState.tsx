@@ -12,6 +12,9 @@ export interface EmptyStateProps {
   readonly action?: ReactNode;
 }
 
+/** Centred lines of even length: no single word left alone on the last line. */
+const balanced = { textWrap: 'balance', overflowWrap: 'anywhere' } as const;
+
 /** A centred icon, title and message for a screen that has nothing to show yet. */
 export function EmptyState({ icon, title, message, testId, action }: EmptyStateProps) {
   return (
@@ -45,10 +48,22 @@ export function EmptyState({ icon, title, message, testId, action }: EmptyStateP
       >
         {icon}
       </Box>
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 600, color: BLUE_GREY_TEXT }}>
+      <Typography
+        component="h2"
+        sx={{
+          fontSize: 20,
+          lineHeight: 1.3,
+          fontWeight: 600,
+          color: BLUE_GREY_TEXT,
+          maxWidth: 320,
+          ...balanced,
+        }}
+      >
         {title}
       </Typography>
-      <Typography sx={{ fontSize: 15, color: GREY_TEXT, maxWidth: 320, overflowWrap: 'anywhere' }}>
+      <Typography
+        sx={{ fontSize: 15, lineHeight: 1.5, color: GREY_TEXT, maxWidth: 320, ...balanced }}
+      >
         {message}
       </Typography>
       {action}

@@ -6,6 +6,8 @@ export const BLUE_GREY = '#607D8B';
 export const BLUE_GREY_TEXT = '#455A64';
 export const BLUE_GREY_TILE = '#546E7A';
 export const BLUE_GREY_LIGHT = '#90A4AE';
+/** The add button's plus: light, yet 3:1 against the screen as a control's only mark must be. */
+export const ADD_BUTTON_GLYPH = '#78909C';
 export const ADD_BUTTON_BORDER = 'rgba(96, 125, 139, 0.35)';
 export const TODAY_TINT = 'rgba(96, 125, 139, 0.08)';
 export const DROP_TINT = 'rgba(255, 152, 0, 0.15)';
@@ -14,3 +16,8 @@ export const TODAY_ACCENT = '#E65100';
 export const GREY_TEXT = '#616161';
 export const DIVIDER_GREY = '#E0E0E0';
 export const SCREEN_BACKGROUND = '#FAFAFA';
+
+/** The keyboard focus ring, drawn `outlineOffset` px outside (or, negative, inside) a control. */
+export function focusRing(outlineOffset: number) {
+  return { '&.Mui-focusVisible': { outline: '3px solid #FFAB40', outlineOffset } } as const;
+}
