@@ -8,6 +8,7 @@ import type { Authentication } from './auth/types';
 import type { Backend } from './backend/types';
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporting/types';
+import type { HttpDocumentStore } from './documents/HttpDocumentStore';
 import type { DocumentStore } from './documents/types';
 import type { CallableFunctions } from './functions/types';
 import type { IdGenerator } from './ids/types';
@@ -35,7 +36,7 @@ export interface Platform {
 /** The services that talk to our server, built over one backend client. */
 export interface ServerPorts {
   readonly backend: Backend;
-  readonly documents: DocumentStore;
+  readonly documents: HttpDocumentStore;
   readonly auth: Authentication;
   readonly functions: CallableFunctions;
   readonly remoteConfig: RemoteConfig;

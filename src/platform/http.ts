@@ -4,16 +4,18 @@ import { HttpBackend } from './backend/HttpBackend';
 import type { FetchFunction } from './backend/HttpBackend';
 import type { Clock } from './clock/types';
 import { HttpCrashReporter } from './crashReporting/HttpCrashReporter';
+import { DeviceReadCache } from './documents/DeviceReadCache';
 import { HttpDocumentStore } from './documents/HttpDocumentStore';
 import { HttpCallableFunctions } from './functions/HttpCallableFunctions';
 import type { Preferences } from './preferences/types';
-import type { ServerPorts } from './Platform';
+import type { Platform, ServerPorts } from './Platform';
 import { HttpRemoteConfig } from './remoteConfig/HttpRemoteConfig';
 
 export interface HttpPortsOptions {
   /** "" for the page's origin; a full URL ("http://127.0.0.1:41234") elsewhere. */
   readonly baseUrl: string;
   readonly fetch: FetchFunction;
+  /** Where the session, the remote configuration and the read cache are kept. */
   readonly preferences: Preferences;
   readonly clock: Clock;
 }
@@ -22,10 +24,21 @@ export function createServerPorts(options: HttpPortsOptions): ServerPorts {
   const backend = new HttpBackend(options);
   return {
     backend,
-    documents: new HttpDocumentStore(backend),
+    documents: new HttpDocumentStore(backend, new DeviceReadCache(backend, options.preferences)),
     auth: new HttpAuthentication(backend),
     functions: new HttpCallableFunctions(backend),
     remoteConfig: new HttpRemoteConfig(backend, options.preferences, options.clock),
     crashReporter: new HttpCrashReporter(backend),
   };
+}
+
+/** The members of a `Platform` that the server ports provide. */
+export type ServerServices = Pick<
+  Platform,
+  'documents' | 'auth' | 'functions' | 'remoteConfig' | 'crashReporter'
+>;
+
+export function serverServicesOf(server: ServerPorts): ServerServices {
+  const { documents, auth, functions, remoteConfig, crashReporter } = server;
+  return { documents, auth, functions, remoteConfig, crashReporter };
 }

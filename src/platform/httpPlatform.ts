@@ -5,7 +5,7 @@
 import { BatchingAnalyticsSink } from './analytics/BatchingAnalyticsSink';
 import type { Clock } from './clock/types';
 import { MemoryClock } from './clock/memory';
-import { createServerPorts } from './http';
+import { createServerPorts, serverServicesOf } from './http';
 import type { FetchFunction } from './backend/HttpBackend';
 import { cryptoIds } from './ids/web';
 import { MemoryLocalePort } from './locale/memory';
@@ -41,11 +41,7 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
   });
   return {
     server,
-    documents: server.documents,
-    auth: server.auth,
-    functions: server.functions,
-    remoteConfig: server.remoteConfig,
-    crashReporter: server.crashReporter,
+    ...serverServicesOf(server),
     preferences,
     clock,
     ids: cryptoIds,

@@ -2,7 +2,7 @@
 import { webAnalyticsSink } from './analytics/web';
 import { apiBaseUrl } from './backend/web';
 import { systemClock } from './clock/web';
-import { createServerPorts } from './http';
+import { createServerPorts, serverServicesOf } from './http';
 import { cryptoIds } from './ids/web';
 import { webLocalePort } from './locale/web';
 import { webNotifications } from './notifications/web';
@@ -23,11 +23,7 @@ export function createWebPlatform(): Platform {
     clock: systemClock,
   });
   shared = {
-    documents: server.documents,
-    auth: server.auth,
-    functions: server.functions,
-    remoteConfig: server.remoteConfig,
-    crashReporter: server.crashReporter,
+    ...serverServicesOf(server),
     preferences,
     clock: systemClock,
     ids: cryptoIds,

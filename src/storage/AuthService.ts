@@ -13,9 +13,12 @@ export class AuthService {
     return (await this.#auth.currentAccount())?.uid ?? null;
   }
 
-  /** A previous start's anonymous account stays signed in. */
+  /**
+   * A previous start's anonymous account stays signed in, also when the server cannot be
+   * reached; one the server no longer knows (the account was deleted) is signed out.
+   */
   async isSignedIn(): Promise<boolean> {
-    return (await this.#auth.currentAccount()) !== null;
+    return (await this.#auth.confirmedAccount()) !== null;
   }
 
   async signInAnonymously(): Promise<AccountIdentity> {

@@ -5,8 +5,11 @@ import { MemoryClock } from '../clock/memory';
 import {
   ANALYTICS_FLUSH_DELAY_MS,
   ANALYTICS_MAX_BATCH,
+  ANALYTICS_MAX_HELD_EVENTS,
   BatchingAnalyticsSink,
 } from './BatchingAnalyticsSink';
+
+const SESSION = { uid: 'u1', token: 't', createdAtMs: 1 };
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,7 +21,7 @@ const event = (name: string) => ({ name, properties: {}, time: 1 });
 describe('BatchingAnalyticsSink', () => {
   it('sends queued events together after the delay, in the background', async () => {
     vi.useFakeTimers();
-    const backend = new MemoryBackend(() => ({}));
+    const backend = new MemoryBackend(() => ({}), SESSION);
     const sink = new BatchingAnalyticsSink(backend, new MemoryClock());
     await sink.configure('k'.repeat(32));
     sink.track(event('a'));
@@ -39,17 +42,38 @@ describe('BatchingAnalyticsSink', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const backend = new MemoryBackend(() => {
       throw new BackendError('UNAVAILABLE', 'offline');
-    });
+    }, SESSION);
     const sink = new BatchingAnalyticsSink(backend, new MemoryClock());
     for (let index = 0; index < ANALYTICS_MAX_BATCH; index += 1) sink.track(event(`e${index}`));
-    expect(backend.requests).toHaveLength(1);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
     await sink.flush();
     expect(backend.requests).toHaveLength(1);
     await vi.waitFor(() => expect(debug).toHaveBeenCalled());
   });
 
-  it('starts a session once and ends it when the page goes away', async () => {
+  it('holds events logged before sign-in, a bounded number, and sends them once signed in', async () => {
     const backend = new MemoryBackend(() => ({}));
+    const sink = new BatchingAnalyticsSink(backend, new MemoryClock());
+    for (let index = 0; index < ANALYTICS_MAX_HELD_EVENTS + 30; index += 1) {
+      sink.track(event(`e${index}`));
+    }
+    await sink.flush();
+    expect(backend.requests).toHaveLength(0);
+
+    await backend.setSession(SESSION);
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    const sent = (backend.requests[0]?.body as { events: { name: string }[] }).events;
+    expect(sent).toHaveLength(ANALYTICS_MAX_HELD_EVENTS);
+    expect(sent[0]?.name).toBe('e0');
+
+    // Signed in, events flow as usual again.
+    sink.track(event('later'));
+    await sink.flush();
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it('starts a session once and ends it when the page goes away', async () => {
+    const backend = new MemoryBackend(() => ({}), SESSION);
     const sink = new BatchingAnalyticsSink(backend, new MemoryClock());
     sink.setSessionEventsTracking(true);
     sink.setSessionEventsTracking(true);

@@ -3,6 +3,9 @@ import { BackendError } from '../backend/types';
 import type { Backend, Session } from '../backend/types';
 import type { Account, Authentication } from './types';
 
+/** The start waits this long at most for the server to confirm the stored session. */
+export const SESSION_CHECK_TIMEOUT_MS = 10_000;
+
 /**
  * Anonymous accounts of our server. The device remembers the session (uid, token, creation
  * time) through the backend client, so being signed in needs no request.
@@ -17,6 +20,21 @@ export class HttpAuthentication implements Authentication {
   async currentAccount(): Promise<Account | null> {
     const session = await this.#backend.session();
     return session === null ? null : accountOf(session);
+  }
+
+  async confirmedAccount(): Promise<Account | null> {
+    if ((await this.#backend.session()) === null) return null;
+    try {
+      await this.#backend.request({
+        method: 'GET',
+        path: '/api/auth/session',
+        timeoutMs: SESSION_CHECK_TIMEOUT_MS,
+      });
+    } catch (error) {
+      // A 401 has made the backend forget the session; any other failure leaves it in place.
+      console.debug('The stored session could not be confirmed', error);
+    }
+    return this.currentAccount();
   }
 
   async signInAnonymously(): Promise<Account> {

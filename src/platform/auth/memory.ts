@@ -1,11 +1,15 @@
 import { BackendError } from '../backend/types';
 import type { Account, Authentication } from './types';
 
-/** Accounts in memory; `failSignIn` / `failSignOut` make the next calls fail. */
+/**
+ * Accounts in memory; `failSignIn` / `failSignOut` make the next calls fail, and `refuseSession`
+ * makes the next confirmation forget the account as a server that no longer knows it would.
+ */
 export class MemoryAuthentication implements Authentication {
   account: Account | null;
   failSignIn = false;
   failSignOut = false;
+  refuseSession = false;
   signIns = 0;
   signOuts = 0;
   #nextUid = 1;
@@ -15,6 +19,11 @@ export class MemoryAuthentication implements Authentication {
   }
 
   async currentAccount(): Promise<Account | null> {
+    return this.account;
+  }
+
+  async confirmedAccount(): Promise<Account | null> {
+    if (this.refuseSession) this.account = null;
     return this.account;
   }
 

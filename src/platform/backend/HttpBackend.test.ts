@@ -103,14 +103,32 @@ describe('HttpBackend', () => {
     expect((await pending).code).toBe('DEADLINE_EXCEEDED');
   });
 
-  it('forgets a session the server no longer accepts', async () => {
+  it('forgets a session the server no longer accepts, and tells the listeners', async () => {
     const { backend } = backendAnswering(async () =>
       jsonResponse(401, { error: { status: 'UNAUTHENTICATED', message: 'unknown account' } }),
     );
     await backend.setSession(SESSION);
+    const seen: unknown[] = [];
+    backend.onSessionChange((session) => seen.push(session));
     expect((await failure(backend.request({ method: 'GET', path: '/api/x' }))).code).toBe(
       'UNAUTHENTICATED',
     );
     expect(await backend.session()).toBeNull();
+    expect(seen).toEqual([null]);
+  });
+
+  it.each([
+    ['a refused connection', () => Promise.reject(new TypeError('fetch failed'))],
+    ['a gateway without the server', () => Promise.resolve(jsonResponse(503, 'down'))],
+    ['a server error', () => Promise.resolve(jsonResponse(500, 'oops'))],
+  ])('keeps the session after %s', async (_case, answer: () => Promise<Response>) => {
+    const preferences = new MemoryPreferences();
+    const { backend } = backendAnswering(answer, preferences);
+    await backend.setSession(SESSION);
+    await failure(backend.request({ method: 'GET', path: '/api/x' }));
+    expect(await backend.session()).toEqual(SESSION);
+    // A reload reads the same session from the device.
+    const reloaded = backendAnswering(answer, preferences).backend;
+    expect(await reloaded.session()).toEqual(SESSION);
   });
 });

@@ -1,9 +1,10 @@
 import { API_ERROR_STATUSES, isApiErrorBody } from '../../../common/apiError';
 import type { ApiErrorStatus } from '../../../common/apiError';
 import type { Preferences } from '../preferences/types';
+import { SessionListeners } from './SessionListeners';
 import { SessionStore } from './SessionStore';
 import { BackendError, DEFAULT_REQUEST_TIMEOUT_MS } from './types';
-import type { Backend, BackendRequest, Session } from './types';
+import type { Backend, BackendRequest, Session, SessionListener } from './types';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -22,6 +23,7 @@ export class HttpBackend implements Backend {
   readonly #baseUrl: string;
   readonly #fetch: FetchFunction;
   readonly #sessions: SessionStore;
+  readonly #listeners = new SessionListeners();
 
   constructor(options: HttpBackendOptions) {
     this.#baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -33,8 +35,13 @@ export class HttpBackend implements Backend {
     return this.#sessions.load();
   }
 
-  setSession(session: Session | null): Promise<void> {
-    return this.#sessions.save(session);
+  async setSession(session: Session | null): Promise<void> {
+    await this.#sessions.save(session);
+    this.#listeners.notify(session);
+  }
+
+  onSessionChange(listener: SessionListener): () => void {
+    return this.#listeners.add(listener);
   }
 
   async request(request: BackendRequest): Promise<unknown> {
@@ -77,10 +84,12 @@ export class HttpBackend implements Backend {
   /**
    * A token the server no longer accepts (account deleted, server secret changed) can never
    * work again; forgetting it lets the next start sign in afresh instead of failing forever.
+   * Only a 401 does this: a server that cannot be reached says nothing about the session, so
+   * an offline start keeps its account.
    */
   async #forget(rejected: Session): Promise<void> {
     const current = await this.#sessions.load();
-    if (current?.token === rejected.token) await this.#sessions.save(null);
+    if (current?.token === rejected.token) await this.setSession(null);
   }
 }
 

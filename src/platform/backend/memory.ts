@@ -1,4 +1,5 @@
-import type { Backend, BackendRequest, Session } from './types';
+import { SessionListeners } from './SessionListeners';
+import type { Backend, BackendRequest, Session, SessionListener } from './types';
 
 /** Answers a request or throws a `BackendError`, as the server would. */
 export type BackendHandler = (request: BackendRequest, session: Session | null) => unknown;
@@ -7,6 +8,7 @@ export type BackendHandler = (request: BackendRequest, session: Session | null) 
 export class MemoryBackend implements Backend {
   readonly requests: BackendRequest[] = [];
   #session: Session | null;
+  readonly #listeners = new SessionListeners();
   handler: BackendHandler;
 
   constructor(handler: BackendHandler, session: Session | null = null) {
@@ -28,6 +30,11 @@ export class MemoryBackend implements Backend {
 
   async setSession(session: Session | null): Promise<void> {
     this.#session = session;
+    this.#listeners.notify(session);
+  }
+
+  onSessionChange(listener: SessionListener): () => void {
+    return this.#listeners.add(listener);
   }
 }
 

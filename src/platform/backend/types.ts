@@ -61,7 +61,14 @@ export interface Backend {
   session(): Promise<Session | null>;
   /** Remembers (or, with null, forgets) the account that later requests act for. */
   setSession(session: Session | null): Promise<void>;
+  /**
+   * Calls `listener` after each change of the remembered session (sign-in, sign-out, a token
+   * the server refused); answers the function that stops the calls.
+   */
+  onSessionChange(listener: SessionListener): () => void;
 }
+
+export type SessionListener = (session: Session | null) => void;
 
 /** Long enough for a slow phone network, short enough that a dead connection ends a wait. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;

@@ -1,14 +1,28 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackendRequest } from '../backend/types';
 import { BackendError } from '../backend/types';
 import { MemoryBackend } from '../backend/memory';
+import { MemoryPreferences } from '../preferences/memory';
+import { DeviceReadCache, READ_CACHE_PREFERENCE_KEY } from './DeviceReadCache';
 import { HttpDocumentStore } from './HttpDocumentStore';
 import { MemoryDocumentStore } from './memory';
 import type { QueryRequestBody } from '../../../common/documents';
 
-/** A backend that serves a memory store until `online` is switched off. */
-function serverOver(store: MemoryDocumentStore) {
-  const state = { online: true };
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const SESSION = { uid: 'u1', token: 't1', createdAtMs: 1 };
+
+/**
+ * A backend that serves a memory store until `online` is switched off. With `preferences` the
+ * read cache is kept there, as on a device; the same preferences again model a restart.
+ */
+function serverOver(
+  store: MemoryDocumentStore,
+  preferences?: MemoryPreferences,
+  state = { online: true },
+) {
   const backend = new MemoryBackend(async (request: BackendRequest) => {
     if (!state.online) throw new BackendError('UNAVAILABLE', 'offline');
     const [, , , collection, id] = request.path.split('/');
@@ -24,8 +38,9 @@ function serverOver(store: MemoryDocumentStore) {
     const body = request.body as { data: Record<string, never>; merge: boolean };
     await store.set(collection as 'dishes', id ?? '', body.data, { merge: body.merge });
     return { id };
-  });
-  return { backend, state, documents: new HttpDocumentStore(backend) };
+  }, SESSION);
+  const cache = new DeviceReadCache(backend, preferences ?? null);
+  return { backend, state, documents: new HttpDocumentStore(backend, cache) };
 }
 
 const MINE = [{ field: 'user_id', op: '==', value: 'u1' }] as const;
@@ -85,5 +100,55 @@ describe('HttpDocumentStore read cache', () => {
     await expect(documents.query('dishes', MINE)).rejects.toMatchObject({
       code: 'PERMISSION_DENIED',
     });
+  });
+});
+
+describe('the read cache kept on the device', () => {
+  async function firstStart() {
+    const store = new MemoryDocumentStore();
+    store.seed('users', 'u1', { name: 'Ann' });
+    store.seed('dishes', 'd1', { title: 'Soup', user_id: 'u1' });
+    store.seed('ai_requests', 'r1', { uid: 'u1', datetime: 5 });
+    const preferences = new MemoryPreferences();
+    const first = serverOver(store, preferences);
+    await first.documents.get('users', 'u1');
+    await first.documents.query('dishes', MINE);
+    await first.documents.query('ai_requests', [{ field: 'uid', op: '==', value: 'u1' }]);
+    await first.documents.cachePersisted();
+    return { store, preferences, first };
+  }
+
+  it('answers an offline restart with what the last start read', async () => {
+    const { store, preferences } = await firstStart();
+    const restarted = serverOver(store, preferences, { online: false });
+    expect((await restarted.documents.get('users', 'u1'))?.data).toEqual({ name: 'Ann' });
+    expect((await restarted.documents.query('dishes', MINE)).map((d) => d.id)).toEqual(['d1']);
+    // Quota counts are never kept: their window moves, so a kept answer could not serve.
+    await expect(
+      restarted.documents.query('ai_requests', [{ field: 'uid', op: '==', value: 'u1' }]),
+    ).rejects.toMatchObject({ code: 'UNAVAILABLE' });
+    expect(await preferences.getString(READ_CACHE_PREFERENCE_KEY)).not.toContain('ai_requests');
+  });
+
+  it('forgets the cache when the account changes, and never serves another account’s copy', async () => {
+    const { store, preferences, first } = await firstStart();
+    await first.backend.setSession({ uid: 'u2', token: 't2', createdAtMs: 2 });
+    first.state.online = false;
+    await expect(first.documents.get('users', 'u1')).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
+    await first.documents.cachePersisted();
+    const afterSignOut = serverOver(store, preferences, { online: false });
+    await afterSignOut.backend.setSession(null);
+    await expect(afterSignOut.documents.get('users', 'u1')).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
+  });
+
+  it('starts empty from a damaged copy', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const preferences = new MemoryPreferences({ [READ_CACHE_PREFERENCE_KEY]: '{"owner":"u1",' });
+    const { documents } = serverOver(new MemoryDocumentStore(), preferences, { online: false });
+    await expect(documents.get('users', 'u1')).rejects.toMatchObject({ code: 'UNAVAILABLE' });
   });
 });

@@ -10,7 +10,7 @@ import { isWireMap } from '../../../common/wire';
 import type { WireMap } from '../../../common/wire';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
-import { ReadCache } from './ReadCache';
+import { DeviceReadCache } from './DeviceReadCache';
 import type { DocumentStore, WriteOptions } from './types';
 
 /**
@@ -19,28 +19,37 @@ import type { DocumentStore, WriteOptions } from './types';
  */
 export class HttpDocumentStore implements DocumentStore {
   readonly #backend: Backend;
-  readonly cache: ReadCache;
+  readonly #device: DeviceReadCache;
 
-  constructor(backend: Backend, cache: ReadCache = new ReadCache()) {
+  /** `cache` defaults to one that lasts as long as the page. */
+  constructor(backend: Backend, cache: DeviceReadCache = new DeviceReadCache(backend, null)) {
     this.#backend = backend;
-    this.cache = cache;
+    this.#device = cache;
+  }
+
+  /** Resolves when the cache's device copy holds every answer so far (tests of a restart). */
+  cachePersisted(): Promise<void> {
+    return this.#device.persisted();
   }
 
   async get(collection: CollectionName, id: string): Promise<StoredDocument | null> {
+    const cache = await this.#device.ready();
     let answer: unknown;
     try {
       answer = await this.#backend.request({ method: 'GET', path: documentPath(collection, id) });
     } catch (error) {
       if (error instanceof BackendError && error.code === 'NOT_FOUND') {
-        this.cache.rememberDocument(collection, id, null);
+        cache.rememberDocument(collection, id, null);
+        this.#device.changed(collection);
         return null;
       }
-      const cached = unreachable(error) ? this.cache.document(collection, id) : undefined;
+      const cached = unreachable(error) ? cache.document(collection, id) : undefined;
       if (cached === undefined) throw error;
       return cached;
     }
     const document = storedDocumentOf(answer);
-    this.cache.rememberDocument(collection, id, document.data);
+    cache.rememberDocument(collection, id, document.data);
+    this.#device.changed(collection);
     return document;
   }
 
@@ -50,27 +59,31 @@ export class HttpDocumentStore implements DocumentStore {
     data: WireMap,
     options: WriteOptions = {},
   ): Promise<void> {
+    const cache = await this.#device.ready();
     const merge = options.merge === true;
     const body = { data, merge } satisfies PutDocumentBody;
     await this.#backend.request({ method: 'PUT', path: documentPath(collection, id), body });
-    this.cache.rememberWrite(collection, id, data, merge);
+    cache.rememberWrite(collection, id, data, merge);
+    this.#device.changed(collection);
   }
 
   async query(
     collection: CollectionName,
     where: readonly QueryFilter[],
   ): Promise<readonly StoredDocument[]> {
+    const cache = await this.#device.ready();
     const body = { collection, where } satisfies QueryRequestBody;
     let answer: unknown;
     try {
       answer = await this.#backend.request({ method: 'POST', path: '/api/query', body });
     } catch (error) {
-      const cached = unreachable(error) ? this.cache.query(collection, where) : undefined;
+      const cached = unreachable(error) ? cache.query(collection, where) : undefined;
       if (cached === undefined) throw error;
       return cached;
     }
     const documents = queryAnswerOf(answer).documents;
-    this.cache.rememberQuery(collection, where, documents);
+    cache.rememberQuery(collection, where, documents);
+    this.#device.changed(collection);
     return documents;
   }
 }

@@ -1,11 +1,16 @@
 import type { Backend } from '../backend/types';
+import type { Preferences } from '../preferences/types';
+import { DeviceReadCache } from './DeviceReadCache';
 import { HttpDocumentStore } from './HttpDocumentStore';
 import type { DocumentStore } from './types';
 
 /**
- * The read cache lives in memory for the life of the page: it covers a dropped connection
- * while the app is open, not a start without network (the sign-in needs the server anyway).
+ * The read cache is kept in the preferences, so it covers both a connection dropped while the
+ * app is open and a start without network.
  */
-export function webDocumentStore(backend: Backend): DocumentStore {
-  return new HttpDocumentStore(backend) satisfies DocumentStore;
+export function webDocumentStore(backend: Backend, preferences: Preferences): DocumentStore {
+  return new HttpDocumentStore(
+    backend,
+    new DeviceReadCache(backend, preferences),
+  ) satisfies DocumentStore;
 }

@@ -1,0 +1,23 @@
+import type { Session, SessionListener } from './types';
+
+/** The listeners of a backend's session changes; one that throws does not stop the others. */
+export class SessionListeners {
+  readonly #listeners = new Set<SessionListener>();
+
+  add(listener: SessionListener): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  notify(session: Session | null): void {
+    for (const listener of this.#listeners) {
+      try {
+        listener(session);
+      } catch (error) {
+        console.debug('A session listener failed', error);
+      }
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SplashState } from '../app/SplashState';
+import type { DailyPlan } from '../model/DailyPlan';
+import { Dish } from '../model/Dish';
+import { ShoppingListItem } from '../model/ShoppingListItem';
+import { AccountState } from '../state/AccountState';
+import { AiQuotaState } from '../state/AiQuotaState';
+import { PlanningState } from '../state/PlanningState';
+import { ShoppingListState } from '../state/ShoppingListState';
+import { createAppServices } from './AppServices';
+import { ServerFixture } from './serverFixture.int';
+import type { Device } from './serverFixture.int';
+
+const WEDNESDAY = new Date(2025, 2, 5);
+
+/** The root holders and the splash screen's sign-in over one device, as the app builds them. */
+function startApp(device: Device) {
+  const services = () => createAppServices(device.platform);
+  const account = new AccountState(services(), { setUserId: () => undefined });
+  const planning = new PlanningState(account, services());
+  const quota = new AiQuotaState(account, services());
+  const shoppingList = new ShoppingListState(account, services());
+  const splash = new SplashState(
+    { account, planning, quota, shoppingList },
+    { init: async () => undefined },
+  );
+  return { account, planning, quota, shoppingList, splash };
+}
+
+function wednesdayOf(plans: readonly DailyPlan[] | undefined): DailyPlan | undefined {
+  return plans?.find((plan) => plan.date.getTime() === WEDNESDAY.getTime());
+}
+
+let fixture: ServerFixture;
+
+beforeEach(async () => {
+  fixture = await new ServerFixture(new Date(2025, 2, 5, 12)).start({ aiDailyLimit: 7 });
+  // The offline start logs the requests that could not reach the server.
+  for (const level of ['error', 'warn', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await fixture.close();
+});
+
+describe('reopening the app without a network', () => {
+  it('keeps the account and shows the plan and the list as the last start left them', async () => {
+    // First start, online: a new account; a new dish planned on Wednesday; a shopping item.
+    const device = fixture.device();
+    const first = startApp(device);
+    expect(await first.splash.start()).toBe('signed_in');
+    const uid = first.account.profile?.id as string;
+    await vi.waitFor(() => expect(first.shoppingList.itemsStream.latest).toEqual([]));
+    const wednesday = wednesdayOf(first.planning.weekPlans) as DailyPlan;
+    const curry = (await device.services.saveNewDish(uid, new Dish({ title: 'Curry' }))) as Dish;
+    wednesday.addDish('lunch', curry);
+    await device.services.savePlan(uid, wednesday);
+    first.shoppingList.list.items.push(new ShoppingListItem('Rice', '1 kg'));
+    await first.shoppingList.saveList();
+    await device.platform.server.documents.cachePersisted();
+
+    // The page is reloaded with the server out of reach: same device storage, new platform.
+    await fixture.close();
+    const offlineDevice = fixture.device({ preferences: device.platform.preferences });
+    const offline = startApp(offlineDevice);
+    expect(await offline.splash.start()).toBe('signed_in');
+    expect(offline.splash.failed.latest).toBe(false);
+    expect(offline.account.profile?.id).toBe(uid);
+
+    const shown = offline.planning.plansStream.latest;
+    expect(shown).toHaveLength(7);
+    const shownWednesday = wednesdayOf(shown);
+    expect(shownWednesday?.id).toBe(wednesday.id);
+    expect(shownWednesday?.dishes('lunch').map((dish) => dish.title)).toEqual(['Curry']);
+    await vi.waitFor(() =>
+      expect(offline.shoppingList.itemsStream.latest?.map((item) => item.ingredient)).toEqual([
+        'Rice',
+      ]),
+    );
+    await vi.waitFor(() => expect(offline.quota.dailyLimit).toBe(7));
+  });
+
+  it('still signs in afresh when the server refuses the stored session', async () => {
+    const device = fixture.device();
+    const first = startApp(device);
+    expect(await first.splash.start()).toBe('signed_in');
+    const uid = first.account.profile?.id as string;
+    await device.services.ai.deleteUserData();
+
+    const reopened = startApp(fixture.device({ preferences: device.platform.preferences }));
+    expect(await reopened.splash.start()).toBe('signed_in');
+    expect(reopened.account.profile?.id).not.toBe(uid);
+  });
+});
