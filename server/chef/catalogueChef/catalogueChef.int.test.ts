@@ -393,15 +393,18 @@ describe('extractShoppingListV2 on the shipped catalogue', () => {
       [first, second]
         .flatMap((dish) => dish.data.ingredients.map((line) => catalogue.ingredient(line.id)))
         .filter((ingredient) => ingredient.staple !== true)
-        .map((ingredient) => ingredient.names.en.other.toLowerCase()),
+        .map((ingredient) => ingredient.id),
     );
-    expect(new Set(items.map((item) => item.ingredient.toLowerCase()))).toEqual(expected);
-    const aisles = items.map((item) => {
-      const ingredient = [...catalogue.ingredients.values()].find(
-        (entry) => entry.names.en.other.toLowerCase() === item.ingredient.toLowerCase(),
-      );
-      return ingredient?.aisle;
-    });
+    // One piece is named in the singular, everything else in the plural.
+    const answered = items.map((item) =>
+      [...catalogue.ingredients.values()].find((entry) =>
+        [entry.names.en.one, entry.names.en.other].some(
+          (name) => name.toLowerCase() === item.ingredient.toLowerCase(),
+        ),
+      ),
+    );
+    expect(new Set(answered.map((ingredient) => ingredient?.id))).toEqual(expected);
+    const aisles = answered.map((ingredient) => ingredient?.aisle);
     const positions = aisles.map((aisle) => AISLE_ORDER.indexOf(aisle ?? 'other'));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
   });
