@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
@@ -9,13 +9,13 @@ import { AccountState } from './AccountState';
 import { LOAD_WEEK_ERROR, PlanningState } from './PlanningState';
 
 // Week steps must hold across the 23- and 25-hour days of a zone with daylight-saving time.
-// Node applies a change of TZ to every later date computation of the process.
+// Node applies a change of TZ to every later date computation of the process. It is set as
+// the file loads, since the tables of cases below build their dates before any hook runs.
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
   .process.env;
 const originalTimeZone = env['TZ'];
-beforeAll(() => {
-  env['TZ'] = 'Europe/Rome';
-});
+const TEST_TIME_ZONE = 'Europe/Rome';
+env['TZ'] = TEST_TIME_ZONE;
 afterAll(() => {
   if (originalTimeZone === undefined) delete env['TZ'];
   else env['TZ'] = originalTimeZone;
@@ -270,6 +270,73 @@ describe('PlanningState meal types and slots', () => {
     expect(platform.documents.writeLog.length).toBe(writes);
   });
 
+  it('removes the touched dish, or puts the picked one at the end of the slot, and saves the day', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const tuesday = planning.weekPlans[1]!;
+    const [soup, salad, stew] = ['soup', 'salad', 'stew'].map((id) => new Dish({ id, title: id }));
+    for (const dish of [soup!, salad!, soup!]) tuesday.addDish('lunch', dish);
+
+    planning.selectSlot(tuesday, 'lunch', soup);
+    planning.replaceSelectedDish(stew!);
+    expect(tuesday.dishIds('lunch')).toEqual(['salad', 'soup', 'stew']);
+    planning.selectSlot(tuesday, 'lunch', salad);
+    planning.removeSelectedDish();
+    expect(tuesday.dishIds('lunch')).toEqual(['soup', 'stew']);
+    expect(planning.plansStream.latest).toBe(planning.weekPlans);
+
+    await vi.waitFor(() =>
+      expect(platform.documents.stored('daily_plans', tuesday.id ?? '')?.['lunchDishes']).toEqual([
+        'soup',
+        'stew',
+      ]),
+    );
+  });
+
+  it('adding a dish the slot already holds rewrites it in place instead of adding a copy', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const friday = planning.weekPlans[4]!;
+    const soup = new Dish({ id: 'soup', title: 'Soup' });
+    friday.addDish('dinner', soup);
+    friday.addDish('dinner', new Dish({ id: 'bread', title: 'Bread' }));
+    planning.selectSlot(friday, 'dinner');
+    await planning.addDishToSelectedSlot(new Dish({ id: 'soup', title: 'Vegetable soup' }));
+    expect(friday.dishes('dinner').map((dish) => dish.title)).toEqual(['Vegetable soup', 'Bread']);
+    expect(platform.documents.stored('dishes', 'soup')?.['title']).toBe('Vegetable soup');
+  });
+
+  it('a move to another meal of the same day writes that day twice, the dish in its new meal', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const thursday = planning.weekPlans[3]!;
+    const pasta = new Dish({ id: 'pasta', title: 'Pasta' });
+    thursday.addDish('lunch', pasta);
+    planning.selectSlot(thursday, 'lunch', pasta);
+    const before = platform.documents.writeLog.length;
+    await planning.moveSelectedDish(thursday, pasta, 'dinner');
+    const writes = platform.documents.writeLog.slice(before);
+    expect(writes.map((write) => write.collection)).toEqual(['daily_plans', 'daily_plans']);
+    expect(writes.at(-1)?.data).toMatchObject({ lunchDishes: [], dinnerDishes: ['pasta'] });
+    expect(planning.loading.latest).toBe(false);
+  });
+
+  it('restoring a deleted dish saves it undeleted and reloads the week', async () => {
+    const { planning, platform, account } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const dish = new Dish({
+      id: 'tart',
+      title: 'Tart',
+      deleted: true,
+      userId: account.profile!.id,
+    });
+    const reloaded = loaded(planning);
+    planning.restoreDish(dish);
+    await reloaded;
+    expect(dish.deleted).toBe(false);
+    expect(platform.documents.stored('dishes', 'tart')).not.toHaveProperty('deleted', true);
+  });
+
   it('closes every stream on dispose', async () => {
     const { planning } = await fixture(new Date(2024, 0, 31));
     planning.dispose();
@@ -300,6 +367,26 @@ describe('PlanningState day and week actions', () => {
       });
     }
     expect(planning.loading.latest).toBe(false);
+  });
+
+  it('clears each calendar day once where the clock goes back at midnight', async () => {
+    // In Santiago the clock goes from Sunday 7 April 2024 00:00 back to Saturday 23:00, so six
+    // 24-hour steps from that Monday end on the Saturday evening, not on the Sunday.
+    env['TZ'] = 'America/Santiago';
+    try {
+      const { planning, platform } = await fixture(new Date(2024, 3, 3, 12));
+      await planning.loadWeek(planning.weekStart);
+      const week = [...planning.weekPlans];
+      expect(week.map((plan) => plan.date.getDate())).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      const sunday = week[6]!;
+      sunday.addDish('lunch', new Dish({ id: 'roast', title: 'Roast' }));
+      await planning.clearWeek();
+      expect(sunday.dishIds('lunch')).toEqual([]);
+      const stored = [...(platform.documents.collections.get('daily_plans')?.values() ?? [])];
+      expect(stored).toHaveLength(7);
+    } finally {
+      env['TZ'] = TEST_TIME_ZONE;
+    }
   });
 
   it('clearing a day without dishes writes nothing', async () => {

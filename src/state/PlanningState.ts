@@ -25,23 +25,21 @@ function logLoadFailure(error: unknown): void {
   console.error('Loading the week failed', error);
 }
 
-/** The Monday at local midnight `weeks` calendar weeks from the given Monday. */
-function mondayWeeksFrom(monday: Date, weeks: number): Date {
-  return new Date(
-    monday.getFullYear(),
-    monday.getMonth(),
-    monday.getDate() + weeks * DAYS_PER_WEEK,
-  );
+/**
+ * Local midnight `days` calendar days after the given day. Counting on the calendar (not in
+ * 24-hour steps) lands on the right day also where a clock change falls inside the week, and
+ * in zones that change their clocks at midnight, where 24 hours after a midnight can still
+ * be the evening before.
+ */
+function calendarDaysFrom(day: Date, days: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 }
 
-/**
- * The Sunday of the week at local midnight, six calendar days after the Monday. Counting
- * calendar days (not 6 × 24 hours) keeps the Sunday also where a clock change falls inside
- * the week rather than on its Sunday night.
- */
-function sundayOf(monday: Date): Date {
-  return new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + DAYS_PER_WEEK - 1);
-}
+const mondayWeeksFrom = (monday: Date, weeks: number) =>
+  calendarDaysFrom(monday, weeks * DAYS_PER_WEEK);
+
+/** The Sunday of the week at local midnight. */
+const sundayOf = (monday: Date) => calendarDaysFrom(monday, DAYS_PER_WEEK - 1);
 
 export class PlanningState {
   readonly account: AccountState;
@@ -269,7 +267,7 @@ export class PlanningState {
     const owner = this.#owner;
     const { utilities } = this.services;
     for (let index = 0; index < this.daysPerWeek; index += 1) {
-      const day = utilities.addDays(this.weekStart, index);
+      const day = calendarDaysFrom(this.weekStart, index);
       const plan = this.weekPlans.find((candidate) => utilities.isSameDay(candidate.date, day));
       if (!plan) throw new Error(`The displayed week has no plan for ${day.toDateString()}.`);
       plan.clear();
