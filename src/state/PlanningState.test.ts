@@ -1,4 +1,4 @@
-import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
