@@ -7,6 +7,7 @@ import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
 import { StateStream } from './StateStream';
+import { withLoading } from './withLoading';
 
 export class AccountState {
   readonly services: AppServices;
@@ -25,35 +26,35 @@ export class AccountState {
   }
 
   /** The signed-in account's "users" document; null when nobody is signed in or it is missing. */
-  async loadProfile(): Promise<UserProfile | null> {
-    this.loading.publish(true);
-    const uid = await this.services.auth.currentUserId();
-    const profile = uid === null ? null : await this.services.users.findById(uid);
-    this.#take(profile);
-    this.loading.publish(false);
-    return profile;
+  loadProfile(): Promise<UserProfile | null> {
+    return withLoading(this.loading, async () => {
+      const uid = await this.services.auth.currentUserId();
+      const profile = uid === null ? null : await this.services.users.findById(uid);
+      this.#take(profile);
+      return profile;
+    });
   }
 
   /**
    * A new anonymous account and its profile, written with merge. The built profile is kept even
    * when the write fails: the account exists and the app can work with it.
    */
-  async signInAnonymously(): Promise<UserProfile> {
-    this.loading.publish(true);
-    const account = await this.services.auth.signInAnonymously();
-    const profile = UserProfile.forNewAccount(account);
-    await this.services.users.save(profile);
-    this.#take(profile);
-    this.loading.publish(false);
-    return profile;
+  signInAnonymously(): Promise<UserProfile> {
+    return withLoading(this.loading, async () => {
+      const account = await this.services.auth.signInAnonymously();
+      const profile = UserProfile.forNewAccount(account);
+      await this.services.users.save(profile);
+      this.#take(profile);
+      return profile;
+    });
   }
 
-  async signOut(): Promise<void> {
-    this.loading.publish(true);
-    await this.services.auth.signOut();
-    this.profile = undefined;
-    this.profileStream.publish(null);
-    this.loading.publish(false);
+  signOut(): Promise<void> {
+    return withLoading(this.loading, async () => {
+      await this.services.auth.signOut();
+      this.profile = undefined;
+      this.profileStream.publish(null);
+    });
   }
 
   dispose(): void {

@@ -7,6 +7,7 @@ import { NotSignedInError } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
 import type { AccountState } from './AccountState';
 import { StateStream } from './StateStream';
+import { withLoading } from './withLoading';
 
 /** The remote-configuration key of the daily limit, a build setting. */
 export function dailyLimitKey(): string {
@@ -41,14 +42,14 @@ export class AiQuotaState {
    * Counts the account's requests of the last 24 hours and publishes the count. A failed count
    * leaves `loading` true, so the AI button keeps its progress indicator until a later refresh.
    */
-  async refreshUsage(): Promise<void> {
-    this.loading.publish(true);
-    const uid = this.account.profile?.id;
-    if (uid === undefined) throw new NotSignedInError();
-    const count = await this.services.aiRequests.countLast24Hours(uid);
-    this.usedLast24Hours = count;
-    this.usage.publish(count);
-    this.loading.publish(false);
+  refreshUsage(): Promise<void> {
+    return withLoading(this.loading, async () => {
+      const uid = this.account.profile?.id;
+      if (uid === undefined) throw new NotSignedInError();
+      const count = await this.services.aiRequests.countLast24Hours(uid);
+      this.usedLast24Hours = count;
+      this.usage.publish(count);
+    });
   }
 
   dispose(): void {

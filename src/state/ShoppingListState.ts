@@ -8,6 +8,7 @@ import { NotSignedInError } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
 import type { AccountState } from './AccountState';
 import { StateStream } from './StateStream';
+import { withLoading } from './withLoading';
 
 export class ShoppingListState {
   readonly account: AccountState;
@@ -26,12 +27,12 @@ export class ShoppingListState {
   }
 
   /** The signed-in user's list, sorted and published. A failed read leaves `loading` true. */
-  async load(): Promise<void> {
-    this.loading.publish(true);
-    this.list = await this.services.shoppingLists.findForUser(this.owner());
-    this.sortItems();
-    this.publishItems();
-    this.loading.publish(false);
+  load(): Promise<void> {
+    return withLoading(this.loading, async () => {
+      this.list = await this.services.shoppingLists.findForUser(this.owner());
+      this.sortItems();
+      this.publishItems();
+    });
   }
 
   /** Publishes the given items, or every item of the list. */

@@ -17,12 +17,8 @@ export class DailyPlanRepository {
   }
 
   /** The plan with its id set, or null when the write failed (a new plan then keeps no id). */
-  async save(plan: DailyPlan): Promise<DailyPlan | null> {
-    const id = plan.id ?? this.#ids.newId();
-    const written = await this.#writer.write(DAILY_PLANS_COLLECTION, id, plan.toDocument());
-    if (!written) return null;
-    plan.id = id;
-    return plan;
+  save(plan: DailyPlan): Promise<DailyPlan | null> {
+    return this.#writer.saveRecord(DAILY_PLANS_COLLECTION, plan, plan.toDocument(), this.#ids);
   }
 
   /** Both bounds inclusive, compared as timestamps; the dish lists of the plans stay empty. */

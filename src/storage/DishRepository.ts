@@ -1,5 +1,6 @@
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
 import type { StoredDocument } from '../../common/documents';
+import { byId } from '../platform/documents/filters';
 import type { DocumentStore } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';
@@ -21,12 +22,8 @@ export class DishRepository {
    * Writes the dish, making its id first when it has none; the id is set on the dish only once
    * the write landed. Null when the write failed.
    */
-  async save(dish: Dish): Promise<Dish | null> {
-    const id = dish.id ?? this.#ids.newId();
-    const written = await this.#writer.write(DISHES_COLLECTION, id, dish.toDocument());
-    if (!written) return null;
-    dish.id = id;
-    return dish;
+  save(dish: Dish): Promise<Dish | null> {
+    return this.#writer.saveRecord(DISHES_COLLECTION, dish, dish.toDocument(), this.#ids);
   }
 
   async findAllByUser(owner: string): Promise<Dish[]> {
@@ -66,8 +63,7 @@ export class DishRepository {
       ),
     );
     const documents = answers.flat();
-    if (chunks.length > 1)
-      documents.sort((left, right) => (left.id < right.id ? -1 : left.id > right.id ? 1 : 0));
+    if (chunks.length > 1) documents.sort(byId);
     return documents.map(dishOf);
   }
 

@@ -6,6 +6,7 @@
 import type { CollectionName } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
 import type { DocumentStore } from '../platform/documents/types';
+import type { IdGenerator } from '../platform/ids/types';
 import { writeQueueFor } from './WriteQueue';
 import type { WriteQueue } from './WriteQueue';
 
@@ -29,5 +30,22 @@ export class DocumentWriter {
         return false;
       }
     });
+  }
+
+  /**
+   * Writes a record of a collection with generated ids, making its id first when it has none.
+   * The id is set on the record only once the write landed, so a failed first save leaves the
+   * record without one. Answers the record, or null when the write failed.
+   */
+  async saveRecord<R extends { id: string | undefined }>(
+    collection: CollectionName,
+    record: R,
+    data: WireMap,
+    ids: IdGenerator,
+  ): Promise<R | null> {
+    const id = record.id ?? ids.newId();
+    if (!(await this.write(collection, id, data))) return null;
+    record.id = id;
+    return record;
   }
 }

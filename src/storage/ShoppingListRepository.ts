@@ -28,11 +28,13 @@ export class ShoppingListRepository {
     return ShoppingList.fromDocument(first.id, first.data);
   }
 
-  async save(list: ShoppingList, owner: string): Promise<ShoppingList | null> {
-    const id = list.id ?? this.#ids.newId();
-    const written = await this.#writer.write(SHOPPING_LISTS_COLLECTION, id, list.toDocument(owner));
-    if (!written) return null;
-    list.id = id;
-    return list;
+  /** Written with "user_id" set to the owner. */
+  save(list: ShoppingList, owner: string): Promise<ShoppingList | null> {
+    return this.#writer.saveRecord(
+      SHOPPING_LISTS_COLLECTION,
+      list,
+      list.toDocument(owner),
+      this.#ids,
+    );
   }
 }
