@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { auditLocaleFiles, findLiteralTextKeys, flattenTexts } from './localeAudit';
+import {
+  auditLocaleFiles,
+  findLiteralTextKeys,
+  flattenTexts,
+  typographyFaults,
+} from './localeAudit';
 
 const required = (withArguments: Record<string, number>, usedInCode: string[] = []) => ({
   withArguments: new Map(Object.entries(withArguments)),
@@ -62,6 +67,31 @@ describe('auditLocaleFiles', () => {
     expect(flattenTexts({ 'a.b': 'x', a: { b: 'y' } }).faults).toEqual([
       '"a.b" is written both flat and nested',
     ]);
+  });
+});
+
+describe('typographyFaults', () => {
+  it.each([
+    ['en', 'You can\u2019t set it\u2026', []],
+    ['en', "You can't", ['has a straight apostrophe (use ’)']],
+    ['de', '„{}“ l\u00f6schen?', []],
+    ['de', 'Delete "{}"?', ['has a straight quotation mark']],
+    ['es', 'Cargando...', ['has three dots (use …)']],
+    ['fr', 'Supprimer\u00a0\u00ab\u00a0{}\u00a0\u00bb\u00a0?', []],
+    ['fr', 'Portions\u00a0: {}', []],
+    ['fr', 'Vider la semaine ?', ['has a breaking space at : ; ? ! or « » (use a no-break space)']],
+    ['fr', 'Vider la semaine?', ['lacks the no-break space French puts at ; ? ! and « »']],
+    ['it', 'Svuotare la settimana?', []],
+  ])('%s %j', (language, text, faults) => {
+    expect(typographyFaults(language, text)).toEqual(faults);
+  });
+
+  it('is part of the audit', () => {
+    const problems = auditLocaleFiles(
+      [{ language: 'en', content: { generic: { yes: "Yes, it's fine" } } }],
+      required({}),
+    );
+    expect(problems).toEqual(['en: "generic.yes" has a straight apostrophe (use ’)']);
   });
 });
 

@@ -67,6 +67,9 @@ export function auditLocaleFiles(files: readonly LocaleFile[], required: Require
     }
     for (const [key, text] of texts) {
       if (text.trim() === '') problems.push(`${language}: "${key}" is empty`);
+      for (const fault of typographyFaults(language, text)) {
+        problems.push(`${language}: "${key}" ${fault}`);
+      }
       const referenceText = reference.get(key);
       if (language === REFERENCE_LANGUAGE) continue;
       if (referenceText === undefined) {
@@ -85,6 +88,27 @@ export function auditLocaleFiles(files: readonly LocaleFile[], required: Require
     }
   }
   return problems;
+}
+
+/**
+ * Typewriter marks where the texts use typographic ones, and French punctuation that could
+ * break onto the next line. A text merged by scripts/merge-locale-keys.mjs is set this way
+ * already; this catches texts written into the files by hand.
+ */
+export function typographyFaults(language: string, text: string): string[] {
+  const faults: string[] = [];
+  if (text.includes("'")) faults.push('has a straight apostrophe (use ’)');
+  if (text.includes('"')) faults.push('has a straight quotation mark');
+  if (text.includes('...')) faults.push('has three dots (use …)');
+  if (language === 'fr') {
+    if (/ [:;?!»]|« /.test(text)) {
+      faults.push('has a breaking space at : ; ? ! or « » (use a no-break space)');
+    }
+    if (/\S[;?!»]|«\S/.test(text)) {
+      faults.push('lacks the no-break space French puts at ; ? ! and « »');
+    }
+  }
+  return faults;
 }
 
 /**
