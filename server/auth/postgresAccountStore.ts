@@ -1,6 +1,6 @@
 /** The AccountStore on PostgreSQL; deletion locks the account row first, then sweeps. */
 import type { Pool } from 'pg';
-import { inTransaction } from '../documents/postgresStore';
+import { inTransaction } from '../storage/postgresAccess';
 import type { Account, AccountStore } from './accountStore';
 
 export class PostgresAccountStore implements AccountStore {

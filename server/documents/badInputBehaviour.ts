@@ -92,6 +92,13 @@ export function badInputBehaviour(start: StartTestServer): void {
         'nest deeper than 20',
       ],
       [
+        'a field name over 1500 bytes',
+        'dishes',
+        'x',
+        () => ({ data: { ...dish(), ['\u4e00'.repeat(501)]: 1 } }),
+        'data: a field name may be at most 1500 bytes',
+      ],
+      [
         'merge that is not a boolean',
         'dishes',
         'x',
@@ -236,9 +243,18 @@ export function badInputBehaviour(start: StartTestServer): void {
         fc.string({ maxLength: 140 }),
         fc.stringMatching(/^[A-Za-z0-9_-]{1,12}$/),
       );
-      const data = fc.dictionary(fc.string({ maxLength: 8 }), fc.jsonValue({ maxDepth: 3 }), {
-        maxKeys: 6,
-      });
+      // Some texts use every ASCII code, U+0000 included, which not every database keeps as is.
+      const texts = fc.constantFrom<'grapheme-ascii' | 'binary-ascii'>(
+        'grapheme-ascii',
+        'binary-ascii',
+      );
+      const data = texts.chain((unit) =>
+        fc.dictionary(
+          fc.string({ maxLength: 8, unit }),
+          fc.jsonValue({ maxDepth: 3, stringUnit: unit }),
+          { maxKeys: 6 },
+        ),
+      );
       const bodies = fc.oneof(
         fc.record({ data, merge: fc.option(fc.boolean()) }),
         fc.record({ data: data.map((map) => ({ ...map, user_id: me.uid })) }),
@@ -265,9 +281,12 @@ export function badInputBehaviour(start: StartTestServer): void {
     it('never answers 500 to arbitrary query bodies (property)', async () => {
       const filter = fc.record(
         {
-          field: fc.oneof(fc.constantFrom('__id__', 'title', 'date'), fc.string()),
+          field: fc.oneof(
+            fc.constantFrom('__id__', 'title', 'date'),
+            fc.string({ unit: 'binary-ascii' }),
+          ),
           op: fc.oneof(fc.constantFrom('==', '<', '<=', '>', '>=', 'in'), fc.string()),
-          value: fc.jsonValue({ maxDepth: 2 }),
+          value: fc.jsonValue({ maxDepth: 2, stringUnit: 'binary-ascii' }),
         },
         { requiredKeys: [] },
       );

@@ -19,14 +19,14 @@ export interface SqlDialect {
   placeholder(position: number): string;
   /** The field_values column (as f.<name>) holding values of this kind. */
   valueColumn(kind: ValueKind): string;
-  /** Converts a comparable value for that column. */
-  valueParam(kind: ValueKind, value: number | string | null): SqlParam;
+  /** Turns every bound value into what the database stores for it (text escaping, say). */
+  param(value: SqlParam): SqlParam;
 }
 
 export const SQLITE_DIALECT: SqlDialect = {
   placeholder: () => '?',
   valueColumn: () => 'f.value',
-  valueParam: (_kind, value) => value,
+  param: (value) => value,
 };
 
 const RANGE_SQL = { '<': '<', '<=': '<=', '>': '>', '>=': '>=' } as const;
@@ -36,7 +36,7 @@ class StatementBuilder {
   constructor(readonly dialect: SqlDialect) {}
 
   bind(value: SqlParam): string {
-    this.params.push(value);
+    this.params.push(this.dialect.param(value));
     return this.dialect.placeholder(this.params.length);
   }
 }
@@ -103,7 +103,7 @@ function fieldCondition(filter: QueryFilter, builder: StatementBuilder): string 
     const { kind, value: comparable } = indexedValueOf(value);
     if (kind === VALUE_KINDS.null) return `f.kind = ${builder.bind(kind)}`;
     const column = dialect.valueColumn(kind);
-    return `f.kind = ${builder.bind(kind)} AND ${column} = ${builder.bind(dialect.valueParam(kind, comparable))}`;
+    return `f.kind = ${builder.bind(kind)} AND ${column} = ${builder.bind(comparable)}`;
   };
   if (filter.op === 'in') {
     const values = Array.isArray(filter.value) ? filter.value : [];
@@ -116,6 +116,6 @@ function fieldCondition(filter: QueryFilter, builder: StatementBuilder): string 
   const column = dialect.valueColumn(kind);
   return (
     `f.kind = ${builder.bind(kind)} AND ` +
-    `${column} ${RANGE_SQL[filter.op]} ${builder.bind(dialect.valueParam(kind, value))}`
+    `${column} ${RANGE_SQL[filter.op]} ${builder.bind(value)}`
   );
 }

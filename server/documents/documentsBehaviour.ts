@@ -33,6 +33,30 @@ export function documentsBehaviour(start: StartTestServer): void {
       expect((await api.get(alice.token, 'dishes', 'dish-1')).body).toEqual({ id: 'dish-1', data });
     });
 
+    it('keeps control characters in values and field names, and filters on them', async () => {
+      const data = { user_id: alice.uid, title: 'a\u0000b\u0001', 'odd\u0000key': 'x\u0002' };
+      expect((await api.put(alice.token, 'dishes', 'control', data)).status).toBe(200);
+      expect((await api.get(alice.token, 'dishes', 'control')).body.data).toEqual(data);
+      const ids = async (where: unknown[]) =>
+        (await api.query(alice.token, 'dishes', where)).body.documents.map(
+          (doc: { id: string }) => doc.id,
+        );
+      expect(await ids([{ field: 'title', op: '==', value: 'a\u0000b\u0001' }])).toEqual([
+        'control',
+      ]);
+      expect(await ids([{ field: 'odd\u0000key', op: 'in', value: ['x\u0002'] }])).toEqual([
+        'control',
+      ]);
+      // Byte order: "a\0…" sorts after "a" and before "a\u0001".
+      expect(
+        await ids([
+          { field: 'title', op: '>', value: 'a' },
+          { field: 'title', op: '<', value: 'a\u0001' },
+        ]),
+      ).toEqual(['control']);
+      expect(await ids([{ field: 'title', op: '>=', value: 'a\u0001' }])).toEqual([]);
+    });
+
     it('answers 404 for an absent document', async () => {
       const response = await api.get(alice.token, 'dishes', 'nothing-here');
       expect(response.status).toBe(404);

@@ -6,6 +6,7 @@
 import type { Pool, PoolClient } from 'pg';
 import type { QueryFilter, StoredDocument } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
+import { inTransaction, toPostgresText } from '../storage/postgresAccess';
 import { buildDocumentQuery, type SqlDialect, type SqlParam } from './documentQuery';
 import { VALUE_KINDS, indexedValueOf, type ValueKind } from './indexedValue';
 import type {
@@ -17,6 +18,13 @@ import type {
   WriteOutcome,
   WriteRequest,
 } from './store';
+import {
+  aiRequestData,
+  ownedDocumentOf,
+  parseData,
+  planWrite,
+  type DocumentRow,
+} from './storedRow';
 
 const MAX_WRITE_ATTEMPTS = 3;
 const TEXT_KINDS: readonly ValueKind[] = [VALUE_KINDS.string, VALUE_KINDS.array, VALUE_KINDS.map];
@@ -24,33 +32,8 @@ const TEXT_KINDS: readonly ValueKind[] = [VALUE_KINDS.string, VALUE_KINDS.array,
 export const POSTGRES_DIALECT: SqlDialect = {
   placeholder: (position) => `$${position}`,
   valueColumn: (kind) => (TEXT_KINDS.includes(kind) ? 'f.txt' : 'f.num'),
-  valueParam: (_kind, value) => value,
+  param: (value) => (typeof value === 'string' ? toPostgresText(value) : value),
 };
-
-interface DocumentRow {
-  readonly id: string;
-  readonly owner: string;
-  readonly data: string;
-}
-
-/** Runs work in one transaction on one pooled connection. */
-export async function inTransaction<T>(
-  pool: Pool,
-  work: (client: PoolClient) => Promise<T>,
-): Promise<T> {
-  const client = await pool.connect();
-  try {
-    await client.query('BEGIN');
-    const result = await work(client);
-    await client.query('COMMIT');
-    return result;
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => undefined);
-    throw error;
-  } finally {
-    client.release();
-  }
-}
 
 export class PostgresDocumentStore implements DocumentStore {
   constructor(private readonly pool: Pool) {}
@@ -61,7 +44,7 @@ export class PostgresDocumentStore implements DocumentStore {
       [collection, id],
     );
     const row = rows[0];
-    return row === undefined ? undefined : { id: row.id, owner: row.owner, data: parseData(row) };
+    return row === undefined ? undefined : ownedDocumentOf(row);
   }
 
   async write(
@@ -76,17 +59,9 @@ export class PostgresDocumentStore implements DocumentStore {
       if (account.rowCount === 0) return { kind: 'no_account' };
       for (let attempt = 0; attempt < MAX_WRITE_ATTEMPTS; attempt += 1) {
         const existing = await lockedDocument(client, collection, id);
-        if (existing !== undefined && existing.owner !== request.owner) {
-          return { kind: 'owned_by_other' };
-        }
-        if (existing === undefined && request.mustExist === true) return { kind: 'missing' };
-        const data: WireMap =
-          request.merge && existing !== undefined
-            ? { ...parseData(existing), ...request.data }
-            : request.data;
-        const json = JSON.stringify(data);
-        const bytes = Buffer.byteLength(json);
-        if (bytes > request.maxBytes) return { kind: 'too_large', bytes };
+        const plan = planWrite(existing, request);
+        if (plan.kind !== 'store') return plan;
+        const { data, json } = plan;
         if (existing !== undefined) {
           await client.query('UPDATE documents SET data = $3 WHERE collection = $1 AND id = $2', [
             collection,
@@ -145,7 +120,7 @@ export class PostgresDocumentStore implements DocumentStore {
         [uid, nowMs - windowMs],
       );
       if (Number(counted.rows[0]?.count ?? 0) >= limit) return 'limit_reached';
-      const data: WireMap = { uid, datetime: nowMs };
+      const data = aiRequestData(reservation);
       await client.query(
         'INSERT INTO documents (collection, id, owner, data) VALUES ($1, $2, $3, $4)',
         ['ai_requests', id, uid, JSON.stringify(data)],
@@ -188,11 +163,11 @@ async function indexFields(
     params.push(
       collection,
       id,
-      field,
+      toPostgresText(field),
       owner,
       kind,
       textual ? null : comparable,
-      textual ? comparable : null,
+      textual && typeof comparable === 'string' ? toPostgresText(comparable) : null,
     );
     const base = params.length - 7;
     return `(${Array.from({ length: 7 }, (_, index) => `$${base + index + 1}`).join(', ')})`;
@@ -201,8 +176,4 @@ async function indexFields(
     `INSERT INTO field_values (collection, doc_id, field, owner, kind, num, txt) VALUES ${rows.join(', ')}`,
     params,
   );
-}
-
-function parseData(row: Pick<DocumentRow, 'data'>): WireMap {
-  return JSON.parse(row.data) as WireMap;
 }

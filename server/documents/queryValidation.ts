@@ -9,10 +9,9 @@ import {
 import { invalidArgument } from '../http/ApiError';
 import { checkCollection } from './collectionRules';
 import { VALUE_KINDS, indexedValueOf, isRangeComparable } from './indexedValue';
-import { checkWireValue } from './wireValidation';
+import { MAX_FIELD_NAME_BYTES, checkWireValue } from './wireValidation';
 
 export const MAX_FILTERS = 20;
-const MAX_FIELD_NAME_LENGTH = 1500;
 
 export interface CheckedQuery {
   readonly collection: CollectionName;
@@ -40,9 +39,13 @@ function checkFilter(filter: unknown, path: string): QueryFilter {
     throw invalidArgument(`${path}: must be a map {"field", "op", "value"}`);
   }
   const { field, op, value } = filter as { field?: unknown; op?: unknown; value?: unknown };
-  if (typeof field !== 'string' || field === '' || field.length > MAX_FIELD_NAME_LENGTH) {
+  if (
+    typeof field !== 'string' ||
+    field === '' ||
+    Buffer.byteLength(field) > MAX_FIELD_NAME_BYTES
+  ) {
     throw invalidArgument(
-      `${path}.field: must be a field name (1 to ${MAX_FIELD_NAME_LENGTH} characters)`,
+      `${path}.field: must be a field name (1 to ${MAX_FIELD_NAME_BYTES} bytes of UTF-8)`,
     );
   }
   const checkedOp = FILTER_OPS.find((candidate) => candidate === op);

@@ -4,6 +4,13 @@ import type { QueryFilter, StoredDocument } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
 import { VALUE_KINDS, indexedValueOf } from './indexedValue';
 import { buildDocumentQuery } from './documentQuery';
+import {
+  aiRequestData,
+  ownedDocumentOf,
+  parseData,
+  planWrite,
+  type DocumentRow,
+} from './storedRow';
 import type {
   AiRequestReservation,
   DocumentStore,
@@ -13,12 +20,6 @@ import type {
   WriteOutcome,
   WriteRequest,
 } from './store';
-
-interface DocumentRow {
-  readonly id: string;
-  readonly owner: string;
-  readonly data: string;
-}
 
 /** The quota count: one index range over the caller's numeric "datetime" values. */
 export const AI_REQUEST_COUNT_SQL =
@@ -76,7 +77,7 @@ export class SqliteDocumentStore implements DocumentStore {
 
   async get(collection: StoreCollectionName, id: string): Promise<OwnedDocument | undefined> {
     const row = this.selectDocument.get(collection, id);
-    return row === undefined ? undefined : { id: row.id, owner: row.owner, data: parseData(row) };
+    return row === undefined ? undefined : ownedDocumentOf(row);
   }
 
   async write(
@@ -122,19 +123,10 @@ export class SqliteDocumentStore implements DocumentStore {
 
   private writeInTransaction(collection: string, id: string, request: WriteRequest): WriteOutcome {
     if (this.selectAccount.get(request.owner) === undefined) return { kind: 'no_account' };
-    const existing = this.selectDocument.get(collection, id);
-    if (existing !== undefined && existing.owner !== request.owner)
-      return { kind: 'owned_by_other' };
-    if (existing === undefined && request.mustExist === true) return { kind: 'missing' };
-    const data: WireMap =
-      request.merge && existing !== undefined
-        ? { ...parseData(existing), ...request.data }
-        : request.data;
-    const json = JSON.stringify(data);
-    const bytes = Buffer.byteLength(json);
-    if (bytes > request.maxBytes) return { kind: 'too_large', bytes };
-    this.upsertDocument.run(collection, id, request.owner, json);
-    this.indexFields(collection, id, request.owner, data);
+    const plan = planWrite(this.selectDocument.get(collection, id), request);
+    if (plan.kind !== 'store') return plan;
+    this.upsertDocument.run(collection, id, request.owner, plan.json);
+    this.indexFields(collection, id, request.owner, plan.data);
     return { kind: 'written' };
   }
 
@@ -143,7 +135,7 @@ export class SqliteDocumentStore implements DocumentStore {
     if (this.selectAccount.get(uid) === undefined) return 'no_account';
     const used = this.countAiRequests.get(uid, nowMs - windowMs)?.count ?? 0;
     if (used >= limit) return 'limit_reached';
-    const data: WireMap = { uid, datetime: nowMs };
+    const data = aiRequestData(reservation);
     this.upsertDocument.run('ai_requests', id, uid, JSON.stringify(data));
     this.indexFields('ai_requests', id, uid, data);
     return 'reserved';
@@ -166,8 +158,4 @@ export class SqliteDocumentStore implements DocumentStore {
     }
     return statement;
   }
-}
-
-function parseData(row: Pick<DocumentRow, 'data'>): WireMap {
-  return JSON.parse(row.data) as WireMap;
 }

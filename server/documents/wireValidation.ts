@@ -8,6 +8,8 @@ import { invalidArgument } from '../http/ApiError';
 
 /** Maps and lists nested deeper than this are refused. */
 export const MAX_VALUE_DEPTH = 20;
+/** A top-level field name is indexed, so it must fit an index entry of either database. */
+export const MAX_FIELD_NAME_BYTES = 1500;
 const RESERVED_FIELD = /^__.*__$/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
@@ -64,6 +66,11 @@ export function checkDocumentData(value: unknown, path = 'data'): WireMap {
   for (const key of Object.keys(value)) {
     if (RESERVED_FIELD.test(key)) {
       throw invalidArgument(`${path}.${key}: names of the form __name__ are reserved`);
+    }
+    if (Buffer.byteLength(key) > MAX_FIELD_NAME_BYTES) {
+      throw invalidArgument(
+        `${path}: a field name may be at most ${MAX_FIELD_NAME_BYTES} bytes of UTF-8`,
+      );
     }
   }
   return checkMapEntries(value as Record<string, unknown>, path, 0);

@@ -7,6 +7,21 @@ export interface Storage {
   readonly documents: DocumentStore;
   readonly accounts: AccountStore;
   readonly telemetry: TelemetryStore;
-  /** Finishes pending work and closes the database cleanly. */
+  /** Finishes pending work and closes the database cleanly; later calls do nothing. */
   close(): Promise<void>;
+}
+
+/** Bundles an adapter's stores with its close, made safe to call more than once. */
+export function storageOf<Stores extends Omit<Storage, 'close'>>(
+  stores: Stores,
+  closeDatabase: () => void | Promise<void>,
+): Stores & Storage {
+  let closing: Promise<void> | undefined;
+  return {
+    ...stores,
+    close() {
+      closing ??= Promise.resolve().then(closeDatabase);
+      return closing;
+    },
+  };
 }

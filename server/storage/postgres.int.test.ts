@@ -2,8 +2,10 @@
  * The same behaviour as on SQLite, on a real PostgreSQL server started for this file: filters
  * and orders, ownership, bad input, the quota (also across two server processes) and deletion.
  */
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
+import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
 import { badInputBehaviour } from '../documents/badInputBehaviour';
 import { documentsBehaviour } from '../documents/documentsBehaviour';
 import { ownershipBehaviour } from '../documents/ownershipBehaviour';
@@ -34,6 +36,45 @@ describe.skipIf(findPostgresBin() === undefined)('on PostgreSQL', () => {
   badInputBehaviour(start);
   quotaBehaviour(start);
   deleteUserDataBehaviour(start);
+
+  it('stores a batch of events and a crash report, control characters included', async () => {
+    const server = await start();
+    try {
+      const api = new ApiClient(server.url);
+      const me = await api.signUp();
+      const events = await api.request('POST', '/api/events', {
+        token: me.token,
+        headers: { [ANALYTICS_API_KEY_HEADER]: server.settings.analyticsApiKey },
+        body: {
+          events: [
+            { name: 'dishes_list_screen_add_dish_button_click', properties: { title: 'a\u0000b' } },
+            { name: 'odd\u0000name', time: 5 },
+          ],
+        },
+      });
+      expect(events).toMatchObject({ status: 200, body: { accepted: 2 } });
+      const report = await api.request('POST', '/api/crash-reports', {
+        token: me.token,
+        body: { message: 'TypeError: \u0000', stack: 'at x\u0000', reason: 'render' },
+      });
+      expect(report.status).toBe(200);
+      const client = new pg.Client({ connectionString: server.settings.databaseUrl });
+      await client.connect();
+      try {
+        const stored = await client.query('SELECT uid, time FROM analytics_events ORDER BY id');
+        expect(stored.rows).toEqual([
+          { uid: me.uid, time: expect.any(String) },
+          { uid: me.uid, time: '5' },
+        ]);
+        const reports = await client.query('SELECT reason FROM crash_reports');
+        expect(reports.rows).toEqual([{ reason: 'render' }]);
+      } finally {
+        await client.end();
+      }
+    } finally {
+      await server.close();
+    }
+  });
 
   it('lets exactly 5 of 100 calls spread over two server processes through a limit of 5', async () => {
     const env = { DATABASE_URL: await postgres.createDatabase(), AI_DAILY_LIMIT: '5' };

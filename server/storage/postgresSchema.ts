@@ -3,7 +3,8 @@
  * (COLLATE "C"), as in SQLite. Values live in num (numbers, timestamps in ms, booleans as 0/1)
  * or txt (strings, canonical JSON of lists and maps); only num is in the index, because btree
  * entries are size-limited and a text value may be long. String filters still stay inside
- * the (collection, owner, field, kind) prefix of the caller's rows.
+ * the (collection, owner, field, kind) prefix of the caller's rows. Field names and text values
+ * are written through toPostgresText (postgresAccess.ts), as PostgreSQL text cannot hold U+0000.
  */
 export const POSTGRES_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (

@@ -4,7 +4,7 @@ import { PostgresAccountStore } from '../auth/postgresAccountStore';
 import { PostgresDocumentStore } from '../documents/postgresStore';
 import { PostgresTelemetryStore } from '../telemetry/postgresTelemetryStore';
 import { POSTGRES_SCHEMA } from './postgresSchema';
-import type { Storage } from './Storage';
+import { storageOf, type Storage } from './Storage';
 
 /** Serialises schema creation when several processes start at once. */
 const SCHEMA_LOCK_KEY = 0x7a11_0001;
@@ -21,15 +21,12 @@ export async function openPostgresStorage(databaseUrl: string): Promise<Storage>
   } finally {
     client.release();
   }
-  let closed = false;
-  return {
-    documents: new PostgresDocumentStore(pool),
-    accounts: new PostgresAccountStore(pool),
-    telemetry: new PostgresTelemetryStore(pool),
-    async close() {
-      if (closed) return;
-      closed = true;
-      await pool.end();
+  return storageOf(
+    {
+      documents: new PostgresDocumentStore(pool),
+      accounts: new PostgresAccountStore(pool),
+      telemetry: new PostgresTelemetryStore(pool),
     },
-  };
+    () => pool.end(),
+  );
 }

@@ -6,7 +6,7 @@ import { SqliteAccountStore } from '../auth/sqliteAccountStore';
 import { SqliteDocumentStore } from '../documents/sqliteStore';
 import { SqliteTelemetryStore } from '../telemetry/sqliteTelemetryStore';
 import { SQLITE_SCHEMA, SQLITE_SCHEMA_VERSION } from './sqliteSchema';
-import type { Storage } from './Storage';
+import { storageOf, type Storage } from './Storage';
 
 export const SQLITE_FILE_NAME = 'pallorin.sqlite';
 /** Another process (a second server on the same file) may hold the write lock briefly. */
@@ -33,18 +33,17 @@ export function openSqliteStorage(dataDir: string): SqliteStorage {
   db.exec(SQLITE_SCHEMA);
   db.pragma(`user_version = ${SQLITE_SCHEMA_VERSION}`);
 
-  let closed = false;
-  return {
-    file,
-    documents: new SqliteDocumentStore(db),
-    accounts: new SqliteAccountStore(db),
-    telemetry: new SqliteTelemetryStore(db),
-    async close() {
-      if (closed) return;
-      closed = true;
+  return storageOf(
+    {
+      file,
+      documents: new SqliteDocumentStore(db),
+      accounts: new SqliteAccountStore(db),
+      telemetry: new SqliteTelemetryStore(db),
+    },
+    () => {
       // Folds the WAL back into the main file so the database is whole on its own.
       db.pragma('wal_checkpoint(TRUNCATE)');
       db.close();
     },
-  };
+  );
 }

@@ -1,34 +1,39 @@
-/** The TelemetryStore on PostgreSQL. */
+/** The TelemetryStore on PostgreSQL: a batch of events is one multi-row insert. */
 import type { Pool } from 'pg';
-import { inTransaction } from '../documents/postgresStore';
-import type { AnalyticsEventRecord, CrashReportRecord, TelemetryStore } from './telemetryStore';
+import { toPostgresText } from '../storage/postgresAccess';
+import {
+  crashReportColumns,
+  eventColumns,
+  type AnalyticsEventRecord,
+  type CrashReportRecord,
+  type TelemetryStore,
+} from './telemetryStore';
+
+type Column = string | number;
+const storable = (columns: readonly Column[]): Column[] =>
+  columns.map((value) => (typeof value === 'string' ? toPostgresText(value) : value));
 
 export class PostgresTelemetryStore implements TelemetryStore {
   constructor(private readonly pool: Pool) {}
 
   async addEvents(events: readonly AnalyticsEventRecord[]): Promise<void> {
     if (events.length === 0) return;
-    await inTransaction(this.pool, async (client) => {
-      for (const event of events) {
-        await client.query(
-          'INSERT INTO analytics_events (uid, name, properties, time, received_at) VALUES ($1, $2, $3, $4, $5)',
-          [
-            event.uid,
-            event.name,
-            JSON.stringify(event.properties),
-            event.timeMs,
-            event.receivedAtMs,
-          ],
-        );
-      }
+    const params = events.flatMap((event) => storable(eventColumns(event)));
+    const rows = events.map((_event, row) => {
+      const first = row * 5;
+      return `($${first + 1}, $${first + 2}, $${first + 3}, $${first + 4}, $${first + 5})`;
     });
+    await this.pool.query(
+      `INSERT INTO analytics_events (uid, name, properties, time, received_at) VALUES ${rows.join(', ')}`,
+      params,
+    );
   }
 
   async addCrashReport(report: CrashReportRecord): Promise<string> {
     const { rows } = await this.pool.query<{ id: string }>(
       'INSERT INTO crash_reports (message, stack, reason, information, received_at) ' +
         'VALUES ($1, $2, $3, $4, $5) RETURNING id',
-      [report.message, report.stack, report.reason, report.information, report.receivedAtMs],
+      storable(crashReportColumns(report)),
     );
     return String(rows[0]?.id);
   }

@@ -1,33 +1,36 @@
 /** The TelemetryStore on SQLite: one row per event, one per crash report. */
-import type { Database } from 'better-sqlite3';
-import type { AnalyticsEventRecord, CrashReportRecord, TelemetryStore } from './telemetryStore';
+import type { Database, Statement } from 'better-sqlite3';
+import {
+  crashReportColumns,
+  eventColumns,
+  type AnalyticsEventRecord,
+  type CrashReportRecord,
+  type TelemetryStore,
+} from './telemetryStore';
 
 export class SqliteTelemetryStore implements TelemetryStore {
-  constructor(private readonly db: Database) {}
+  private readonly insertEvent: Statement<ReturnType<typeof eventColumns>>;
+  private readonly insertCrashReport: Statement<ReturnType<typeof crashReportColumns>>;
+  private readonly insertEvents: (events: readonly AnalyticsEventRecord[]) => void;
 
-  async addEvents(events: readonly AnalyticsEventRecord[]): Promise<void> {
-    const insert = this.db.prepare(
+  constructor(db: Database) {
+    this.insertEvent = db.prepare(
       'INSERT INTO analytics_events (uid, name, properties, time, received_at) VALUES (?, ?, ?, ?, ?)',
     );
-    this.db.transaction(() => {
-      for (const event of events) {
-        insert.run(
-          event.uid,
-          event.name,
-          JSON.stringify(event.properties),
-          event.timeMs,
-          event.receivedAtMs,
-        );
-      }
-    })();
+    this.insertCrashReport = db.prepare(
+      'INSERT INTO crash_reports (message, stack, reason, information, received_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.insertEvents = db.transaction((events: readonly AnalyticsEventRecord[]) => {
+      for (const event of events) this.insertEvent.run(...eventColumns(event));
+    });
+  }
+
+  async addEvents(events: readonly AnalyticsEventRecord[]): Promise<void> {
+    this.insertEvents(events);
   }
 
   async addCrashReport(report: CrashReportRecord): Promise<string> {
-    const result = this.db
-      .prepare(
-        'INSERT INTO crash_reports (message, stack, reason, information, received_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(report.message, report.stack, report.reason, report.information, report.receivedAtMs);
+    const result = this.insertCrashReport.run(...crashReportColumns(report));
     return String(result.lastInsertRowid);
   }
 }

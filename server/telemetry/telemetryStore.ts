@@ -25,3 +25,23 @@ export interface TelemetryStore {
   /** Answers the report's id. */
   addCrashReport(report: CrashReportRecord): Promise<string>;
 }
+
+/** The analytics_events columns after id, in order: uid, name, properties, time, received_at. */
+export function eventColumns(
+  event: AnalyticsEventRecord,
+): [string, string, string, number, number] {
+  return [
+    event.uid,
+    event.name,
+    JSON.stringify(event.properties),
+    event.timeMs,
+    event.receivedAtMs,
+  ];
+}
+
+/** The crash_reports columns after id, in order: message, stack, reason, information, received_at. */
+export function crashReportColumns(
+  report: CrashReportRecord,
+): [string, string, string, string, number] {
+  return [report.message, report.stack, report.reason, report.information, report.receivedAtMs];
+}

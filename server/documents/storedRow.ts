@@ -1,0 +1,45 @@
+/**
+ * What both SQL adapters share about a document row: how it reads back, how a write decides
+ * its outcome from the row it finds, and the "ai_requests" document the quota adds. The
+ * adapters differ only in how they lock and run the statements.
+ */
+import type { WireMap } from '../../common/wire';
+import type { AiRequestReservation, OwnedDocument, WriteOutcome, WriteRequest } from './store';
+
+export interface DocumentRow {
+  readonly id: string;
+  readonly owner: string;
+  /** The document as JSON text. */
+  readonly data: string;
+}
+
+export function parseData(row: Pick<DocumentRow, 'data'>): WireMap {
+  return JSON.parse(row.data) as WireMap;
+}
+
+export function ownedDocumentOf(row: DocumentRow): OwnedDocument {
+  return { id: row.id, owner: row.owner, data: parseData(row) };
+}
+
+/** The document to store, or the refusal; `existing` is the row under the id, read in the transaction. */
+export type WritePlan =
+  | { readonly kind: 'store'; readonly data: WireMap; readonly json: string }
+  | Exclude<WriteOutcome, { readonly kind: 'written' | 'no_account' }>;
+
+export function planWrite(existing: DocumentRow | undefined, request: WriteRequest): WritePlan {
+  if (existing !== undefined && existing.owner !== request.owner) return { kind: 'owned_by_other' };
+  if (existing === undefined && request.mustExist === true) return { kind: 'missing' };
+  const data: WireMap =
+    request.merge && existing !== undefined
+      ? { ...parseData(existing), ...request.data }
+      : request.data;
+  const json = JSON.stringify(data);
+  const bytes = Buffer.byteLength(json);
+  if (bytes > request.maxBytes) return { kind: 'too_large', bytes };
+  return { kind: 'store', data, json };
+}
+
+/** The counted request: {"uid", "datetime": ms}, a number as the client's count compares it. */
+export function aiRequestData(reservation: AiRequestReservation): WireMap {
+  return { uid: reservation.uid, datetime: reservation.nowMs };
+}
