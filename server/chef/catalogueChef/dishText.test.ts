@@ -27,4 +27,19 @@ describe('ingredient lines of a catalogue dish', () => {
   ])('%s %j for %d → %s', (language, entry, people, expected) => {
     expect(line(language, entry, people)).toBe(expected);
   });
+
+  it.each([
+    ['huile', "200 g d'huile"],
+    ['œufs', "200 g d'œufs"],
+    ['yaourt', '200 g de yaourt'],
+    ['haricots', '200 g de haricots'],
+    ['hauts de cuisse', '200 g de hauts de cuisse'],
+    ['lait', '200 g de lait'],
+  ])('joins French "%s" with the right "de"', (name, expected) => {
+    const milk = catalogue.ingredient('milk');
+    const named = { ...milk, names: { ...milk.names, fr: { one: name, other: name } } };
+    expect(ingredientLineText('fr', named, { kind: 'measure', unit: 'g', value: 200 })).toBe(
+      expected,
+    );
+  });
 });

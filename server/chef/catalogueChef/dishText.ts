@@ -30,9 +30,9 @@ export function amountFor(
   );
 }
 
-/** French elides "de" before a vowel or a mute h: "d'huile", "d'œufs". */
-const FRENCH_ELISION = /^[aeiouyàâäéèêëîïôöùûüœh]/i;
-const FRENCH_ASPIRATED_H = /^(haricot|homard|hareng|houmous|hachis|haddock)/i;
+/** French elides "de" before a vowel or a mute h ("d'huile", "d'œufs"), not before "y" ("de yaourt"). */
+const FRENCH_ELISION = /^[aeiouàâäéèêëîïôöùûüœh]/i;
+const FRENCH_ASPIRATED_H = /^(haricot|homard|hareng|houmous|hachis|haddock|haut)/i;
 
 function withConnector(language: Language, name: string): string {
   switch (language) {
