@@ -82,7 +82,7 @@ export function ToastHost({ source = webToasts() }: { readonly source?: ToastSou
             px: 2,
             minWidth: 0,
             maxWidth: `min(480px, calc(100vw - ${2 * SCREEN_INSET_PX}px))`,
-            '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere' },
+            '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere', textWrap: 'balance' },
           },
         },
       }}
