@@ -23,7 +23,7 @@ export interface ServerSettings {
   readonly aiModel: string | undefined;
   /** AI requests per account in any 24 hours, served through /api/config. */
   readonly aiDailyLimit: number;
-  /** The remote-config key the limit is served under; must match the client's VITE_DAILY_LIMIT_KEY. */
+  /** The remote-config key the limit is served under; must match the client's VITE_AI_DAILY_LIMIT_KEY. */
   readonly dailyLimitKey: string;
   /** The key POST /api/events expects; must match the client's VITE_ANALYTICS_API_KEY. */
   readonly analyticsApiKey: string;
