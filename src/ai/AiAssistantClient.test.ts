@@ -86,7 +86,8 @@ describe('AiAssistantClient invocation outcomes', () => {
   it('calls each AI function once with 300 s and the deletion with 60 s', async () => {
     const { functions, ai } = client();
     functions.on('getDishesSuggestionsV3', () => ({ dishes: [] }));
-    functions.on('deleteUserDataV2', () => ({ deleted: true }));
+    // The deletion's answer is not read, so one of another shape is no failure.
+    functions.on('deleteUserDataV2', () => null);
     await ai.suggestDishes(SUGGEST);
     await ai.deleteUserData();
     expect(functions.calls.map(({ name, data, timeoutMs }) => [name, data, timeoutMs])).toEqual([

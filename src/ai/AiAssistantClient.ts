@@ -56,16 +56,7 @@ export class AiAssistantClient {
     parameters: WireMap | null,
     timeoutMs: number,
   ): Promise<WireMap> {
-    let answer: unknown;
-    try {
-      answer = await this.#functions.call(name, parameters, timeoutMs);
-    } catch (error) {
-      if (error instanceof CallableFunctionError) {
-        console.debug(error.code);
-        console.debug(error.message);
-      }
-      throw error;
-    }
+    const answer = await this.#call(name, parameters, timeoutMs);
     if (!isWireMap(answer)) throw new MalformedAnswerError(name, '(answer)', 'wrong_type');
     return answer;
   }
@@ -122,9 +113,24 @@ export class AiAssistantClient {
     return readShoppingList(answer.map);
   }
 
-  /** Removes the account and all its data on the server; every failure reaches the caller. */
+  /**
+   * Removes the account and all its data on the server; every failure reaches the caller. The
+   * answer is not read: once the call succeeded the data is gone, whatever shape it came in.
+   */
   async deleteUserData(): Promise<void> {
-    await this.callFunction(FUNCTION_NAMES.deleteUserData, null, DEFAULT_FUNCTION_TIMEOUT_MS);
+    await this.#call(FUNCTION_NAMES.deleteUserData, null, DEFAULT_FUNCTION_TIMEOUT_MS);
+  }
+
+  async #call(name: FunctionName, parameters: WireMap | null, timeoutMs: number): Promise<unknown> {
+    try {
+      return await this.#functions.call(name, parameters, timeoutMs);
+    } catch (error) {
+      if (error instanceof CallableFunctionError) {
+        console.debug(error.code);
+        console.debug(error.message);
+      }
+      throw error;
+    }
   }
 
   /**

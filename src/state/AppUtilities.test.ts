@@ -58,6 +58,7 @@ describe('AppUtilities.formatDate', () => {
 describe('AppUtilities.requestLanguageName', () => {
   it.each([
     [['it_IT'], 'Italian'],
+    [['pt_BR'], 'Portuguese'],
     [['pt-BR'], 'Portuguese'],
     [['de'], 'German'],
     [['xx-YY'], 'English'],

@@ -12,15 +12,35 @@ export const CRASH_REPORT_FIELD_LIMITS = {
   information: 16_000,
 } as const satisfies Record<keyof CrashReport, number>;
 
-/** POST /api/crash-reports, one report per request; the body carries only the report's fields. */
+/** Reports made before the first sign-in wait for it, up to this many. */
+export const MAX_HELD_CRASH_REPORTS = 10;
+
+/**
+ * POST /api/crash-reports, one report per request; the body carries only the report's fields.
+ * The route needs the session token, so a report made before there is a session (an error on
+ * the splash screen of a first start) is held until the account is signed in.
+ */
 export class HttpCrashReporter implements CrashReporter {
   readonly #backend: Backend;
+  readonly #held: CrashReport[] = [];
 
   constructor(backend: Backend) {
     this.#backend = backend;
+    backend.onSessionChange((session) => {
+      if (session === null) return;
+      for (const report of this.#held.splice(0)) {
+        this.recordNonFatal(report).catch((error: unknown) =>
+          console.debug('A held crash report could not be recorded', error),
+        );
+      }
+    });
   }
 
   async recordNonFatal(report: CrashReport): Promise<void> {
+    if ((await this.#backend.session()) === null) {
+      if (this.#held.length < MAX_HELD_CRASH_REPORTS) this.#held.push(report);
+      return;
+    }
     const limits = CRASH_REPORT_FIELD_LIMITS;
     const body = {
       // The server needs a non-empty message.

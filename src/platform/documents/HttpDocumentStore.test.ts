@@ -79,6 +79,12 @@ describe('HttpDocumentStore read cache', () => {
 
     state.online = false;
     expect((await documents.query('dishes', MINE)).map((d) => d.data.title)).toEqual(['Pie']);
+    // Never asked online, but every id it names is known: a dish saved here, then planned.
+    const byIds = (ids: string[]) => [{ field: '__id__', op: 'in', value: ids }] as const;
+    expect((await documents.query('dishes', byIds(['d3']))).map((d) => d.id)).toEqual(['d3']);
+    await expect(documents.query('dishes', byIds(['d3', 'unknown']))).rejects.toMatchObject({
+      code: 'UNAVAILABLE',
+    });
     expect((await documents.get('users', 'u1'))?.data).toEqual({
       name: 'Ann',
       created_at: { $timestamp: 5 },
