@@ -47,6 +47,15 @@ describe('AccountState', () => {
     expect(platform.auth.signOuts).toBe(1);
   });
 
+  it('keeps a previous start’s account signed in unless the server refuses it', async () => {
+    const { account, platform } = setUp();
+    platform.auth.account = { uid: 'u', email: null, name: null, createdAt: new Date() };
+    expect(await account.isSignedIn()).toBe(true);
+    platform.auth.refuseSession = true;
+    expect(await account.isSignedIn()).toBe(false);
+    expect(platform.auth.account).toBeNull();
+  });
+
   it('a failed read leaves loading true and publishes nothing', async () => {
     const { account, platform } = setUp();
     platform.auth.account = { uid: 'u', email: null, name: null, createdAt: new Date() };

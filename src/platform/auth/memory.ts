@@ -24,7 +24,7 @@ export class MemoryAuthentication implements Authentication {
 
   async confirmedAccount(): Promise<Account | null> {
     if (this.refuseSession) this.account = null;
-    return this.account;
+    return this.currentAccount();
   }
 
   async signInAnonymously(): Promise<Account> {
