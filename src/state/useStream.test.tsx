@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { EventStream } from './EventStream';
 import type { ObservableStream } from './streamCore';
@@ -40,6 +40,24 @@ describe('useStream', () => {
     render(<Probe stream={stream} />);
     expect(shown()).toBe('none|ok');
     act(() => stream.publish(2));
+    expect(shown()).toBe('2|ok');
+  });
+
+  it('shows a StateStream publication made before its subscription started', () => {
+    const stream = new StateStream<number, string>();
+    stream.publish(1);
+    // The earlier sibling's effect runs before the probe subscribes, so this publication
+    // reaches the probe only through the replay of the latest value.
+    function PublishesOnMount() {
+      useEffect(() => stream.publish(2), []);
+      return null;
+    }
+    render(
+      <>
+        <PublishesOnMount />
+        <Probe stream={stream} />
+      </>,
+    );
     expect(shown()).toBe('2|ok');
   });
 
