@@ -39,6 +39,16 @@ describe('StateStream', () => {
     expect(stream.latestError).toBeUndefined();
   });
 
+  it('still hands its last value to a reader that subscribes after close', () => {
+    const stream = new StateStream<number>();
+    stream.publish(5);
+    stream.close();
+    const onValue = vi.fn();
+    stream.subscribe(onValue);
+    expect(onValue).toHaveBeenCalledWith(5);
+    expect(stream.subscriberCount).toBe(0);
+  });
+
   it('replays nothing before the first publication, and null is a value', () => {
     const stream = new StateStream<string | null>();
     const onValue = vi.fn();
