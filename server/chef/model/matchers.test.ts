@@ -52,6 +52,18 @@ describe('IngredientMatcher on the shipped catalogue', () => {
   });
 });
 
+describe('TitleMatcher on the shipped catalogue', () => {
+  // Saved dishes often keep the name and drop the explanation in brackets.
+  it.each([
+    ['Zaalouk', 'zaalouk'],
+    ['aloo gobi', 'aloo_gobi'],
+    ['Salmone shioyaki con daikon grattugiato', 'salmon_shioyaki'],
+  ])('finds %j exactly', (title, id) => {
+    const hits = shippedCatalogueOnce().titleMatcher.exactMatches(title);
+    expect(hits.map((hit) => hit.dishId)).toEqual([id]);
+  });
+});
+
 describe('TitleMatcher', () => {
   it.each([
     ['spaghetti alla carbonara', 'carbonara'],

@@ -54,7 +54,10 @@ export class TitleMatcher {
     for (const dish of dishes) {
       for (const language of LANGUAGES) {
         const normalized = normalizeText(dish.titles[language]);
-        for (const key of new Set([normalized, stemPhrase(normalized)])) {
+        // "Zaalouk (Moroccan aubergine salad)" is "Zaalouk" to whoever saved it.
+        const named = normalizeText(withoutGloss(dish.titles[language]));
+        const keys = [normalized, stemPhrase(normalized), named, stemPhrase(named)];
+        for (const key of new Set(keys.filter((candidate) => candidate.length > 0))) {
           const hits = this.exact.get(key) ?? [];
           if (!hits.some((hit) => hit.dishId === dish.id)) {
             hits.push({ dishId: dish.id, language, score: 1 });
@@ -96,6 +99,13 @@ export class TitleMatcher {
     }
     return best;
   }
+}
+
+const GLOSS = /\([^)]*\)/g;
+
+/** The title without its explanations in brackets. */
+function withoutGloss(title: string): string {
+  return title.replace(GLOSS, ' ');
 }
 
 function significantWords(normalized: string): WordPairs[] {
