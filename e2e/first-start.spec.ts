@@ -7,6 +7,7 @@ import { PlanningPage } from './pages/PlanningPage';
 import { SplashPage } from './pages/SplashPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
+import { accountCreation, seedCurrentWeek } from './support/seedWeek';
 import {
   expectedWeekLabel,
   mondayOf,
@@ -223,24 +224,43 @@ test('a failed sign-in says so and signs in on retry', async ({ page }) => {
   await planning.waitForWeek();
 });
 
-test('the app shell opens again without the network', async ({ page, context }) => {
+test('reopened without the network, the app signs in from the device and shows the plan', async ({
+  page,
+  context,
+}, testInfo) => {
+  const accounts = watchAccounts(page);
   const planning = new PlanningPage(page);
+  const created = accountCreation(page);
+  const monday = mondayOf(todayIn(TIME_ZONE));
   await page.goto('/');
+  const account = await created;
   await planning.waitForWeek();
+  await seedCurrentWeek(page, account, { stew: 'Beef stew' }, [{ day: 2, dinner: ['stew'] }]);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  // The first visit is not yet controlled by the worker; a reload is.
+  // The first visit is not yet controlled by the worker; a reload is, and it reads the
+  // planned week once, online, so the device keeps a copy of what it answered.
   await page.reload();
   await planning.waitForWeek();
+  await expect(planning.slot(2, 'dinner')).toContainText('Beef stew');
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 
   await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByTestId('splash-screen').or(planning.screen)).toBeVisible();
-  await context.setOffline(false);
+  try {
+    await page.reload();
+    // The same account, the same week and its dish, and no failure on the way.
+    await expectWeek(planning, monday, enUS);
+    await expect(planning.slot(2, 'dinner')).toContainText('Beef stew');
+    await expect(page.getByTestId('splash-failure')).toHaveCount(0);
+    await expect(page.getByTestId('planning-load-failure')).toHaveCount(0);
+    await keepScreenshot(page, testInfo, 'planning-offline-390x844');
+  } finally {
+    await context.setOffline(false);
+  }
+  expect(accounts.created).toHaveLength(1);
 });
 
 test('the app can be installed: a manifest with the name, icons and colour', async ({
@@ -268,24 +288,11 @@ test('the app can be installed: a manifest with the name, icons and colour', asy
 
 test('a planned week shows its dishes in their slots', async ({ page }, testInfo) => {
   const planning = new PlanningPage(page);
-  const signedIn = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'POST' &&
-      new URL(response.url()).pathname === '/api/auth/anonymous',
-  );
+  const created = accountCreation(page);
   await page.goto('/');
-  const { uid, token } = await (await signedIn).json();
+  const account = await created;
   await planning.waitForWeek();
 
-  // The plan is written through the API as another device of the same account would.
-  const headers = { authorization: `Bearer ${token}` };
-  const put = async (collection: string, id: string, data: Record<string, unknown>) => {
-    const answer = await page.request.put(`/api/documents/${collection}/${id}`, {
-      headers,
-      data: { data, merge: false },
-    });
-    expect(answer.ok(), await answer.text()).toBe(true);
-  };
   const titles = {
     risotto: 'Mushroom risotto',
     salad: 'Greek salad with feta and olives',
@@ -293,32 +300,11 @@ test('a planned week shows its dishes in their slots', async ({ page }, testInfo
     curry: 'Chickpea curry',
     tacos: 'Fish tacos',
   };
-  for (const [id, title] of Object.entries(titles)) {
-    await put('dishes', id, { title, user_id: uid, source: 'user', family_id: null });
-  }
-  // Local midnights of the displayed week, as the browser (in the test's zone) counts them.
-  const midnights = await page.evaluate(() => {
-    const now = new Date();
-    const monday = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() - ((now.getDay() + 6) % 7),
-    );
-    return Array.from({ length: 7 }, (_, offset) =>
-      new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset).getTime(),
-    );
-  });
-  const plan = (day: number, lunch: string[], dinner: string[]) => ({
-    date: { $timestamp: midnights[day] },
-    breakfastDishes: [],
-    lunchDishes: lunch,
-    dinnerDishes: dinner,
-    user_id: uid,
-    family_id: null,
-  });
-  await put('daily_plans', 'plan0', plan(0, ['risotto'], ['soup']));
-  await put('daily_plans', 'plan1', plan(1, ['salad'], ['curry', 'tacos']));
-  await put('daily_plans', 'plan3', plan(3, ['soup'], []));
+  await seedCurrentWeek(page, account, titles, [
+    { day: 0, lunch: ['risotto'], dinner: ['soup'] },
+    { day: 1, lunch: ['salad'], dinner: ['curry', 'tacos'] },
+    { day: 3, lunch: ['soup'] },
+  ]);
 
   await page.reload();
   await planning.waitForWeek();

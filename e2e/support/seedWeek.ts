@@ -1,0 +1,72 @@
+/// <reference lib="dom" />
+// The callback handed to page.evaluate runs in the browser and uses its globals.
+import { expect, type Page } from '@playwright/test';
+
+/** The account the browser created on its first start, as the server answered it. */
+export interface CreatedAccount {
+  readonly uid: string;
+  readonly token: string;
+}
+
+/** Starts watching for the browser's anonymous sign-in; await the answer after `goto`. */
+export function accountCreation(page: Page): Promise<CreatedAccount> {
+  return page
+    .waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/api/auth/anonymous',
+    )
+    .then((response) => response.json() as Promise<CreatedAccount>);
+}
+
+/** One day of the current week: its index from Monday and the dish ids of its meals. */
+export interface SeededDay {
+  readonly day: number;
+  readonly lunch?: readonly string[];
+  readonly dinner?: readonly string[];
+}
+
+/**
+ * Writes dishes and the current week's plans through the API, as another device of the same
+ * account would. Dates are the local midnights of the week as the browser (in the test's
+ * time zone) counts them.
+ */
+export async function seedCurrentWeek(
+  page: Page,
+  { uid, token }: CreatedAccount,
+  dishes: Readonly<Record<string, string>>,
+  days: readonly SeededDay[],
+): Promise<void> {
+  const headers = { authorization: `Bearer ${token}` };
+  const put = async (collection: string, id: string, data: Record<string, unknown>) => {
+    const answer = await page.request.put(`/api/documents/${collection}/${id}`, {
+      headers,
+      data: { data, merge: false },
+    });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  };
+  for (const [id, title] of Object.entries(dishes)) {
+    await put('dishes', id, { title, user_id: uid, source: 'user', family_id: null });
+  }
+  const midnights = await page.evaluate(() => {
+    const now = new Date();
+    const monday = new Date(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate() - ((now.getDay() + 6) % 7),
+    );
+    return Array.from({ length: 7 }, (_, offset) =>
+      new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset).getTime(),
+    );
+  });
+  for (const { day, lunch = [], dinner = [] } of days) {
+    await put('daily_plans', `plan${day}`, {
+      date: { $timestamp: midnights[day] },
+      breakfastDishes: [],
+      lunchDishes: lunch,
+      dinnerDishes: dinner,
+      user_id: uid,
+      family_id: null,
+    });
+  }
+}
