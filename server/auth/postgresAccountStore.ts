@@ -25,8 +25,9 @@ export class PostgresAccountStore implements AccountStore {
   async deleteWithData(uid: string): Promise<number> {
     return inTransaction(this.pool, async (client) => {
       await client.query('SELECT 1 FROM accounts WHERE uid = $1 FOR UPDATE', [uid]);
-      await client.query('DELETE FROM field_values WHERE owner = $1', [uid]);
+      // Documents before their field rows, in the order every other write locks them.
       const removed = await client.query('DELETE FROM documents WHERE owner = $1', [uid]);
+      await client.query('DELETE FROM field_values WHERE owner = $1', [uid]);
       await client.query('DELETE FROM analytics_events WHERE uid = $1', [uid]);
       await client.query('DELETE FROM accounts WHERE uid = $1', [uid]);
       return removed.rowCount ?? 0;

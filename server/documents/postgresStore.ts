@@ -85,15 +85,16 @@ export class PostgresDocumentStore implements DocumentStore {
   }
 
   async delete(collection: StoreCollectionName, id: string): Promise<boolean> {
+    // The document row first, as write() locks it before its field rows: no lock cycle.
     return inTransaction(this.pool, async (client) => {
-      await client.query('DELETE FROM field_values WHERE collection = $1 AND doc_id = $2', [
-        collection,
-        id,
-      ]);
       const removed = await client.query(
         'DELETE FROM documents WHERE collection = $1 AND id = $2',
         [collection, id],
       );
+      await client.query('DELETE FROM field_values WHERE collection = $1 AND doc_id = $2', [
+        collection,
+        id,
+      ]);
       return (removed.rowCount ?? 0) > 0;
     });
   }
