@@ -73,6 +73,28 @@ describe('PlanningScreen', () => {
     expect(screen.queryByTestId('planning-column-breakfast')).not.toBeInTheDocument();
   });
 
+  it('shows breakfast as soon as the shown meal types are read again, in the fixed order', async () => {
+    const { planning, platform } = await signedIn();
+    await loadFirstWeek(planning);
+    await platform.preferences.setStringList('selectedDailyMealsPrefs', [
+      'dinner',
+      'breakfast',
+      'lunch',
+    ]);
+    await act(async () => {
+      await planning.loadSelectedMealTypes();
+    });
+    const columns = within(screen.getByTestId('planning-column-header'))
+      .getAllByTestId(/^planning-column-/)
+      .map((column) => column.dataset['testid']);
+    expect(columns).toEqual([
+      'planning-column-breakfast',
+      'planning-column-lunch',
+      'planning-column-dinner',
+    ]);
+    expect(screen.getByTestId('planning-day-6-breakfast-add')).toBeInTheDocument();
+  });
+
   it('steps through the weeks and labels each one', async () => {
     const { planning } = await signedIn();
     await loadFirstWeek(planning);
