@@ -285,5 +285,23 @@ describe('OpenAiChef', () => {
       });
       expect(systemOf(0)).toContain('Exactly 2 days');
     });
+
+    it('repairs a plan with a day that has no dish for the asked meals', async () => {
+      fake.replyJson(
+        {
+          plan: [day('Ratatouille', 'Soupe'), { breakfast: ['Croissant'], lunch: [], dinner: [] }],
+        },
+        { plan: [day('Ratatouille', 'Soupe'), day('Quiche', 'Cassoulet')] },
+      );
+      const answer = await chef().suggestWeeklyPlan(
+        { ...request, considerPreviousWeeklyPlans: false },
+        memoryChefContext(),
+      );
+      expect(answer.plan).toEqual([
+        { lunch: ['Ratatouille'], dinner: ['Soupe'] },
+        { lunch: ['Quiche'], dinner: ['Cassoulet'] },
+      ]);
+      expect(fake.requests[1]?.body.messages.at(-1).content).toContain('day 2');
+    });
   });
 });

@@ -83,8 +83,11 @@ export class OpenAiChef implements Chef {
         if (candidate.plan.length < request.numOfDays) {
           return `"plan" has ${candidate.plan.length} days where ${request.numOfDays} were asked for`;
         }
-        const titles = candidate.plan
-          .slice(0, request.numOfDays)
+        const days = candidate.plan.slice(0, request.numOfDays);
+        // The app drops an empty day and moves the following ones up a date.
+        const empty = days.findIndex((day) => mealTypes.every((meal) => day[meal].length === 0));
+        if (empty >= 0) return `day ${empty + 1} of "plan" has no dish for the asked meals`;
+        const titles = days
           .flatMap((day) => mealTypes.flatMap((mealType) => day[mealType]))
           .map(normalizeText);
         const repeated = titles.find((title, index) => titles.indexOf(title) !== index);
