@@ -36,8 +36,19 @@ const TO_TASTE_PHRASES = new Set([
   'nach belieben',
 ]);
 
-/** Words that stand for the number one before a name: "an onion", "un uovo". */
-const ONE_WORDS = new Set(['a', 'an', 'one', 'un', 'uno', 'una', 'une', 'ein', 'eine', 'einen']);
+/** Number words that may open a line: "an onion", "un uovo", "mezza cipolla", "zwei Zwiebeln". */
+const NUMBER_WORDS: ReadonlyMap<string, number> = new Map([
+  ...['a', 'an', 'one', 'un', 'uno', 'una', 'une', 'ein', 'eine', 'einen'].map(
+    (word) => [word, 1] as const,
+  ),
+  ...['half', 'mezzo', 'mezza', 'medio', 'media', 'demi', 'demie', 'halbe', 'halber', 'halbes'].map(
+    (word) => [word, 0.5] as const,
+  ),
+  ...['two', 'due', 'dos', 'deux', 'zwei'].map((word) => [word, 2] as const),
+  ...['three', 'tre', 'tres', 'trois', 'drei'].map((word) => [word, 3] as const),
+]);
+/** "half a lemon": the article after "half" belongs to the number. Matched as typed, so "très" is no "tres". */
+const ARTICLES_AFTER_HALF = new Set(['a', 'an']);
 
 /** Words between a unit and the name: "200 g of flour", "2 cucchiai di olio", "1 kg de riz". */
 const CONNECTORS = new Set(['of', 'di', 'de', 'del', 'della', 'du', 'des', 'd']);
@@ -153,8 +164,11 @@ function readNumberAt(words: readonly string[], start: number): ReadNumber | und
     .replace(/[:,]+$/, '')
     .replace(/^\(/, '')
     .replace(/\)$/, '');
-  if (start === 0 && ONE_WORDS.has(cleaned.toLowerCase()) && words.length > 1) {
-    return { value: 1, wordCount: 1, isWord: true };
+  const spelled =
+    start === 0 && words.length > 1 ? NUMBER_WORDS.get(cleaned.toLowerCase()) : undefined;
+  if (spelled !== undefined) {
+    const article = ARTICLES_AFTER_HALF.has(normalizeText(words[1] ?? '')) && words.length > 2;
+    return { value: spelled, wordCount: spelled === 0.5 && article ? 2 : 1, isWord: true };
   }
   const single = parseNumberOrRange(cleaned);
   if (single === undefined || single <= 0) return undefined;

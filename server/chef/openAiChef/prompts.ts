@@ -30,7 +30,7 @@ const DIET_RULES: Readonly<Record<DietType, string>> = {
     'Vegan: no meat, fish or shellfish, no dairy (milk, butter, cream, cheese, yogurt), no eggs, no honey.',
   raw: 'Raw food: nothing is cooked or baked; only raw, soaked, blended or marinated food.',
   low_carb:
-    'Low carb: no pasta, rice, bread, potatoes, flour, sugar, grains, couscous or tortillas.',
+    'Low carb: no pasta, rice, bread, potatoes, flour, sugar, grains, couscous, tortillas, bananas or plantains.',
   no_sugar: 'No sugar: no added sugar, syrups, jam, chocolate or sweetened products.',
 };
 
