@@ -32,5 +32,7 @@ export function createWebPlatform(): Platform {
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
   } satisfies Platform;
+  // Answers of the last moments would miss the device copy the next start reads offline.
+  window.addEventListener('pagehide', () => void server.documents.keepCache());
   return shared;
 }

@@ -60,7 +60,7 @@ describe('reopening the app without a network', () => {
     await device.services.savePlan(uid, wednesday);
     first.shoppingList.list.items.push(new ShoppingListItem('Rice', '1 kg'));
     await first.shoppingList.saveList();
-    await device.platform.server.documents.cachePersisted();
+    await device.platform.server.documents.keepCache();
 
     // The page is reloaded with the server out of reach: same device storage, new platform.
     await fixture.close();

@@ -20,6 +20,12 @@ export const READ_CACHE_PREFERENCE_KEY = 'documentCachePrefs';
  */
 export const MAX_KEPT_CACHE_CHARACTERS = 2_000_000;
 
+/**
+ * Answers arriving within this time share one write of the copy: a week load answers some 20
+ * queries in a burst, and each write serialises the whole cache.
+ */
+export const READ_CACHE_KEEP_DELAY_MS = 250;
+
 /** Quota counts ask a window that moves with the clock, so a kept answer could never serve. */
 const NOT_KEPT: readonly CollectionName[] = ['ai_requests'];
 
@@ -39,7 +45,7 @@ export class DeviceReadCache {
   #restored: Promise<ReadCache> | undefined;
   #restoreDone = false;
   #persisting: Promise<void> = Promise.resolve();
-  #persistPending = false;
+  #keepTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Without preferences the cache lasts as long as the page. */
   constructor(
@@ -62,10 +68,14 @@ export class DeviceReadCache {
     if (!NOT_KEPT.includes(collection)) this.#schedulePersist();
   }
 
-  /** Resolves when every change so far has reached the preferences. */
-  async persisted(): Promise<void> {
-    while (this.#persistPending) await this.#persisting;
-    await this.#persisting;
+  /** Writes the copy now if a change waits for it; resolves when every change is written. */
+  keepNow(): Promise<void> {
+    if (this.#keepTimer !== undefined) {
+      clearTimeout(this.#keepTimer);
+      this.#keepTimer = undefined;
+      this.#persisting = this.#persisting.then(() => this.#persist());
+    }
+    return this.#persisting;
   }
 
   async #restore(): Promise<void> {
@@ -103,14 +113,10 @@ export class DeviceReadCache {
     this.#schedulePersist();
   }
 
-  /** Changes made meanwhile share one write: the next one starts after the current one. */
+  /** Changes made meanwhile share one write, which starts after the one under way. */
   #schedulePersist(): void {
-    if (this.#preferences === null || this.#persistPending) return;
-    this.#persistPending = true;
-    this.#persisting = this.#persisting.then(async () => {
-      this.#persistPending = false;
-      await this.#persist();
-    });
+    if (this.#preferences === null || this.#keepTimer !== undefined) return;
+    this.#keepTimer = setTimeout(() => void this.keepNow(), READ_CACHE_KEEP_DELAY_MS);
   }
 
   async #persist(): Promise<void> {

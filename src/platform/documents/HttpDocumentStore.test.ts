@@ -3,12 +3,17 @@ import type { BackendRequest } from '../backend/types';
 import { BackendError } from '../backend/types';
 import { MemoryBackend } from '../backend/memory';
 import { MemoryPreferences } from '../preferences/memory';
-import { DeviceReadCache, READ_CACHE_PREFERENCE_KEY } from './DeviceReadCache';
+import {
+  DeviceReadCache,
+  READ_CACHE_KEEP_DELAY_MS,
+  READ_CACHE_PREFERENCE_KEY,
+} from './DeviceReadCache';
 import { HttpDocumentStore } from './HttpDocumentStore';
 import { MemoryDocumentStore } from './memory';
 import type { QueryRequestBody } from '../../../common/documents';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -120,7 +125,7 @@ describe('the read cache kept on the device', () => {
     await first.documents.get('users', 'u1');
     await first.documents.query('dishes', MINE);
     await first.documents.query('ai_requests', [{ field: 'uid', op: '==', value: 'u1' }]);
-    await first.documents.cachePersisted();
+    await first.documents.keepCache();
     return { store, preferences, first };
   }
 
@@ -143,12 +148,28 @@ describe('the read cache kept on the device', () => {
     await expect(first.documents.get('users', 'u1')).rejects.toMatchObject({
       code: 'UNAVAILABLE',
     });
-    await first.documents.cachePersisted();
+    await first.documents.keepCache();
     const afterSignOut = serverOver(store, preferences, { online: false });
     await afterSignOut.backend.setSession(null);
     await expect(afterSignOut.documents.get('users', 'u1')).rejects.toMatchObject({
       code: 'UNAVAILABLE',
     });
+  });
+
+  it('writes the copy once for a burst of answers, after a short delay', async () => {
+    vi.useFakeTimers();
+    const store = new MemoryDocumentStore();
+    store.seed('dishes', 'd1', { title: 'Soup', user_id: 'u1' });
+    const preferences = new MemoryPreferences();
+    const writes = vi.spyOn(preferences, 'setString');
+    const { documents } = serverOver(store, preferences);
+    await documents.get('dishes', 'd1');
+    await documents.query('dishes', MINE);
+    await documents.get('dishes', 'd2');
+    expect(writes).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(READ_CACHE_KEEP_DELAY_MS);
+    expect(writes).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
   });
 
   it('starts empty from a damaged copy', async () => {

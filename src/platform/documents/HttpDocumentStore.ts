@@ -27,9 +27,12 @@ export class HttpDocumentStore implements DocumentStore {
     this.#device = cache;
   }
 
-  /** Resolves when the cache's device copy holds every answer so far (tests of a restart). */
-  cachePersisted(): Promise<void> {
-    return this.#device.persisted();
+  /**
+   * Writes the cache's device copy now rather than after its short delay (the page is going
+   * away; a test is about to restart); resolves when it holds every answer so far.
+   */
+  keepCache(): Promise<void> {
+    return this.#device.keepNow();
   }
 
   async get(collection: CollectionName, id: string): Promise<StoredDocument | null> {
