@@ -125,13 +125,17 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
       expect(answered.recipe?.split('\n')).toEqual(
         dish.data.steps.it.map((step, i) => `${i + 1}. ${step}`),
       );
-      expect(answered.ingredients?.split('\n')).toHaveLength(dish.data.ingredients.length);
+      const lines = answered.ingredients?.split('\n') ?? [];
+      expect(lines).toHaveLength(dish.data.ingredients.length);
+      // Italian names and unit words on every line, nothing English.
+      dish.data.ingredients.forEach((entry, index) => {
+        const { one, other } = catalogue.ingredient(entry.id).names.it;
+        const line = lines[index] ?? '';
+        expect([one, other].some((name) => line.includes(name)), line).toBe(true);
+        expect(line).not.toMatch(/\b(tbsp|tsp|to taste|pieces?)\b/);
+      });
       expect(answered.num_people).toBe(4);
     }
-    // Italian names of the ingredients, not English ones.
-    const first = dishTitled(dishes[0]?.title ?? '', 'it');
-    const firstName = catalogue.ingredient(first.data.ingredients[0]?.id ?? '').names.it;
-    expect(dishes[0]?.ingredients).toMatch(new RegExp(`${firstName.one}|${firstName.other}`));
   });
 
   it('with only given ingredients, answers only dishes made of them and pantry staples', async () => {

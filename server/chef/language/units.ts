@@ -1,9 +1,10 @@
 /** Unit words: how each language writes a unit, and every spelling a typed line may use. */
+import type { DishUnit } from '../model/catalogueSchema';
 import type { Language } from './languages';
 import { normalizeText } from './normalize';
 
-/** The units an amount is held in; kg and l are only ways of writing g and ml. */
-export type MeasureUnit = 'g' | 'ml' | 'piece' | 'tbsp' | 'tsp';
+/** The units an amount is held in (a dish's units but "to taste"); kg and l are only ways of writing g and ml. */
+export type MeasureUnit = Exclude<DishUnit, 'to_taste'>;
 export type DisplayUnit = MeasureUnit | 'kg' | 'l';
 
 interface WordForms {
