@@ -81,4 +81,13 @@ export const GENERIC_INGREDIENTS: readonly GenericIngredient[] = [
     includes: isCheese,
   },
   { words: ['kase'], includes: isCheese },
+  {
+    // The meat, not the stock that also carries the word.
+    words: ['chicken', 'pollo', 'poulet', 'hahnchen', 'huhn', 'huhnchen', 'huhner'],
+    includes: (ingredient) => ingredient.id.startsWith('chicken_') && ingredient.aisle === 'meat',
+  },
+  {
+    words: ['funghi', 'fungo', 'setas', 'seta', 'hongos', 'pilz', 'pilze'],
+    includes: (ingredient) => ingredient.id === 'mushroom' || ingredient.id === 'shiitake',
+  },
 ];

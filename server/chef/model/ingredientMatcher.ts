@@ -19,12 +19,16 @@ const MIN_SIGNIFICANT_WORD_LENGTH = 3;
 const MIN_COMPOUND_PART_LENGTH = 4;
 
 /**
- * Typed words that a plain stem match would take for another ingredient: Spanish "pimienta"
- * (the spice) and "pimiento" (the vegetable) share a stem, and "salt and pepper" means the spice.
+ * Typed words that a plain match would take for another ingredient, or miss: Spanish "pimienta"
+ * (the spice) and "pimiento" (the vegetable) share a stem, "salt and pepper" means the spice.
  */
 const TYPED_SYNONYMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\bpimienta\b(?! negra)/g, 'pimienta negra'],
   [/\bsalt (?:and |n )?pepper\b/g, 'salt and black pepper'],
+  // German: "Möhre" is the everyday word for carrot; "Lauch" alone is leek, not chives.
+  [/\bmohren?\b/g, 'karotte'],
+  [/\b(?:lauch|porree)\b/g, 'lauchstange'],
+  [/\blauchzwiebel(n?)\b/g, 'fruhlingszwiebel$1'],
 ];
 
 function withSynonyms(normalized: string): string {

@@ -47,6 +47,13 @@ describe('IngredientMatcher on the shipped catalogue', () => {
     ['pimientos', ['bell_pepper']],
     ['salt and pepper', ['black_pepper']],
     ['cavolfiori', ['cauliflower']],
+    ['Möhren', ['carrot']],
+    ['Lauch', ['leek']],
+    ['Schnittlauch', ['chives']],
+    ['Lauchzwiebeln', ['spring_onion']],
+    ['pollo', ['chicken_breast', 'chicken_thigh']],
+    ['brodo di pollo', ['chicken_stock']],
+    ['Pilze', ['mushroom', 'shiitake']],
   ])('%j → %j', (text, ids) => {
     expect([...shipped.ingredientMatcher.match(text)].sort()).toEqual(ids);
   });
