@@ -100,7 +100,11 @@ describe('HttpBackend', () => {
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect((await pending).code).toBe('DEADLINE_EXCEEDED');
+    const timedOut = await pending;
+    expect(timedOut.code).toBe('DEADLINE_EXCEEDED');
+    // No answer arrived at all, so a cached answer may stand in; a server's own 504 is an answer.
+    expect(timedOut.isUnreachable).toBe(true);
+    expect(new BackendError('DEADLINE_EXCEEDED', 'slow', 504).isUnreachable).toBe(false);
   });
 
   it('forgets a session the server no longer accepts, and tells the listeners', async () => {

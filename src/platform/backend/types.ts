@@ -41,9 +41,15 @@ export class BackendError extends Error {
     super(message);
   }
 
-  /** The request failed for want of a connection, so a cached answer may stand in. */
+  /**
+   * The request failed for want of a connection, so a cached answer may stand in: nothing
+   * arrived, or a gateway said the server is not there. A request that ran out of time with no
+   * answer at all counts too (a network that swallows requests); a server's own 504 does not.
+   */
   get isUnreachable(): boolean {
-    return this.code === 'UNAVAILABLE';
+    return (
+      this.code === 'UNAVAILABLE' || (this.code === 'DEADLINE_EXCEEDED' && this.httpStatus === null)
+    );
   }
 }
 

@@ -14,6 +14,12 @@ import { DeviceReadCache } from './DeviceReadCache';
 import type { DocumentStore, WriteOptions } from './types';
 
 /**
+ * Reads give up sooner than other requests: a device whose network swallows requests should
+ * reach its cached answer while the user still waits for it.
+ */
+export const DOCUMENT_READ_TIMEOUT_MS = 10_000;
+
+/**
  * The document API over the backend client. Every answered read lands in the read cache; a
  * read that fails because the server cannot be reached answers from it when it can.
  */
@@ -39,7 +45,11 @@ export class HttpDocumentStore implements DocumentStore {
     const cache = await this.#device.ready();
     let answer: unknown;
     try {
-      answer = await this.#backend.request({ method: 'GET', path: documentPath(collection, id) });
+      answer = await this.#backend.request({
+        method: 'GET',
+        path: documentPath(collection, id),
+        timeoutMs: DOCUMENT_READ_TIMEOUT_MS,
+      });
     } catch (error) {
       if (error instanceof BackendError && error.code === 'NOT_FOUND') {
         cache.rememberDocument(collection, id, null);
@@ -78,7 +88,12 @@ export class HttpDocumentStore implements DocumentStore {
     const body = { collection, where } satisfies QueryRequestBody;
     let answer: unknown;
     try {
-      answer = await this.#backend.request({ method: 'POST', path: '/api/query', body });
+      answer = await this.#backend.request({
+        method: 'POST',
+        path: '/api/query',
+        body,
+        timeoutMs: DOCUMENT_READ_TIMEOUT_MS,
+      });
     } catch (error) {
       const cached = unreachable(error) ? cache.query(collection, where) : undefined;
       if (cached === undefined) throw error;
