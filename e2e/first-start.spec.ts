@@ -42,6 +42,41 @@ async function expectWeek(planning: PlanningPage, monday: Date, locale: typeof e
   }
 }
 
+/**
+ * Nothing sticks out past the phone's width, no label is cut short with an ellipsis, and every
+ * button is at least 44 px each way.
+ */
+async function expectEverythingFits(page: Page) {
+  const overflow = await page.evaluate(() => {
+    const root = document.scrollingElement ?? document.documentElement;
+    const wider = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((element) => element.dataset['testid']);
+    return { scrollWidth: root.scrollWidth, clientWidth: root.clientWidth, wider };
+  });
+  expect(overflow.wider).toEqual([]);
+  expect(overflow.scrollWidth).toBeLessThanOrEqual(overflow.clientWidth);
+
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('body *')]
+      .filter((element) => element.offsetParent !== null)
+      .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
+      .filter((element) => element.scrollWidth > element.clientWidth)
+      .map((element) => element.textContent),
+  );
+  expect(cut).toEqual([]);
+
+  // Every control is at least 44 px in both directions.
+  const small = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button')]
+      .filter((button) => button.offsetParent !== null)
+      .map((button) => ({ id: button.dataset['testid'], box: button.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ id }) => id),
+  );
+  expect(small).toEqual([]);
+}
+
 test('the first start creates an anonymous account and shows the current week', async ({
   page,
 }, testInfo) => {
@@ -163,25 +198,7 @@ test.describe('on a 360 px phone in German', () => {
     await page.goto('/');
     await expectWeek(planning, mondayOf(todayIn(TIME_ZONE)), de);
     await keepScreenshot(page, testInfo, 'planning-de-360x740');
-    const overflow = await page.evaluate(() => {
-      const root = document.scrollingElement ?? document.documentElement;
-      const wider = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
-        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((element) => element.dataset['testid']);
-      return { scrollWidth: root.scrollWidth, clientWidth: root.clientWidth, wider };
-    });
-    expect(overflow.wider).toEqual([]);
-    expect(overflow.scrollWidth).toBeLessThanOrEqual(overflow.clientWidth);
-
-    // Every control is at least 44 px in both directions.
-    const small = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('button')]
-        .filter((button) => button.offsetParent !== null)
-        .map((button) => ({ id: button.dataset['testid'], box: button.getBoundingClientRect() }))
-        .filter(({ box }) => box.width < 44 || box.height < 44)
-        .map(({ id }) => id),
-    );
-    expect(small).toEqual([]);
+    await expectEverythingFits(page);
 
     // The two tabs still to come each say so in a few balanced lines.
     for (const tab of ['shopping-list', 'settings'] as const) {
@@ -189,6 +206,24 @@ test.describe('on a 360 px phone in German', () => {
       await expect(dashboard.panel(tab).getByRole('heading')).toBeVisible();
       await keepScreenshot(page, testInfo, `${tab}-de-360x740`);
     }
+  });
+
+  test('all three meals still fit, with their German labels', async ({ page }, testInfo) => {
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'selectedDailyMealsPrefs',
+        JSON.stringify(['breakfast', 'lunch', 'dinner']),
+      );
+    });
+    const planning = new PlanningPage(page);
+    await page.goto('/');
+    await expectWeek(planning, mondayOf(todayIn(TIME_ZONE)), de);
+    for (const mealType of ['breakfast', 'lunch', 'dinner'] as const) {
+      await expect(planning.column(mealType)).toHaveText(shippedText('de', `generic.${mealType}`));
+      await expect(planning.addButton(6, mealType)).toBeVisible();
+    }
+    await keepScreenshot(page, testInfo, 'planning-three-meals-de-360x740');
+    await expectEverythingFits(page);
   });
 });
 
