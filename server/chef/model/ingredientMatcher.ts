@@ -29,6 +29,16 @@ const TYPED_SYNONYMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\bmohren?\b/g, 'karotte'],
   [/\b(?:lauch|porree)\b/g, 'lauchstange'],
   [/\blauchzwiebel(n?)\b/g, 'fruhlingszwiebel$1'],
+  // Regional names for what the catalogue calls otherwise.
+  [/\beggplants?\b/g, 'aubergine'],
+  [/\b(?:scallions?|green onions?)\b/g, 'spring onion'],
+  [/\bground beef\b/g, 'beef mince'],
+  [/\bcapsicums?\b/g, 'pepper'],
+  [/\b(?:viande hachee|steak hache)\b/g, 'boeuf hache'],
+  [/\blangostinos?\b/g, 'gambas'],
+  [/\bpaltas?\b/g, 'aguacate'],
+  [/\bchoclos?\b/g, 'mazorca de maiz'],
+  [/\bpapas\b/g, 'patatas'],
 ];
 
 function withSynonyms(normalized: string): string {
@@ -124,6 +134,8 @@ export class IngredientMatcher {
     let longestWithin = 0;
     let within = new Set<string>();
     const about = new Set<string>();
+    /** About it with the very word typed ("gambas peladas" for "gambas", not "gambo di citronella"). */
+    const aboutWordForWord = new Set<string>();
     const mentioning = new Set<string>();
     for (const name of this.names) {
       if (name.stems.every((stem) => typedSet.has(stem))) {
@@ -137,6 +149,7 @@ export class IngredientMatcher {
       }
       if (within.size > 0) continue;
       let headFits = false;
+      let headSameWord = false;
       const allFit = typed.every((stem, typedIndex) =>
         name.stems.some((nameStem, index) => {
           const fit = wordFit(
@@ -144,14 +157,24 @@ export class IngredientMatcher {
             { word: name.words[index] ?? '', stem: nameStem },
             name.compounds,
           );
-          if (index === name.head && (fit === 'same' || fit === 'ends')) headFits = true;
+          if (index === name.head && (fit === 'same' || fit === 'ends')) {
+            headFits = true;
+            const typedWord = typedWords[typedIndex] ?? '';
+            const nameWord = name.words[index] ?? '';
+            // A German compound ending in the typed word counts as that word ("Schlagsahne").
+            if (nameWord === typedWord || (name.compounds && nameWord.endsWith(typedWord))) {
+              headSameWord = true;
+            }
+          }
           return fit !== undefined;
         }),
       );
       if (!allFit) continue;
       (headFits ? about : mentioning).add(name.id);
+      if (headSameWord) aboutWordForWord.add(name.id);
     }
     if (within.size > 0) return within;
+    if (aboutWordForWord.size > 0) return aboutWordForWord;
     return about.size > 0 ? about : mentioning;
   }
 }
@@ -165,8 +188,13 @@ interface Word {
 function wordFit(typed: Word, name: Word, compounds: boolean): WordFit {
   if (typed.stem === name.stem) return 'same';
   if (!compounds || typed.word.length < MIN_COMPOUND_PART_LENGTH) return undefined;
-  if (name.word.endsWith(typed.word) || name.stem.endsWith(typed.stem)) return 'ends';
-  if (name.word.startsWith(typed.word) || name.stem.startsWith(typed.stem)) return 'starts';
+  // A stem cut short ("nata" → "nat") would end half the words ("Spinat"): whole words only then.
+  const stemCounts = typed.stem.length >= MIN_COMPOUND_PART_LENGTH;
+  if (name.word.endsWith(typed.word) || (stemCounts && name.stem.endsWith(typed.stem)))
+    return 'ends';
+  if (name.word.startsWith(typed.word) || (stemCounts && name.stem.startsWith(typed.stem))) {
+    return 'starts';
+  }
   return undefined;
 }
 

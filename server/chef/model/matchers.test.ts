@@ -54,6 +54,13 @@ describe('IngredientMatcher on the shipped catalogue', () => {
     ['pollo', ['chicken_breast', 'chicken_thigh']],
     ['brodo di pollo', ['chicken_stock']],
     ['Pilze', ['mushroom', 'shiitake']],
+    // The very word typed beats a word of the same stem ("gambo"), a cut stem ends no compound.
+    ['gambas', ['prawns']],
+    ['nata', ['cream', 'sour_cream']],
+    ['Sahne', ['cream', 'sour_cream']],
+    ['eggplant', ['aubergine']],
+    ['scallions', ['spring_onion']],
+    ['papas', ['potato']],
   ])('%j → %j', (text, ids) => {
     expect([...shipped.ingredientMatcher.match(text)].sort()).toEqual(ids);
   });
