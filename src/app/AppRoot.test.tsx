@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { installEnglishTexts } from '../i18n/testing';
 import { createMemoryPlatform } from '../platform/memory';
+import { webToasts } from '../platform/toasts/web';
 import { AccountState } from '../state/AccountState';
 import { connectAnalytics } from '../telemetry/analytics';
 import type { HolderScope } from '../state/HolderScope';
@@ -39,6 +41,15 @@ describe('AppRoot', () => {
     expect(account?.profileStream.closed).toBe(false);
     unmount();
     expect(account?.profileStream.closed).toBe(true);
+  });
+
+  it('shows a toast raised through the app’s toast channel', async () => {
+    installEnglishTexts();
+    const { create } = scopeFactory();
+    render(<AppRoot createHolderScope={create} />);
+    await screen.findByTestId('splash-screen');
+    act(() => webToasts().showShort('planning.unfreeze_feature.reminder_deleted_with_success'));
+    expect(await screen.findByRole('status')).toHaveTextContent('Reminder deleted');
   });
 
   it('survives a development re-mount with a live scope, and disposes every scope at the end', async () => {
