@@ -245,7 +245,7 @@ test('the keyboard reaches the week controls and shows where the focus is', asyn
   await expect(planning.weekLabel).not.toHaveText(before ?? '');
 });
 
-test('a failed sign-in says so and signs in on retry', async ({ page }) => {
+test('a failed sign-in says so and signs in on retry', async ({ page }, testInfo) => {
   const splash = new SplashPage(page);
   const planning = new PlanningPage(page);
   await page.route('**/api/auth/anonymous', (route) => route.abort('internetdisconnected'));
@@ -254,6 +254,7 @@ test('a failed sign-in says so and signs in on retry', async ({ page }) => {
   await expect(splash.failure).toContainText(
     shippedText('en', 'splash_screen.sign_in_failed_title'),
   );
+  await keepScreenshot(page, testInfo, 'sign-in-failed-390x844');
   await page.unroute('**/api/auth/anonymous');
   await splash.retryButton.click();
   await planning.waitForWeek();

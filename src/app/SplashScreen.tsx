@@ -10,7 +10,7 @@ import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream, useStreamSnapshot } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
-import { BLUE_GREY } from '../ui/colors';
+import { BLUE_GREY, SCREEN_BACKGROUND } from '../ui/colors';
 import { FailureWithRetry } from '../ui/FailureWithRetry';
 import {
   ScreenNavigator,
@@ -109,7 +109,8 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: 'background.default',
+        // The dashboard's own background, so the hand-over does not flash.
+        bgcolor: SCREEN_BACKGROUND,
       }}
     >
       {body}
