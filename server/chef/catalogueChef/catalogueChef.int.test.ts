@@ -131,7 +131,10 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
       dish.data.ingredients.forEach((entry, index) => {
         const { one, other } = catalogue.ingredient(entry.id).names.it;
         const line = lines[index] ?? '';
-        expect([one, other].some((name) => line.includes(name)), line).toBe(true);
+        expect(
+          [one, other].some((name) => line.includes(name)),
+          line,
+        ).toBe(true);
         expect(line).not.toMatch(/\b(tbsp|tsp|to taste|pieces?)\b/);
       });
       expect(answered.num_people).toBe(4);
