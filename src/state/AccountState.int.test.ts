@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Dish } from '../model/Dish';
 import { ShoppingListItem } from '../model/ShoppingListItem';
 import { createAppServices } from '../storage/AppServices';
 import { ServerFixture } from '../storage/serverFixture.int';
@@ -55,6 +56,26 @@ describe('AccountState against the server', () => {
     expect(state.profileStream.latest).toBeNull();
     await state.signOut();
     expect(await state.isSignedIn()).toBe(false);
+  });
+});
+
+describe('deleting the account as the settings do', () => {
+  it('clears the preferences first, and the deletion still reaches the server', async () => {
+    const { device, state } = account();
+    const profile = await state.signInAnonymously();
+    const { services } = device;
+    await services.preferences.saveSelectedMealTypes(['breakfast']);
+    await services.saveNewDish(profile.id, new Dish({ title: 'Soon gone' }));
+
+    void services.preferences.clearAll();
+    await services.ai.deleteUserData();
+    await state.signOut();
+
+    expect(await fixture.server.store.get('users', profile.id)).toBeUndefined();
+    expect(await services.preferences.selectedMealTypes()).toEqual(['lunch', 'dinner']);
+    expect(await state.isSignedIn()).toBe(false);
+    const next = await state.signInAnonymously();
+    expect(next.id).not.toBe(profile.id);
   });
 });
 

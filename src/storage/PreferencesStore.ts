@@ -54,7 +54,10 @@ export class PreferencesStore {
     return this.#preferences.setBool(key, value);
   }
 
-  /** Every key of the app, the platform components' own included (the account is gone). */
+  /**
+   * Every key of the app, the platform components' own included (the account is going). The
+   * session stays until the sign-out, so the deletion that follows can still reach the server.
+   */
   clearAll(): Promise<boolean> {
     return this.#preferences.clear();
   }

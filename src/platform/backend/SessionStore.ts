@@ -1,8 +1,9 @@
+import { PLATFORM_PREFERENCE_KEYS } from '../preferences/platformKeys';
 import type { Preferences } from '../preferences/types';
 import type { Session } from './types';
 
 /** Where the signed-in account's token lives on the device. */
-export const SESSION_PREFERENCE_KEY = 'authSessionPrefs';
+export const SESSION_PREFERENCE_KEY = PLATFORM_PREFERENCE_KEYS.session;
 
 /**
  * The session kept in the preferences as JSON text. The token is a bearer credential for this

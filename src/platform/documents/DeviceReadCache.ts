@@ -2,17 +2,18 @@
  * The read cache kept on the device between starts, so an app reopened without a network
  * still shows what it showed last time: the profile, the weeks it loaded, the shopping list.
  *
- * The copy lives in the preferences under its own key (clearing them, as the account deletion
- * does, removes it too) together with the account it belongs to: a copy of another account is
+ * The copy lives in the preferences under a key of the platform's own, together with the
+ * account it belongs to: a copy of another account is
  * never served, and a change of account (sign-out, a new sign-in, a token the server refused)
  * empties the cache at once.
  */
 import type { CollectionName } from '../../../common/documents';
 import type { Backend } from '../backend/types';
+import { PLATFORM_PREFERENCE_KEYS } from '../preferences/platformKeys';
 import type { Preferences } from '../preferences/types';
 import { ReadCache } from './ReadCache';
 
-export const READ_CACHE_PREFERENCE_KEY = 'documentCachePrefs';
+export const READ_CACHE_PREFERENCE_KEY = PLATFORM_PREFERENCE_KEYS.readCache;
 
 /**
  * A larger copy is not kept: the preferences share the page's small storage with the settings,

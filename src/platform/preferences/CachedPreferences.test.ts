@@ -48,19 +48,20 @@ describe('CachedPreferences', () => {
     await expect(new MemoryPreferences().setInt('n', 1.5)).rejects.toBeInstanceOf(RangeError);
   });
 
-  it('remove and clear empty both the copy and the device', async () => {
-    const preferences = new MemoryPreferences({ a: 'x', b: 'y', c: true });
+  it('remove and clear empty both the copy and the device, but clear keeps the session', async () => {
+    const preferences = new MemoryPreferences({ a: 'x', b: 'y', c: true, authSessionPrefs: 's' });
     await preferences.remove('a');
     expect(await preferences.getString('a')).toBeUndefined();
-    expect([...preferences.backing.stored.keys()]).toEqual(['b', 'c']);
+    expect([...preferences.backing.stored.keys()]).toEqual(['b', 'c', 'authSessionPrefs']);
     await preferences.clear();
     expect(await preferences.getString('b')).toBeUndefined();
-    expect(preferences.backing.stored.size).toBe(0);
+    expect(await preferences.getString('authSessionPrefs')).toBe('s');
+    expect([...preferences.backing.stored.keys()]).toEqual(['authSessionPrefs']);
   });
 });
 
 describe('LocalStoragePreferencesBacking', () => {
-  it('round-trips typed values, skips foreign text and clears every key', async () => {
+  it('round-trips typed values, skips foreign text and clears every key but the platform’s', async () => {
     localStorage.clear();
     localStorage.setItem('localizationLocalePrefs', 'it');
     localStorage.setItem('broken', '{not json');
@@ -77,7 +78,9 @@ describe('LocalStoragePreferencesBacking', () => {
 
     expect(await restarted.getString('localizationLocalePrefs')).toBeUndefined();
 
+    localStorage.setItem('authSessionPrefs', JSON.stringify('{"uid":"u"}'));
     await restarted.clear();
-    expect(localStorage.length).toBe(0);
+    expect(localStorage.length).toBe(1);
+    expect(localStorage.getItem('authSessionPrefs')).not.toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type { PreferencesBacking } from './backing';
+import { KEPT_BY_CLEAR } from './platformKeys';
 import { PreferenceTypeError } from './types';
 import type { PreferenceValue, Preferences } from './types';
 
@@ -92,9 +93,11 @@ export class CachedPreferences implements Preferences {
     return this.#persist(() => this.#backing.remove(key));
   }
 
+  /** Every key but the platform services' own (`KEPT_BY_CLEAR`). */
   async clear(): Promise<boolean> {
-    (await this.#copy()).clear();
-    return this.#persist(() => this.#backing.clear());
+    const copy = await this.#copy();
+    for (const key of [...copy.keys()]) if (!KEPT_BY_CLEAR.has(key)) copy.delete(key);
+    return this.#persist(() => this.#backing.clear(KEPT_BY_CLEAR));
   }
 }
 

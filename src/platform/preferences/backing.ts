@@ -10,5 +10,6 @@ export interface PreferencesBacking {
   /** Each answers whether the platform took the change. */
   write(key: string, value: PreferenceValue): Promise<boolean>;
   remove(key: string): Promise<boolean>;
-  clear(): Promise<boolean>;
+  /** Removes every key but those in `keep`. */
+  clear(keep: ReadonlySet<string>): Promise<boolean>;
 }

@@ -29,9 +29,9 @@ export class MemoryPreferencesBacking implements PreferencesBacking {
     return true;
   }
 
-  async clear(): Promise<boolean> {
+  async clear(keep: ReadonlySet<string>): Promise<boolean> {
     if (this.failWrites) return false;
-    this.stored.clear();
+    for (const key of [...this.stored.keys()]) if (!keep.has(key)) this.stored.delete(key);
     return true;
   }
 }

@@ -24,7 +24,10 @@ export interface Preferences {
   /** The list is copied: later changes of the caller's array do not reach the preferences. */
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
   remove(key: string): Promise<boolean>;
-  /** Removes every key of the application, whoever wrote it. */
+  /**
+   * Removes every key of the application, whoever wrote it, except the platform services' own
+   * (the session, the remote configuration, the read cache: `PLATFORM_PREFERENCE_KEYS`).
+   */
   clear(): Promise<boolean>;
 }
 

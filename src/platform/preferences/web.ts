@@ -4,9 +4,9 @@ import type { PreferenceValue, Preferences } from './types';
 
 /**
  * Values are stored as JSON text under their own key, which keeps their type (a number stays a
- * number). The page's storage belongs to the app alone, so `clear` empties all of it: that also
- * removes what platform components keep there by themselves (the chosen language), as the
- * account deletion expects. Entries that are not JSON of a preference value are not loaded.
+ * number). The page's storage belongs to the app alone, so `clear` empties all of it but the
+ * platform services' own keys: that also removes what platform components keep there by
+ * themselves (the chosen language), as the account deletion expects. Entries that are not JSON of a preference value are not loaded.
  */
 export class LocalStoragePreferencesBacking implements PreferencesBacking {
   readonly #storage: Storage;
@@ -34,8 +34,15 @@ export class LocalStoragePreferencesBacking implements PreferencesBacking {
     return this.#attempt(() => this.#storage.removeItem(key));
   }
 
-  async clear(): Promise<boolean> {
-    return this.#attempt(() => this.#storage.clear());
+  async clear(keep: ReadonlySet<string>): Promise<boolean> {
+    return this.#attempt(() => {
+      const keys: string[] = [];
+      for (let index = 0; index < this.#storage.length; index += 1) {
+        const key = this.#storage.key(index);
+        if (key !== null && !keep.has(key)) keys.push(key);
+      }
+      for (const key of keys) this.#storage.removeItem(key);
+    });
   }
 
   /** A full or disabled storage throws; the preferences answer false instead. */

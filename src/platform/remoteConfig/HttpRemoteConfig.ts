@@ -2,12 +2,13 @@ import type { RemoteConfigAnswer } from '../../../common/config';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
 import type { Clock } from '../clock/types';
+import { PLATFORM_PREFERENCE_KEYS } from '../preferences/platformKeys';
 import type { Preferences } from '../preferences/types';
 import { DEFAULT_REMOTE_CONFIG_SETTINGS, integerOfParameter } from './types';
 import type { RemoteConfig, RemoteConfigSettings } from './types';
 
 /** The activated values and when they were fetched, kept across restarts. */
-export const REMOTE_CONFIG_PREFERENCE_KEY = 'remoteConfigPrefs';
+export const REMOTE_CONFIG_PREFERENCE_KEY = PLATFORM_PREFERENCE_KEYS.remoteConfig;
 
 type Parameters = Readonly<Record<string, string>>;
 
