@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import english from '../../public/assets/locales/en.json';
 import { installEnglishTexts } from '../i18n/testing';
 import { createMemoryPlatform } from '../platform/memory';
 import { AiQuotaState } from '../state/AiQuotaState';
@@ -55,7 +56,9 @@ describe('DashboardScreen', () => {
 
     fireEvent.click(screen.getByTestId('dashboard-tab-shopping-list'));
     expect(screen.getByTestId('dashboard-panel-shopping-list')).toBeVisible();
-    expect(screen.getByTestId('shopping-list-placeholder')).toHaveTextContent(/\S/);
+    expect(screen.getByTestId('shopping-list-placeholder')).toHaveTextContent(
+      english.dashboard.shopping_list_placeholder_title,
+    );
     expect(planningScreen).toBeInTheDocument();
     expect(planningScreen).not.toBeVisible();
 

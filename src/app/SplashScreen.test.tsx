@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import english from '../../public/assets/locales/en.json';
 import { installEnglishTexts } from '../i18n/testing';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { HolderScopeProvider } from '../state/HolderScope';
@@ -51,7 +52,7 @@ describe('SplashScreen', () => {
   it('without automatic sign-in waits for the button, which signs in', async () => {
     const platform = renderSplash(false);
     const button = screen.getByTestId('splash-sign-in');
-    expect(button).toHaveTextContent(/\S/);
+    expect(button).toHaveTextContent(english.splash_screen.sign_in_button);
     expect(platform.auth.signIns).toBe(0);
     await act(async () => fireEvent.click(button));
     await screen.findByTestId('dashboard-screen');
@@ -71,7 +72,7 @@ describe('SplashScreen', () => {
       memory.auth.failSignIn = true;
     });
     const failure = await screen.findByTestId('splash-failure');
-    expect(failure).toHaveTextContent(/\S/);
+    expect(failure).toHaveTextContent(english.splash_screen.sign_in_failed_title);
     platform.auth.failSignIn = false;
     await act(async () => fireEvent.click(screen.getByTestId('splash-retry')));
     await screen.findByTestId('dashboard-screen');
