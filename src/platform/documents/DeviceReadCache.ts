@@ -79,9 +79,10 @@ export class DeviceReadCache {
     return this.#persisting;
   }
 
+  /** Never fails: without a readable copy the cache starts empty. */
   async #restore(): Promise<void> {
     const generation = this.#generation;
-    const session = await this.#backend.session();
+    const session = await this.#backend.session().catch(() => null);
     const kept = await this.#readKept();
     if (generation !== this.#generation) return;
     this.#owner = session?.uid ?? null;
