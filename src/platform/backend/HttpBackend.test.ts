@@ -121,6 +121,13 @@ describe('HttpBackend', () => {
     expect(seen).toEqual([null]);
   });
 
+  it('reads a damaged stored session as nobody signed in', async () => {
+    const preferences = new MemoryPreferences({ authSessionPrefs: 42 });
+    expect(
+      await backendAnswering(async () => jsonResponse(200, {}), preferences).backend.session(),
+    ).toBeNull();
+  });
+
   it.each([
     ['a refused connection', () => Promise.reject(new TypeError('fetch failed'))],
     ['a gateway without the server', () => Promise.resolve(jsonResponse(503, 'down'))],

@@ -16,8 +16,9 @@ export class SessionStore {
     this.#preferences = preferences;
   }
 
+  /** A damaged entry (not a session, or not even text) counts as nobody signed in. */
   async load(): Promise<Session | null> {
-    const text = await this.#preferences.getString(SESSION_PREFERENCE_KEY);
+    const text = await this.#preferences.getString(SESSION_PREFERENCE_KEY).catch(() => undefined);
     if (text === undefined) return null;
     return parseSession(text);
   }
