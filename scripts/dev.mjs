@@ -1,11 +1,13 @@
 // `npm run dev`: the server with reload on :8080 and Vite with hot reload on :5173 (proxying /api).
-import { spawn } from 'node:child_process';
+import { binOf, startNode, viteArgs } from './nodeProcess.mjs';
 
 const children = [
-  spawn('npx', ['tsx', 'watch', 'server/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite'], { stdio: 'inherit' }),
+  startNode([binOf('tsx', 'dist/cli.mjs'), 'watch', 'server/main.ts']),
+  startNode(viteArgs()),
 ];
-const stop = () => children.forEach((child) => child.kill('SIGTERM'));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-children.forEach((child) => child.on('exit', stop));
+// When one of the two ends, stop the other too.
+await Promise.race(children.map(({ exited }) => exited));
+for (const { child } of children) child.kill('SIGTERM');
+process.exit(
+  (await Promise.all(children.map(({ exited }) => exited))).find((code) => code !== 0) ?? 0,
+);
