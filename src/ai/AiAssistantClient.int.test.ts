@@ -108,6 +108,19 @@ describe('AiAssistantClient against the server', () => {
       recipe: 'Simmer.',
     });
 
+    // False flags and an empty ingredient list leave their keys out, the flag's too.
+    await ai.suggestDishes({
+      numOfPeople: 1,
+      language: 'German',
+      ingredients: [],
+      onlyGivenIngredients: true,
+      cheapOnly: false,
+      fastOnly: false,
+      intolerances: [],
+      dietType: '',
+    });
+    expect(received[3]).toStrictEqual({ numOfPeople: 1, language: 'German' });
+
     const items = await ai.extractShoppingList({
       dishes: [{ dishTitle: 'Ramen', numOfPeople: 4 }],
       language: 'English',
