@@ -28,6 +28,7 @@ export interface HttpPlatform extends Platform {
   readonly server: ServerPorts;
   readonly preferences: MemoryPreferences;
   readonly toasts: MemoryToasts;
+  readonly analytics: BatchingAnalyticsSink;
 }
 
 export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
