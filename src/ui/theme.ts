@@ -25,4 +25,6 @@ export const appTheme = createTheme({
       contrastText: 'rgba(0, 0, 0, 0.87)',
     },
   },
+  // Sentence-case labels: capitals read loud on a phone and lengthen German labels.
+  typography: { button: { textTransform: 'none', fontWeight: 600 } },
 });
