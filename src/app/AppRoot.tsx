@@ -1,13 +1,11 @@
 /**
- * The root of the screen tree: the app's theme, the date pickers' locale, the scope of the root
- * state holders (made once, disposed when the root goes away) and the first screen: the splash
- * screen with automatic sign-in, which sets up the screen stack it replaces itself in.
+ * The root of the screen tree: the app's theme, the scope of the root state holders (made once,
+ * disposed when the root goes away) and the first screen: the splash screen with automatic
+ * sign-in, which sets up the screen stack it replaces itself in. The date pickers' locale is
+ * not set here but around the screens that show a picker (`ui/PickerLocalization`).
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useRef, useState } from 'react';
 import { HolderScopeProvider } from '../state/HolderScope';
 import type { HolderScope } from '../state/HolderScope';
@@ -34,14 +32,11 @@ export function AppRoot({ createHolderScope }: AppRootProps) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      {/* The framework's own texts (pickers) stay US English; the app's texts follow tr(). */}
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={enUS}>
-        <HolderScopeProvider scope={scope}>
-          <SplashScreen autoSignIn />
-        </HolderScopeProvider>
-        {/* Outside the screen stack, so a toast outlives the screen change that raised it. */}
-        <ToastHost />
-      </LocalizationProvider>
+      <HolderScopeProvider scope={scope}>
+        <SplashScreen autoSignIn />
+      </HolderScopeProvider>
+      {/* Outside the screen stack, so a toast outlives the screen change that raised it. */}
+      <ToastHost />
     </ThemeProvider>
   );
 }

@@ -47,7 +47,7 @@ export function showStartupFailure(
   button.type = 'button';
   button.textContent = texts.tryAgain;
   button.style.cssText =
-    'background: #607D8B; color: #FFFFFF; border: 0; border-radius: 4px; padding: 10px 20px; font-size: 15px;';
+    'background: #546E7A; color: #FFFFFF; border: 0; border-radius: 4px; padding: 10px 20px; font-size: 15px;';
   button.addEventListener('click', tryAgain);
 
   box.append(message, button);

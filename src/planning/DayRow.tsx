@@ -57,7 +57,8 @@ export function DayRow({
         <Box sx={{ width: DAY_COLUMN_PX, flex: 'none', pt: `${SLOT_INSET_PX}px` }}>
           <ButtonBase
             data-testid={`${testId}-header`}
-            aria-label={day.accessibleName}
+            // Starts with the visible "Mon 21", so a spoken command naming what is shown works.
+            aria-label={`${day.weekday} ${day.dayNumber}, ${day.accessibleName}`}
             aria-haspopup="menu"
             onClick={onDayPress}
             focusRipple
@@ -85,6 +86,7 @@ export function DayRow({
             >
               {day.weekday}
             </Box>
+            {/* Read as "Mon 21", not "Mon21"; the column layout ignores the space. */}{' '}
             <Box
               component="span"
               data-testid={`${testId}-day-number`}

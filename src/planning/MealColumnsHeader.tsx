@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { MealType } from '../../common/vocabulary';
 import { useTr } from '../i18n';
-import { BLUE_GREY, BLUE_GREY_TEXT, focusRing } from '../ui/colors';
+import { BLUE_GREY, BLUE_GREY_TEXT, BLUE_GREY_TILE, focusRing } from '../ui/colors';
 import { AiIcon, MealTypeIcon } from '../ui/icons';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { DAY_COLUMN_PX, mealColumnSx } from './layout';
@@ -28,7 +28,7 @@ export function MealColumnsHeader({ mealTypes, onAskAi }: MealColumnsHeaderProps
             width: DAY_COLUMN_PX,
             height: TOUCH_TARGET_PX + 4,
             borderRadius: 1,
-            bgcolor: BLUE_GREY,
+            bgcolor: BLUE_GREY_TILE,
             color: '#fff',
             flexDirection: 'column',
             gap: '1px',

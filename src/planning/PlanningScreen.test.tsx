@@ -135,6 +135,14 @@ describe('PlanningScreen', () => {
     expect(actions.openDayMenu).toHaveBeenCalledWith(planning.weekPlans[0]);
   });
 
+  it('names each day header by what it shows first, then the full date', async () => {
+    const { planning } = await signedIn();
+    await loadFirstWeek(planning);
+    const header = screen.getByTestId('planning-day-0-header');
+    expect(header.textContent).toBe('Mon 29');
+    expect(header).toHaveAccessibleName('Mon 29, Monday 29 January');
+  });
+
   it('offers a retry when the week cannot be read', async () => {
     const { planning, platform } = await signedIn();
     platform.documents.failReads = true;

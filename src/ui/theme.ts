@@ -1,5 +1,6 @@
 import { blueGrey, grey } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
+import { BLUE_GREY_TILE } from './colors';
 
 /** Primary blue-grey, the app's colour (also the browser's theme-color). */
 export const PRIMARY_COLOR = blueGrey[500];
@@ -27,4 +28,23 @@ export const appTheme = createTheme({
   },
   // Sentence-case labels: capitals read loud on a phone and lengthen German labels.
   typography: { button: { textTransform: 'none', fontWeight: 600 } },
+  components: {
+    MuiButton: {
+      styleOverrides: {
+        // White on the primary itself is 4.4:1, just short of what a 14 px label needs; one
+        // shade darker reads at 5.4:1 and is still the same blue-grey.
+        root: {
+          variants: [
+            {
+              props: { variant: 'contained', color: 'primary' },
+              style: {
+                backgroundColor: BLUE_GREY_TILE,
+                '&:hover': { backgroundColor: blueGrey[700] },
+              },
+            },
+          ],
+        },
+      },
+    },
+  },
 });
