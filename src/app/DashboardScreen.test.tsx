@@ -81,4 +81,14 @@ describe('DashboardScreen', () => {
       'planning_screen_navigation_bar_item_click',
     ]);
   });
+
+  it('makes the shown placeholder tab the main landmark under a top-level heading', () => {
+    renderDashboard();
+    fireEvent.click(screen.getByTestId('dashboard-tab-settings'));
+    // Only the shown tab's landmark counts; the hidden planning screen's is out of the tree.
+    expect(screen.getByRole('main')).toBe(screen.getByTestId('settings-placeholder'));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
+      english.dashboard.settings_placeholder_title,
+    );
+  });
 });

@@ -73,12 +73,14 @@ export function DashboardScreen() {
   const panels = [
     <PlanningScreen onGoToShoppingList={() => tabs.select(SHOPPING_LIST_TAB)} />,
     <EmptyState
+      page
       testId="shopping-list-placeholder"
       icon={<ShoppingListTabIcon />}
       title={tr('dashboard.shopping_list_placeholder_title')}
       message={tr('dashboard.shopping_list_placeholder_message')}
     />,
     <EmptyState
+      page
       testId="settings-placeholder"
       icon={<SettingsTabIcon />}
       title={tr('dashboard.settings_placeholder_title')}

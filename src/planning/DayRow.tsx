@@ -9,6 +9,7 @@ import {
   TODAY_ACCENT,
   TODAY_TINT,
 } from '../ui/colors';
+import { nameContainingVisibleText } from '../ui/accessibleName';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { DAY_COLUMN_PX, ROW_BLEED_PX, SLOT_INSET_PX } from './layout';
 import { MealSlot } from './MealSlot';
@@ -57,8 +58,10 @@ export function DayRow({
         <Box sx={{ width: DAY_COLUMN_PX, flex: 'none', pt: `${SLOT_INSET_PX}px` }}>
           <ButtonBase
             data-testid={`${testId}-header`}
-            // Starts with the visible "Mon 21", so a spoken command naming what is shown works.
-            aria-label={`${day.weekday} ${day.dayNumber}, ${day.accessibleName}`}
+            aria-label={nameContainingVisibleText(
+              `${day.weekday} ${day.dayNumber}`,
+              day.accessibleName,
+            )}
             aria-haspopup="menu"
             onClick={onDayPress}
             focusRipple

@@ -3,9 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { MealType } from '../../common/vocabulary';
 import { useTr } from '../i18n';
 import { BLUE_GREY, BLUE_GREY_TEXT, BLUE_GREY_TILE, focusRing } from '../ui/colors';
+import { nameContainingVisibleText } from '../ui/accessibleName';
 import { AiIcon, MealTypeIcon } from '../ui/icons';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { DAY_COLUMN_PX, mealColumnSx } from './layout';
+
+/** Shown as it is in every language. */
+const AI_MARK = 'AI';
 
 export interface MealColumnsHeaderProps {
   /** The shown meal types, already in display order. */
@@ -21,7 +25,7 @@ export function MealColumnsHeader({ mealTypes, onAskAi }: MealColumnsHeaderProps
       <Box sx={{ width: DAY_COLUMN_PX, flex: 'none' }}>
         <ButtonBase
           data-testid="planning-ai-button"
-          aria-label={tr('planning.ask_ai_week_plan')}
+          aria-label={nameContainingVisibleText(AI_MARK, tr('planning.ask_ai_week_plan'))}
           onClick={onAskAi}
           focusRipple
           sx={{
@@ -38,7 +42,7 @@ export function MealColumnsHeader({ mealTypes, onAskAi }: MealColumnsHeaderProps
         >
           <AiIcon sx={{ fontSize: 22 }} />
           <Box component="span" sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1 }}>
-            AI
+            {AI_MARK}
           </Box>
         </ButtonBase>
       </Box>

@@ -10,15 +10,21 @@ export interface EmptyStateProps {
   readonly testId: string;
   /** An optional action under the message (a retry button, a way forward). */
   readonly action?: ReactNode;
+  /**
+   * True when it fills the whole screen (a placeholder tab, a failed start): it is then the
+   * page's main landmark and its title the page's top heading, as screen readers look for.
+   */
+  readonly page?: boolean;
 }
 
 /** Centred lines of even length: no single word left alone on the last line. */
 const balanced = { textWrap: 'balance', overflowWrap: 'anywhere' } as const;
 
 /** A centred icon, title and message for a screen that has nothing to show yet. */
-export function EmptyState({ icon, title, message, testId, action }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, testId, action, page }: EmptyStateProps) {
   return (
     <Box
+      component={page ? 'main' : 'div'}
       data-testid={testId}
       sx={{
         height: '100%',
@@ -49,7 +55,7 @@ export function EmptyState({ icon, title, message, testId, action }: EmptyStateP
         {icon}
       </Box>
       <Typography
-        component="h2"
+        component={page ? 'h1' : 'h2'}
         sx={{
           fontSize: 20,
           lineHeight: 1.3,

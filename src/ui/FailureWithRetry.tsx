@@ -11,6 +11,8 @@ export interface FailureWithRetryProps {
   readonly message: string;
   readonly retryLabel: string;
   readonly onRetry: () => void;
+  /** The whole screen rather than a part of one (see `EmptyState`). */
+  readonly page?: boolean;
 }
 
 /** What a screen shows when it could not reach the server: what happened, and a retry. */
@@ -21,9 +23,11 @@ export function FailureWithRetry({
   message,
   retryLabel,
   onRetry,
+  page,
 }: FailureWithRetryProps) {
   return (
     <EmptyState
+      page={page}
       testId={testId}
       icon={<CloudOffIcon />}
       title={title}
