@@ -86,7 +86,7 @@ describe('DashboardScreen', () => {
     renderDashboard();
     fireEvent.click(screen.getByTestId('dashboard-tab-settings'));
     // Only the shown tab's landmark counts; the hidden planning screen's is out of the tree.
-    expect(screen.getByRole('main')).toBe(screen.getByTestId('settings-placeholder'));
+    expect(screen.getByRole('main')).toContainElement(screen.getByTestId('settings-placeholder'));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
       english.dashboard.settings_placeholder_title,
     );

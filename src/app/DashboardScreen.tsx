@@ -72,20 +72,25 @@ export function DashboardScreen() {
 
   const panels = [
     <PlanningScreen onGoToShoppingList={() => tabs.select(SHOPPING_LIST_TAB)} />,
-    <EmptyState
-      page
-      testId="shopping-list-placeholder"
-      icon={<ShoppingListTabIcon />}
-      title={tr('dashboard.shopping_list_placeholder_title')}
-      message={tr('dashboard.shopping_list_placeholder_message')}
-    />,
-    <EmptyState
-      page
-      testId="settings-placeholder"
-      icon={<SettingsTabIcon />}
-      title={tr('dashboard.settings_placeholder_title')}
-      message={tr('dashboard.settings_placeholder_message')}
-    />,
+    // The placeholders are whole screens, like the planning screen: each its page's main landmark.
+    <Box component="main" sx={{ height: '100%' }}>
+      <EmptyState
+        pageTitle
+        testId="shopping-list-placeholder"
+        icon={<ShoppingListTabIcon />}
+        title={tr('dashboard.shopping_list_placeholder_title')}
+        message={tr('dashboard.shopping_list_placeholder_message')}
+      />
+    </Box>,
+    <Box component="main" sx={{ height: '100%' }}>
+      <EmptyState
+        pageTitle
+        testId="settings-placeholder"
+        icon={<SettingsTabIcon />}
+        title={tr('dashboard.settings_placeholder_title')}
+        message={tr('dashboard.settings_placeholder_message')}
+      />
+    </Box>,
   ];
 
   return (

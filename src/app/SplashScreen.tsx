@@ -75,7 +75,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   if (failed) {
     body = (
       <FailureWithRetry
-        page
+        pageTitle
         testId="splash-failure"
         retryTestId="splash-retry"
         title={tr('splash_screen.sign_in_failed_title')}

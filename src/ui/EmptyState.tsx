@@ -11,20 +11,19 @@ export interface EmptyStateProps {
   /** An optional action under the message (a retry button, a way forward). */
   readonly action?: ReactNode;
   /**
-   * True when it fills the whole screen (a placeholder tab, a failed start): it is then the
-   * page's main landmark and its title the page's top heading, as screen readers look for.
+   * True when it fills the whole screen (a placeholder tab, a failed start): its title is then
+   * the page's top heading, which screen readers look for first.
    */
-  readonly page?: boolean;
+  readonly pageTitle?: boolean;
 }
 
 /** Centred lines of even length: no single word left alone on the last line. */
 const balanced = { textWrap: 'balance', overflowWrap: 'anywhere' } as const;
 
 /** A centred icon, title and message for a screen that has nothing to show yet. */
-export function EmptyState({ icon, title, message, testId, action, page }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, testId, action, pageTitle }: EmptyStateProps) {
   return (
     <Box
-      component={page ? 'main' : 'div'}
       data-testid={testId}
       sx={{
         height: '100%',
@@ -55,7 +54,7 @@ export function EmptyState({ icon, title, message, testId, action, page }: Empty
         {icon}
       </Box>
       <Typography
-        component={page ? 'h1' : 'h2'}
+        component={pageTitle ? 'h1' : 'h2'}
         sx={{
           fontSize: 20,
           lineHeight: 1.3,

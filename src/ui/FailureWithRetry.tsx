@@ -12,7 +12,7 @@ export interface FailureWithRetryProps {
   readonly retryLabel: string;
   readonly onRetry: () => void;
   /** The whole screen rather than a part of one (see `EmptyState`). */
-  readonly page?: boolean;
+  readonly pageTitle?: boolean;
 }
 
 /** What a screen shows when it could not reach the server: what happened, and a retry. */
@@ -23,11 +23,11 @@ export function FailureWithRetry({
   message,
   retryLabel,
   onRetry,
-  page,
+  pageTitle,
 }: FailureWithRetryProps) {
   return (
     <EmptyState
-      page={page}
+      pageTitle={pageTitle}
       testId={testId}
       icon={<CloudOffIcon />}
       title={title}
