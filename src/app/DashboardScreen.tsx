@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
 import { AccountState } from '../state/AccountState';
@@ -39,6 +39,20 @@ const tabIconSx = {
   transition: 'background-color 150ms',
 } as const;
 
+/** A tab whose screen has not landed yet: a whole page, so it is its page's main landmark. */
+function PlaceholderTab(props: {
+  testId: string;
+  icon: ReactNode;
+  title: string;
+  message: string;
+}) {
+  return (
+    <Box component="main" sx={{ height: '100%' }}>
+      <EmptyState pageTitle {...props} />
+    </Box>
+  );
+}
+
 /**
  * The home screen: the plan, the shopping list and the settings as tabs of a bottom bar. All
  * three stay mounted side by side; the bar only chooses which one is visible, so a hidden tab
@@ -72,25 +86,18 @@ export function DashboardScreen() {
 
   const panels = [
     <PlanningScreen onGoToShoppingList={() => tabs.select(SHOPPING_LIST_TAB)} />,
-    // The placeholders are whole screens, like the planning screen: each its page's main landmark.
-    <Box component="main" sx={{ height: '100%' }}>
-      <EmptyState
-        pageTitle
-        testId="shopping-list-placeholder"
-        icon={<ShoppingListTabIcon />}
-        title={tr('dashboard.shopping_list_placeholder_title')}
-        message={tr('dashboard.shopping_list_placeholder_message')}
-      />
-    </Box>,
-    <Box component="main" sx={{ height: '100%' }}>
-      <EmptyState
-        pageTitle
-        testId="settings-placeholder"
-        icon={<SettingsTabIcon />}
-        title={tr('dashboard.settings_placeholder_title')}
-        message={tr('dashboard.settings_placeholder_message')}
-      />
-    </Box>,
+    <PlaceholderTab
+      testId="shopping-list-placeholder"
+      icon={<ShoppingListTabIcon />}
+      title={tr('dashboard.shopping_list_placeholder_title')}
+      message={tr('dashboard.shopping_list_placeholder_message')}
+    />,
+    <PlaceholderTab
+      testId="settings-placeholder"
+      icon={<SettingsTabIcon />}
+      title={tr('dashboard.settings_placeholder_title')}
+      message={tr('dashboard.settings_placeholder_message')}
+    />,
   ];
 
   return (
