@@ -12,5 +12,5 @@ export function createAppHolderScope(platform: Platform): HolderScope {
   return createRootHolderScope(
     { AccountState, AiQuotaState, PlanningState, ShoppingListState },
     () => createAppServices(platform),
-  );
+  ).provideServices(() => createAppServices(platform));
 }

@@ -7,8 +7,9 @@
  *
  * The lookup subscribes to nothing: screens subscribe to the holder's streams themselves.
  */
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
+import type { AppServices } from '../storage/AppServices';
 
 export interface DisposableHolder {
   dispose(): void;
@@ -40,6 +41,19 @@ export class HolderScope {
   /** Holders that exist, in the order they came to exist. */
   readonly #created = new Map<HolderClass<DisposableHolder>, DisposableHolder>();
   #disposed = false;
+  #createServices: (() => AppServices) | undefined;
+
+  /** Gives the scope the maker of services bundles, for the holders that screens create. */
+  provideServices(createServices: () => AppServices): this {
+    this.#createServices = createServices;
+    return this;
+  }
+
+  /** A new services bundle over the app's platform, for a screen's own holder. */
+  createServices(): AppServices {
+    if (!this.#createServices) throw new Error('This holder scope offers no services.');
+    return this.#createServices();
+  }
 
   /** Registers a holder that is created by `create` on its first lookup. */
   register<H extends DisposableHolder>(type: HolderClass<H>, create: () => H): this {
@@ -126,4 +140,15 @@ export function useHolder<H extends DisposableHolder>(type: HolderClass<H>): H {
   const scope = useContext(HolderScopeContext);
   if (!scope) throw new Error(`useHolder(${type.name}) is used outside a HolderScopeProvider.`);
   return scope.get(type);
+}
+
+/**
+ * A services bundle of its own for a holder the screen creates, made once for the screen's
+ * life: `const services = useScreenServices(); useScreenHolder(() => new X(services))`.
+ */
+export function useScreenServices(): AppServices {
+  const scope = useContext(HolderScopeContext);
+  if (!scope) throw new Error('useScreenServices() is used outside a HolderScopeProvider.');
+  const [services] = useState(() => scope.createServices());
+  return services;
 }

@@ -1,0 +1,69 @@
+/**
+ * Days and weeks of the plan, on the local calendar. Weeks run Monday to Sunday; a day is its
+ * local midnight. Steps count calendar days, never 24-hour spans, so a clock change inside a
+ * week can neither skip a day nor show one twice.
+ */
+import { addDays as addCalendarDays, format, isSameDay as sameCalendarDay } from 'date-fns';
+import { startOfDay, startOfWeek as mondayOf } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { de, enUS, es, fr, it } from 'date-fns/locale';
+
+export const DAYS_PER_WEEK = 7;
+
+/** The pattern of a slot's day in titles ("03 Mar"). */
+export const DEFAULT_DATE_PATTERN = 'dd MMM';
+
+/** Date texts follow the app's language; any other language reads as US English. */
+const DATE_LOCALES: Readonly<Record<string, Locale>> = { en: enUS, it, es, fr, de };
+
+/** The local midnight of the same year, month and day. */
+export function dateOnly(date: Date): Date {
+  return startOfDay(date);
+}
+
+/** The local midnight of the Monday of the same week; month and year boundaries roll over. */
+export function startOfWeek(date: Date): Date {
+  return mondayOf(date, { weekStartsOn: 1 });
+}
+
+/** The same wall-clock time `days` calendar days later (earlier when negative). */
+export function addDays(date: Date, days: number): Date {
+  return addCalendarDays(date, days);
+}
+
+/** The Sunday midnight of the week that starts on `monday`. */
+export function endOfWeek(monday: Date): Date {
+  return addDays(dateOnly(monday), DAYS_PER_WEEK - 1);
+}
+
+/** The seven midnights of the week that starts on `monday`, Monday first. */
+export function daysOfWeek(monday: Date): Date[] {
+  const start = dateOnly(monday);
+  return Array.from({ length: DAYS_PER_WEEK }, (_, offset) => addDays(start, offset));
+}
+
+export function isSameDay(left: Date, right: Date): boolean {
+  return sameCalendarDay(left, right);
+}
+
+/** Strictly before the midnight of `now`'s day. */
+export function isPastDay(day: Date, now: Date): boolean {
+  return day.getTime() < dateOnly(now).getTime();
+}
+
+/**
+ * `pattern` in date-fns letters ("dd MMM", "E dd", "dd/MM/yyyy HH:mm"), with month and day
+ * names in `languageCode` ("it", "de"…); unknown codes read as US English.
+ */
+export function formatDate(
+  date: Date,
+  pattern: string = DEFAULT_DATE_PATTERN,
+  languageCode = 'en',
+): string {
+  return format(date, pattern, { locale: dateLocaleOf(languageCode) });
+}
+
+/** The date-fns locale of a language code (the pickers use it too). */
+export function dateLocaleOf(languageCode: string): Locale {
+  return DATE_LOCALES[languageCode.slice(0, 2).toLowerCase()] ?? enUS;
+}
