@@ -17,6 +17,7 @@ import type { LocalNotifications } from './notifications/types';
 import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { Toasts } from './toasts/types';
+import type { Haptics } from './haptics/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -31,6 +32,7 @@ export interface Platform {
   readonly crashReporter: CrashReporter;
   readonly analytics: AnalyticsSink;
   readonly toasts: Toasts;
+  readonly haptics: Haptics;
 }
 
 /** The services that talk to our server, built over one backend client. */

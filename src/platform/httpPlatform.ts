@@ -13,6 +13,7 @@ import { MemoryNotifications } from './notifications/memory';
 import type { Platform, ServerPorts } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryToasts } from './toasts/memory';
+import { MemoryHaptics } from './haptics/memory';
 
 export interface HttpPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -28,6 +29,7 @@ export interface HttpPlatform extends Platform {
   readonly server: ServerPorts;
   readonly preferences: MemoryPreferences;
   readonly toasts: MemoryToasts;
+  readonly haptics: MemoryHaptics;
   readonly analytics: BatchingAnalyticsSink;
 }
 
@@ -52,5 +54,6 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     notifications: new MemoryNotifications(clock),
     analytics: new BatchingAnalyticsSink(server.backend, clock),
     toasts: new MemoryToasts(),
+    haptics: new MemoryHaptics(),
   } satisfies HttpPlatform;
 }

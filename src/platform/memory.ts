@@ -12,6 +12,7 @@ import type { Platform } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryRemoteConfig } from './remoteConfig/memory';
 import { MemoryToasts } from './toasts/memory';
+import { MemoryHaptics } from './haptics/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -26,6 +27,7 @@ export interface MemoryPlatform extends Platform {
   readonly crashReporter: MemoryCrashReporter;
   readonly analytics: MemoryAnalyticsSink;
   readonly toasts: MemoryToasts;
+  readonly haptics: MemoryHaptics;
 }
 
 export interface MemoryPlatformOptions {
@@ -50,5 +52,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     crashReporter: new MemoryCrashReporter(),
     analytics: new MemoryAnalyticsSink(),
     toasts: new MemoryToasts(),
+    haptics: new MemoryHaptics(),
   } satisfies MemoryPlatform;
 }

@@ -9,6 +9,7 @@ import { webNotifications } from './notifications/web';
 import type { Platform } from './Platform';
 import { webPreferences } from './preferences/web';
 import { webToasts } from './toasts/web';
+import { webHaptics } from './haptics/web';
 
 let shared: Platform | undefined;
 
@@ -31,6 +32,7 @@ export function createWebPlatform(): Platform {
     notifications: webNotifications(systemClock),
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
+    haptics: webHaptics,
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.
   window.addEventListener('pagehide', () => void server.documents.keepCache());
