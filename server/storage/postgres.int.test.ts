@@ -1,6 +1,7 @@
 /**
  * The same behaviour as on SQLite, on a real PostgreSQL server started for this file: filters
- * and orders, ownership, bad input, the quota (also across two server processes) and deletion.
+ * and orders (the shared filter table too), ownership, bad input, the quota (also across two
+ * server processes) and deletion.
  */
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +9,7 @@ import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
 import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
 import { badInputBehaviour } from '../documents/badInputBehaviour';
 import { documentsBehaviour } from '../documents/documentsBehaviour';
+import { filterTableBehaviour } from '../documents/filterTableBehaviour';
 import { ownershipBehaviour } from '../documents/ownershipBehaviour';
 import { deleteUserDataBehaviour } from '../functions/deleteUserDataBehaviour';
 import { quotaBehaviour } from '../functions/quotaBehaviour';
@@ -32,6 +34,7 @@ describe.skipIf(findPostgresBin() === undefined)('on PostgreSQL', () => {
     startTestServer({ ...options, databaseUrl: await postgres.createDatabase() });
 
   documentsBehaviour(start);
+  filterTableBehaviour(start);
   ownershipBehaviour(start);
   badInputBehaviour(start);
   quotaBehaviour(start);

@@ -1,8 +1,7 @@
-import { MAX_IN_VALUES } from '../../../common/documents';
 import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
 import type { WireMap } from '../../../common/wire';
 import { BackendError } from '../backend/types';
-import { byId, matchesAll } from './filters';
+import { byId, filterFault, matchesAll } from './filters';
 import type { DocumentStore, WriteOptions } from './types';
 
 /**
@@ -67,12 +66,8 @@ export class MemoryDocumentStore implements DocumentStore {
   ): Promise<readonly StoredDocument[]> {
     if (this.failReads) throw new BackendError('UNAVAILABLE', 'memory store: reads fail');
     for (const filter of where) {
-      if (
-        filter.op === 'in' &&
-        (!Array.isArray(filter.value) || filter.value.length > MAX_IN_VALUES)
-      ) {
-        throw new BackendError('INVALID_ARGUMENT', `"in" takes 1 to ${MAX_IN_VALUES} values`);
-      }
+      const fault = filterFault(filter);
+      if (fault !== undefined) throw new BackendError('INVALID_ARGUMENT', fault);
     }
     this.queries.push({ collection, where: structuredClone(where) });
     const answer: StoredDocument[] = [];

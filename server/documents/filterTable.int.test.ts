@@ -1,0 +1,4 @@
+import { startTestServer } from '../testing/testServer';
+import { filterTableBehaviour } from './filterTableBehaviour';
+
+filterTableBehaviour(startTestServer);
