@@ -401,6 +401,10 @@ export const REFUSED_FILTERS: readonly { readonly name: string; readonly filter:
   { name: 'a range on null', filter: { field: 'n', op: '>', value: null } },
   { name: 'a range on a list', filter: { field: 'tags', op: '>=', value: ['a'] } },
   { name: 'a range on a map', filter: { field: 'm', op: '<', value: { a: 1 } } },
+  {
+    name: 'a range on a malformed timestamp',
+    filter: { field: 'at', op: '<', value: { $timestamp: 1.5 } },
+  },
   { name: 'in without values', filter: { field: 'n', op: 'in', value: [] } },
   { name: 'in without a list', filter: { field: 'n', op: 'in', value: 1 } },
   {

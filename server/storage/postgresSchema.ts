@@ -1,6 +1,6 @@
 /**
  * The PostgreSQL schema: the same tables as SQLite. Ids and texts compare in byte order
- * (COLLATE "C"), as in SQLite. Values live in num (numbers, timestamps in ms, booleans as 0/1)
+ * (COLLATE "C" over UTF-8, i.e. code-point order), as in SQLite and in the device's filters. Values live in num (numbers, timestamps in ms, booleans as 0/1)
  * or txt (strings, canonical JSON of lists and maps); only num is in the index, because btree
  * entries are size-limited and a text value may be long. String filters still stay inside
  * the (collection, owner, field, kind) prefix of the caller's rows. Field names and text values

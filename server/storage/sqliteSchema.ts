@@ -1,7 +1,9 @@
 /**
  * The SQLite schema. Every document row carries its owner; field_values keeps one row per
  * top-level field (kind + comparable value) so filters are index range scans within
- * (collection, owner) and never read another account's rows.
+ * (collection, owner) and never read another account's rows. Ids and text values compare with
+ * the BINARY collation, i.e. in UTF-8 byte order (code-point order), as in PostgreSQL and in the
+ * device's filters (src/platform/documents/filters.ts).
  */
 export const SQLITE_SCHEMA_VERSION = 1;
 
