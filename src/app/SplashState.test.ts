@@ -5,7 +5,7 @@ import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { SIGN_IN_ERROR, SplashState } from './SplashState';
 
 const NOW = new Date(2024, 0, 31, 9, 0);
@@ -53,10 +53,11 @@ function setup(configure: (platform: MemoryPlatform) => void = () => {}): Setup 
   const platform = createMemoryPlatform({ now: NOW, deviceLocales: ['en-US'] });
   configure(platform);
   const tracker = { setUserId: vi.fn() };
-  const account = new AccountState(createAppServices(platform), tracker);
-  const planning = new PlanningState(account, createAppServices(platform));
-  const quota = new AiQuotaState(account, createAppServices(platform));
-  const shoppingList = new ShoppingListState(account, createAppServices(platform));
+  const services = appServicesMaker(platform);
+  const account = new AccountState(services(), tracker);
+  const planning = new PlanningState(account, services());
+  const quota = new AiQuotaState(account, services());
+  const shoppingList = new ShoppingListState(account, services());
   const steps: string[] = [];
   trace(steps, account, 'isSignedIn');
   trace(steps, account, 'loadProfile');

@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 import { AiQuotaState, dailyLimitKey } from './AiQuotaState';
 
 function setUp() {
   const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 12) });
   const tracker = { setUserId: vi.fn() };
-  const account = new AccountState(createAppServices(platform), tracker);
+  const account = new AccountState(appServicesMaker(platform)(), tracker);
   return { platform, tracker, account };
 }
 
 describe('AiQuotaState', () => {
   it('reads the daily limit from remote configuration; absent is 0', async () => {
     const { account, platform } = setUp();
-    const quota = new AiQuotaState(account, createAppServices(platform));
+    const quota = new AiQuotaState(account, appServicesMaker(platform)());
     expect(quota.dailyLimit).toBeUndefined();
     await quota.loadDailyLimit();
     expect(quota.dailyLimit).toBe(0);
@@ -31,7 +31,7 @@ describe('AiQuotaState', () => {
     const now = platform.clock.now().getTime();
     platform.documents.seed('ai_requests', 'r1', { uid: 'user1', datetime: now - 1000 });
     platform.documents.seed('ai_requests', 'r2', { uid: 'someone', datetime: now - 1000 });
-    const quota = new AiQuotaState(account, createAppServices(platform));
+    const quota = new AiQuotaState(account, appServicesMaker(platform)());
     const loading: boolean[] = [];
     quota.loading.subscribe((value) => loading.push(value));
     await quota.refreshUsage();
@@ -40,7 +40,7 @@ describe('AiQuotaState', () => {
 
   it('dispose closes its streams', () => {
     const { account, platform } = setUp();
-    const quota = new AiQuotaState(account, createAppServices(platform));
+    const quota = new AiQuotaState(account, appServicesMaker(platform)());
     quota.dispose();
     expect([quota.usage.closed, quota.loading.closed, quota.dailyLimitStream.closed]).toEqual([
       true,

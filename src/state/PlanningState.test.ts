@@ -4,7 +4,7 @@ import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { reminderId } from '../planning/reminders/reminderId';
 import { weekLabel } from '../planning/weekLabel';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 import { LOAD_WEEK_ERROR, PlanningState } from './PlanningState';
 
@@ -32,9 +32,10 @@ interface Fixture {
 /** A signed-in account with its profile, and the planning holder made at `now`. */
 async function fixture(now: Date): Promise<Fixture> {
   const platform = createMemoryPlatform({ now, deviceLocales: ['en-US'] });
-  const account = new AccountState(createAppServices(platform));
+  const services = appServicesMaker(platform);
+  const account = new AccountState(services());
   await account.signInAnonymously();
-  const planning = new PlanningState(account, createAppServices(platform));
+  const planning = new PlanningState(account, services());
   return { platform, planning, account };
 }
 

@@ -11,7 +11,3 @@ export class MemoryToasts implements Toasts {
     this.shown.push({ key, length: 'long', ...(args === undefined ? {} : { args }) });
   }
 }
-
-export function createMemoryToasts(): MemoryToasts {
-  return new MemoryToasts() satisfies Toasts;
-}
