@@ -3,7 +3,7 @@
  * anonymous account), the remote configuration, the daily AI limit, the current week with its
  * meal types and the shopping list, in that order.
  */
-import { ReminderStore } from '../planning/reminders/ReminderStore';
+import { ReminderStore } from '../storage/reminders/ReminderStore';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
 import { EventStream } from '../state/EventStream';

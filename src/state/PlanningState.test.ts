@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { reminderId } from '../planning/reminders/reminderId';
+import { reminderId } from '../storage/reminders/reminderId';
 import { weekLabel } from '../planning/weekLabel';
 import { appServicesMaker } from '../storage/AppServices';
 import { AccountState } from './AccountState';
