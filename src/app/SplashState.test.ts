@@ -6,6 +6,7 @@ import { AiQuotaState } from '../state/AiQuotaState';
 import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
 import { appServicesMaker } from '../storage/AppServices';
+import type { AppServices } from '../storage/AppServices';
 import { SIGN_IN_ERROR, SplashState } from './SplashState';
 
 const NOW = new Date(2024, 0, 31, 9, 0);
@@ -21,6 +22,7 @@ interface Setup {
   readonly splash: SplashState;
   readonly account: AccountState;
   readonly planning: PlanningState;
+  readonly planningServices: AppServices;
   readonly analyticsInit: ReturnType<typeof vi.fn>;
   /** Each step as it starts and ends, in order. */
   readonly steps: string[];
@@ -55,7 +57,8 @@ function setup(configure: (platform: MemoryPlatform) => void = () => {}): Setup 
   const tracker = { setUserId: vi.fn() };
   const services = appServicesMaker(platform);
   const account = new AccountState(services(), tracker);
-  const planning = new PlanningState(account, services());
+  const planningServices = services();
+  const planning = new PlanningState(account, planningServices);
   const quota = new AiQuotaState(account, services());
   const shoppingList = new ShoppingListState(account, services());
   const steps: string[] = [];
@@ -63,7 +66,8 @@ function setup(configure: (platform: MemoryPlatform) => void = () => {}): Setup 
   trace(steps, account, 'loadProfile');
   trace(steps, account, 'signInAnonymously');
   trace(steps, account, 'signOut');
-  trace(steps, planning.services.utilities, 'fetchRemoteConfig');
+  const splashServices = services();
+  trace(steps, splashServices.utilities, 'fetchRemoteConfig');
   trace(steps, quota, 'loadDailyLimit');
   trace(steps, planning, 'loadWeek');
   trace(steps, planning, 'loadSelectedMealTypes');
@@ -72,12 +76,13 @@ function setup(configure: (platform: MemoryPlatform) => void = () => {}): Setup 
   const splash = new SplashState(
     { account, planning, quota, shoppingList },
     { init: analyticsInit },
+    splashServices,
   );
   splash.loading.subscribe(
     (value) => steps.push(`loading:${value}`),
     (error) => steps.push(`loading-error:${error}`),
   );
-  return { platform, splash, account, planning, analyticsInit, steps };
+  return { platform, splash, account, planning, planningServices, analyticsInit, steps };
 }
 
 const existingProfileDocument = () => UserProfile.forNewAccount(EXISTING).toDocument();
@@ -200,8 +205,8 @@ describe('SplashState.signIn', () => {
   });
 
   it('a failed week load ends the attempt as failed', async () => {
-    const { splash, steps, platform } = setup();
-    const failing = vi.spyOn(splash.planning.services, 'loadWeek');
+    const { splash, steps, platform, planningServices } = setup();
+    const failing = vi.spyOn(planningServices, 'loadWeek');
     failing.mockRejectedValueOnce(new Error('offline'));
     expect(await splash.start()).toBe('failed');
     expect(steps).toContain('loadWeek:failed');

@@ -14,12 +14,13 @@ function setUp() {
 describe('AiQuotaState', () => {
   it('reads the daily limit from remote configuration; absent is 0', async () => {
     const { account, platform } = setUp();
-    const quota = new AiQuotaState(account, appServicesMaker(platform)());
+    const services = appServicesMaker(platform)();
+    const quota = new AiQuotaState(account, services);
     expect(quota.dailyLimit).toBeUndefined();
     await quota.loadDailyLimit();
     expect(quota.dailyLimit).toBe(0);
     platform.remoteConfig.serverParameters = { [dailyLimitKey()]: '5' };
-    await quota.services.utilities.fetchRemoteConfig();
+    await services.utilities.fetchRemoteConfig();
     await quota.loadDailyLimit();
     expect(quota.dailyLimit).toBe(5);
     expect(quota.dailyLimitStream.latest).toBe(5);

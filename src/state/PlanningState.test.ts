@@ -5,6 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { reminderId } from '../storage/reminders/reminderId';
 import { weekLabel } from '../planning/weekLabel';
 import { appServicesMaker } from '../storage/AppServices';
+import type { AppServices } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 import { LOAD_WEEK_ERROR, PlanningState } from './PlanningState';
 
@@ -27,6 +28,8 @@ interface Fixture {
   readonly platform: MemoryPlatform;
   readonly planning: PlanningState;
   readonly account: AccountState;
+  /** The planning holder's own bundle, for spying on its reads. */
+  readonly services: AppServices;
 }
 
 /** A signed-in account with its profile, and the planning holder made at `now`. */
@@ -35,8 +38,9 @@ async function fixture(now: Date): Promise<Fixture> {
   const services = appServicesMaker(platform);
   const account = new AccountState(services());
   await account.signInAnonymously();
-  const planning = new PlanningState(account, services());
-  return { platform, planning, account };
+  const planningServices = services();
+  const planning = new PlanningState(account, planningServices);
+  return { platform, planning, account, services: planningServices };
 }
 
 /** Waits for the load a week step started without waiting. */
@@ -96,7 +100,10 @@ describe('PlanningState week bounds', () => {
     else planning.previousWeek();
     expectMidnight(planning.weekStart, ...monday);
     expectMidnight(planning.weekEnd, ...sunday);
-    expect(planning.weekStartStream.latest).toBe(planning.weekStart);
+    expect(planning.weekStartStream.latest).toEqual({
+      start: planning.weekStart,
+      end: planning.weekEnd,
+    });
   });
 
   it('walks a year forward and back through both clock changes, Monday to Monday', async () => {
@@ -139,9 +146,8 @@ describe('PlanningState week bounds', () => {
   });
 
   it('labels the week with the first day and the last day with its month', async () => {
-    const { planning } = await fixture(new Date(2024, 0, 31));
-    const format = (date: Date, pattern: string) =>
-      planning.services.utilities.formatDate(date, pattern);
+    const { planning, services } = await fixture(new Date(2024, 0, 31));
+    const format = (date: Date, pattern: string) => services.utilities.formatDate(date, pattern);
     expect(weekLabel(planning.weekStart, planning.weekEnd, format)).toBe('29 - 04 Feb');
   });
 
@@ -150,7 +156,7 @@ describe('PlanningState week bounds', () => {
     planning.nextWeek();
     planning.nextWeek();
     const published: Date[] = [];
-    planning.weekStartStream.subscribe((start) => published.push(start));
+    planning.weekStartStream.subscribe(({ start }) => published.push(start));
     const back = planning.currentWeek();
     expect(published).toHaveLength(1); // only the replay of the last step so far
     await back;
@@ -175,11 +181,11 @@ describe('PlanningState.loadWeek', () => {
   });
 
   it('drops an older load that ends after a newer one, so the plans match the label', async () => {
-    const { planning } = await fixture(new Date(2024, 0, 31));
-    const loadWeek = planning.services.loadWeek.bind(planning.services);
+    const { planning, services } = await fixture(new Date(2024, 0, 31));
+    const loadWeek = services.loadWeek.bind(services);
     let releaseFirst: () => void = () => {};
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const spy = vi.spyOn(planning.services, 'loadWeek').mockImplementationOnce(async (from, to) => {
+    const spy = vi.spyOn(services, 'loadWeek').mockImplementationOnce(async (from, to) => {
       await firstHeld;
       return loadWeek(from, to);
     });
@@ -232,14 +238,16 @@ describe('PlanningState meal types and slots', () => {
     expect(planning.mealTypes).toEqual(['dinner', 'breakfast']);
   });
 
-  it('selecting a slot flips the loading flag so the list redraws', async () => {
+  it('selecting a slot only remembers it: nothing is published', async () => {
     const { planning } = await fixture(new Date(2024, 0, 31));
     await planning.loadWeek(planning.weekStart);
     const states: boolean[] = [];
     planning.loading.subscribe((value) => states.push(value));
     const wednesday = planning.weekPlans[2]!;
+    const published = planning.plansStream.snapshot;
     planning.selectSlot(wednesday, 'lunch');
-    expect(states).toEqual([false, true, false]);
+    expect(states).toEqual([false]);
+    expect(planning.plansStream.snapshot).toBe(published);
     expect(planning.selectedPlan).toBe(wednesday);
     expect(planning.selectedMealType).toBe('lunch');
     expect(planning.selectedDish).toBeUndefined();
@@ -399,7 +407,7 @@ describe('PlanningState day and week actions', () => {
   });
 
   it('the days left to plan start today and skip days whose shown meals are all filled', async () => {
-    const { planning } = await fixture(new Date(2024, 0, 31));
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
     await planning.loadWeek(planning.weekStart);
     await planning.loadSelectedMealTypes();
     const [, , wednesday, thursday] = planning.weekPlans;
@@ -408,14 +416,15 @@ describe('PlanningState day and week actions', () => {
     thursday!.addDish('dinner', new Dish({ id: 'c', title: 'C' }));
     const days = planning.remainingDaysToPlan().map((plan) => plan.date.getDate());
     expect(days).toEqual([31, 2, 3, 4]);
-    planning.mealTypes = [];
+    await platform.preferences.setStringList('selectedDailyMealsPrefs', []);
+    await planning.loadSelectedMealTypes();
     expect(planning.remainingDaysToPlan()).toEqual([]);
   });
 
   it('an AI plan reuses a stored dish with exactly its title and saves one differing in case', async () => {
-    const { planning, platform, account } = await fixture(new Date(2024, 0, 31));
+    const { planning, platform, account, services } = await fixture(new Date(2024, 0, 31));
     const owner = account.profile!.id;
-    const stored = await planning.services.saveNewDish(owner, new Dish({ title: 'Lentil soup' }));
+    const stored = await services.saveNewDish(owner, new Dish({ title: 'Lentil soup' }));
     await planning.loadWeek(planning.weekStart);
     await planning.loadSelectedMealTypes();
     const suggestion = new DailyPlan(new Date(2024, 1, 1));

@@ -56,7 +56,12 @@ export class AppUtilities {
 
   /** `pattern` in date-fns letters ("dd MMM", "E dd", "dd/MM/yyyy HH:mm"), in the device's language. */
   formatDate(date: Date, pattern: string = calendar.DEFAULT_DATE_PATTERN): string {
-    return calendar.formatDate(date, pattern, this.#deviceLocaleName() ?? 'en');
+    return calendar.formatDate(date, pattern, this.deviceLanguage());
+  }
+
+  /** The device's language as read at start-up ("it-IT"), "en" when it names none. */
+  deviceLanguage(): string {
+    return this.#deviceLocaleName() ?? 'en';
   }
 
   activeDishes(dishes: readonly Dish[]): Dish[] {

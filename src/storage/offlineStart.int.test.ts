@@ -23,6 +23,7 @@ function startApp(device: Device) {
   const splash = new SplashState(
     { account, planning, quota, shoppingList },
     { init: async () => undefined },
+    services(),
   );
   return { account, planning, quota, shoppingList, splash };
 }
