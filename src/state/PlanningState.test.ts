@@ -266,6 +266,27 @@ describe('PlanningState meal types and slots', () => {
     expect(stored?.['dinnerDishes']).toEqual([wednesday.dishIds('dinner')[0]]);
   });
 
+  it('two quick changes of a day never saved end as one document in the later state', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const friday = planning.weekPlans[4]!;
+    const soup = new Dish({ id: 'soup', title: 'Soup' });
+    friday.addDish('lunch', soup);
+    friday.addDish('lunch', new Dish({ id: 'salad', title: 'Salad' }));
+    platform.documents.nextWriteDelays = [20, 0];
+    planning.selectSlot(friday, 'lunch', soup);
+    planning.removeSelectedDish();
+    planning.selectSlot(friday, 'lunch');
+    planning.replaceSelectedDish(new Dish({ id: 'stew', title: 'Stew' }));
+    const planWrites = () =>
+      platform.documents.writeLog.filter((write) => write.collection === 'daily_plans');
+    await vi.waitFor(() => expect(planWrites()).toHaveLength(2));
+    const stored = platform.documents.collections.get('daily_plans');
+    expect(stored?.size).toBe(1);
+    expect([...(stored?.values() ?? [])][0]?.lunchDishes).toEqual(['salad', 'stew']);
+    expect(friday.id).toBe([...(stored?.keys() ?? [])][0]);
+  });
+
   it('a move onto its own slot changes and saves nothing', async () => {
     const { planning, platform } = await fixture(new Date(2024, 0, 31));
     await planning.loadWeek(planning.weekStart);
@@ -323,11 +344,15 @@ describe('PlanningState meal types and slots', () => {
     thursday.addDish('lunch', pasta);
     planning.selectSlot(thursday, 'lunch', pasta);
     const before = platform.documents.writeLog.length;
+    const publishedBefore = planning.plansStream.snapshot;
     await planning.moveSelectedDish(thursday, pasta, 'dinner');
     const writes = platform.documents.writeLog.slice(before);
     expect(writes.map((write) => write.collection)).toEqual(['daily_plans', 'daily_plans']);
+    expect(new Set(writes.map((write) => write.id)).size).toBe(1);
     expect(writes.at(-1)?.data).toMatchObject({ lunchDishes: [], dinnerDishes: ['pasta'] });
     expect(planning.loading.latest).toBe(false);
+    // The week is published again, so the screen redraws the moved dish.
+    expect(planning.plansStream.snapshot).not.toBe(publishedBefore);
   });
 
   it('restoring a deleted dish saves it undeleted and reloads the week', async () => {
