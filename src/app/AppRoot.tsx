@@ -8,6 +8,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { HolderScopeProvider } from '../state/HolderScope';
+import type { Toasts } from '../platform/toasts/types';
 import type { HolderScope } from '../state/HolderScope';
 import { appTheme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
@@ -18,9 +19,11 @@ export const APP_TITLE = 'Pallorin';
 export interface AppRootProps {
   /** Makes the root holders' scope; called once for the root's life. */
   readonly createHolderScope: () => HolderScope;
+  /** The platform's toasts, which the toast host shows. */
+  readonly toasts: Toasts;
 }
 
-export function AppRoot({ createHolderScope }: AppRootProps) {
+export function AppRoot({ createHolderScope, toasts }: AppRootProps) {
   const scope = useRootHolderScope(createHolderScope);
 
   useEffect(() => {
@@ -36,7 +39,7 @@ export function AppRoot({ createHolderScope }: AppRootProps) {
         <SplashScreen autoSignIn />
       </HolderScopeProvider>
       {/* Outside the screen stack, so a toast outlives the screen change that raised it. */}
-      <ToastHost />
+      <ToastHost source={toasts} />
     </ThemeProvider>
   );
 }

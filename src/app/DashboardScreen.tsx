@@ -64,7 +64,7 @@ export function DashboardScreen() {
   useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
   const tabs = useScreenHolder(() => new DashboardTabs(planning));
-  const selected = useStream(tabs.tabStream) ?? tabs.selectedTab;
+  const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
 
   useEffect(() => {
     quota

@@ -57,7 +57,10 @@ export function createWebStartupPorts({
     render: (reportFrameworkError) => {
       const ready = connected();
       createRoot(container, reactRootErrorOptions(reportFrameworkError)).render(
-        createElement(AppRoot, { createHolderScope: () => createHolderScope(ready) }),
+        createElement(AppRoot, {
+          createHolderScope: () => createHolderScope(ready),
+          toasts: ready.toasts,
+        }),
       );
     },
     startReviewMonitor: () => {

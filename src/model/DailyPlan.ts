@@ -1,5 +1,6 @@
 import { timestampOf } from '../../common/wire';
 import type { WireMap } from '../../common/wire';
+import { dateOnly } from './calendar';
 import type { Dish } from './Dish';
 import { DocumentReader } from './DocumentReader';
 import { isMealType } from './MealType';
@@ -42,7 +43,7 @@ export class DailyPlan {
   /** A new plan for the day of `date` (taken at local midnight): six empty lists, no id. */
   constructor(date: Date) {
     this.id = undefined;
-    this.date = localMidnightOf(date);
+    this.date = dateOnly(date);
     this.userId = undefined;
     this.familyId = null;
     this.#slots = {
@@ -145,8 +146,4 @@ export class DailyPlan {
   #slot(mealType: SlotName): Slot | undefined {
     return isMealType(mealType) ? this.#slots[mealType] : undefined;
   }
-}
-
-function localMidnightOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTr } from '../i18n';
+import { formatDate as formatCalendarDate, isSameDay } from '../model/calendar';
+import { findReminderIn } from '../storage/reminders/UnfreezeReminder';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
@@ -41,37 +43,39 @@ export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScr
   const tr = useTr();
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
-  const { utilities, clock } = planning.services;
 
   const loading = useStreamSnapshot(planning.loading);
   const plans = useStreamSnapshot(planning.plansStream);
-  useStream(planning.mealTypesStream);
-  const weekStart = useStream(planning.weekStartStream) ?? planning.weekStart;
+  const mealTypesPublication = useStreamSnapshot(planning.mealTypesStream);
+  const week = useStream(planning.weekStartStream);
+  const reminders = useStream(planning.remindersStream);
 
   const listRef = useRef<HTMLDivElement>(null);
   const todayLabelRef = useRef<HTMLSpanElement>(null);
   /** Bumped to schedule the today scroll again without anything else changing. */
   const [scrollRequest, setScrollRequest] = useState(0);
 
+  const dateLanguage = planning.dateLanguage();
   const formatDate = useCallback(
-    (date: Date, pattern: string) => utilities.formatDate(date, pattern),
-    [utilities],
+    (date: Date, pattern: string) => formatCalendarDate(date, pattern, dateLanguage),
+    [dateLanguage],
   );
-  const mealTypes = shownMealTypes(planning.mealTypes);
+  const mealTypes = shownMealTypes(
+    mealTypesPublication.kind === 'value' ? mealTypesPublication.value : [],
+  );
   const failed = loading.kind === 'error';
   const waiting = loading.kind === 'none' || (loading.kind === 'value' && loading.value);
   const days =
     failed || waiting || plans.kind !== 'value'
       ? undefined
       : buildDayRows(plans.value, {
-          now: clock.now(),
+          now: planning.now(),
           mealTypes,
           formatDate,
-          isSameDay: (a, b) => utilities.isSameDay(a, b),
-          findReminder: (id) => planning.findReminder(id),
+          isSameDay,
+          findReminder: (id) => findReminderIn(reminders ?? [], id),
         });
 
-  const mealTypesPublication = planning.mealTypesStream.snapshot;
   // A new token for every publication that redraws the list (and for the current-week button).
   const listBuild = useMemo(
     () => ({ loading, plans, mealTypesPublication, scrollRequest }),
@@ -146,7 +150,7 @@ export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScr
       }}
     >
       <WeekHeader
-        label={weekLabel(weekStart, planning.weekEnd, formatDate)}
+        label={week ? weekLabel(week.start, week.end, formatDate) : ''}
         onPreviousWeek={() => planning.previousWeek()}
         onNextWeek={() => planning.nextWeek()}
         onCurrentWeek={onCurrentWeek}

@@ -1,5 +1,5 @@
 /**
- * The process-wide platform services, one of each. `createAppServices(platform)` builds each
+ * The process-wide platform services, one of each. `appServicesMaker(platform)` builds each
  * holder's bundle over them; the web start-up makes them with `createWebPlatform`, tests with
  * `createMemoryPlatform` (memory.ts) or `createHttpPlatform` against a real server.
  */

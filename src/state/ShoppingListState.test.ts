@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ShoppingListItem } from '../model/ShoppingListItem';
 import { createMemoryPlatform } from '../platform/memory';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 import { ShoppingListState } from './ShoppingListState';
 
 function setUp() {
   const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 12) });
   const tracker = { setUserId: vi.fn() };
-  const account = new AccountState(createAppServices(platform), tracker);
+  const account = new AccountState(appServicesMaker(platform)(), tracker);
   return { platform, tracker, account };
 }
 
@@ -21,7 +21,7 @@ describe('ShoppingListState', () => {
       creation_date: { $timestamp: 0 },
       items: items.map((item) => item.toMap()),
     });
-    const state = new ShoppingListState(account, createAppServices(platform));
+    const state = new ShoppingListState(account, appServicesMaker(platform)());
     await state.load();
     return state;
   }
@@ -63,7 +63,7 @@ describe('ShoppingListState', () => {
   it('starts with an empty list dated at creation and loads a new one when none is stored', async () => {
     const { account, platform } = setUp();
     await account.signInAnonymously();
-    const state = new ShoppingListState(account, createAppServices(platform));
+    const state = new ShoppingListState(account, appServicesMaker(platform)());
     expect(state.list.creationDate).toEqual(platform.clock.now());
     await state.load();
     expect(state.itemsStream.latest).toEqual([]);

@@ -33,7 +33,3 @@ export class MemoryCallableFunctions implements CallableFunctions {
     return handler(data);
   }
 }
-
-export function createMemoryCallableFunctions(): MemoryCallableFunctions {
-  return new MemoryCallableFunctions() satisfies CallableFunctions;
-}

@@ -93,3 +93,11 @@ export function encodeReminders(reminders: readonly UnfreezeReminder[]): string 
 export function latestFirst(reminders: readonly UnfreezeReminder[]): UnfreezeReminder[] {
   return [...reminders].sort((a, b) => b.scheduleDate.getTime() - a.scheduleDate.getTime());
 }
+
+/** The reminder with this id in a list, if any. */
+export function findReminderIn(
+  reminders: readonly UnfreezeReminder[],
+  id: number,
+): UnfreezeReminder | undefined {
+  return reminders.find((reminder) => reminder.id === id);
+}
