@@ -5,6 +5,7 @@
  */
 import * as z from 'zod/mini';
 import { dishDocument } from './documentSchemas';
+import type { FunctionAnswer, FunctionName } from './functions';
 import { looseWireMap, optionalString, optionalStringList, wireMap } from './wireSchemas';
 
 const resId = optionalString;
@@ -46,3 +47,14 @@ export const shoppingListAnswer = wireMap({
 
 /** Not read by the client: once the call succeeded the data is gone, whatever the answer says. */
 export const deleteUserDataAnswer = wireMap({ deleted: z.literal(true) });
+
+/** Each function's answer schema, by name. */
+export const FUNCTION_ANSWERS: {
+  readonly [N in FunctionName]: z.core.$ZodType<FunctionAnswer<N>>;
+} = {
+  getDishesSuggestionsV3: dishSuggestionsAnswer,
+  getWeeklyPlanSuggestionsV2: weeklyPlanAnswer,
+  getRecipeForDishV2: recipeAnswer,
+  extractShoppingListV2: shoppingListAnswer,
+  deleteUserDataV2: deleteUserDataAnswer,
+};
