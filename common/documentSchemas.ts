@@ -5,6 +5,7 @@
  * reader's business, not the schema's, because they differ between readers.
  */
 import * as z from 'zod/mini';
+import type { MealType } from './vocabulary';
 import {
   optionalBoolean,
   optionalInteger,
@@ -32,12 +33,19 @@ export const dishDocument = wireMap({
   deleted: optionalBoolean,
 });
 
-/** "daily_plans"; the slot lists keep their camel-case keys. */
+/** The stored key of each slot's identifier list (camel case, unlike every other field). */
+export const SLOT_DOCUMENT_KEYS = {
+  breakfast: 'breakfastDishes',
+  lunch: 'lunchDishes',
+  dinner: 'dinnerDishes',
+} as const satisfies Record<MealType, string>;
+
+/** "daily_plans". */
 export const dailyPlanDocument = wireMap({
   date: timestamp,
-  breakfastDishes: stringList,
-  lunchDishes: stringList,
-  dinnerDishes: stringList,
+  [SLOT_DOCUMENT_KEYS.breakfast]: stringList,
+  [SLOT_DOCUMENT_KEYS.lunch]: stringList,
+  [SLOT_DOCUMENT_KEYS.dinner]: stringList,
   user_id: z.string(),
   family_id: optionalString,
 });

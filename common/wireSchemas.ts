@@ -36,8 +36,12 @@ export function pathText(path: readonly PropertyKey[]): string {
     .join('');
 }
 
-/** Whether the value a fault points at is absent (missing or null) rather than of the wrong type. */
+/**
+ * Whether the member a fault points at is absent (missing or null) rather than of the wrong
+ * type. A list element is always present: a null in a list is a value of the wrong type.
+ */
 export function isAbsentAt(input: unknown, path: readonly PropertyKey[]): boolean {
+  if (typeof path[path.length - 1] === 'number') return false;
   let value: unknown = input;
   for (const key of path) {
     if (typeof value !== 'object' || value === null) return true;

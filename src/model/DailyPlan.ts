@@ -1,4 +1,4 @@
-import { dailyPlanDocument } from '../../common/documentSchemas';
+import { dailyPlanDocument, SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
 import { dateOf, timestampOf } from '../../common/wire';
 import type { WireMap } from '../../common/wire';
 import type { Dish } from './Dish';
@@ -7,13 +7,6 @@ import { isMealType } from './MealType';
 import type { MealType } from './MealType';
 
 export const DAILY_PLANS_COLLECTION = 'daily_plans';
-
-/** The stored key of each slot's identifier list (camel case, unlike every other field). */
-export const SLOT_DOCUMENT_KEYS = {
-  breakfast: 'breakfastDishes',
-  lunch: 'lunchDishes',
-  dinner: 'dinnerDishes',
-} as const satisfies Record<MealType, string>;
 
 /** One slot: the stored identifiers and the dishes resolved from them for display. */
 interface Slot {
