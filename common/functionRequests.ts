@@ -134,11 +134,7 @@ function withoutStrayFlag<T extends MaybeIngredients>(request: T): T {
 
 /** Drops keys whose value is undefined, so answers and logs show only what was given. */
 function withoutUndefined<T extends object>(value: T): T {
-  const kept: Partial<T> = {};
-  for (const key of Object.keys(value) as (keyof T)[]) {
-    if (value[key] !== undefined) kept[key] = value[key];
-  }
-  return kept as T;
+  return Object.fromEntries(Object.entries(value).filter(([, item]) => item !== undefined)) as T;
 }
 
 export const dishSuggestionRequest = z.pipe(
