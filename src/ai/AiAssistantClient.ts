@@ -65,7 +65,7 @@ export class AiAssistantClient {
    * are written to the debug log and passed on; a malformed answer fails with
    * `MalformedAnswerError` (or `DocumentConversionError` inside a dish map).
    */
-  async call<N extends FunctionName>(
+  async callFunction<N extends FunctionName>(
     name: N,
     request: FunctionRequest<N>,
     timeoutMs: number,

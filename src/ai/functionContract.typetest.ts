@@ -10,7 +10,7 @@ export async function requestsAndAnswersAreTyped(
   functions: CallableFunctions,
   ai: AiAssistantClient,
 ): Promise<void> {
-  const recipe = await ai.call(
+  const recipe = await ai.callFunction(
     'getRecipeForDishV2',
     { dishTitle: 'Soup', language: 'English', numOfPeople: 2 },
     AI_FUNCTION_TIMEOUT_MS,
@@ -19,7 +19,7 @@ export async function requestsAndAnswersAreTyped(
   // @ts-expect-error a recipe answer has no "dishes"
   void recipe.dishes;
 
-  await ai.call(
+  await ai.callFunction(
     'getDishesSuggestionsV3',
     {
       numOfPeople: 2,
