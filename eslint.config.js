@@ -88,6 +88,16 @@ export default tseslint.config(
     },
   },
   {
+    // The client bundles these schemas; the mini form keeps that to the checks it uses.
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: 'Import zod/mini in common/.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
