@@ -11,6 +11,18 @@ import { ConfirmDialog } from './ConfirmDialog';
 
 installEnglishTexts();
 
+/** A route that can push another and close all of them down to the dashboard. */
+function Pushed() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <p>pushed route</p>
+      <button onClick={() => navigator.push({ element: <Pushed /> })}>push more</button>
+      <button onClick={() => navigator.popUntil('planningScreen')}>home</button>
+    </>
+  );
+}
+
 /** A screen with a sheet, a confirmation inside it, and a route it can push. */
 function Home() {
   const navigator = useNavigator();
@@ -19,7 +31,7 @@ function Home() {
   return (
     <>
       <button onClick={() => setSheet(true)}>open sheet</button>
-      <button onClick={() => navigator.push({ element: <p>pushed route</p> })}>push</button>
+      <button onClick={() => navigator.push({ element: <Pushed /> })}>push</button>
       <BottomSheet open={sheet} onClose={() => setSheet(false)} testId="sheet" label="Sheet">
         <p>sheet body</p>
         <button onClick={() => setConfirm(true)}>ask</button>
@@ -87,5 +99,16 @@ describe('Back with sheets and dialogs', () => {
     await waitFor(() => expect(screen.queryByText('pushed route')).toBeNull());
     expect(screen.getByText('open sheet')).toBeVisible();
     expect(history.index).toBe(0);
+  });
+
+  it('takes out the entries of every route closed down to the dashboard', async () => {
+    const { history } = renderApp();
+    fireEvent.click(screen.getByText('push'));
+    fireEvent.click(screen.getByText('push more'));
+    expect(history.index).toBe(2);
+    const [, top] = screen.getAllByText('home');
+    fireEvent.click(top!);
+    expect(screen.queryByText('pushed route')).toBeNull();
+    await waitFor(() => expect(history.index).toBe(0));
   });
 });
