@@ -10,6 +10,9 @@ import { useEffect, useRef, useState } from 'react';
 import { HolderScopeProvider } from '../state/HolderScope';
 import type { Toasts } from '../platform/toasts/types';
 import type { HolderScope } from '../state/HolderScope';
+import type { BackStack } from '../ui/navigation/BackStack';
+import { BackStackProvider } from '../ui/navigation/useBackClose';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { appTheme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { SplashScreen } from './SplashScreen';
@@ -21,9 +24,11 @@ export interface AppRootProps {
   readonly createHolderScope: () => HolderScope;
   /** The platform's toasts, which the toast host shows. */
   readonly toasts: Toasts;
+  /** Ties open sheets to the session history, so Back closes them; none in component tests. */
+  readonly backStack?: BackStack;
 }
 
-export function AppRoot({ createHolderScope, toasts }: AppRootProps) {
+export function AppRoot({ createHolderScope, toasts, backStack }: AppRootProps) {
   const scope = useRootHolderScope(createHolderScope);
 
   useEffect(() => {
@@ -35,9 +40,13 @@ export function AppRoot({ createHolderScope, toasts }: AppRootProps) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <HolderScopeProvider scope={scope}>
-        <SplashScreen autoSignIn />
-      </HolderScopeProvider>
+      <BackStackProvider backStack={backStack ?? null}>
+        <HolderScopeProvider scope={scope}>
+          <ScreenBoundary place="root" pageTitle>
+            <SplashScreen autoSignIn />
+          </ScreenBoundary>
+        </HolderScopeProvider>
+      </BackStackProvider>
       {/* Outside the screen stack, so a toast outlives the screen change that raised it. */}
       <ToastHost source={toasts} />
     </ThemeProvider>

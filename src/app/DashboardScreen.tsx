@@ -13,6 +13,7 @@ import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY_TEXT, focusRing, SCREEN_BACKGROUND } from '../ui/colors';
 import { EmptyState } from '../ui/EmptyState';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
@@ -121,7 +122,10 @@ export function DashboardScreen() {
           hidden={selected !== index}
           sx={{ flex: 1, minHeight: 0, '&[hidden]': { display: 'none' } }}
         >
-          {panels[index]}
+          {/* A tab that fails shows its own message; the bar below keeps working. */}
+          <ScreenBoundary place={`tab-${tab}`} pageTitle>
+            {panels[index]}
+          </ScreenBoundary>
         </Box>
       ))}
       <Paper

@@ -6,12 +6,14 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLocalization } from '../i18n';
 import type { Platform } from '../platform/Platform';
+import { webSessionHistory } from '../platform/history/web';
 import { webLocalePort } from '../platform/locale/web';
 import { webStoreReview } from '../platform/review/web';
 import { createWebPlatform } from '../platform/web';
 import { connectAnalytics } from '../telemetry/analytics';
 import { reportWindowErrors } from '../telemetry/windowErrors';
 import type { HolderScope } from '../state/HolderScope';
+import { BackStack } from '../ui/navigation/BackStack';
 import { AppRoot } from './AppRoot';
 import { createFrameworkErrorHook, reactRootErrorOptions } from './frameworkErrorHook';
 import { ReviewMonitor } from './ReviewMonitor';
@@ -60,6 +62,7 @@ export function createWebStartupPorts({
         createElement(AppRoot, {
           createHolderScope: () => createHolderScope(ready),
           toasts: ready.toasts,
+          backStack: new BackStack(webSessionHistory),
         }),
       );
     },

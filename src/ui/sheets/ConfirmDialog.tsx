@@ -10,6 +10,8 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { useTr } from '../../i18n';
+import { useBackClose } from '../navigation/useBackClose';
+import { ScreenBoundary } from '../ScreenBoundary';
 
 export interface ConfirmDialogProps {
   readonly open: boolean;
@@ -31,22 +33,25 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const tr = useTr();
   const titleId = useId();
+  useBackClose(open, onCancel);
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} data-testid={testId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      {message ? (
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-      ) : null}
-      <DialogActions>
-        <Button data-testid={`${testId}-cancel`} onClick={onCancel}>
-          {tr('generic.cancel')}
-        </Button>
-        <Button data-testid={`${testId}-confirm`} variant="contained" onClick={onConfirm}>
-          {tr('generic.yes')}
-        </Button>
-      </DialogActions>
+      <ScreenBoundary place={`dialog-${testId}`}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {message ? (
+          <DialogContent>
+            <DialogContentText>{message}</DialogContentText>
+          </DialogContent>
+        ) : null}
+        <DialogActions>
+          <Button data-testid={`${testId}-cancel`} onClick={onCancel}>
+            {tr('generic.cancel')}
+          </Button>
+          <Button data-testid={`${testId}-confirm`} variant="contained" onClick={onConfirm}>
+            {tr('generic.yes')}
+          </Button>
+        </DialogActions>
+      </ScreenBoundary>
     </Dialog>
   );
 }
