@@ -36,6 +36,16 @@ export interface SettingsScreenProps {
   readonly onAccountDeleted: () => void;
 }
 
+/** Read by screen readers, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The gap between the two sections. */
 const SECTION_GAP_PX = 36;
 
@@ -88,6 +98,10 @@ export function SettingsScreen({ onAccountDeleted }: SettingsScreenProps) {
         alignItems: 'stretch',
       }}
     >
+      {/* The tab's name, for screen readers, which look for a page's top heading first. */}
+      <Typography component="h1" sx={visuallyHidden}>
+        {tr('dashboard.settings')}
+      </Typography>
       <SectionTitle>{tr('settings.user_interface_section_title')}</SectionTitle>
       <Typography id="settings-meal-types" sx={{ fontSize: 17, mb: 1 }}>
         {tr('settings.meals_types_column')}
