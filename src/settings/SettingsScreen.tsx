@@ -39,8 +39,9 @@ export interface SettingsScreenProps {
 /** Read by screen readers, not drawn. */
 const visuallyHidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  // Strings: a bare 1 would read as 100 % in `sx`.
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
@@ -96,6 +97,7 @@ export function SettingsScreen({ onAccountDeleted }: SettingsScreenProps) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
+        position: 'relative',
       }}
     >
       {/* The tab's name, for screen readers, which look for a page's top heading first. */}
