@@ -153,7 +153,7 @@ test('switching tabs keeps each tab as it was left', async ({ page }) => {
     shippedText('en', 'dashboard.shopping_list_placeholder_title'),
   );
   await dashboard.open('settings');
-  await expect(page.getByTestId('settings-placeholder')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
 
   await dashboard.open('planning');
   await expect(planning.screen).toBeVisible();
@@ -199,10 +199,10 @@ test.describe('on a 360 px phone in German', () => {
     await keepScreenshot(page, testInfo, 'planning-de-360x740');
     await expectEverythingFits(page);
 
-    // The two tabs still to come each say so in a few balanced lines.
+    // The other two tabs, each under its page's top heading.
     for (const tab of ['shopping-list', 'settings'] as const) {
       await dashboard.open(tab);
-      await expect(dashboard.panel(tab).getByRole('heading')).toBeVisible();
+      await expect(dashboard.panel(tab).getByRole('heading', { level: 1 })).toBeVisible();
       await keepScreenshot(page, testInfo, `${tab}-de-360x740`);
     }
   });

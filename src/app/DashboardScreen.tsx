@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import { useEffect, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';
@@ -14,9 +15,13 @@ import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY_TEXT, focusRing, SCREEN_BACKGROUND } from '../ui/colors';
 import { EmptyState } from '../ui/EmptyState';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
+// The splash screen opens the dashboard and the deletion of the account opens a new splash;
+// both only at render time, so the two modules may refer to each other.
+import { SplashScreen } from './SplashScreen';
 import {
   DASHBOARD_TABS,
   DashboardTabs,
@@ -65,6 +70,7 @@ export function DashboardScreen() {
   useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
   const tabs = useScreenHolder(() => new DashboardTabs(planning));
+  const navigator = useOptionalNavigator();
   const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
 
   useEffect(() => {
@@ -93,11 +99,8 @@ export function DashboardScreen() {
       title={tr('dashboard.shopping_list_placeholder_title')}
       message={tr('dashboard.shopping_list_placeholder_message')}
     />,
-    <PlaceholderTab
-      testId="settings-placeholder"
-      icon={<SettingsTabIcon />}
-      title={tr('dashboard.settings_placeholder_title')}
-      message={tr('dashboard.settings_placeholder_message')}
+    <SettingsScreen
+      onAccountDeleted={() => navigator?.replace({ element: <SplashScreen autoSignIn={false} /> })}
     />,
   ];
 

@@ -18,6 +18,8 @@ import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { Toasts } from './toasts/types';
 import type { Haptics } from './haptics/types';
+import type { ScreenCapture } from './screenshot/types';
+import type { Share } from './share/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -33,6 +35,8 @@ export interface Platform {
   readonly analytics: AnalyticsSink;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly screenCapture: ScreenCapture;
+  readonly share: Share;
 }
 
 /** The services that talk to our server, built over one backend client. */

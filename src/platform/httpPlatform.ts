@@ -14,6 +14,8 @@ import type { Platform, ServerPorts } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryScreenCapture } from './screenshot/memory';
+import { MemoryShare } from './share/memory';
 
 export interface HttpPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -30,6 +32,8 @@ export interface HttpPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly screenCapture: MemoryScreenCapture;
+  readonly share: MemoryShare;
   readonly analytics: BatchingAnalyticsSink;
 }
 
@@ -55,5 +59,7 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     analytics: new BatchingAnalyticsSink(server.backend, clock),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    screenCapture: new MemoryScreenCapture(),
+    share: new MemoryShare(),
   } satisfies HttpPlatform;
 }

@@ -10,6 +10,8 @@ import type { Platform } from './Platform';
 import { webPreferences } from './preferences/web';
 import { webToasts } from './toasts/web';
 import { webHaptics } from './haptics/web';
+import { webScreenCapture } from './screenshot/web';
+import { webShare } from './share/web';
 
 let shared: Platform | undefined;
 
@@ -33,6 +35,8 @@ export function createWebPlatform(): Platform {
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
     haptics: webHaptics,
+    screenCapture: webScreenCapture,
+    share: webShare(),
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.
   window.addEventListener('pagehide', () => void server.documents.keepCache());

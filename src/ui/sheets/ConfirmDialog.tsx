@@ -3,6 +3,7 @@
  * "generic.cancel" and "generic.yes" everywhere.
  */
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -18,6 +19,8 @@ export interface ConfirmDialogProps {
   readonly testId: string;
   readonly title: string;
   readonly message?: string;
+  /** True while the confirmed work runs: both answers wait, and the dialog stays open. */
+  readonly busy?: boolean;
   readonly onConfirm: () => void;
   /** The cancel button, a tap outside, Escape and Back. */
   readonly onCancel: () => void;
@@ -28,6 +31,7 @@ export function ConfirmDialog({
   testId,
   title,
   message,
+  busy = false,
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
@@ -35,7 +39,12 @@ export function ConfirmDialog({
   const titleId = useId();
   useBackClose(open, onCancel);
   return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} data-testid={testId}>
+    <Dialog
+      open={open}
+      onClose={busy ? undefined : onCancel}
+      aria-labelledby={titleId}
+      data-testid={testId}
+    >
       <ScreenBoundary place={`dialog-${testId}`}>
         <DialogTitle id={titleId}>{title}</DialogTitle>
         {message ? (
@@ -44,10 +53,16 @@ export function ConfirmDialog({
           </DialogContent>
         ) : null}
         <DialogActions>
-          <Button data-testid={`${testId}-cancel`} onClick={onCancel}>
+          <Button data-testid={`${testId}-cancel`} onClick={onCancel} disabled={busy}>
             {tr('generic.cancel')}
           </Button>
-          <Button data-testid={`${testId}-confirm`} variant="contained" onClick={onConfirm}>
+          <Button
+            data-testid={`${testId}-confirm`}
+            variant="contained"
+            onClick={onConfirm}
+            disabled={busy}
+            startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
+          >
             {tr('generic.yes')}
           </Button>
         </DialogActions>
