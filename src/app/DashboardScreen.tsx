@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import { useEffect, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
+import { ShoppingListScreen } from '../shopping/ShoppingListScreen';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';
@@ -86,12 +87,7 @@ export function DashboardScreen() {
 
   const panels = [
     <PlanningScreen onGoToShoppingList={() => tabs.select(SHOPPING_LIST_TAB)} />,
-    <PlaceholderTab
-      testId="shopping-list-placeholder"
-      icon={<ShoppingListTabIcon />}
-      title={tr('dashboard.shopping_list_placeholder_title')}
-      message={tr('dashboard.shopping_list_placeholder_message')}
-    />,
+    <ShoppingListScreen />,
     <PlaceholderTab
       testId="settings-placeholder"
       icon={<SettingsTabIcon />}
