@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DailyPlan } from '../../model/DailyPlan';
+import type { DailyPlan } from '../../model/DailyPlan';
 import { Dish } from '../../model/Dish';
 import { createMemoryPlatform } from '../../platform/memory';
 import { AccountState } from '../../state/AccountState';
