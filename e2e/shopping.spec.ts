@@ -214,3 +214,73 @@ test('deleting the week asks first, then empties all seven days for good', async
   // The dishes themselves stay in the dish book.
   expect(await storedDocuments(page, account, 'dishes')).toHaveLength(3);
 });
+
+test.describe('on a 360 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+
+  /** Nothing sticks out past the phone's width and every visible button is 44 px each way. */
+  async function expectItFits(page: Page) {
+    const faults = await page.evaluate(() => {
+      const visible = (element: HTMLElement) => element.getClientRects().length > 0;
+      const wider = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+        .filter(visible)
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((element) => element.dataset['testid']);
+      const small = [...document.querySelectorAll<HTMLElement>('button')]
+        .filter(visible)
+        .filter((button) => !button.closest('[aria-hidden="true"]'))
+        .filter((button) => {
+          const box = button.getBoundingClientRect();
+          return box.width < 44 || box.height < 44;
+        })
+        .map((button) => button.dataset['testid'] ?? button.textContent);
+      return { wider, small };
+    });
+    expect(faults).toEqual({ wider: [], small: [] });
+  }
+
+  test('the shopping tab, its item sheet and the dishes sheet fit', async ({ page }, testInfo) => {
+    const account = await startSignedIn(page);
+    const dashboard = new DashboardPage(page);
+    const planning = new PlanningPage(page);
+    await seedShoppingList(page, account, [
+      { ingredient: 'Frühlingszwiebeln für den Salat am Wochenende', quantity: '2 Bund' },
+      { ingredient: 'Milch', quantity: '1 l' },
+    ]);
+    await seedPlannedDishes(page, account, DISHES, [
+      { day: 3, mealType: 'lunch', dishIds: ['salad'] },
+    ]);
+    await page.reload();
+    await planning.waitForWeek();
+
+    await dashboard.open('shopping-list');
+    await expect(page.getByTestId('shopping-item-row')).toHaveCount(2);
+    await keepScreenshot(page, testInfo, 'shopping-list-de-360x740');
+    await expectItFits(page);
+
+    await page
+      .getByRole('button', { name: shippedText('de', 'shopping_list_screen.add_item') })
+      .click();
+    await expect(page.getByTestId('shopping-item-sheet')).toBeVisible();
+    await page
+      .getByRole('textbox', {
+        name: shippedText('de', 'shopping_list_screen.ingredient_field_name'),
+      })
+      .fill('Brot');
+    await keepScreenshot(page, testInfo, 'shopping-item-sheet-de-360x740');
+    await expectItFits(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('shopping-item-sheet')).toBeHidden();
+
+    await dashboard.open('planning');
+    await planning.weekMenuButton.click();
+    await page
+      .getByRole('menuitem', {
+        name: shippedText('de', 'planning.extract_shopping_list_menu_item'),
+      })
+      .click();
+    await expect(page.getByTestId('dishes-for-shopping-list-dish')).toHaveCount(1);
+    await keepScreenshot(page, testInfo, 'dishes-for-shopping-list-de-360x740');
+    await expectItFits(page);
+  });
+});
