@@ -11,7 +11,7 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId } from 'react';
+import { useEffect } from 'react';
 import { RequestsLeftLine } from '../ai/RequestsLeftLine';
 import { useTr } from '../i18n';
 import type { DailyPlan } from '../model/DailyPlan';
@@ -55,7 +55,6 @@ export function DishesForShoppingListScreen({
   onGoToShoppingList,
 }: DishesForShoppingListScreenProps) {
   const tr = useTr();
-  const titleId = useId();
   const shoppingList = useHolder(ShoppingListState);
   const services = useScreenServices();
   const extraction = useScreenHolder(
@@ -157,7 +156,6 @@ export function DishesForShoppingListScreen({
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 2, pb: 1 }}>
         <Typography
-          id={titleId}
           variant="h6"
           component="h2"
           sx={{

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useId, type FormEvent } from 'react';
+import type { FormEvent } from 'react';
 import { useTr } from '../i18n';
 import type { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
@@ -75,7 +75,6 @@ function ClearableField({
 
 export function ItemSheet({ open, shopping, onClose }: ItemSheetProps) {
   const tr = useTr();
-  const titleId = useId();
   const ingredient = useStream(shopping.ingredientTextStream) ?? '';
   const quantity = useStream(shopping.quantityTextStream) ?? '';
   const title = tr('shopping_list_screen.new_item_modal_title');
@@ -100,7 +99,7 @@ export function ItemSheet({ open, shopping, onClose }: ItemSheetProps) {
         sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography id={titleId} variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
             {title}
           </Typography>
           <IconButton

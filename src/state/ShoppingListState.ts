@@ -69,10 +69,6 @@ export class ShoppingListState {
     return this.#list;
   }
 
-  get searchText(): string {
-    return this.#searchText;
-  }
-
   /** The signed-in user's list, sorted and published. A failed read leaves LOAD_LIST_ERROR. */
   async load(): Promise<void> {
     this.loading.publish(true);
