@@ -147,6 +147,7 @@ export const SCREEN_TEXT_KEYS = {
   'shopping_list_screen.load_error': 0,
   'shopping_list_screen.load_error_message': 0,
   'shopping_list_screen.retry': 0,
+  'shopping_list_screen.no_matches': 0,
 
   'splash_screen.sign_in_button': 0,
 

@@ -7,7 +7,7 @@ import { ShoppingListItem } from '../model/ShoppingListItem';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { HolderScopeProvider } from '../state/HolderScope';
-import { ShoppingListState } from '../state/ShoppingListState';
+import { SEARCH_DEBOUNCE_MS, ShoppingListState } from '../state/ShoppingListState';
 import { CONFIRMATION_DELAY_MS, ShoppingListScreen } from './ShoppingListScreen';
 import { LONG_PRESS_MS } from './useLongPress';
 
@@ -71,6 +71,18 @@ describe('ShoppingListScreen', () => {
     expect(ingredients()).toEqual(['Bread', 'Milk']);
     await waitFor(() => expect(screen.queryByTestId('shopping-item-sheet')).toBeNull());
     expect(screen.getByRole('checkbox', { name: 'Bread' })).not.toBeChecked();
+  });
+
+  it('says when the search matches nothing, and shows every item again once cleared', async () => {
+    vi.useFakeTimers();
+    await shownWith([new ShoppingListItem('Milk'), new ShoppingListItem('Eggs')]);
+    fireEvent.change(screen.getByRole('searchbox', { name: texts.search_hint }), {
+      target: { value: 'bread' },
+    });
+    act(() => vi.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+    expect(screen.getByTestId('shopping-list-empty')).toHaveTextContent(texts.no_matches);
+    fireEvent.click(screen.getByRole('button', { name: texts.clear_search }));
+    expect(ingredients()).toEqual(['Eggs', 'Milk']);
   });
 
   it('a long press offers modify and delete under the ingredient', async () => {

@@ -149,7 +149,9 @@ export function ShoppingListScreen() {
       <EmptyState
         testId="shopping-list-empty"
         icon={<ShoppingListTabIcon />}
-        title={tr('shopping_list_screen.empty_state')}
+        title={tr(
+          listSize === 0 ? 'shopping_list_screen.empty_state' : 'shopping_list_screen.no_matches',
+        )}
         message=""
       />
     );
