@@ -17,6 +17,7 @@ import { COLUMN_HEADER_GAP_PX } from './layout';
 import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
 import { useTodayScroll } from './useTodayScroll';
+import { useWeekActions } from './weekActions/useWeekActions';
 import { weekLabel } from './weekLabel';
 import { WeekHeader } from './WeekHeader';
 import { WeekList } from './WeekList';
@@ -39,8 +40,10 @@ function checkTutorial(): void {}
  * The first tab: one calendar week, Monday to Sunday, one row per day and one column per shown
  * meal type. Everything it shows comes from `PlanningState`'s streams.
  */
-export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScreenProps) {
+export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningScreenProps) {
   const tr = useTr();
+  const weekActions = useWeekActions({ onGoToShoppingList });
+  const actions = given ?? { ...pendingPlanningActions, ...weekActions.actions };
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
 
@@ -178,6 +181,7 @@ export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScr
           onDishPress={onDishPress}
         />
       )}
+      {weekActions.sheets}
     </Box>
   );
 }

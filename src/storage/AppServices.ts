@@ -14,6 +14,7 @@ import type { Platform } from '../platform/Platform';
 import type { Clock } from '../platform/clock/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Toasts } from '../platform/toasts/types';
+import type { Haptics } from '../platform/haptics/types';
 import { AiRequestRepository } from './AiRequestRepository';
 import { AppUtilities } from './AppUtilities';
 import { AuthService } from './AuthService';
@@ -46,6 +47,7 @@ export class AppServices {
   readonly clock: Clock;
   readonly notifications: LocalNotifications;
   readonly toasts: Toasts;
+  readonly haptics: Haptics;
 
   constructor(platform: Platform, writes: WriteQueue) {
     const { documents, ids, clock } = platform;
@@ -61,6 +63,7 @@ export class AppServices {
     this.clock = clock;
     this.notifications = platform.notifications;
     this.toasts = platform.toasts;
+    this.haptics = platform.haptics;
   }
 
   /** The owner's dishes that are not deleted, in the store's order. */
