@@ -1,3 +1,4 @@
+import Typography from '@mui/material/Typography';
 /**
  * The second tab: the user's one shopping list. Everything it shows comes from the
  * `ShoppingListState` streams; every change goes through that holder's operations.
@@ -23,6 +24,7 @@ import { SCREEN_INSET_PX } from '../ui/sizes';
 import { ShoppingItemRow } from './ShoppingItemRow';
 import { ShoppingListToolbar } from './ShoppingListToolbar';
 import { AddItemIcon } from './shoppingIcons';
+import { visuallyHidden } from '../ui/visuallyHidden';
 
 const ItemSheet = lazy(() => import('./ItemSheet'));
 
@@ -192,6 +194,10 @@ export function ShoppingListScreen() {
         boxSizing: 'border-box',
       }}
     >
+      {/* The tab's name, for screen readers, which look for a page's top heading first. */}
+      <Typography component="h1" sx={visuallyHidden}>
+        {tr('dashboard.shopping_list')}
+      </Typography>
       <ShoppingListToolbar
         searchText={searchText}
         listIsEmpty={listSize === 0}
