@@ -14,9 +14,9 @@ import {
   NO_SUGGESTIONS_MESSAGE,
   UNREADABLE_ANSWER_MESSAGE,
 } from './DishSuggestionState';
-import type { OtherConstraintsReading } from './DishSuggestionState';
 import { IngredientConstraintsState } from './IngredientConstraintsState';
 import { mergeSuggestions } from './mergeSuggestions';
+import { OtherConstraintsState } from './OtherConstraintsState';
 
 const titles = (dishes: readonly Dish[]) => dishes.map((dish) => dish.title);
 const answer = (resId: string, ...dishTitles: string[]) => ({
@@ -24,19 +24,19 @@ const answer = (resId: string, ...dishTitles: string[]) => ({
   resId,
 });
 
-async function setUp() {
+async function setUp({ peopleRead = true } = {}) {
   const platform = createMemoryPlatform({ deviceLocales: ['it_IT'] });
   const services = () => createAppServices(platform);
   const account = new AccountState(services(), { setUserId: vi.fn() });
   const profile = await account.signInAnonymously();
   const events = { logEvent: vi.fn() };
   const quota = { refreshUsage: vi.fn(() => Promise.resolve()) };
-  const other: OtherConstraintsReading & { numOfPeople: number | undefined } = {
-    cheapOnly: false,
-    fastOnly: false,
-    numOfPeople: 4,
-    dispose: vi.fn(),
-  };
+  const other = new OtherConstraintsState(services().preferences);
+  if (peopleRead) {
+    await other.peopleCount.loadDefault(); // 2 when nothing is stored
+    other.peopleCount.increment();
+    other.peopleCount.increment();
+  }
   const diet = new DietConstraintsState(account, services(), events);
   const ingredients = new IngredientConstraintsState(
     account,
@@ -98,7 +98,7 @@ describe('DishSuggestionState', () => {
     diet.chooseDietType('raw'); // not saved: stays out of the request
     diet.chooseCuisine('italian');
     ingredients.add('leeks');
-    other.cheapOnly = true;
+    other.setCheapOnly(true);
     answers.push(answer('r1', 'Leek soup'));
     await state.continueRequest();
     expect(sent()).toEqual([
@@ -212,14 +212,14 @@ describe('DishSuggestionState', () => {
   });
 
   it('sends nothing before the people count is read', async () => {
-    const { state, other, sent } = await setUp();
-    other.numOfPeople = undefined;
+    const { state, sent } = await setUp({ peopleRead: false });
     expect(await state.continueRequest()).toEqual({ kind: 'not_sent' });
     expect(sent()).toEqual([]);
   });
 
   it('logs the drop when closed while waiting and handles the late answer no more', async () => {
     const { state, platform, events, quota, other } = await setUp();
+    const closedOther = vi.spyOn(other, 'dispose');
     let reply: (value: unknown) => void = () => {};
     platform.functions.on(
       FUNCTION_NAMES.suggestDishes,
@@ -229,7 +229,8 @@ describe('DishSuggestionState', () => {
     await vi.waitFor(() => expect(platform.functions.calls).toHaveLength(1));
     state.dispose();
     expect(events.logEvent).toHaveBeenCalledWith('drop_during_waiting_ai_dish_suggestion_screen');
-    expect(other.dispose).toHaveBeenCalled();
+    expect(closedOther).toHaveBeenCalled();
+    expect(state.constraints.diet.cuisineStream.closed).toBe(true);
     reply(answer('r1', 'Soup'));
     expect(await running).toEqual({ kind: 'dropped' });
     expect(quota.refreshUsage).toHaveBeenCalled();

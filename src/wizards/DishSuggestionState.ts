@@ -17,19 +17,11 @@ import type { DietConstraintsState } from './DietConstraintsState';
 import type { EventLog } from './DietConstraintsState';
 import type { IngredientConstraintsState } from './IngredientConstraintsState';
 import { mergeSuggestions } from './mergeSuggestions';
-
-/** What the request needs from the other constraints: the people count and two flags. */
-export interface OtherConstraintsReading {
-  readonly cheapOnly: boolean;
-  readonly fastOnly: boolean;
-  /** Undefined until the stored default has been read. */
-  readonly numOfPeople: number | undefined;
-  dispose(): void;
-}
+import type { OtherConstraintsState } from './OtherConstraintsState';
 
 export interface DishSuggestionConstraints {
   readonly diet: DietConstraintsState;
-  readonly other: OtherConstraintsReading;
+  readonly other: OtherConstraintsState;
   readonly ingredients: IngredientConstraintsState;
 }
 
@@ -170,7 +162,9 @@ export class DishSuggestionState {
   }
 
   #blocked(): boolean {
-    return this.#running || this.#disposed || this.constraints.other.numOfPeople === undefined;
+    return (
+      this.#running || this.#disposed || this.constraints.other.peopleCount.count === undefined
+    );
   }
 
   #fillRequest(): void {
@@ -180,7 +174,7 @@ export class DishSuggestionState {
     request.dietType = profile?.dietType ?? null;
     request.cuisine = diet.cuisine;
     request.intolerances = [...(profile?.intolerances ?? [])];
-    request.numOfPeople = other.numOfPeople ?? Number.NaN;
+    request.numOfPeople = other.peopleCount.count ?? Number.NaN;
     request.cheapOnly = other.cheapOnly;
     request.fastOnly = other.fastOnly;
     request.ingredients = ingredients.ingredients;
