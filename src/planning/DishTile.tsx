@@ -1,30 +1,57 @@
+import { useDraggable } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTr } from '../i18n';
 import { BLUE_GREY_LIGHT, BLUE_GREY_TILE, focusRing } from '../ui/colors';
 import { ReminderIcon } from '../ui/icons';
+import { tileDragId, type TilePosition } from './slotActions/dishDrag';
 import type { DishTileModel } from './weekViewModel';
 
 export interface DishTileProps {
   readonly dish: DishTileModel;
   readonly testId: string;
+  /** Where the tile is drawn; a long press drags it from there. */
+  readonly position: TilePosition;
   readonly onPress: () => void;
+}
+
+/** What a dragged tile carries to the drop. */
+export interface TileDragData {
+  readonly tile: TilePosition;
+  readonly title: string;
 }
 
 const TITLE_LINES = 4;
 
 /** A planned dish: its title on blue-grey, with the reminder mark when one is stored. */
-export function DishTile({ dish, testId, onPress }: DishTileProps) {
+export function DishTile({ dish, testId, position, onPress }: DishTileProps) {
   const tr = useTr();
+  const data: TileDragData = { tile: position, title: dish.title };
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
+    id: tileDragId(position),
+    data,
+  });
   const reminderLabel =
     dish.reminder === 'none' ? undefined : tr('planning.unfreeze_feature.reminder_mark');
   return (
     <ButtonBase
+      ref={setNodeRef}
+      {...listeners}
+      aria-roledescription={attributes['aria-roledescription']}
+      aria-describedby={attributes['aria-describedby']}
       data-testid={testId}
+      data-dragging={isDragging ? 'true' : undefined}
       onClick={onPress}
+      // A long press lifts the tile; the browser's own long-press menu would get in its way.
+      onContextMenu={(event) => event.preventDefault()}
       focusRipple
       aria-description={reminderLabel}
       sx={{
+        touchAction: 'manipulation',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+        opacity: isDragging ? 0.4 : 1,
         width: '100%',
         minHeight: 44,
         px: '6px',

@@ -1,3 +1,4 @@
+import { useDroppable } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTr } from '../i18n';
@@ -5,6 +6,7 @@ import {
   ADD_BUTTON_BORDER,
   ADD_BUTTON_GLYPH,
   BLUE_GREY_LIGHT,
+  DROP_TINT,
   focusRing,
   TODAY_TINT,
 } from '../ui/colors';
@@ -12,6 +14,7 @@ import { AddDishIcon } from '../ui/icons';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { DishTile } from './DishTile';
 import { mealColumnSx, SLOT_INSET_PX } from './layout';
+import { slotDropId, type SlotPosition } from './slotActions/dishDrag';
 import type { SlotModel } from './weekViewModel';
 
 export interface MealSlotProps {
@@ -19,17 +22,30 @@ export interface MealSlotProps {
   /** The day's spoken name, so the add button says where it adds ("Add to Monday 29, lunch"). */
   readonly dayName: string;
   readonly testId: string;
+  /** Where the slot is drawn; a dragged dish can be dropped on it. */
+  readonly position: SlotPosition;
   readonly onAddDish: () => void;
   readonly onDishPress: (dishIndex: number) => void;
 }
 
 /** One meal of one day: its dishes, then the add button. */
-export function MealSlot({ slot, dayName, testId, onAddDish, onDishPress }: MealSlotProps) {
+export function MealSlot({
+  slot,
+  dayName,
+  testId,
+  position,
+  onAddDish,
+  onDishPress,
+}: MealSlotProps) {
   const tr = useTr();
+  const slotData: { slot: SlotPosition } = { slot: position };
+  const { setNodeRef, isOver } = useDroppable({ id: slotDropId(position), data: slotData });
   const mealName = tr(`generic.${slot.mealType}`);
   return (
     <Box
+      ref={setNodeRef}
       data-testid={testId}
+      data-drop-target={isOver ? 'true' : undefined}
       role="group"
       aria-label={`${dayName}, ${mealName}`}
       sx={{
@@ -39,6 +55,7 @@ export function MealSlot({ slot, dayName, testId, onAddDish, onDishPress }: Meal
         flexDirection: 'column',
         gap: '4px',
         borderRadius: 1,
+        bgcolor: isOver ? DROP_TINT : 'transparent',
       }}
     >
       {slot.dishes.map((dish, index) => (
@@ -46,6 +63,7 @@ export function MealSlot({ slot, dayName, testId, onAddDish, onDishPress }: Meal
           key={dish.key}
           dish={dish}
           testId={`${testId}-dish-${index}`}
+          position={{ ...position, dishIndex: index }}
           onPress={() => onDishPress(index)}
         />
       ))}

@@ -49,7 +49,7 @@ export function PeopleCountSelector({ state, testId = 'people-count' }: PeopleCo
       </Typography>
       <IconButton
         data-testid={`${testId}-minus`}
-        aria-label={tr('generic.decrease_people')}
+        aria-label={tr('other_information_prompt.decrease_num_people')}
         disabled={count === undefined || count <= MIN_PEOPLE}
         onClick={() => state.decrement()}
         sx={{ width: 44, height: 44 }}
@@ -66,7 +66,7 @@ export function PeopleCountSelector({ state, testId = 'people-count' }: PeopleCo
       </Typography>
       <IconButton
         data-testid={`${testId}-plus`}
-        aria-label={tr('generic.increase_people')}
+        aria-label={tr('other_information_prompt.increase_num_people')}
         disabled={count === undefined || count >= MAX_PEOPLE}
         onClick={() => state.increment()}
         sx={{ width: 44, height: 44 }}
