@@ -61,7 +61,11 @@ export function RecapLine({
 }) {
   return (
     <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5 }}>
-      <Typography sx={{ flex: 1, fontSize: 16, fontWeight: 400 }}>{label}: </Typography>
+      <Typography
+        sx={{ flex: 1, fontSize: 16, fontWeight: 400, overflowWrap: 'anywhere', hyphens: 'auto' }}
+      >
+        {label}:{' '}
+      </Typography>
       <Typography
         data-testid={testId}
         sx={{
