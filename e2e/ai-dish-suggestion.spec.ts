@@ -1,3 +1,5 @@
+/// <reference lib="dom" />
+// The callbacks handed to page.evaluate run in the browser and use its globals.
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { AiDishSuggestionPage } from './pages/AiDishSuggestionPage';
@@ -165,3 +167,56 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
   await expect(ai.ingredientsRecap).toContainText('leeks');
   await expect(ai.suggestions).toHaveCount(0);
 });
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the AI sheet and its prompts fit the phone with nothing cut short', async ({
+    page,
+  }, testInfo) => {
+    const { planning } = await openWithFrozenClock(page);
+    const ai = new AiDishSuggestionPage(page);
+    await planning.nextWeekButton.click();
+    await planning.waitForWeek();
+    await planning.addButton(WEDNESDAY, 'lunch').click();
+    await ai.aiButton.click();
+    await expect(ai.continueButton).toBeEnabled();
+    await expectNothingCut(page);
+    await keepScreenshot(page, testInfo, 'ai-dish-suggestion-de');
+
+    await ai.dietRecap.click();
+    await expect(page.getByTestId('diet-prompt-save')).toBeVisible();
+    await expectNothingCut(page);
+    await keepScreenshot(page, testInfo, 'diet-prompt-de');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('diet-prompt')).toBeHidden();
+
+    await ai.ingredientsRecap.click();
+    await ai.addIngredient('Lauch');
+    await ai.addIngredient('Kartoffeln');
+    await page.getByTestId('ingredients-hint-toggle').click();
+    // The hint names the language the AI is asked in: English names, whatever the app's language.
+    await expect(page.getByText(/\(German\)/)).toBeVisible();
+    await expectNothingCut(page);
+    await keepScreenshot(page, testInfo, 'ingredients-prompt-de');
+  });
+});
+
+/** No element sticks out past the phone's width, and no text is cut with an ellipsis. */
+async function expectNothingCut(page: Page) {
+  const problems = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+      (element) => element.offsetParent !== null,
+    );
+    return {
+      wider: shown
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((element) => element.dataset['testid'] ?? element.tagName),
+      cut: shown
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
+        .map((element) => element.textContent),
+    };
+  });
+  expect(problems).toEqual({ wider: [], cut: [] });
+}

@@ -8,7 +8,7 @@ import { useStream, useStreamSnapshot } from '../state/useStream';
 import type { DietConstraintsState } from './DietConstraintsState';
 import { DietInformationPrompt } from './DietInformationPrompt';
 import { valueTextKey } from './dietOptions';
-import { RecapCard, RecapLine } from './RecapCard';
+import { RecapCard, RecapLine, RecapLines } from './RecapCard';
 
 /**
  * The diet card of an AI screen. Diet type and intolerances are the saved profile's, so an
@@ -41,25 +41,27 @@ export function DietInformationRecap({ diet }: { readonly diet: DietConstraintsS
           setPromptOpen(true);
         }}
       >
-        <RecapLine
-          label={tr('diet_information_prompt.diet_type')}
-          value={tr(valueTextKey(dietType))}
-          testId="diet-recap-diet-type"
-        />
-        <RecapLine
-          label={tr('diet_information_prompt.cuisine_type')}
-          value={cuisine === null ? '-' : tr(valueTextKey(cuisine))}
-          testId="diet-recap-cuisine"
-        />
-        <RecapLine
-          label={tr('diet_information_prompt.intolerances_title')}
-          value={
-            intolerances.length === 0
-              ? '-'
-              : intolerances.map((value) => tr(valueTextKey(value))).join(', ')
-          }
-          testId="diet-recap-intolerances"
-        />
+        <RecapLines>
+          <RecapLine
+            label={tr('diet_information_prompt.diet_type')}
+            value={tr(valueTextKey(dietType))}
+            testId="diet-recap-diet-type"
+          />
+          <RecapLine
+            label={tr('diet_information_prompt.cuisine_type')}
+            value={cuisine === null ? '-' : tr(valueTextKey(cuisine))}
+            testId="diet-recap-cuisine"
+          />
+          <RecapLine
+            label={tr('diet_information_prompt.intolerances_title')}
+            value={
+              intolerances.length === 0
+                ? '-'
+                : intolerances.map((value) => tr(valueTextKey(value))).join(', ')
+            }
+            testId="diet-recap-intolerances"
+          />
+        </RecapLines>
       </RecapCard>
       <DietInformationPrompt diet={diet} open={promptOpen} onClose={() => setPromptOpen(false)} />
     </>

@@ -49,7 +49,28 @@ export function RecapCard({ title, label, testId, onOpen, children }: RecapCardP
   );
 }
 
-/** One "Label: value" line of a recap; the value takes twice the label's width. */
+/**
+ * The "Label: value" lines of a recap on one grid, so the values line up. The label column is
+ * at least a third of the card and grows to the longest label, so a long word such as
+ * "Unverträglichkeiten" is never broken; the values take the rest.
+ */
+export function RecapLines({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(33%, max-content) minmax(0, 1fr)',
+        columnGap: 1,
+        rowGap: 0.5,
+        mt: 0.5,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** One line of `RecapLines`; the value wraps to at most two lines, then ends with an ellipsis. */
 export function RecapLine({
   label,
   value,
@@ -60,16 +81,13 @@ export function RecapLine({
   readonly testId: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: 0.5, mt: 0.5 }}>
-      <Typography
-        sx={{ flex: 1, fontSize: 16, fontWeight: 400, overflowWrap: 'anywhere', hyphens: 'auto' }}
-      >
-        {label}:{' '}
+    <>
+      <Typography sx={{ fontSize: 16, fontWeight: 400, overflowWrap: 'anywhere' }}>
+        {label}:
       </Typography>
       <Typography
         data-testid={testId}
         sx={{
-          flex: 2,
           fontSize: 16,
           minWidth: 0,
           display: '-webkit-box',
@@ -82,6 +100,6 @@ export function RecapLine({
       >
         {value}
       </Typography>
-    </Box>
+    </>
   );
 }
