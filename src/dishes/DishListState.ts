@@ -17,7 +17,10 @@ export interface DishListOptions {
   readonly replaceMode?: boolean;
 }
 
-type Planning = Pick<PlanningState, 'addDishToSelectedSlot' | 'replaceSelectedDish'>;
+type Planning = Pick<
+  PlanningState,
+  'addDishToSelectedSlot' | 'replaceSelectedDish' | 'reloadDisplayedWeek'
+>;
 
 export class DishListState {
   readonly #planning: Planning;
@@ -87,9 +90,15 @@ export class DishListState {
     analytics.logEvent('dishes_list_screen_add_dish_button_click', { title: dish.title });
   }
 
-  /** Soft delete: the dish stays stored with its deleted mark; the list is loaded again after. */
+  /**
+   * Soft delete: the dish stays stored with its deleted mark; the list is loaded again after.
+   * The displayed week is read again too, so a plan that holds the dish shows it as deleted.
+   */
   async deleteDish(dish: Dish): Promise<void> {
     await this.#services.dishes.markDeleted(dish);
+    this.#planning.reloadDisplayedWeek().catch((error: unknown) => {
+      console.error('Reloading the week after a deletion failed', error);
+    });
     await this.load();
   }
 

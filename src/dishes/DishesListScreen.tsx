@@ -35,7 +35,7 @@ import { SheetTitleBar } from './SheetTitleBar';
 export interface DishesListScreenProps {
   readonly planning: Pick<
     PlanningState,
-    'addDishToSelectedSlot' | 'replaceSelectedDish' | 'saveDishAndReload'
+    'addDishToSelectedSlot' | 'replaceSelectedDish' | 'saveDishAndReload' | 'reloadDisplayedWeek'
   >;
   readonly options: DishesListOpening;
   readonly onClose: () => void;

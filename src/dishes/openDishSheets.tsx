@@ -34,7 +34,7 @@ export interface DishesListOpening extends DishListOptions {
 
 type PlanningOperations = Pick<
   PlanningState,
-  'addDishToSelectedSlot' | 'replaceSelectedDish' | 'saveDishAndReload'
+  'addDishToSelectedSlot' | 'replaceSelectedDish' | 'saveDishAndReload' | 'reloadDisplayedWeek'
 >;
 
 export function openDishesList(

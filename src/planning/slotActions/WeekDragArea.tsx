@@ -14,20 +14,54 @@ import {
   type Announcements,
   type DragEndEvent,
   type DragStartEvent,
+  useDraggable,
+  useDroppable,
 } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import { BLUE_GREY_TILE } from '../../ui/colors';
-import type { TileDragData } from '../DishTile';
+import { DragKitContext, type DragKit, type SlotFrameProps, type TileFrameProps } from './dragKit';
 import {
   DRAG_IMAGE_WIDTH_PX,
   holdAtGrabPoint,
   LONG_PRESS_MS,
   LONG_PRESS_TOLERANCE_PX,
+  slotDropId,
+  tileDragId,
   type DishDragHandlers,
   type SlotPosition,
+  type TilePosition,
 } from './dishDrag';
+
+/** What a dragged tile carries to the drop. */
+interface TileDragData {
+  readonly tile: TilePosition;
+  readonly title: string;
+}
+
+function DraggableTile({ position, title, children }: TileFrameProps) {
+  const data: TileDragData = { tile: position, title };
+  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
+    id: tileDragId(position),
+    data,
+  });
+  return children({
+    ref: setNodeRef,
+    listeners,
+    roleDescription: attributes['aria-roledescription'],
+    describedBy: attributes['aria-describedby'],
+    isDragging,
+  });
+}
+
+function DroppableSlot({ position, children }: SlotFrameProps) {
+  const data: { slot: SlotPosition } = { slot: position };
+  const { setNodeRef, isOver } = useDroppable({ id: slotDropId(position), data });
+  return children({ ref: setNodeRef, isOver });
+}
+
+const DRAG_KIT: DragKit = { Tile: DraggableTile, Slot: DroppableSlot };
 
 /** A press that ends a drag is no tap on the tile. */
 const CLICK_AFTER_DRAG_MS = 400;
@@ -111,7 +145,7 @@ export function WeekDragArea({ drag, children }: WeekDragAreaProps) {
           }
         }}
       >
-        {children}
+        <DragKitContext.Provider value={DRAG_KIT}>{children}</DragKitContext.Provider>
       </Box>
       <DragOverlay modifiers={[holdAtGrabPoint]} dropAnimation={null}>
         {lifted ? (

@@ -3,7 +3,7 @@
  * its entries, the "Move to" sheet and the drag of a tile. The planning screen merges `actions`
  * over its pending ones, hands `drag` to the week list and draws `sheets`.
  */
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import type { MealType } from '../../../common/vocabulary';
 import { openDishCreation, openDishesList, openRecipe } from '../../dishes/openDishSheets';
 import { useLocale } from '../../i18n';
@@ -20,9 +20,16 @@ import { openDishProviderSelector } from '../../wizards/openWizardSheets';
 import type { PlanningActions } from '../planningActions';
 import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import type { DishDragHandlers, SlotPosition, TilePosition } from './dishDrag';
-import { DishMenuDialog, type DishMenuEntry } from './DishMenuDialog';
-import { MoveDishSheet } from './MoveDishSheet';
+import type { DishMenuEntry } from './DishMenuDialog';
 import { SlotActionsState } from './SlotActionsState';
+
+// Loaded on the first press of a tile, so the planning screen starts without them.
+const DishMenuDialog = lazy(() =>
+  import('./DishMenuDialog').then((module) => ({ default: module.DishMenuDialog })),
+);
+const MoveDishSheet = lazy(() =>
+  import('./MoveDishSheet').then((module) => ({ default: module.MoveDishSheet })),
+);
 
 export interface SlotActions {
   readonly actions: Pick<PlanningActions, 'openDishProviderSelector' | 'openDishMenu'>;
@@ -134,35 +141,39 @@ export function useSlotActions(): SlotActions {
   const sheets = (
     <>
       {stackedSheets}
-      {menu && (
-        <DishMenuDialog
-          open={menu.open}
-          dishTitle={menu.target.dish.title}
-          deleted={menu.target.dish.deleted}
-          onEntry={onMenuEntry}
-          onClose={closeMenu}
-          // The unfreeze reminder's line and entries go into reminderInfo / reminderEntries.
-        />
-      )}
-      {moving && moveFrom && (
-        <MoveDishSheet
-          open={moving.open}
-          dishTitle={moving.target.dish.title}
-          days={plans.map((plan, dayIndex) => ({
-            key: plan.id ?? `new-${plan.date.getTime()}-${dayIndex}`,
-            name: capitalizeFirst(formatDate(plan.date, 'EEEE d MMMM', languageCode)),
-            dayIndex,
-          }))}
-          mealTypes={mealTypes}
-          from={moveFrom}
-          onClose={() => setMoving((current) => current && { ...current, open: false })}
-          onMove={(dayIndex, mealType) => {
-            setMoving((current) => current && { ...current, open: false });
-            const target = plans[dayIndex];
-            if (target) holder.drop(target, moving.target.dish, mealType).catch(logMoveFailure);
-          }}
-        />
-      )}
+      <Suspense fallback={null}>
+        {menu && (
+          <DishMenuDialog
+            open={menu.open}
+            dishTitle={menu.target.dish.title}
+            deleted={menu.target.dish.deleted}
+            onEntry={onMenuEntry}
+            onClose={closeMenu}
+            // The unfreeze reminder's line and entries go into reminderInfo / reminderEntries.
+          />
+        )}
+      </Suspense>
+      <Suspense fallback={null}>
+        {moving && moveFrom && (
+          <MoveDishSheet
+            open={moving.open}
+            dishTitle={moving.target.dish.title}
+            days={plans.map((plan, dayIndex) => ({
+              key: plan.id ?? `new-${plan.date.getTime()}-${dayIndex}`,
+              name: capitalizeFirst(formatDate(plan.date, 'EEEE d MMMM', languageCode)),
+              dayIndex,
+            }))}
+            mealTypes={mealTypes}
+            from={moveFrom}
+            onClose={() => setMoving((current) => current && { ...current, open: false })}
+            onMove={(dayIndex, mealType) => {
+              setMoving((current) => current && { ...current, open: false });
+              const target = plans[dayIndex];
+              if (target) holder.drop(target, moving.target.dish, mealType).catch(logMoveFailure);
+            }}
+          />
+        )}
+      </Suspense>
     </>
   );
 
