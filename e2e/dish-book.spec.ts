@@ -44,7 +44,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
   await openNextWeek(page, planning);
 
   await test.step('create a dish in Wednesday lunch from the empty dish book', async () => {
-    await planning.addButton(WEDNESDAY, 'lunch').tap();
+    await planning.openDishBook(WEDNESDAY, 'lunch');
     await expect(book.emptyState).toContainText(en('dishes_list.empty_state'));
     await keepScreenshot(page, testInfo, 'dish-book-empty-390x844');
     await book.createFirstButton.tap();
@@ -71,7 +71,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
   });
 
   await test.step('find it with two words in another order and case', async () => {
-    await planning.addButton(SATURDAY, 'dinner').tap();
+    await planning.openDishBook(SATURDAY, 'dinner');
     await expect(book.rows).toHaveCount(1);
     await expect(book.row(title)).toContainText(`${en('dish.total_time')}: 35`);
     await expect(book.row(title)).toContainText(en('dish.medium'));
@@ -112,7 +112,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
     await editor.saveButton.tap();
     await expect(book.sheet).toHaveCount(0);
     await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText(renamed);
-    await planning.addButton(SATURDAY, 'dinner').tap();
+    await planning.openDishBook(SATURDAY, 'dinner');
     await expect(book.row(renamed)).toContainText(`${en('dish.total_time')}: 35`);
   });
 
@@ -134,7 +134,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
     await expect(menu.entry('cancelDeletion')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(menu.dialog).toHaveCount(0);
-    await planning.addButton(SATURDAY, 'dinner').tap();
+    await planning.openDishBook(SATURDAY, 'dinner');
     await expect(book.row(renamed)).toBeVisible();
     await book.closeButton.tap();
   });
@@ -165,7 +165,7 @@ test('two quick changes of a day never stored before end in one plan with both',
   await page.goto('/');
   await openNextWeek(page, planning);
 
-  await planning.addButton(WEDNESDAY, 'lunch').tap();
+  await planning.openDishBook(WEDNESDAY, 'lunch');
   await book.createFirstButton.tap();
   await editor.fill({ title: 'Lentil soup' });
   await editor.saveButton.tap();
@@ -176,9 +176,9 @@ test('two quick changes of a day never stored before end in one plan with both',
     await new Promise((resolve) => setTimeout(resolve, 300));
     await route.continue();
   });
-  await planning.addButton(SATURDAY, 'lunch').tap();
+  await planning.openDishBook(SATURDAY, 'lunch');
   await book.pick('Lentil soup');
-  await planning.addButton(SATURDAY, 'dinner').tap();
+  await planning.openDishBook(SATURDAY, 'dinner');
   await book.pick('Lentil soup');
   await expect(planning.tile(SATURDAY, 'dinner')).toHaveText('Lentil soup');
   await page.unrouteAll({ behavior: 'wait' });
