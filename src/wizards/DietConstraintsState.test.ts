@@ -1,18 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
+import { createAppHolderScope } from '../app/appHolderScope';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
-import { createAppServices } from '../storage/AppServices';
 import { CUISINE_OPTIONS, sameIntolerances } from './dietOptions';
 import { DietConstraintsState } from './DietConstraintsState';
 
 async function setUp(stored: { dietType?: string; intolerances?: string[] } = {}) {
   const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 12) });
-  const account = new AccountState(createAppServices(platform), { setUserId: vi.fn() });
+  const scope = createAppHolderScope(platform);
+  const account = scope.get(AccountState);
   const profile = await account.signInAnonymously();
   profile.dietType = stored.dietType ?? 'normal';
   profile.intolerances = stored.intolerances ?? [];
   const events = { logEvent: vi.fn() };
-  const diet = new DietConstraintsState(account, createAppServices(platform), events);
+  const diet = new DietConstraintsState(account, scope.createServices(), events);
   const writesBefore = platform.documents.writeLog.length;
   const userWrites = () => platform.documents.writeLog.length - writesBefore;
   return { platform, account, profile, diet, events, userWrites };

@@ -3,10 +3,10 @@ import { FUNCTION_NAMES } from '../../common/functions';
 import { Dish } from '../model/Dish';
 import type { ShoppingListItem } from '../model/ShoppingListItem';
 import { CallableFunctionError } from '../platform/functions/types';
+import { createAppHolderScope } from '../app/appHolderScope';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { StateStream } from '../state/StateStream';
-import { createAppServices } from '../storage/AppServices';
 import { DietConstraintsState } from './DietConstraintsState';
 import {
   DishSuggestionState,
@@ -26,29 +26,29 @@ const answer = (resId: string, ...dishTitles: string[]) => ({
 
 async function setUp({ peopleRead = true } = {}) {
   const platform = createMemoryPlatform({ deviceLocales: ['it_IT'] });
-  const services = () => createAppServices(platform);
-  const account = new AccountState(services(), { setUserId: vi.fn() });
+  const scope = createAppHolderScope(platform);
+  const account = scope.get(AccountState);
   const profile = await account.signInAnonymously();
   const events = { logEvent: vi.fn() };
   const quota = { refreshUsage: vi.fn(() => Promise.resolve()) };
-  const other = new OtherConstraintsState(services().preferences);
+  const other = new OtherConstraintsState(scope.createServices().preferences);
   if (peopleRead) {
     await other.peopleCount.loadDefault(); // 2 when nothing is stored
     other.peopleCount.increment();
     other.peopleCount.increment();
   }
-  const diet = new DietConstraintsState(account, services(), events);
+  const diet = new DietConstraintsState(account, scope.createServices(), events);
   const ingredients = new IngredientConstraintsState(
     account,
     { itemsStream: new StateStream<readonly ShoppingListItem[]>() },
-    services(),
+    scope.createServices(),
     events,
   );
   const state = new DishSuggestionState(
     account,
     quota,
     { diet, other, ingredients },
-    services(),
+    scope.createServices(),
     events,
   );
   const answers: unknown[] = [];

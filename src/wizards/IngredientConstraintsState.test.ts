@@ -1,19 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ShoppingListItem } from '../model/ShoppingListItem';
+import { createAppHolderScope } from '../app/appHolderScope';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { StateStream } from '../state/StateStream';
-import { createAppServices } from '../storage/AppServices';
 import { PREFERENCE_KEYS } from '../storage/PreferencesStore';
 import { IngredientConstraintsState, ingredientSuggestions } from './IngredientConstraintsState';
 
 async function setUp(platform = createMemoryPlatform()) {
-  const account = new AccountState(createAppServices(platform), { setUserId: vi.fn() });
+  const scope = createAppHolderScope(platform);
+  const account = scope.get(AccountState);
   await account.signInAnonymously();
   const itemsStream = new StateStream<readonly ShoppingListItem[]>();
   const events = { logEvent: vi.fn() };
   const holder = () =>
-    new IngredientConstraintsState(account, { itemsStream }, createAppServices(platform), events);
+    new IngredientConstraintsState(account, { itemsStream }, scope.createServices(), events);
   return { platform, itemsStream, events, holder, ingredients: holder() };
 }
 
