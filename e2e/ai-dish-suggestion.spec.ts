@@ -202,7 +202,10 @@ test.describe('in German', () => {
   });
 });
 
-/** No element sticks out past the phone's width, and no text is cut with an ellipsis. */
+/**
+ * No element sticks out past the phone's width, no text is cut with an ellipsis, and every
+ * button is at least 44 px each way.
+ */
 async function expectNothingCut(page: Page) {
   const problems = await page.evaluate(() => {
     const shown = [...document.querySelectorAll<HTMLElement>('body *')].filter(
@@ -216,7 +219,14 @@ async function expectNothingCut(page: Page) {
         .filter((element) => element.scrollWidth > element.clientWidth + 1)
         .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
         .map((element) => element.textContent),
+      small: shown
+        .filter((element) => element.tagName === 'BUTTON')
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width < 44 || box.height < 44;
+        })
+        .map((element) => element.dataset['testid'] ?? element.textContent),
     };
   });
-  expect(problems).toEqual({ wider: [], cut: [] });
+  expect(problems).toEqual({ wider: [], cut: [], small: [] });
 }

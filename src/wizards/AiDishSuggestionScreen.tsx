@@ -13,6 +13,7 @@ import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { DietInformationRecap } from './DietInformationRecap';
 import { createDishSuggestionSession } from './dishSuggestionSession';
@@ -82,6 +83,7 @@ export function AiDishSuggestionScreen({ onClose, openSuggestions }: AiDishSugge
           data-testid="ai-dish-suggestion-close"
           aria-label={tr('generic.close')}
           onClick={onClose}
+          sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
         >
           <CloseIcon />
         </IconButton>
@@ -121,7 +123,7 @@ export function AiDishSuggestionScreen({ onClose, openSuggestions }: AiDishSugge
               // The request needs the number of people, read from the preferences at set-up.
               disabled={peopleCount === undefined}
               onClick={onContinue}
-              sx={{ mt: 1 }}
+              sx={{ mt: 1, minHeight: TOUCH_TARGET_PX }}
             >
               <Box
                 component="span"
