@@ -48,6 +48,7 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
     ]),
   );
   await expect(ai.aiButton).toHaveText(text('dish_provider_selector.use_ai', [0, DAILY_LIMIT]));
+  await keepScreenshot(page, testInfo, 'dish-provider-selector');
   await ai.aiButton.click();
 
   await expect(ai.screen).toBeVisible();
@@ -76,6 +77,13 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
   const sent = page.waitForRequest((request) =>
     request.url().endsWith('/api/functions/getDishesSuggestionsV3'),
   );
+  // The answer is held back until the waiting view has been seen.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/functions/getDishesSuggestionsV3', async (route) => {
+    await released;
+    await route.continue();
+  });
   await ai.continueButton.click();
   expect((await sent).postDataJSON()).toEqual({
     data: {
@@ -86,6 +94,13 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
       ingredients: ['eggs', 'rice'],
     },
   });
+  await expect(ai.waiting).toContainText(
+    text('dish_ai_prompt_screen.retrieving_suggestion_message'),
+  );
+  await expect(ai.continueButton).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'ai-dish-suggestion-waiting');
+  release();
+  await page.unrouteAll({ behavior: 'wait' });
   await expect(ai.suggestions).toBeVisible();
   await expect(ai.suggestions).toContainText(text('dishes_list.title_for_ai_suggestions_result'));
   // The answer was counted, and the line under the constraints already shows it.
