@@ -138,6 +138,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
     await planning.addButton(SATURDAY, 'dinner').tap();
     await expect(book.row(renamed)).toBeVisible();
     await book.closeButton.tap();
+    await expect(book.sheet).toHaveCount(0);
   });
 
   await test.step('drag it by a long press to Thursday dinner', async () => {
