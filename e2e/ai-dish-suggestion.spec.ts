@@ -112,8 +112,10 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
 
   // More ideas: the new ones come first, then the earlier ones, with no title twice.
   await ai.moreButton.click();
-  await expect(ai.suggestions).toBeVisible();
   await expect(ai.requestsLeft).toHaveText(text('generic.ai_requests_left', [2, DAILY_LIMIT]));
+  // The first list has slid away; the new one holds all suggestions.
+  await expect(ai.suggestions).toHaveCount(1);
+  await expect(ai.suggestions).toBeVisible();
   const allTitles = await ai.suggestionTitles();
   expect(allTitles.slice(-firstTitles.length)).toEqual(firstTitles);
   expect(allTitles.length).toBeGreaterThan(firstTitles.length);

@@ -23,6 +23,8 @@ import { OtherInformationCard } from './OtherInformationCard';
 import { WaitingView } from './WaitingView';
 
 export interface AiDishSuggestionScreenProps {
+  /** False while the sheet slides out after closing. */
+  readonly open?: boolean;
   readonly onClose: () => void;
   /** Opens the dish list above this screen, showing the suggestions. */
   readonly openSuggestions: (opening: DishesListOpening) => void;
@@ -32,7 +34,11 @@ export interface AiDishSuggestionScreenProps {
  * The AI's dish ideas for the selected slot: the diet, the other constraints and the
  * ingredients on one sheet, then a wait, then the suggested dishes in the dish list.
  */
-export function AiDishSuggestionScreen({ onClose, openSuggestions }: AiDishSuggestionScreenProps) {
+export function AiDishSuggestionScreen({
+  open = true,
+  onClose,
+  openSuggestions,
+}: AiDishSuggestionScreenProps) {
   const tr = useTr();
   const account = useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
@@ -66,7 +72,7 @@ export function AiDishSuggestionScreen({ onClose, openSuggestions }: AiDishSugge
   const title = tr('dish_ai_prompt_screen.title');
   return (
     <BottomSheet
-      open
+      open={open}
       onClose={onClose}
       testId="ai-dish-suggestion-screen"
       heightFraction={0.9}
