@@ -161,7 +161,19 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
 }) => {
   const created = accountCreation(page);
   const { planning } = await openWithFrozenClock(page);
-  const { token } = await created;
+  const { token, uid } = await created;
+  const list = await page.request.put('/api/documents/shopping_lists/list-1', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      merge: false,
+      data: {
+        user_id: uid,
+        creation_date: { $timestamp: Date.now() },
+        items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
+      },
+    },
+  });
+  expect(list.ok(), await list.text()).toBe(true);
   for (let call = 0; call < DAILY_LIMIT; call += 1) {
     const answer = await page.request.post('/api/functions/getDishesSuggestionsV3', {
       headers: { authorization: `Bearer ${token}` },
@@ -175,13 +187,17 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
   await planning.addButton(WEDNESDAY, 'dinner').click();
   await ai.aiButton.click();
   await ai.ingredientsRecap.click();
-  await ai.addIngredient('leeks');
+  // The shopping list's ingredients are offered while typing, in any letter case.
+  await ai.ingredientField.fill('LEE');
+  await expect(ai.ingredientSuggestions).toHaveText(['Leeks', 'leek stock']);
+  await ai.ingredientSuggestions.first().click();
+  await expect(ai.ingredientField).toHaveValue('');
   await ai.ingredientsContinue.click();
 
   await ai.continueButton.click();
   await expect(page.getByText(text('generic.ai_requests_limit_reached'))).toBeVisible();
   await expect(ai.continueButton).toBeVisible();
-  await expect(ai.ingredientsRecap).toContainText('leeks');
+  await expect(ai.ingredientsRecap).toContainText('Leeks');
   await expect(ai.suggestions).toHaveCount(0);
 });
 

@@ -9,7 +9,6 @@ import { AiDisclaimer, useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder, useScreenServices } from '../state/HolderScope';
-import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
@@ -42,11 +41,8 @@ export function AiDishSuggestionScreen({
   const tr = useTr();
   const account = useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
-  const shoppingList = useHolder(ShoppingListState);
   const services = useScreenServices();
-  const session = useScreenHolder(() =>
-    createDishSuggestionSession({ account, quota, shoppingList }, services),
-  );
+  const session = useScreenHolder(() => createDishSuggestionSession({ account, quota }, services));
   const { diet, other, ingredients } = session.constraints;
   const waiting = useStream(session.waitingStream) ?? false;
   const peopleCount = useStream(other.peopleCount.countStream);
