@@ -175,7 +175,7 @@ test('two quick changes of a day never stored before end in one plan with both',
 
   // Saturday has no stored plan: both picks write it, the second before the first is back.
   await page.route('**/api/documents/daily_plans/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
   await planning.addButton(SATURDAY, 'lunch').tap();
