@@ -1,4 +1,4 @@
-/** A signed-in app over the memory platform, for the dish sheets' holder tests. */
+/** A signed-in app over the memory platform, for holder tests of the screens' own holders. */
 import { createAppHolderScope } from '../app/appHolderScope';
 import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
