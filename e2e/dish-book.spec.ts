@@ -270,7 +270,7 @@ test.describe('on a 360 px phone in German', () => {
     const de = (key: string) => shippedText('de', key);
     await page.goto('/');
     await planning.waitForWeek();
-    await planning.addButton(0, 'lunch').tap();
+    await planning.openDishBook(0, 'lunch');
     await expect(book.title).toHaveText(de('dishes_list.title'));
     await book.createFirstButton.tap();
     await expect(editor.preparationTime).toHaveAccessibleName(
