@@ -16,6 +16,7 @@ import { eventDateTime } from './eventDateTime';
 import { COLUMN_HEADER_GAP_PX } from './layout';
 import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
+import { useSlotActions } from './slotActions/useSlotActions';
 import { useTodayScroll } from './useTodayScroll';
 import { useWeekActions } from './weekActions/useWeekActions';
 import { weekLabel } from './weekLabel';
@@ -41,9 +42,14 @@ function checkTutorial(): void {}
  * meal type. Everything it shows comes from `PlanningState`'s streams.
  */
 export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningScreenProps) {
+  const slotActions = useSlotActions();
   const tr = useTr();
   const weekActions = useWeekActions({ onGoToShoppingList });
-  const actions = given ?? { ...pendingPlanningActions, ...weekActions.actions };
+  const actions = given ?? {
+    ...pendingPlanningActions,
+    ...slotActions.actions,
+    ...weekActions.actions,
+  };
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
 
@@ -179,8 +185,10 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
           onDayPress={onDayPress}
           onAddDish={onAddDish}
           onDishPress={onDishPress}
+          drag={slotActions.drag}
         />
       )}
+      {slotActions.sheets}
       {weekActions.sheets}
     </Box>
   );
