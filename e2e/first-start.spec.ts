@@ -149,9 +149,7 @@ test('switching tabs keeps each tab as it was left', async ({ page }) => {
   await expect(dashboard.tabButton('shopping-list')).toHaveAttribute('aria-selected', 'true');
   await expect(dashboard.panel('shopping-list')).toBeVisible();
   await expect(planning.screen).toBeHidden();
-  await expect(page.getByTestId('shopping-list-placeholder')).toContainText(
-    shippedText('en', 'dashboard.shopping_list_placeholder_title'),
-  );
+  await expect(page.getByTestId('shopping-list-screen')).toBeVisible();
   await dashboard.open('settings');
   await expect(page.getByTestId('settings-screen')).toBeVisible();
 

@@ -56,9 +56,7 @@ describe('DashboardScreen', () => {
 
     fireEvent.click(screen.getByTestId('dashboard-tab-shopping-list'));
     expect(screen.getByTestId('dashboard-panel-shopping-list')).toBeVisible();
-    expect(screen.getByTestId('shopping-list-placeholder')).toHaveTextContent(
-      english.dashboard.shopping_list_placeholder_title,
-    );
+    expect(screen.getByTestId('shopping-list-screen')).toBeVisible();
     expect(planningScreen).toBeInTheDocument();
     expect(planningScreen).not.toBeVisible();
 

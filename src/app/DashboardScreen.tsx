@@ -2,10 +2,11 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { ShoppingListScreen } from '../shopping/ShoppingListScreen';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';
@@ -13,7 +14,6 @@ import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY_TEXT, focusRing, SCREEN_BACKGROUND } from '../ui/colors';
-import { EmptyState } from '../ui/EmptyState';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
@@ -44,20 +44,6 @@ const tabIconSx = {
   borderRadius: 4,
   transition: 'background-color 150ms',
 } as const;
-
-/** A tab whose screen has not landed yet: a whole page, so it is its page's main landmark. */
-function PlaceholderTab(props: {
-  testId: string;
-  icon: ReactNode;
-  title: string;
-  message: string;
-}) {
-  return (
-    <Box component="main" sx={{ height: '100%' }}>
-      <EmptyState pageTitle {...props} />
-    </Box>
-  );
-}
 
 /**
  * The home screen: the plan, the shopping list and the settings as tabs of a bottom bar. All
@@ -93,12 +79,7 @@ export function DashboardScreen() {
 
   const panels = [
     <PlanningScreen onGoToShoppingList={() => tabs.select(SHOPPING_LIST_TAB)} />,
-    <PlaceholderTab
-      testId="shopping-list-placeholder"
-      icon={<ShoppingListTabIcon />}
-      title={tr('dashboard.shopping_list_placeholder_title')}
-      message={tr('dashboard.shopping_list_placeholder_message')}
-    />,
+    <ShoppingListScreen />,
     <SettingsScreen
       onAccountDeleted={() => navigator?.replace({ element: <SplashScreen autoSignIn={false} /> })}
     />,

@@ -18,6 +18,7 @@ import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
 import { useSlotActions } from './slotActions/useSlotActions';
 import { useTodayScroll } from './useTodayScroll';
+import { useWeekActions } from './weekActions/useWeekActions';
 import { weekLabel } from './weekLabel';
 import { WeekHeader } from './WeekHeader';
 import { WeekList } from './WeekList';
@@ -40,10 +41,15 @@ function checkTutorial(): void {}
  * The first tab: one calendar week, Monday to Sunday, one row per day and one column per shown
  * meal type. Everything it shows comes from `PlanningState`'s streams.
  */
-export function PlanningScreen({ actions: givenActions }: PlanningScreenProps) {
-  const slotActions = useSlotActions();
-  const actions = givenActions ?? { ...pendingPlanningActions, ...slotActions.actions };
+export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningScreenProps) {
   const tr = useTr();
+  const slotActions = useSlotActions();
+  const weekActions = useWeekActions({ onGoToShoppingList });
+  const actions = given ?? {
+    ...pendingPlanningActions,
+    ...slotActions.actions,
+    ...weekActions.actions,
+  };
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
 
@@ -183,6 +189,7 @@ export function PlanningScreen({ actions: givenActions }: PlanningScreenProps) {
         />
       )}
       {slotActions.sheets}
+      {weekActions.sheets}
     </Box>
   );
 }

@@ -30,22 +30,12 @@ import { useScreenHolder } from '../ui/useScreenHolder';
 import { APP_VERSION } from './appVersion';
 import { useFeedbackCapture } from './feedback/FeedbackCapture';
 import { MEAL_TYPE_TILES, SettingsState } from './SettingsState';
+import { visuallyHidden } from '../ui/visuallyHidden';
 
 export interface SettingsScreenProps {
   /** The account is gone and signed out: the dashboard makes way for a splash screen. */
   readonly onAccountDeleted: () => void;
 }
-
-/** Read by screen readers, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  // Strings: a bare 1 would read as 100 % in `sx`.
-  width: '1px',
-  height: '1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The gap between the two sections. */
 const SECTION_GAP_PX = 36;
