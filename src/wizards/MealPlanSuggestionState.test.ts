@@ -113,13 +113,15 @@ describe('MealPlanSuggestionState target days', () => {
     // Monday and Tuesday are past; Thursday, Saturday and Sunday hold both shown meals (but no
     // breakfast, which is not shown), so only Wednesday and Friday are left.
     const full = { lunch: ['Stew'], dinner: ['Soup'] };
-    const { make, answers, sent, shown, quota, planning, storedPlans } = await setUp({
+    const { make, answers, sent, shown, quota, storedPlans } = await setUp({
       week: { 18: full, 20: full, 21: full },
     });
     answers.push(
       planAnswer('w1', { lunch: ['Risotto'], dinner: ['Omelette'] }, { lunch: ['Paella'] }),
     );
     const state = make();
+    const targetDates = () => state.targetDatesStream.latest?.map((date) => date.getDate());
+    expect(targetDates()).toEqual([17, 19]);
     expect(await state.continueRequest()).toEqual({ kind: 'planned', days: 2 });
     expect(sent()).toEqual([
       {
@@ -139,7 +141,8 @@ describe('MealPlanSuggestionState target days', () => {
     expect(quota.refreshUsage).toHaveBeenCalledTimes(1);
     expect(state.success).toBe(true);
     expect(state.waitingStream.latest).toBe(false);
-    expect(planning.remainingDaysToPlan().map((plan) => plan.date.getDate())).toEqual([19]);
+    // Friday's dinner is still open, so Friday stays to plan.
+    expect(targetDates()).toEqual([19]);
   });
 
   it('keeps a partly planned day as a target and appends to the meal it already has', async () => {

@@ -25,7 +25,13 @@ export type MealPlanConstraints = DishSuggestionConstraints;
 /** What the meal plan screen needs of the planning holder. */
 export type MealPlanPlanning = Pick<
   PlanningState,
-  'weekStart' | 'mealTypes' | 'remainingDaysToPlan' | 'applyMealPlan' | 'reloadDisplayedWeek'
+  | 'weekStart'
+  | 'mealTypes'
+  | 'plansStream'
+  | 'mealTypesStream'
+  | 'remainingDaysToPlan'
+  | 'applyMealPlan'
+  | 'reloadDisplayedWeek'
 >;
 
 export type MealPlanOutcome =
@@ -47,6 +53,8 @@ export { LIMIT_REACHED_MESSAGE, UNREADABLE_ANSWER_MESSAGE };
 export class MealPlanSuggestionState {
   readonly request: WeeklyPlanRequest;
   readonly waitingStream = new StateStream<boolean>();
+  /** The dates a request sent now would plan, redrawn whenever the week or its meals change. */
+  readonly targetDatesStream = new StateStream<readonly Date[]>();
   readonly constraints: MealPlanConstraints;
   /** The days the screen was opened for (the day menu's one day), or none: the rest of the week. */
   readonly givenDays: readonly DailyPlan[];
@@ -62,6 +70,7 @@ export class MealPlanSuggestionState {
   #lastResult: WeeklyPlanResult | null = null;
   #running = false;
   #disposed = false;
+  readonly #unsubscribe: (() => void)[];
 
   constructor(
     roots: {
@@ -96,6 +105,12 @@ export class MealPlanSuggestionState {
       startingDate: roots.planning.weekStart,
       considerPreviousWeeklyPlans: false,
     };
+    const publishTargets = () =>
+      this.targetDatesStream.publish(this.#targetDays().map((plan) => plan.date));
+    this.#unsubscribe = [
+      roots.planning.plansStream.subscribe(publishTargets),
+      roots.planning.mealTypesStream.subscribe(publishTargets),
+    ];
   }
 
   get success(): boolean {
@@ -133,8 +148,7 @@ export class MealPlanSuggestionState {
     this.waitingStream.publish(true);
     this.#errorCode = null;
     this.#fillRequest();
-    const targetDays =
-      this.givenDays.length > 0 ? this.givenDays : this.#planning.remainingDaysToPlan();
+    const targetDays = this.#targetDays();
     if (targetDays.length === 0) {
       // The week filled up while the screen was open: nothing to ask for.
       return this.#finish(() => {
@@ -201,6 +215,8 @@ export class MealPlanSuggestionState {
       this.#events.logEvent('drop_during_waiting_ai_meal_plan_screen');
     }
     this.waitingStream.close();
+    for (const unsubscribe of this.#unsubscribe) unsubscribe();
+    this.targetDatesStream.close();
     this.constraints.diet.dispose();
     this.constraints.other.dispose();
     this.constraints.ingredients.dispose();
@@ -210,6 +226,11 @@ export class MealPlanSuggestionState {
     return (
       this.#running || this.#disposed || this.constraints.other.peopleCount.count === undefined
     );
+  }
+
+  /** The given days, or else the days of the displayed week left to plan, as they are now. */
+  #targetDays(): readonly DailyPlan[] {
+    return this.givenDays.length > 0 ? this.givenDays : this.#planning.remainingDaysToPlan();
   }
 
   #shownMealTypes() {
