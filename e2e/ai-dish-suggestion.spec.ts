@@ -48,6 +48,7 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
     ]),
   );
   await expect(ai.aiButton).toHaveText(text('dish_provider_selector.use_ai', [0, DAILY_LIMIT]));
+  await keepScreenshot(page, testInfo, 'dish-provider-selector');
   await ai.aiButton.click();
 
   await expect(ai.screen).toBeVisible();
@@ -76,6 +77,13 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
   const sent = page.waitForRequest((request) =>
     request.url().endsWith('/api/functions/getDishesSuggestionsV3'),
   );
+  // The answer is held back until the waiting view has been seen.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/functions/getDishesSuggestionsV3', async (route) => {
+    await released;
+    await route.continue();
+  });
   await ai.continueButton.click();
   expect((await sent).postDataJSON()).toEqual({
     data: {
@@ -86,6 +94,13 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
       ingredients: ['eggs', 'rice'],
     },
   });
+  await expect(ai.waiting).toContainText(
+    text('dish_ai_prompt_screen.retrieving_suggestion_message'),
+  );
+  await expect(ai.continueButton).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'ai-dish-suggestion-waiting');
+  release();
+  await page.unrouteAll({ behavior: 'wait' });
   await expect(ai.suggestions).toBeVisible();
   await expect(ai.suggestions).toContainText(text('dishes_list.title_for_ai_suggestions_result'));
   // The answer was counted, and the line under the constraints already shows it.
@@ -97,8 +112,10 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
 
   // More ideas: the new ones come first, then the earlier ones, with no title twice.
   await ai.moreButton.click();
-  await expect(ai.suggestions).toBeVisible();
   await expect(ai.requestsLeft).toHaveText(text('generic.ai_requests_left', [2, DAILY_LIMIT]));
+  // The first list has slid away; the new one holds all suggestions.
+  await expect(ai.suggestions).toHaveCount(1);
+  await expect(ai.suggestions).toBeVisible();
   const allTitles = await ai.suggestionTitles();
   expect(allTitles.slice(-firstTitles.length)).toEqual(firstTitles);
   expect(allTitles.length).toBeGreaterThan(firstTitles.length);
@@ -144,7 +161,19 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
 }) => {
   const created = accountCreation(page);
   const { planning } = await openWithFrozenClock(page);
-  const { token } = await created;
+  const { token, uid } = await created;
+  const list = await page.request.put('/api/documents/shopping_lists/list-1', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      merge: false,
+      data: {
+        user_id: uid,
+        creation_date: { $timestamp: Date.now() },
+        items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
+      },
+    },
+  });
+  expect(list.ok(), await list.text()).toBe(true);
   for (let call = 0; call < DAILY_LIMIT; call += 1) {
     const answer = await page.request.post('/api/functions/getDishesSuggestionsV3', {
       headers: { authorization: `Bearer ${token}` },
@@ -158,13 +187,17 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
   await planning.addButton(WEDNESDAY, 'dinner').click();
   await ai.aiButton.click();
   await ai.ingredientsRecap.click();
-  await ai.addIngredient('leeks');
+  // The shopping list's ingredients are offered while typing, in any letter case.
+  await ai.ingredientField.fill('LEE');
+  await expect(ai.ingredientSuggestions).toHaveText(['Leeks', 'leek stock']);
+  await ai.ingredientSuggestions.first().click();
+  await expect(ai.ingredientField).toHaveValue('');
   await ai.ingredientsContinue.click();
 
   await ai.continueButton.click();
   await expect(page.getByText(text('generic.ai_requests_limit_reached'))).toBeVisible();
   await expect(ai.continueButton).toBeVisible();
-  await expect(ai.ingredientsRecap).toContainText('leeks');
+  await expect(ai.ingredientsRecap).toContainText('Leeks');
   await expect(ai.suggestions).toHaveCount(0);
 });
 
@@ -202,7 +235,10 @@ test.describe('in German', () => {
   });
 });
 
-/** No element sticks out past the phone's width, and no text is cut with an ellipsis. */
+/**
+ * No element sticks out past the phone's width, no text is cut with an ellipsis, and every
+ * button is at least 44 px each way.
+ */
 async function expectNothingCut(page: Page) {
   const problems = await page.evaluate(() => {
     const shown = [...document.querySelectorAll<HTMLElement>('body *')].filter(
@@ -216,7 +252,14 @@ async function expectNothingCut(page: Page) {
         .filter((element) => element.scrollWidth > element.clientWidth + 1)
         .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
         .map((element) => element.textContent),
+      small: shown
+        .filter((element) => element.tagName === 'BUTTON')
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width < 44 || box.height < 44;
+        })
+        .map((element) => element.dataset['testid'] ?? element.textContent),
     };
   });
-  expect(problems).toEqual({ wider: [], cut: [] });
+  expect(problems).toEqual({ wider: [], cut: [], small: [] });
 }

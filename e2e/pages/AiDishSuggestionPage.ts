@@ -16,6 +16,7 @@ export class AiDishSuggestionPage {
   readonly ingredientField: Locator;
   readonly onlyGivenIngredients: Locator;
   readonly ingredientsContinue: Locator;
+  readonly ingredientSuggestions: Locator;
   readonly suggestions: Locator;
   readonly moreButton: Locator;
 
@@ -34,6 +35,7 @@ export class AiDishSuggestionPage {
     this.ingredientField = this.ingredientsPrompt.getByRole('textbox');
     this.onlyGivenIngredients = page.getByTestId('ingredients-only-given');
     this.ingredientsContinue = page.getByTestId('ingredients-prompt-continue');
+    this.ingredientSuggestions = page.locator('[data-testid^="ingredients-suggestion-"]');
     this.suggestions = page.getByTestId('dishes-list');
     this.moreButton = page.getByTestId('dishes-list-more');
   }

@@ -9,10 +9,10 @@ import { AiDisclaimer, useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder, useScreenServices } from '../state/HolderScope';
-import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { DietInformationRecap } from './DietInformationRecap';
 import { createDishSuggestionSession } from './dishSuggestionSession';
@@ -22,6 +22,8 @@ import { OtherInformationCard } from './OtherInformationCard';
 import { WaitingView } from './WaitingView';
 
 export interface AiDishSuggestionScreenProps {
+  /** False while the sheet slides out after closing. */
+  readonly open?: boolean;
   readonly onClose: () => void;
   /** Opens the dish list above this screen, showing the suggestions. */
   readonly openSuggestions: (opening: DishesListOpening) => void;
@@ -31,15 +33,16 @@ export interface AiDishSuggestionScreenProps {
  * The AI's dish ideas for the selected slot: the diet, the other constraints and the
  * ingredients on one sheet, then a wait, then the suggested dishes in the dish list.
  */
-export function AiDishSuggestionScreen({ onClose, openSuggestions }: AiDishSuggestionScreenProps) {
+export function AiDishSuggestionScreen({
+  open = true,
+  onClose,
+  openSuggestions,
+}: AiDishSuggestionScreenProps) {
   const tr = useTr();
   const account = useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
-  const shoppingList = useHolder(ShoppingListState);
   const services = useScreenServices();
-  const session = useScreenHolder(() =>
-    createDishSuggestionSession({ account, quota, shoppingList }, services),
-  );
+  const session = useScreenHolder(() => createDishSuggestionSession({ account, quota }, services));
   const { diet, other, ingredients } = session.constraints;
   const waiting = useStream(session.waitingStream) ?? false;
   const peopleCount = useStream(other.peopleCount.countStream);
@@ -65,7 +68,7 @@ export function AiDishSuggestionScreen({ onClose, openSuggestions }: AiDishSugge
   const title = tr('dish_ai_prompt_screen.title');
   return (
     <BottomSheet
-      open
+      open={open}
       onClose={onClose}
       testId="ai-dish-suggestion-screen"
       heightFraction={0.9}
@@ -82,6 +85,7 @@ export function AiDishSuggestionScreen({ onClose, openSuggestions }: AiDishSugge
           data-testid="ai-dish-suggestion-close"
           aria-label={tr('generic.close')}
           onClick={onClose}
+          sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
         >
           <CloseIcon />
         </IconButton>
@@ -121,7 +125,7 @@ export function AiDishSuggestionScreen({ onClose, openSuggestions }: AiDishSugge
               // The request needs the number of people, read from the preferences at set-up.
               disabled={peopleCount === undefined}
               onClick={onContinue}
-              sx={{ mt: 1 }}
+              sx={{ mt: 1, minHeight: TOUCH_TARGET_PX }}
             >
               <Box
                 component="span"

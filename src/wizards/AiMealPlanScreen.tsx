@@ -16,7 +16,6 @@ import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder, useScreenServices } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
-import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
@@ -46,10 +45,9 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
   const account = useHolder(AccountState);
   const planning = useHolder(PlanningState);
   const quota = useHolder(AiQuotaState);
-  const shoppingList = useHolder(ShoppingListState);
   const services = useScreenServices();
   const session = useScreenHolder(() =>
-    createMealPlanSession({ account, planning, quota, shoppingList }, targetDays, services),
+    createMealPlanSession({ account, planning, quota }, targetDays, services),
   );
   const { diet, other, ingredients } = session.constraints;
   const waiting = useStream(session.waitingStream) ?? false;

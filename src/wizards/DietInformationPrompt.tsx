@@ -15,6 +15,7 @@ import { useTr } from '../i18n';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 import type { DietConstraintsState } from './DietConstraintsState';
 import {
   CUISINE_OPTIONS,
@@ -66,7 +67,7 @@ export function DietInformationPrompt({ diet, open, onClose }: DietInformationPr
           fullWidth
           startIcon={<SaveIcon />}
           onClick={save}
-          sx={{ mt: 2, fontSize: 18 }}
+          sx={{ mt: 2, fontSize: 18, minHeight: TOUCH_TARGET_PX }}
         >
           {tr('diet_information_prompt.save_button')}
         </Button>

@@ -45,7 +45,7 @@ export function DishProviderSelector({
   ]);
   return (
     <BottomSheet open={open} onClose={onClose} testId="dish-provider-selector" label={title}>
-      {open ? <SelectorBody title={title} onAi={onAi} onManual={onManual} /> : null}
+      <SelectorBody title={title} onAi={onAi} onManual={onManual} />
     </BottomSheet>
   );
 }

@@ -1,12 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FUNCTION_NAMES } from '../../common/functions';
 import { Dish } from '../model/Dish';
-import type { ShoppingListItem } from '../model/ShoppingListItem';
 import { CallableFunctionError } from '../platform/functions/types';
 import { createAppHolderScope } from '../app/appHolderScope';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
-import { StateStream } from '../state/StateStream';
 import { DietConstraintsState } from './DietConstraintsState';
 import {
   DishSuggestionState,
@@ -38,12 +36,7 @@ async function setUp({ peopleRead = true } = {}) {
     other.peopleCount.increment();
   }
   const diet = new DietConstraintsState(account, scope.createServices(), events);
-  const ingredients = new IngredientConstraintsState(
-    account,
-    { itemsStream: new StateStream<readonly ShoppingListItem[]>() },
-    scope.createServices(),
-    events,
-  );
+  const ingredients = new IngredientConstraintsState(account, scope.createServices(), events);
   const state = new DishSuggestionState(
     account,
     quota,

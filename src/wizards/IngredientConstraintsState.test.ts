@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ShoppingList } from '../model/ShoppingList';
 import { ShoppingListItem } from '../model/ShoppingListItem';
 import { createAppHolderScope } from '../app/appHolderScope';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
-import { StateStream } from '../state/StateStream';
 import { PREFERENCE_KEYS } from '../storage/PreferencesStore';
 import { IngredientConstraintsState, ingredientSuggestions } from './IngredientConstraintsState';
 
@@ -11,11 +11,9 @@ async function setUp(platform = createMemoryPlatform()) {
   const scope = createAppHolderScope(platform);
   const account = scope.get(AccountState);
   await account.signInAnonymously();
-  const itemsStream = new StateStream<readonly ShoppingListItem[]>();
   const events = { logEvent: vi.fn() };
-  const holder = () =>
-    new IngredientConstraintsState(account, { itemsStream }, scope.createServices(), events);
-  return { platform, itemsStream, events, holder, ingredients: holder() };
+  const holder = () => new IngredientConstraintsState(account, scope.createServices(), events);
+  return { platform, scope, account, events, holder, ingredients: holder() };
 }
 
 describe('IngredientConstraintsState', () => {
@@ -53,19 +51,22 @@ describe('IngredientConstraintsState', () => {
     expect(ingredients.ingredientsStream.latest).toEqual([]);
   });
 
-  it('takes the shopping list as the suggestion pool when the prompt opens', async () => {
-    const { ingredients, itemsStream, events } = await setUp();
-    ingredients.openPrompt();
+  it('takes the whole stored shopping list as the suggestion pool when the prompt opens', async () => {
+    const { ingredients, scope, account, events, platform } = await setUp();
+    await ingredients.openPrompt();
     expect(ingredients.suggestionPoolStream.latest).toEqual([]);
-    itemsStream.publish([
-      new ShoppingListItem('CHEddar'),
-      new ShoppingListItem('milk'),
-      new ShoppingListItem('cheese'),
-    ]);
-    ingredients.openPrompt();
+    const list = ShoppingList.createEmpty(new Date(2025, 2, 5));
+    list.items.push(new ShoppingListItem('CHEddar'), new ShoppingListItem('milk'));
+    list.items.push(new ShoppingListItem('cheese', '', true));
+    await scope.createServices().shoppingLists.save(list, account.profile?.id ?? '');
+    await ingredients.openPrompt();
     const pool = ingredients.suggestionPoolStream.latest ?? [];
     expect(ingredientSuggestions(pool, 'CHE')).toEqual(['CHEddar', 'cheese']);
     expect(ingredientSuggestions(pool, '')).toEqual([]);
     expect(events.logEvent).toHaveBeenCalledWith('ingredients_prompt_opened');
+
+    platform.documents.failReads = true;
+    await expect(ingredients.openPrompt()).rejects.toThrow();
+    expect(ingredients.suggestionPoolStream.latest).toEqual(['CHEddar', 'milk', 'cheese']);
   });
 });

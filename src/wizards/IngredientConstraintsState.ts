@@ -3,7 +3,6 @@
  * them alone. Only the last confirmed list outlives the screen, in the preferences.
  */
 import type { AccountState } from '../state/AccountState';
-import type { ShoppingListState } from '../state/ShoppingListState';
 import { StateStream } from '../state/StateStream';
 import { NotSignedInError } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
@@ -24,28 +23,21 @@ export class IngredientConstraintsState {
   readonly userId: string;
   readonly ingredientsStream = new StateStream<readonly string[]>();
   readonly onlyGivenIngredientsStream = new StateStream<boolean>();
-  /** The shopping list's ingredients, the suggestions offered while typing. */
+  /** The stored shopping list's ingredients, the suggestions offered while typing. */
   readonly suggestionPoolStream = new StateStream<readonly string[]>();
   /** The language the hint asks ingredients to be typed in (the one sent to the AI). */
   readonly languageNameStream = new StateStream<string>();
 
-  readonly #shoppingList: Pick<ShoppingListState, 'itemsStream'>;
   readonly #services: AppServices;
   readonly #events: EventLog;
   #ingredients: string[] = [];
   #onlyGivenIngredients = true;
   #pool: readonly string[] = [];
 
-  constructor(
-    account: AccountState,
-    shoppingList: Pick<ShoppingListState, 'itemsStream'>,
-    services: AppServices,
-    events: EventLog = analytics,
-  ) {
+  constructor(account: AccountState, services: AppServices, events: EventLog = analytics) {
     const userId = account.profile?.id;
     if (userId === undefined) throw new NotSignedInError();
     this.userId = userId;
-    this.#shoppingList = shoppingList;
     this.#services = services;
     this.#events = events;
   }
@@ -58,14 +50,18 @@ export class IngredientConstraintsState {
     return this.#onlyGivenIngredients;
   }
 
-  /** Each opening of the prompt takes the shopping list's current items as the pool. */
-  openPrompt(): void {
+  /**
+   * Each opening of the prompt reads the stored shopping list for the pool: the whole list,
+   * whatever the shopping tab's search shows. Until the read answers (or when it fails) the
+   * pool stays what it was.
+   */
+  async openPrompt(): Promise<void> {
     this.#events.logEvent('ingredients_prompt_opened');
-    const items = this.#shoppingList.itemsStream.latest;
-    // Until the shopping list has been read, the pool stays what it was.
-    if (items !== undefined) this.#pool = items.map((item) => item.ingredient);
-    this.suggestionPoolStream.publish(this.#pool);
     this.languageNameStream.publish(this.#services.utilities.requestLanguageName());
+    this.suggestionPoolStream.publish(this.#pool);
+    const list = await this.#services.shoppingLists.findForUser(this.userId);
+    this.#pool = list.items.map((item) => item.ingredient);
+    this.suggestionPoolStream.publish(this.#pool);
   }
 
   /**

@@ -21,6 +21,7 @@ import { useTr } from '../i18n';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT, focusRing, GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { ingredientSuggestions } from './IngredientConstraintsState';
 import type { IngredientConstraintsState } from './IngredientConstraintsState';
 
@@ -72,6 +73,7 @@ export function IngredientsPrompt({ ingredients, open, onClose }: IngredientsPro
           data-testid="ingredients-prompt-close"
           aria-label={tr('generic.close')}
           onClick={onClose}
+          sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
         >
           <CloseIcon />
         </IconButton>
@@ -88,6 +90,7 @@ export function IngredientsPrompt({ ingredients, open, onClose }: IngredientsPro
           variant="contained"
           fullWidth
           onClick={confirm}
+          sx={{ minHeight: TOUCH_TARGET_PX }}
         >
           {tr('dish_ai_prompt_screen.continue')}
         </Button>
@@ -108,7 +111,13 @@ function Hint({ ingredients }: { ingredients: IngredientConstraintsState }) {
         aria-expanded={open}
         aria-controls={regionId}
         onClick={() => setOpen((shown) => !shown)}
-        sx={{ display: 'flex', gap: 0.5, py: 1, color: BLUE_GREY_TEXT, ...focusRing(2) }}
+        sx={{
+          display: 'flex',
+          gap: 0.5,
+          minHeight: TOUCH_TARGET_PX,
+          color: BLUE_GREY_TEXT,
+          ...focusRing(2),
+        }}
       >
         <Typography sx={{ fontSize: 15, fontWeight: 500 }}>
           {tr('ingredients_prompt.prompt_suggestion_title')}
@@ -186,6 +195,7 @@ function EntryField({ ingredients }: { ingredients: IngredientConstraintsState }
                   edge="end"
                   data-testid="ingredients-add"
                   aria-label={tr('ingredients_prompt.add_ingredient')}
+                  sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
                 >
                   <AddIcon />
                 </IconButton>
@@ -261,6 +271,7 @@ function IngredientList({ ingredients }: { ingredients: IngredientConstraintsSta
               data-testid={`ingredients-remove-${index}`}
               aria-label={tr('ingredients_prompt.remove_ingredient', [entry])}
               onClick={() => ingredients.remove(entry)}
+              sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
             >
               <CloseIcon />
             </IconButton>

@@ -23,7 +23,9 @@ export function IngredientsRecap({
         label={tr('ai_screens.edit_constraints', [title])}
         testId="ingredients-recap"
         onOpen={() => {
-          ingredients.openPrompt();
+          ingredients
+            .openPrompt()
+            .catch((error: unknown) => console.error('Reading the shopping list failed', error));
           setPromptOpen(true);
         }}
       >

@@ -4,12 +4,10 @@ import type { MealType } from '../../common/vocabulary';
 import { createAppHolderScope } from '../app/appHolderScope';
 import type { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
-import type { ShoppingListItem } from '../model/ShoppingListItem';
 import { CallableFunctionError } from '../platform/functions/types';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { PlanningState } from '../state/PlanningState';
-import { StateStream } from '../state/StateStream';
 import { DietConstraintsState } from './DietConstraintsState';
 import { IngredientConstraintsState } from './IngredientConstraintsState';
 import {
@@ -60,12 +58,7 @@ async function setUp({
   const constraints = {
     diet: new DietConstraintsState(account, scope.createServices(), events),
     other,
-    ingredients: new IngredientConstraintsState(
-      account,
-      { itemsStream: new StateStream<readonly ShoppingListItem[]>() },
-      scope.createServices(),
-      events,
-    ),
+    ingredients: new IngredientConstraintsState(account, scope.createServices(), events),
   };
   const make = (targetDays: readonly DailyPlan[] = []) =>
     new MealPlanSuggestionState(

@@ -6,12 +6,12 @@ import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { BLUE_GREY_TEXT, focusRing } from '../ui/colors';
 
 export interface RecapCardProps {
   readonly title: string;
-  /** The card's accessible name: what a tap does ("Edit diet preferences"). */
+  /** The card's accessible name: what a tap does ("Edit diet preferences"); the lines describe it. */
   readonly label: string;
   readonly testId: string;
   readonly onOpen: () => void;
@@ -19,10 +19,12 @@ export interface RecapCardProps {
 }
 
 export function RecapCard({ title, label, testId, onOpen, children }: RecapCardProps) {
+  const detailsId = useId();
   return (
     <ButtonBase
       data-testid={testId}
       aria-label={label}
+      aria-describedby={detailsId}
       onClick={onOpen}
       focusRipple
       sx={{
@@ -42,7 +44,7 @@ export function RecapCard({ title, label, testId, onOpen, children }: RecapCardP
         <Typography sx={{ fontSize: 16, color: BLUE_GREY_TEXT, fontWeight: 500 }}>
           {title}
         </Typography>
-        {children}
+        <Box id={detailsId}>{children}</Box>
       </Box>
       <EditIcon aria-hidden sx={{ color: BLUE_GREY_TEXT, flex: 'none' }} />
     </ButtonBase>

@@ -1,6 +1,5 @@
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
-import type { ShoppingListState } from '../state/ShoppingListState';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import { DietConstraintsState } from './DietConstraintsState';
@@ -16,7 +15,6 @@ export function createDishSuggestionSession(
   roots: {
     readonly account: AccountState;
     readonly quota: AiQuotaState;
-    readonly shoppingList: Pick<ShoppingListState, 'itemsStream'>;
   },
   services: AppServices,
 ): DishSuggestionState {
@@ -24,7 +22,7 @@ export function createDishSuggestionSession(
   const constraints = {
     diet: new DietConstraintsState(roots.account, services),
     other: new OtherConstraintsState(services.preferences),
-    ingredients: new IngredientConstraintsState(roots.account, roots.shoppingList, services),
+    ingredients: new IngredientConstraintsState(roots.account, services),
   };
   return new DishSuggestionState(roots.account, roots.quota, constraints, services);
 }

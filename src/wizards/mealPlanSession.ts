@@ -2,7 +2,6 @@ import type { DailyPlan } from '../model/DailyPlan';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
 import type { PlanningState } from '../state/PlanningState';
-import type { ShoppingListState } from '../state/ShoppingListState';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { EventLog } from './DietConstraintsState';
@@ -21,7 +20,6 @@ export function createMealPlanSession(
     readonly account: AccountState;
     readonly planning: PlanningState;
     readonly quota: AiQuotaState;
-    readonly shoppingList: Pick<ShoppingListState, 'itemsStream'>;
   },
   targetDays: readonly DailyPlan[],
   services: AppServices,
@@ -31,12 +29,7 @@ export function createMealPlanSession(
   const constraints = {
     diet: new DietConstraintsState(roots.account, services, events),
     other: new OtherConstraintsState(services.preferences),
-    ingredients: new IngredientConstraintsState(
-      roots.account,
-      roots.shoppingList,
-      services,
-      events,
-    ),
+    ingredients: new IngredientConstraintsState(roots.account, services, events),
   };
   return new MealPlanSuggestionState(roots, constraints, targetDays, services, events);
 }

@@ -25,10 +25,10 @@ export function openDishProviderSelector(
   date: Date,
   mealType: MealType,
 ): void {
-  sheets.open(({ close }) => (
+  sheets.open(({ open, close }) => (
     <Suspense fallback={null}>
       <DishProviderSelector
-        open
+        open={open}
         date={date}
         mealType={mealType}
         onClose={close}
@@ -47,9 +47,10 @@ export function openDishProviderSelector(
 
 /** The AI dish suggestion sheet; the dishes it suggests open in the dish list above it. */
 export function openAiDishSuggestion(sheets: SheetStack, planning: PlanningOperations): void {
-  sheets.open(({ close }) => (
+  sheets.open(({ open, close }) => (
     <Suspense fallback={null}>
       <AiDishSuggestionScreen
+        open={open}
         onClose={close}
         openSuggestions={(opening) => openDishesList(sheets, planning, opening)}
       />
