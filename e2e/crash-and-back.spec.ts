@@ -51,7 +51,7 @@ test.describe('a render error', () => {
     await hooks.set({});
     await hooks.retryButton('tab-shopping-list').click();
     await expect(failed).toHaveCount(0);
-    await expect(dashboard.panel('shopping-list').getByRole('heading')).toBeVisible();
+    await expect(dashboard.panel('shopping-list').getByRole('heading', { level: 1 })).toBeVisible();
     expect(reports).toHaveLength(1);
   });
 
