@@ -11,6 +11,8 @@ import { accountCreation, type CreatedAccount } from './support/seedWeek';
 import { expect, FROZEN_NOW, TEST_TIME_ZONE, test } from './support/test';
 import { mondayOf, shiftWeeks, todayIn, weekDays } from './support/week';
 
+/** The e2e server's AI_DAILY_LIMIT. */
+const DAILY_LIMIT = 10;
 /** The meals a new account's plan shows. */
 const SHOWN_MEALS = ['lunch', 'dinner'] as const;
 
@@ -140,5 +142,19 @@ test.describe('on a 360 px phone in German', () => {
         await expect(planning.tile(day, meal)).toHaveCount(day === 4 ? 1 : 0);
       }
     }
+
+    // The AI button now offers the rest of the week without Friday, and counts the request.
+    await planning.aiButton.click();
+    const week = weekDays(mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)));
+    await expect(sheet.days).toHaveText(
+      text(
+        'weekly_plan_ai_prompt_screen.days_to_plan',
+        [[2, 3, 5, 6].map((day) => format(week[day]!, 'EEE dd', { locale: de })).join(', ')],
+        'de',
+      ),
+    );
+    await expect(sheet.screen.getByTestId('ai-requests-left')).toHaveText(
+      text('generic.ai_requests_left', [String(1), String(DAILY_LIMIT)], 'de'),
+    );
   });
 });
