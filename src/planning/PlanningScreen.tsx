@@ -42,8 +42,8 @@ function checkTutorial(): void {}
  * meal type. Everything it shows comes from `PlanningState`'s streams.
  */
 export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningScreenProps) {
-  const slotActions = useSlotActions();
   const tr = useTr();
+  const slotActions = useSlotActions();
   const weekActions = useWeekActions({ onGoToShoppingList });
   const actions = given ?? {
     ...pendingPlanningActions,
