@@ -13,6 +13,7 @@ import type { Dish } from '../model/Dish';
 import type { Platform } from '../platform/Platform';
 import type { Clock } from '../platform/clock/types';
 import type { LocalNotifications } from '../platform/notifications/types';
+import type { Haptics } from '../platform/haptics/types';
 import type { Toasts } from '../platform/toasts/types';
 import { AiRequestRepository } from './AiRequestRepository';
 import { AppUtilities } from './AppUtilities';
