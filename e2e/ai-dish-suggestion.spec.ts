@@ -92,6 +92,7 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
       dietType: 'vegan',
       intolerances: ['gluten'],
       ingredients: ['eggs', 'rice'],
+      mealType: 'lunch',
     },
   });
   await expect(ai.waiting).toContainText(

@@ -8,6 +8,7 @@ import type { DishesListOpening } from '../dishes/openDishSheets';
 import { AiDisclaimer, useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
+import { PlanningState } from '../state/PlanningState';
 import { useHolder, useScreenServices } from '../state/HolderScope';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
@@ -42,7 +43,10 @@ export function AiDishSuggestionScreen({
   const account = useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
   const services = useScreenServices();
-  const session = useScreenHolder(() => createDishSuggestionSession({ account, quota }, services));
+  const planning = useHolder(PlanningState);
+  const session = useScreenHolder(() =>
+    createDishSuggestionSession({ account, quota, planning }, services),
+  );
   const { diet, other, ingredients } = session.constraints;
   const waiting = useStream(session.waitingStream) ?? false;
   const peopleCount = useStream(other.peopleCount.countStream);

@@ -3,7 +3,7 @@
  * into a request, asks the AI, keeps every suggested dish of the screen's life (newest first)
  * and tells the user when an answer brought nothing.
  */
-import type { DishSuggestionRequest } from '../ai/requests';
+import type { SlotDishSuggestionRequest } from '../ai/requests';
 import type { DishSuggestionsResult } from '../ai/results';
 import { AI_ERROR_CODES } from '../ai/results';
 import type { Dish } from '../model/Dish';
@@ -40,7 +40,7 @@ export const NO_SUGGESTIONS_MESSAGE = 'dish_ai_prompt_screen.no_suggestions_give
 export const LIMIT_REACHED_MESSAGE = 'generic.ai_requests_limit_reached';
 
 export class DishSuggestionState {
-  readonly request: DishSuggestionRequest;
+  readonly request: SlotDishSuggestionRequest;
   readonly waitingStream = new StateStream<boolean>();
   readonly constraints: DishSuggestionConstraints;
 

@@ -1,5 +1,6 @@
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
+import type { PlanningState } from '../state/PlanningState';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import { DietConstraintsState } from './DietConstraintsState';
@@ -15,6 +16,8 @@ export function createDishSuggestionSession(
   roots: {
     readonly account: AccountState;
     readonly quota: AiQuotaState;
+    /** Its selected slot is the one the dishes are for. */
+    readonly planning: Pick<PlanningState, 'selectedMealType'>;
   },
   services: AppServices,
 ): DishSuggestionState {
@@ -24,5 +27,7 @@ export function createDishSuggestionSession(
     other: new OtherConstraintsState(services.preferences),
     ingredients: new IngredientConstraintsState(roots.account, services),
   };
-  return new DishSuggestionState(roots.account, roots.quota, constraints, services);
+  const session = new DishSuggestionState(roots.account, roots.quota, constraints, services);
+  session.request.mealType = roots.planning.selectedMealType;
+  return session;
 }
