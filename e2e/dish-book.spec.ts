@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
@@ -174,7 +174,9 @@ test('two quick changes of a day never stored before end in one plan with both',
   await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText('Lentil soup');
 
   // Saturday has no stored plan: both picks write it, the second before the first is back.
+  const held: Request[] = [];
   await page.route('**/api/documents/daily_plans/**', async (route) => {
+    held.push(route.request());
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
@@ -183,6 +185,9 @@ test('two quick changes of a day never stored before end in one plan with both',
   await planning.openDishBook(SATURDAY, 'dinner');
   await book.pick('Lentil soup');
   await expect(planning.tile(SATURDAY, 'dinner')).toHaveText('Lentil soup');
+  // Both writes have landed before the reload: the second one waits for the first.
+  await expect.poll(() => held.length).toBe(2);
+  await Promise.all(held.map((request) => request.response()));
   await page.unrouteAll({ behavior: 'wait' });
 
   await reloadNextWeek(page, planning);
