@@ -16,6 +16,7 @@ import { eventDateTime } from './eventDateTime';
 import { COLUMN_HEADER_GAP_PX } from './layout';
 import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
+import { useSlotActions } from './slotActions/useSlotActions';
 import { useTodayScroll } from './useTodayScroll';
 import { weekLabel } from './weekLabel';
 import { WeekHeader } from './WeekHeader';
@@ -39,7 +40,9 @@ function checkTutorial(): void {}
  * The first tab: one calendar week, Monday to Sunday, one row per day and one column per shown
  * meal type. Everything it shows comes from `PlanningState`'s streams.
  */
-export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScreenProps) {
+export function PlanningScreen({ actions: givenActions }: PlanningScreenProps) {
+  const slotActions = useSlotActions();
+  const actions = givenActions ?? { ...pendingPlanningActions, ...slotActions.actions };
   const tr = useTr();
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
@@ -176,8 +179,10 @@ export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScr
           onDayPress={onDayPress}
           onAddDish={onAddDish}
           onDishPress={onDishPress}
+          drag={slotActions.drag}
         />
       )}
+      {slotActions.sheets}
     </Box>
   );
 }
