@@ -16,6 +16,7 @@ import { PlanningState } from '../../state/PlanningState';
 import { useStream } from '../../state/useStream';
 import { useSheetStackHost } from '../../ui/sheets/SheetStack';
 import { useScreenHolder } from '../../ui/useScreenHolder';
+import { useReminderActions } from '../reminders/useReminderActions';
 import type { PlanningActions } from '../planningActions';
 import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import type { DishDragHandlers, SlotPosition, TilePosition } from './dishDrag';
@@ -54,6 +55,7 @@ export function useSlotActions(): SlotActions {
   const [moving, setMoving] = useState<{ target: MenuTarget; open: boolean } | undefined>();
 
   const closeMenu = () => setMenu((current) => current && { ...current, open: false });
+  const reminders = useReminderActions(menu?.target, closeMenu);
   const later = (step: () => void) => setTimeout(step, MENU_DIALOG_DELAY_MS);
 
   const onMenuEntry = (entry: DishMenuEntry) => {
@@ -148,10 +150,12 @@ export function useSlotActions(): SlotActions {
             deleted={menu.target.dish.deleted}
             onEntry={onMenuEntry}
             onClose={closeMenu}
-            // The unfreeze reminder's line and entries go into reminderInfo / reminderEntries.
+            reminderInfo={reminders.info}
+            reminderEntries={reminders.entries}
           />
         )}
       </Suspense>
+      {reminders.sheets}
       <Suspense fallback={null}>
         {moving && moveFrom && (
           <MoveDishSheet
