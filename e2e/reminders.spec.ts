@@ -163,3 +163,52 @@ test('a reminder for a past day is refused and the menu stays open', async ({ pa
   await expect(menu.dialog).toBeVisible();
   await expect(reminder.picker).toHaveCount(0);
 });
+
+test('a reminder that fell due while the app was closed is shown at the next start and greys its mark', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const planning = new PlanningPage(page);
+  const reminder = new ReminderPage(page);
+  const created = accountCreation(page);
+  await page.goto('/');
+  const account = await created;
+  await planning.waitForWeek();
+  await seedDay(page, account, { year: 2026, month: 6, date: 24 }, { id: 'ragu', title: 'Ragù' });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await openNextWeek(planning);
+  const tile = planning.tile(WEDNESDAY, 'lunch');
+  await tile.tap();
+  await reminder.entry('addReminder').tap();
+  await reminder.acceptButton.tap();
+  await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
+
+  // The app is closed over Tuesday evening and opened again at 21:00.
+  await page.goto('about:blank');
+  await page.clock.setFixedTime(new Date('2026-06-23T21:00:00+02:00'));
+  await page.goto('/');
+  await planning.waitForWeek();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        const shown = await registration.getNotifications();
+        return shown.map(({ title, body }) => ({ title, body }));
+      }),
+    )
+    .toEqual([
+      {
+        title: en('planning.unfreeze_feature.unfreeze_reminder_title'),
+        body: en('planning.unfreeze_feature.unfreeze_reminder_message').replace('{}', 'Ragù'),
+      },
+    ]);
+  await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'past');
+  await tile.tap();
+  await expect(reminder.info).toContainText('23/06/2026 20:00');
+  await expect(reminder.entry('addReminder')).toBeVisible();
+  await expect(reminder.entry('deleteReminder')).toHaveCount(0);
+});
