@@ -17,9 +17,16 @@ import { findReminderIn } from '../../storage/reminders/UnfreezeReminder';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import { ReminderActionsState } from './ReminderActionsState';
-import { ReminderEntries, ReminderInfoLine, type ReminderMenuEntry } from './ReminderMenuItems';
+import type { ReminderMenuEntry } from './ReminderMenuItems';
 import { defaultReminderTime, latestReminderTime } from './reminderTimes';
 
+// The menu's lines load with the dish menu itself, which suspends until both are there.
+const ReminderInfoLine = lazy(() =>
+  import('./ReminderMenuItems').then((module) => ({ default: module.ReminderInfoLine })),
+);
+const ReminderEntries = lazy(() =>
+  import('./ReminderMenuItems').then((module) => ({ default: module.ReminderEntries })),
+);
 // Loaded when a reminder time is first picked: the picker is heavy and seldom used.
 const ReminderTimeDialog = lazy(() =>
   import('./ReminderTimeDialog').then((module) => ({ default: module.ReminderTimeDialog })),
