@@ -138,6 +138,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
     await planning.addButton(SATURDAY, 'dinner').tap();
     await expect(book.row(renamed)).toBeVisible();
     await book.closeButton.tap();
+    await expect(book.sheet).toHaveCount(0);
   });
 
   await test.step('drag it by a long press to Thursday dinner', async () => {
@@ -174,7 +175,7 @@ test('two quick changes of a day never stored before end in one plan with both',
 
   // Saturday has no stored plan: both picks write it, the second before the first is back.
   await page.route('**/api/documents/daily_plans/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
   await planning.addButton(SATURDAY, 'lunch').tap();
@@ -256,3 +257,42 @@ test('the dish menu replaces, removes and moves; a mouse drags with a long press
   await expect(planning.tile(0, 'lunch')).toHaveCount(0);
   await expect(planning.tile(0, 'dinner')).toHaveCount(0);
 });
+
+test.describe('on a 360 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+
+  test('the dish book, the editor and the dish menu fit', async ({ page }, testInfo) => {
+    await page.clock.setFixedTime(NOW);
+    const planning = new PlanningPage(page);
+    const book = new DishesListPage(page);
+    const editor = new DishEditorPage(page);
+    const menu = new DishMenuPage(page);
+    const de = (key: string) => shippedText('de', key);
+    await page.goto('/');
+    await planning.waitForWeek();
+    await planning.addButton(0, 'lunch').tap();
+    await expect(book.title).toHaveText(de('dishes_list.title'));
+    await book.createFirstButton.tap();
+    await expect(editor.preparationTime).toHaveAccessibleName(
+      `${de('dish.preparation_time')} (${de('dish.mins')})`,
+    );
+    await editor.fill({ title: 'Kartoffelsuppe mit Würstchen', preparationTime: '20' });
+    await keepScreenshot(page, testInfo, 'dish-editor-de-360x740');
+    await expectNoSideways(page);
+    await editor.saveButton.tap();
+    await planning.tile(0, 'lunch').tap();
+    await expect(menu.entry('move')).toHaveText(de('planning.move_dish_option'));
+    await keepScreenshot(page, testInfo, 'dish-menu-de-360x740');
+    await expectNoSideways(page);
+  });
+});
+
+/** Nothing reaches past the phone's right edge. */
+async function expectNoSideways(page: Page): Promise<void> {
+  const wider = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((element) => element.dataset['testid']),
+  );
+  expect(wider).toEqual([]);
+}

@@ -7,12 +7,14 @@ import { GREY_TEXT } from '../ui/colors';
 import { SheetTitleBar } from './SheetTitleBar';
 
 export interface RecipePlaceholderSheetProps {
+  /** False while the sheet slides out. */
+  readonly open: boolean;
   readonly dish: Dish;
   readonly onClose: () => void;
 }
 
 /** The dish's stored ingredients and recipe, shown until the recipe screen with AI help exists. */
-export function RecipePlaceholderSheet({ dish, onClose }: RecipePlaceholderSheetProps) {
+export function RecipePlaceholderSheet({ open, dish, onClose }: RecipePlaceholderSheetProps) {
   const tr = useTr();
   const section = (key: string, text: string | undefined, testId: string) => (
     <Box component="section" sx={{ mb: 2 }}>
@@ -29,7 +31,7 @@ export function RecipePlaceholderSheet({ dish, onClose }: RecipePlaceholderSheet
   );
   return (
     <BottomSheet
-      open
+      open={open}
       onClose={onClose}
       testId="recipe-sheet"
       heightFraction={0.9}

@@ -42,9 +42,10 @@ export function openDishesList(
   planning: PlanningOperations,
   options: DishesListOpening = {},
 ): void {
-  sheets.open(({ close, closeAll }) => (
+  sheets.open(({ open, close, closeAll }) => (
     <Suspense fallback={null}>
       <DishesListScreen
+        open={open}
         planning={planning}
         options={options}
         onClose={close}
@@ -59,9 +60,10 @@ export function openDishCreation(
   planning: Pick<PlanningState, 'addDishToSelectedSlot' | 'saveDishAndReload'>,
   options: DishEditorOptions = {},
 ): void {
-  sheets.open(({ close, closeAll }) => (
+  sheets.open(({ open, close, closeAll }) => (
     <Suspense fallback={null}>
       <DishCreationScreen
+        open={open}
         planning={planning}
         options={options}
         onClose={close}
@@ -80,9 +82,9 @@ export interface RecipeOpening {
 
 /** The recipe of a dish; until the recipe screen exists, a sheet with the stored texts. */
 export function openRecipe(sheets: SheetStack, opening: RecipeOpening): void {
-  sheets.open(({ close }) => (
+  sheets.open(({ open, close }) => (
     <Suspense fallback={null}>
-      <RecipePlaceholderSheet dish={opening.dish} onClose={close} />
+      <RecipePlaceholderSheet open={open} dish={opening.dish} onClose={close} />
     </Suspense>
   ));
 }
