@@ -127,6 +127,19 @@ test('a defrost reminder is added, kept over a reload, changed and deleted from 
     await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
   });
 
+  await test.step('change it to Monday evening', async () => {
+    await tile.tap();
+    await reminder.entry('modifyReminder').tap();
+    await reminder.picker.getByRole('gridcell', { name: '22' }).tap();
+    await reminder.acceptButton.tap();
+    await expect(reminder.picker).toHaveCount(0);
+    await tile.tap();
+    await expect(reminder.info).toContainText('22/06/2026 20:00');
+    await expect(reminder.entry('deleteReminder')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu.dialog).toHaveCount(0);
+  });
+
   await test.step('delete it: the mark goes and the toast says so', async () => {
     await tile.tap();
     await reminder.entry('deleteReminder').tap();
