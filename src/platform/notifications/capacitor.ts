@@ -12,9 +12,6 @@ import {
   type PendingNotification,
 } from './types';
 
-/** The launcher icon, the small icon of every reminder. */
-const SMALL_ICON = 'ic_launcher';
-
 export function capacitorNotifications(clock: Clock): LocalNotifications {
   return {
     async initialize() {
@@ -36,7 +33,8 @@ export function capacitorNotifications(clock: Clock): LocalNotifications {
             title: request.title,
             body: request.body,
             channelId: REMINDER_CHANNEL.id,
-            smallIcon: SMALL_ICON,
+            // No small icon of its own: the plugin's default (the launcher icon, set in the
+            // native project's Capacitor configuration) is used.
             autoCancel: true,
             isExactNotification: true,
             schedule: { at: request.dueAt, allowWhileIdle: true },

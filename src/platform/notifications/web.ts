@@ -28,9 +28,15 @@ const browserPresenter: NotificationPresenter = {
     if (registration?.active) await registration.showNotification(title, options);
     else new Notification(title, options);
   },
+  /**
+   * Asks, but does not wait for the answer: the browser's question can stay open for as long
+   * as the user ignores it, and the reminder is stored whatever they decide.
+   */
   async requestPermission() {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      await Notification.requestPermission();
+      Notification.requestPermission().catch((error: unknown) =>
+        console.info('The notification permission could not be asked for', error),
+      );
     }
   },
 };
