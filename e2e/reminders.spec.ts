@@ -225,3 +225,57 @@ test('a reminder that fell due while the app was closed is shown at the next sta
   await expect(reminder.entry('addReminder')).toBeVisible();
   await expect(reminder.entry('deleteReminder')).toHaveCount(0);
 });
+
+test.describe('on a 360 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+
+  test('the reminder entry, the picker and its buttons speak German and fit', async ({
+    page,
+  }, testInfo) => {
+    const de = (key: string) => shippedText('de', key);
+    const planning = new PlanningPage(page);
+    const reminder = new ReminderPage(page);
+    const created = accountCreation(page);
+    await page.goto('/');
+    const account = await created;
+    await planning.waitForWeek();
+    await seedDay(
+      page,
+      account,
+      { year: 2026, month: 6, date: 24 },
+      { id: 'knoedel', title: 'Semmelknödel mit Pilzrahmsauce' },
+    );
+    await page.reload();
+    await planning.waitForWeek();
+    await planning.nextWeekButton.tap();
+    await planning.waitForWeek();
+    const tile = planning.tile(WEDNESDAY, 'lunch');
+    await tile.tap();
+    await expect(reminder.entry('addReminder')).toHaveText(
+      de('planning.unfreeze_feature.add_unfreeze_reminder'),
+    );
+    await reminder.entry('addReminder').tap();
+    await expect(reminder.picker).toContainText('Juni');
+    await expect(reminder.picker).toContainText('20:00');
+    await expect(reminder.picker.getByRole('button', { name: 'Abbrechen' })).toBeInViewport({
+      ratio: 1,
+    });
+    await expect(reminder.picker.getByRole('dialog')).toHaveAccessibleName(
+      de('planning.unfreeze_feature.reminder_picker_title'),
+    );
+    await keepScreenshot(page, testInfo, 'reminder-picker-de-360x740');
+    // Nothing of the picker is cut off at the dialog's edges, nor the dialog at the screen's.
+    const clipped = await reminder.picker.getByRole('dialog').evaluate((dialog) => {
+      const frame = dialog.getBoundingClientRect();
+      return [...dialog.querySelectorAll<HTMLElement>('*')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && (box.left < frame.left - 0.5 || box.right > frame.right + 0.5);
+        })
+        .map((element) => element.className || element.tagName);
+    });
+    expect(clipped).toEqual([]);
+    const box = await reminder.picker.getByRole('dialog').boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+  });
+});

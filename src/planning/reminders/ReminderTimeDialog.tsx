@@ -52,6 +52,8 @@ export function ReminderTimeDialog({
       onClose={onCancel}
       aria-labelledby={titleId}
       data-testid="reminder-time-dialog"
+      // The picker needs 320 px; the usual dialog margins would clip it on a 360 px phone.
+      slotProps={{ paper: { sx: { m: 1 } } }}
     >
       <ScreenBoundary place="reminderTimeDialog">
         <span id={titleId} hidden>
