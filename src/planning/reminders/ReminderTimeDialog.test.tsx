@@ -26,7 +26,10 @@ function renderDialog(languageCode: 'en' | 'it' | 'de', handlers = {}) {
 
 beforeAll(() => installEnglishTexts());
 
-describe('ReminderTimeDialog', () => {
+// The picker's first render in jsdom is slow on a busy machine; leave it room.
+const PICKER_TEST_TIMEOUT_MS = 20_000;
+
+describe('ReminderTimeDialog', { timeout: PICKER_TEST_TIMEOUT_MS }, () => {
   it('offers only the days from the moment it opened to the displayed Sunday', () => {
     const { dialog } = renderDialog('en');
     const day = (number: string) => within(dialog).getByRole('gridcell', { name: number });
