@@ -76,7 +76,7 @@ export class StoredScheduleNotifications implements LocalNotifications {
       for (const entry of missed) this.#show(entry);
       const waiting = entries.filter((entry) => entry.dueAt > now);
       for (const entry of waiting) this.#arm(entry);
-      return waiting;
+      return missed.length === 0 ? entries : waiting;
     });
   }
 
@@ -162,10 +162,12 @@ export class StoredScheduleNotifications implements LocalNotifications {
     return decode(await this.#preferences.getString(SCHEDULE_KEY));
   }
 
+  /** Runs `edit` on the stored list and writes what it answers; the same list is not written. */
   #change(edit: (entries: Entry[]) => Entry[]): Promise<void> {
     const run = this.#queue.then(async () => {
-      const next = edit(await this.#load());
-      await this.#preferences.setString(SCHEDULE_KEY, JSON.stringify(next));
+      const entries = await this.#load();
+      const next = edit(entries);
+      if (next !== entries) await this.#preferences.setString(SCHEDULE_KEY, JSON.stringify(next));
     });
     this.#queue = run.catch(() => undefined);
     return run;
