@@ -60,7 +60,7 @@ export async function seedCurrentWeek(
     );
   });
   for (const { day, lunch = [], dinner = [] } of days) {
-    await put('daily_plans', `plan${day}`, {
+    await put('daily_plans', `plan${day}_${uid}`, {
       date: { $timestamp: midnights[day] },
       breakfastDishes: [],
       lunchDishes: lunch,
