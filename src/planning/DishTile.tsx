@@ -38,7 +38,6 @@ export function DishTile({ dish, testId, position, onPress }: DishTileProps) {
           // A long press lifts the tile; the browser's own long-press menu would get in its way.
           onContextMenu={(event) => event.preventDefault()}
           focusRipple
-          aria-description={reminderLabel}
           sx={{
             touchAction: 'manipulation',
             userSelect: 'none',
@@ -79,7 +78,10 @@ export function DishTile({ dish, testId, position, onPress }: DishTileProps) {
           {dish.reminder !== 'none' && (
             <ReminderIcon
               data-testid={`${testId}-reminder`}
-              aria-hidden
+              data-state={dish.reminder}
+              role="img"
+              aria-label={reminderLabel}
+              aria-hidden={false}
               sx={{
                 fontSize: 20,
                 flex: 'none',

@@ -31,7 +31,7 @@ export function createWebPlatform(): Platform {
     clock: systemClock,
     ids: cryptoIds,
     locale: webLocalePort,
-    notifications: webNotifications(systemClock),
+    notifications: webNotifications(systemClock, preferences),
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
     haptics: webHaptics,

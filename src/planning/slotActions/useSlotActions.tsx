@@ -17,6 +17,7 @@ import { useStream } from '../../state/useStream';
 import { useSheetStackHost } from '../../ui/sheets/SheetStack';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import { openDishProviderSelector } from '../../wizards/openWizardSheets';
+import { useReminderActions } from '../reminders/useReminderActions';
 import type { PlanningActions } from '../planningActions';
 import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import type { DishDragHandlers, SlotPosition, TilePosition } from './dishDrag';
@@ -55,6 +56,7 @@ export function useSlotActions(): SlotActions {
   const [moving, setMoving] = useState<{ target: MenuTarget; open: boolean } | undefined>();
 
   const closeMenu = () => setMenu((current) => current && { ...current, open: false });
+  const reminders = useReminderActions(menu?.target, closeMenu);
   const later = (step: () => void) => setTimeout(step, MENU_DIALOG_DELAY_MS);
 
   const onMenuEntry = (entry: DishMenuEntry) => {
@@ -149,10 +151,12 @@ export function useSlotActions(): SlotActions {
             deleted={menu.target.dish.deleted}
             onEntry={onMenuEntry}
             onClose={closeMenu}
-            // The unfreeze reminder's line and entries go into reminderInfo / reminderEntries.
+            reminderInfo={reminders.info}
+            reminderEntries={reminders.entries}
           />
         )}
       </Suspense>
+      {reminders.sheets}
       <Suspense fallback={null}>
         {moving && moveFrom && (
           <MoveDishSheet

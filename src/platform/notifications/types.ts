@@ -3,6 +3,18 @@
  * is idle. Ids are signed 32-bit integers; a due time that is not in the future is refused.
  */
 
+/**
+ * The channel reminders are posted on (Android shows its name in the app's notification
+ * settings): default importance (3), high priority (1), exact delivery also while idle.
+ */
+export const REMINDER_CHANNEL = {
+  id: 'Vorsella',
+  name: 'Vorsella',
+  description: 'Vorsella',
+  importance: 3,
+  priority: 1,
+} as const;
+
 /** The text the service refuses a past due time with. */
 export const PAST_DUE_TIME_MESSAGE = 'Must be a date in the future';
 

@@ -1,11 +1,69 @@
 import type { Clock } from '../clock/types';
-import { MemoryNotifications } from './memory';
+import type { Preferences } from '../preferences/types';
+import { StoredScheduleNotifications, type NotificationPresenter } from './StoredSchedule';
 import type { LocalNotifications } from './types';
 
+/** The app's icon on a reminder shown by the browser. */
+const NOTIFICATION_ICON = '/icons/pallorin-192.png';
+
+/** Inside the phone build the native shell puts its bridge on the page. */
+function isNativeShell(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 /**
- * A browser cannot show a notification at a set time while the page is closed, so until the
- * phone build brings its native plugin the web keeps pending reminders for this page only.
+ * Shows a reminder through the service worker, which keeps it in the system's notification
+ * list after the tab goes to the background; without an active worker (development) the page
+ * shows it itself. Nothing is shown unless the user allowed notifications.
  */
-export function webNotifications(clock: Clock): LocalNotifications {
-  return new MemoryNotifications(clock) satisfies LocalNotifications;
+const browserPresenter: NotificationPresenter = {
+  async show({ id, title, body }) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      console.info('Notifications are not allowed; the reminder was not shown', id);
+      return;
+    }
+    const options: NotificationOptions = { body, tag: `reminder-${id}`, icon: NOTIFICATION_ICON };
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration?.active) await registration.showNotification(title, options);
+    else new Notification(title, options);
+  },
+  /**
+   * Asks, but does not wait for the answer: the browser's question can stay open for as long
+   * as the user ignores it, and the reminder is stored whatever they decide.
+   */
+  async requestPermission() {
+    if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
+      Notification.requestPermission().catch((error: unknown) =>
+        console.info('The notification permission could not be asked for', error),
+      );
+    }
+  },
+};
+
+/** Loads the native implementation on first use, so its plugin stays out of the web bundle. */
+function nativeNotifications(clock: Clock): LocalNotifications {
+  let loaded: Promise<LocalNotifications> | undefined;
+  const native = () =>
+    (loaded ??= import('./capacitor').then((module) => module.capacitorNotifications(clock)));
+  return {
+    initialize: async () => (await native()).initialize(),
+    schedule: async (request) => (await native()).schedule(request),
+    cancel: async (id) => (await native()).cancel(id),
+    pending: async () => (await native()).pending(),
+    requestExactAlarmPermission: async () => (await native()).requestExactAlarmPermission(),
+  } satisfies LocalNotifications;
+}
+
+/**
+ * The phone build's system notifications, or in a browser the stored schedule that the open
+ * page shows itself (see StoredSchedule.ts for what a browser cannot do).
+ */
+export function webNotifications(clock: Clock, preferences: Preferences): LocalNotifications {
+  if (isNativeShell()) return nativeNotifications(clock);
+  return new StoredScheduleNotifications(
+    clock,
+    preferences,
+    browserPresenter,
+  ) satisfies LocalNotifications;
 }

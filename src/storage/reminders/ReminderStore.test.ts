@@ -84,6 +84,29 @@ describe('ReminderStore', () => {
     await store.remove(7);
     expect((await store.load()).map((reminder) => reminder.id)).toEqual([8]);
   });
+
+  it('replace stores the entry again when it was lost (a notification outlived the list)', async () => {
+    const storage = new TextStorage();
+    const store = new ReminderStore(storage, new MemoryClock(NOW));
+    await store.append(8, new Date(2024, 2, 20));
+    await store.replace(9, new Date(2024, 2, 22, 9, 30));
+    expect((await store.load()).map((r) => [r.id, r.scheduleDate.getDate()])).toEqual([
+      [8, 20],
+      [9, 22],
+    ]);
+  });
+
+  it('a change that fails does not hold back the ones after it', async () => {
+    const storage = new TextStorage();
+    const store = new ReminderStore(storage, new MemoryClock(NOW));
+    const save = vi.spyOn(storage, 'saveRemindersData').mockRejectedValueOnce(new Error('full'));
+    const failed = store.append(1, new Date(2024, 2, 20));
+    const next = store.append(2, new Date(2024, 2, 21));
+    await expect(failed).rejects.toThrow('full');
+    await next;
+    save.mockRestore();
+    expect((await store.load()).map((reminder) => reminder.id)).toEqual([2]);
+  });
 });
 
 describe('reminderId', () => {

@@ -46,10 +46,16 @@ export class ReminderStore {
     return this.#change((list) => [...list, { id, scheduleDate, type: UNFREEZE_REMINDER_TYPE }]);
   }
 
-  /** Gives every stored entry with this id the new due time. */
+  /**
+   * Gives every stored entry with this id the new due time. A pending notification can outlive
+   * its entry (the preferences were cleared); rescheduling it then stores it again, so its tile
+   * shows the mark of the notification that now exists.
+   */
   replace(id: number, scheduleDate: Date): Promise<void> {
     return this.#change((list) =>
-      list.map((reminder) => (reminder.id === id ? { ...reminder, scheduleDate } : reminder)),
+      list.some((reminder) => reminder.id === id)
+        ? list.map((reminder) => (reminder.id === id ? { ...reminder, scheduleDate } : reminder))
+        : [...list, { id, scheduleDate, type: UNFREEZE_REMINDER_TYPE }],
     );
   }
 
