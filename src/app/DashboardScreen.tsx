@@ -2,11 +2,9 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { ShoppingListScreen } from '../shopping/ShoppingListScreen';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';
@@ -30,6 +28,16 @@ import {
   TAB_TAP_EVENTS,
   type DashboardTabIndex,
 } from './DashboardTabs';
+
+// The plan shows first; the other two tabs load right after it, off the first screen's path.
+const ShoppingListScreen = lazy(() =>
+  import('../shopping/ShoppingListScreen').then((module) => ({
+    default: module.ShoppingListScreen,
+  })),
+);
+const SettingsScreen = lazy(() =>
+  import('../settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
+);
 
 const TAB_INDICES = [0, 1, 2] as const satisfies readonly DashboardTabIndex[];
 
@@ -108,7 +116,7 @@ export function DashboardScreen() {
         >
           {/* A tab that fails shows its own message; the bar below keeps working. */}
           <ScreenBoundary place={`tab-${tab}`} pageTitle>
-            {panels[index]}
+            <Suspense fallback={null}>{panels[index]}</Suspense>
           </ScreenBoundary>
         </Box>
       ))}

@@ -9,6 +9,7 @@ import { FALLBACK_LOCALE, localeFilePath, localeTag, type AppLocale } from './Ap
 import { chooseLocale } from './chooseLocale';
 import { Localizer, type TextArgs, type TextTable } from './Localizer';
 import { parseTextTable } from './parseTextTable';
+import { loadDateLocale } from '../model/calendar';
 
 export interface LocalizationSnapshot {
   readonly locale: AppLocale;
@@ -53,14 +54,14 @@ export async function initLocalization(port: LocalePort): Promise<LocalizationSn
     console.error('Could not read the remembered language', error);
   }
   const locale = chooseLocale(remembered, port.deviceLocales());
-  return applyLocale(locale, await loadTable(port, locale));
+  return applyLocale(locale, await loadLanguage(port, locale));
 }
 
 /** Switches the language for this and later starts; screens using `useTr` redraw. */
 export async function changeLocale(locale: AppLocale): Promise<LocalizationSnapshot> {
   const port = activePort;
   if (!port) throw new Error('changeLocale called before initLocalization');
-  const loaded = await loadTable(port, locale);
+  const loaded = await loadLanguage(port, locale);
   try {
     await port.rememberLocale(localeTag(locale));
   } catch (error) {
@@ -77,6 +78,18 @@ export function installTextTable(table: TextTable, locale: AppLocale = FALLBACK_
 interface LoadedTable {
   readonly table: TextTable;
   readonly loaded: boolean;
+}
+
+/** The language's texts, with its month and day names loaded alongside. */
+async function loadLanguage(port: LocalePort, locale: AppLocale): Promise<LoadedTable> {
+  const [table] = await Promise.all([
+    loadTable(port, locale),
+    loadDateLocale(locale.languageCode).catch((error: unknown) => {
+      // Dates then read in English; the texts still follow the language.
+      console.error('Could not load the date names of the language', error);
+    }),
+  ]);
+  return table;
 }
 
 async function loadTable(port: LocalePort, locale: AppLocale): Promise<LoadedTable> {

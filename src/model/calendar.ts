@@ -6,15 +6,36 @@
 import { addDays as addCalendarDays, format, isSameDay as sameCalendarDay } from 'date-fns';
 import { startOfDay, startOfWeek as mondayOf } from 'date-fns';
 import type { Locale } from 'date-fns';
-import { de, enUS, es, fr, it } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 
 export const DAYS_PER_WEEK = 7;
 
 /** The pattern of a slot's day in titles ("03 Mar"). */
 export const DEFAULT_DATE_PATTERN = 'dd MMM';
 
-/** Date texts follow the app's language; any other language reads as US English. */
-const DATE_LOCALES: Readonly<Record<string, Locale>> = { en: enUS, it, es, fr, de };
+/**
+ * Date texts follow the app's language; any other language reads as US English. Only the
+ * language in use is loaded (`loadDateLocale`, at start-up), not all five with the first screen.
+ */
+const DATE_LOCALE_LOADERS: Readonly<Record<string, () => Promise<Locale>>> = {
+  it: () => import('date-fns/locale/it').then((module) => module.it),
+  es: () => import('date-fns/locale/es').then((module) => module.es),
+  fr: () => import('date-fns/locale/fr').then((module) => module.fr),
+  de: () => import('date-fns/locale/de').then((module) => module.de),
+};
+const dateLocales = new Map<string, Locale>([['en', enUS]]);
+
+function languageOf(languageCode: string): string {
+  return languageCode.slice(0, 2).toLowerCase();
+}
+
+/** Makes the month and day names of `languageCode` available; other codes need nothing. */
+export async function loadDateLocale(languageCode: string): Promise<void> {
+  const language = languageOf(languageCode);
+  const load = DATE_LOCALE_LOADERS[language];
+  if (load === undefined || dateLocales.has(language)) return;
+  dateLocales.set(language, await load());
+}
 
 /** The local midnight of the same year, month and day. */
 export function dateOnly(date: Date): Date {
@@ -63,7 +84,7 @@ export function formatDate(
   return format(date, pattern, { locale: dateLocaleOf(languageCode) });
 }
 
-/** The date-fns locale of a language code (the pickers use it too). */
+/** The date-fns locale of a language code once loaded (the pickers use it too). */
 export function dateLocaleOf(languageCode: string): Locale {
-  return DATE_LOCALES[languageCode.slice(0, 2).toLowerCase()] ?? enUS;
+  return dateLocales.get(languageOf(languageCode)) ?? enUS;
 }

@@ -10,15 +10,20 @@ import type { DailyPlan } from '../../model/DailyPlan';
 import { useHolder, useScreenServices } from '../../state/HolderScope';
 import { PlanningState } from '../../state/PlanningState';
 import { useStream } from '../../state/useStream';
-import { ChoiceDialog } from '../../ui/sheets/ChoiceDialog';
-import { ConfirmDialog } from '../../ui/sheets/ConfirmDialog';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import type { PlanningActions } from '../planningActions';
 import { useAiMealPlanSheet } from '../../wizards/aiMealPlanSheet';
 import type { AiMealPlanOpener } from './aiMealPlanOpener';
 import { WeekActionsState } from './WeekActionsState';
-import { WeekMenu } from './WeekMenu';
 
+// The menus and dialogs load just after the plan is drawn, off the first screen's path.
+const ChoiceDialog = lazy(() =>
+  import('../../ui/sheets/ChoiceDialog').then((module) => ({ default: module.ChoiceDialog })),
+);
+const ConfirmDialog = lazy(() =>
+  import('../../ui/sheets/ConfirmDialog').then((module) => ({ default: module.ConfirmDialog })),
+);
+const WeekMenu = lazy(() => import('./WeekMenu').then((module) => ({ default: module.WeekMenu })));
 const DishesForShoppingListScreen = lazy(
   () => import('../../shopping/DishesForShoppingListScreen'),
 );
@@ -125,7 +130,7 @@ export function useWeekActions({
         )}`;
 
   const sheets = (
-    <>
+    <Suspense fallback={null}>
       <ChoiceDialog
         open={open.kind === 'day-menu'}
         testId="planning-day-menu"
@@ -174,7 +179,7 @@ export function useWeekActions({
           />
         </Suspense>
       ) : null}
-    </>
+    </Suspense>
   );
 
   return { actions, sheets };

@@ -6,15 +6,28 @@
 import Backdrop from '@mui/material/Backdrop';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 import { useTr } from '../../i18n';
 import type { CapturedImage, ScreenCapture } from '../../platform/screenshot/types';
 import type { Toasts } from '../../platform/toasts/types';
 import { appTheme } from '../../ui/theme';
 import type { AnnotationMode } from './AnnotationCanvas';
-import { FeedbackDialog } from './FeedbackDialog';
 import type { FeedbackMailer, FeedbackResult } from './FeedbackMailer';
+
+// Drawing and mailing are needed only once the user asks to send feedback.
+const FeedbackDialog = lazy(() =>
+  import('./FeedbackDialog').then((module) => ({ default: module.FeedbackDialog })),
+);
 
 /** Screenshots are taken at three device pixels per CSS pixel, sharp on any phone. */
 export const FEEDBACK_PIXEL_RATIO = 3;
@@ -89,13 +102,15 @@ export function FeedbackCapture({ screenCapture, mailer, toasts, children }: Fee
       <ThemeProvider theme={appTheme}>
         {view.kind === 'capturing' ? <CapturingBackdrop /> : null}
         {view.kind === 'open' ? (
-          <FeedbackDialog
-            image={view.image}
-            pixelRatio={FEEDBACK_PIXEL_RATIO}
-            initialMode={INITIAL_ANNOTATION_MODE}
-            onSubmit={view.onSubmit}
-            onClose={close}
-          />
+          <Suspense fallback={<CapturingBackdrop />}>
+            <FeedbackDialog
+              image={view.image}
+              pixelRatio={FEEDBACK_PIXEL_RATIO}
+              initialMode={INITIAL_ANNOTATION_MODE}
+              onSubmit={view.onSubmit}
+              onClose={close}
+            />
+          </Suspense>
         ) : null}
       </ThemeProvider>
     </FeedbackCaptureContext.Provider>

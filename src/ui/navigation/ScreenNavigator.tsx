@@ -5,13 +5,22 @@
  * an entry in the session history (see `BackStack`), so Back closes it; every route sits in its
  * own error boundary.
  */
-import { createContext, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { BROWSER_TEST_HOOKS } from '../browserTestHooks';
 import { ScreenBoundary } from '../ScreenBoundary';
 import type { BackLayer } from './BackStack';
-import { BrowserTestSheetHarness } from './BrowserTestSheetHarness';
 import { useBackStack } from './useBackClose';
+
+// Only the browser tests' build has the harness; a dynamic import keeps the sheets it opens out
+// of everyone else's first download.
+const BrowserTestSheetHarness = BROWSER_TEST_HOOKS
+  ? lazy(() =>
+      import('./BrowserTestSheetHarness').then((module) => ({
+        default: module.BrowserTestSheetHarness,
+      })),
+    )
+  : null;
 
 export interface ScreenRoute {
   /** A route that others close down to carries a name; most routes need none. */
@@ -102,7 +111,11 @@ export function ScreenNavigator({ initial }: { initial: ScreenRoute }) {
           </div>
         );
       })}
-      {BROWSER_TEST_HOOKS ? <BrowserTestSheetHarness navigator={navigator} /> : null}
+      {BrowserTestSheetHarness ? (
+        <Suspense fallback={null}>
+          <BrowserTestSheetHarness navigator={navigator} />
+        </Suspense>
+      ) : null}
     </NavigatorContext.Provider>
   );
 }
