@@ -18,6 +18,7 @@ import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { Toasts } from './toasts/types';
 import type { Haptics } from './haptics/types';
+import type { InAppBrowser } from './browser/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -33,6 +34,7 @@ export interface Platform {
   readonly analytics: AnalyticsSink;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly browser: InAppBrowser;
 }
 
 /** The services that talk to our server, built over one backend client. */

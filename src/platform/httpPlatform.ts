@@ -14,6 +14,7 @@ import type { Platform, ServerPorts } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryInAppBrowser } from './browser/memory';
 
 export interface HttpPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -30,6 +31,7 @@ export interface HttpPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly browser: MemoryInAppBrowser;
   readonly analytics: BatchingAnalyticsSink;
 }
 
@@ -55,5 +57,6 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     analytics: new BatchingAnalyticsSink(server.backend, clock),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    browser: new MemoryInAppBrowser(),
   } satisfies HttpPlatform;
 }

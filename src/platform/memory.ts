@@ -13,6 +13,7 @@ import { MemoryPreferences } from './preferences/memory';
 import { MemoryRemoteConfig } from './remoteConfig/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryInAppBrowser } from './browser/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -28,6 +29,7 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: MemoryAnalyticsSink;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly browser: MemoryInAppBrowser;
 }
 
 export interface MemoryPlatformOptions {
@@ -53,5 +55,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics: new MemoryAnalyticsSink(),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    browser: new MemoryInAppBrowser(),
   } satisfies MemoryPlatform;
 }

@@ -10,6 +10,7 @@ import type { Platform } from './Platform';
 import { webPreferences } from './preferences/web';
 import { webToasts } from './toasts/web';
 import { webHaptics } from './haptics/web';
+import { webInAppBrowser } from './browser/web';
 
 let shared: Platform | undefined;
 
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
     haptics: webHaptics,
+    browser: webInAppBrowser,
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.
   window.addEventListener('pagehide', () => void server.documents.keepCache());
