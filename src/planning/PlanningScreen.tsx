@@ -14,6 +14,7 @@ import { eventDateTime } from './eventDateTime';
 import { COLUMN_HEADER_GAP_PX } from './layout';
 import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
+import { usePlanningTutorial } from './tutorial/usePlanningTutorial';
 import { useTodayScroll } from './useTodayScroll';
 import { weekLabel } from './weekLabel';
 import { WeekHeader } from './WeekHeader';
@@ -30,9 +31,6 @@ export interface PlanningScreenProps {
   readonly actions?: PlanningActions;
 }
 
-/** Runs when the today scroll has happened; the first-run tutorial hooks in here. */
-function checkTutorial(): void {}
-
 /**
  * The first tab: one calendar week, Monday to Sunday, one row per day and one column per shown
  * meal type. Everything it shows comes from `PlanningState`'s streams.
@@ -48,6 +46,8 @@ export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScr
   useStream(planning.mealTypesStream);
   const weekStart = useStream(planning.weekStartStream) ?? planning.weekStart;
 
+  // Checked right after each today scroll; the tour starts once per installation.
+  const { checkTutorial, tutorialOverlay } = usePlanningTutorial();
   const listRef = useRef<HTMLDivElement>(null);
   const todayLabelRef = useRef<HTMLSpanElement>(null);
   /** Bumped to schedule the today scroll again without anything else changing. */
@@ -174,6 +174,7 @@ export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScr
           onDishPress={onDishPress}
         />
       )}
+      {tutorialOverlay}
     </Box>
   );
 }
