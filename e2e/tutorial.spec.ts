@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PlanningPage } from './pages/PlanningPage';
+import { shippedText } from './support/locales';
+import { keepScreenshot } from './support/screenshots';
+import { mondayOf, todayIn } from './support/week';
+
+function shiftDays(day: Date, days: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+}
+
+const TIME_ZONE = 'Europe/Rome';
+
+/**
+ * Thursday noon of this week in the browser's zone, so today's row has room above it (winter
+ * offset; an hour off still lands on the same day).
+ */
+async function freezeAtThursdayNoon(page: Page): Promise<void> {
+  const thursday = shiftDays(mondayOf(todayIn(TIME_ZONE)), 3);
+  const day = [thursday.getFullYear(), thursday.getMonth() + 1, thursday.getDate()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join('-');
+  await page.clock.setFixedTime(new Date(`${day}T12:00:00+01:00`));
+}
+
+/**
+ * The tour would have shown by now: the week is drawn and the page has loaded everything it
+ * asked for, including the tour's code when it decided to show it.
+ */
+async function expectNoTour(page: Page, planning: PlanningPage): Promise<void> {
+  await planning.waitForWeek();
+  await page.waitForLoadState('networkidle');
+  await expect(planning.tutorialMarks()).toHaveCount(0);
+  await expect(planning.tutorialSkip).toHaveCount(0);
+}
+
+test('on the first start the two coach marks show once, then never again', async ({
+  page,
+}, testInfo) => {
+  await freezeAtThursdayNoon(page);
+  const planning = new PlanningPage(page, { skipTutorial: false });
+  await page.goto('/');
+  await planning.waitForWeek();
+
+  const first = planning.tutorialMark('add-dish');
+  await expect(first).toBeVisible();
+  await expect(first).toContainText(shippedText('en', 'tutorial_planning_screen.add_dish'));
+  await expect(planning.tutorialMarks()).toHaveCount(1);
+  await expect(planning.tutorialSkip).toHaveText(
+    shippedText('en', 'tutorial_planning_screen.skip'),
+  );
+  // The text sits above today's lunch add button.
+  const addBox = await planning.todayRow().locator('[data-testid$="-lunch-add"]').boundingBox();
+  const textBox = await first.boundingBox();
+  expect(addBox && textBox && textBox.y + textBox.height <= addBox.y + 1).toBe(true);
+  await keepScreenshot(page, testInfo, 'tutorial-add-dish-390x844');
+
+  await planning.tutorialNext.click();
+  const second = planning.tutorialMark('meal-plan');
+  await expect(second).toBeVisible();
+  await expect(second).toContainText(
+    shippedText('en', 'tutorial_planning_screen.create_weekly_plan'),
+  );
+  await expect(planning.tutorialMarks()).toHaveCount(1);
+  // The text sits below the AI button.
+  const aiBox = await planning.aiButton.boundingBox();
+  const secondBox = await second.boundingBox();
+  expect(aiBox && secondBox && secondBox.y >= aiBox.y + aiBox.height - 1).toBe(true);
+  await keepScreenshot(page, testInfo, 'tutorial-meal-plan-390x844');
+
+  await planning.tutorialNext.click();
+  await expect(planning.tutorialMarks()).toHaveCount(0);
+  await expect(planning.tutorialSkip).toHaveCount(0);
+
+  // The current-week button scrolls to today again: the finished tour stays away.
+  await planning.currentWeekButton.click();
+  await expectNoTour(page, planning);
+
+  await page.reload();
+  await expectNoTour(page, planning);
+});
+
+test('skip on the first mark ends the tour for good', async ({ page }) => {
+  await freezeAtThursdayNoon(page);
+  const planning = new PlanningPage(page, { skipTutorial: false });
+  await page.goto('/');
+  await planning.waitForWeek();
+  await expect(planning.tutorialMark('add-dish')).toBeVisible();
+  await planning.tutorialSkip.click();
+  await expect(planning.tutorialMarks()).toHaveCount(0);
+
+  await page.reload();
+  await expectNoTour(page, planning);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+
+  test('the marks speak German and fit the phone', async ({ page }, testInfo) => {
+    await freezeAtThursdayNoon(page);
+    const planning = new PlanningPage(page, { skipTutorial: false });
+    await page.goto('/');
+    await planning.waitForWeek();
+    const first = planning.tutorialMark('add-dish');
+    await expect(first).toContainText(shippedText('de', 'tutorial_planning_screen.add_dish'));
+    await expect(planning.tutorialNext).toHaveText(
+      shippedText('de', 'tutorial_planning_screen.next'),
+    );
+    const box = await first.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
+    await keepScreenshot(page, testInfo, 'tutorial-de-360x740');
+  });
+});
