@@ -86,6 +86,10 @@ export class PlanningPage {
     return this.page.getByTestId(`planning-day-${dayIndex}-${mealType}-add`);
   }
 
+  tile(dayIndex: number, mealType: 'breakfast' | 'lunch' | 'dinner', dishIndex = 0): Locator {
+    return this.page.getByTestId(`planning-day-${dayIndex}-${mealType}-dish-${dishIndex}`);
+  }
+
   /** Waits until the week's seven days are drawn (the spinner is gone). */
   async waitForWeek(): Promise<void> {
     await expect(this.screen).toBeVisible();

@@ -33,6 +33,43 @@ describe('DailyPlan slots', () => {
     expect(plan.dishIds('breakfast')).toEqual([]);
   });
 
+  describe('with one dish twice in a slot', () => {
+    // Two records of one stored dish, as after picking it twice or editing one of them.
+    const first = soup.copyWith();
+    const second = soup.copyWith();
+    const twice = () => {
+      const plan = new DailyPlan(wednesday);
+      plan.addDish('lunch', first);
+      plan.addDish('lunch', pasta);
+      plan.addDish('lunch', second);
+      return plan;
+    };
+
+    it('removing the touched record takes that record and the first occurrence of the id', () => {
+      const plan = twice();
+      plan.removeDish('lunch', second);
+      expect(plan.dishes('lunch')).toEqual([first, pasta]);
+      expect(plan.dishes('lunch')[0]).toBe(first);
+      expect(plan.dishIds('lunch')).toEqual(['pasta', 'soup']);
+    });
+
+    it('removing a record the slot does not hold takes the first with its id', () => {
+      const plan = twice();
+      plan.removeDish('lunch', soup);
+      expect(plan.dishes('lunch')[1]).toBe(second);
+      expect(plan.dishIds('lunch')).toEqual(['pasta', 'soup']);
+    });
+
+    it('an edited record replaces both entries and adds no identifier', () => {
+      const plan = twice();
+      const edited = soup.copyWith({ title: 'Tomato soup' });
+      expect(plan.containsDish('lunch', edited)).toBe(true);
+      plan.replaceDish('lunch', edited);
+      expect(plan.dishes('lunch')).toEqual([edited, pasta, edited]);
+      expect(plan.dishIds('lunch')).toEqual(['soup', 'pasta', 'soup']);
+    });
+  });
+
   it('a text that names no slot changes nothing and contains nothing', () => {
     const plan = new DailyPlan(wednesday);
     plan.addDish('lunch', soup);

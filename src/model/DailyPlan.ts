@@ -103,11 +103,16 @@ export class DailyPlan {
     slot.dishIds.push(dish.id);
   }
 
-  /** Removes the first occurrence of the dish (matched by id) from each of the two lists. */
+  /**
+   * Removes the dish from the dish list (that very object when the slot holds it, else the
+   * first with its id) and the first occurrence of its id from the identifier list. With the
+   * same dish twice in a slot, the tile the user touched is the one that goes.
+   */
   removeDish(mealType: SlotName, dish: Dish): void {
     const slot = this.#slot(mealType);
     if (!slot || dish.id === undefined) return;
-    const dishAt = slot.dishes.findIndex((held) => held.id === dish.id);
+    const objectAt = slot.dishes.indexOf(dish);
+    const dishAt = objectAt >= 0 ? objectAt : slot.dishes.findIndex((held) => held.id === dish.id);
     if (dishAt >= 0) slot.dishes.splice(dishAt, 1);
     const idAt = slot.dishIds.indexOf(dish.id);
     if (idAt >= 0) slot.dishIds.splice(idAt, 1);

@@ -17,6 +17,7 @@ import type { DayRowModel } from './weekViewModel';
 
 export interface DayRowProps {
   readonly day: DayRowModel;
+  readonly dayIndex: number;
   readonly testId: string;
   /** Attached to today's weekday label, which the today scroll centres. */
   readonly todayLabelRef?: Ref<HTMLSpanElement>;
@@ -28,6 +29,7 @@ export interface DayRowProps {
 /** One day: the day header button, then one slot per shown meal type, then a divider. */
 export function DayRow({
   day,
+  dayIndex,
   testId,
   todayLabelRef,
   onDayPress,
@@ -105,6 +107,7 @@ export function DayRow({
             slot={slot}
             dayName={day.accessibleName}
             testId={`${testId}-${slot.mealType}`}
+            position={{ dayIndex, slotIndex }}
             onAddDish={() => onAddDish(slotIndex)}
             onDishPress={(dishIndex) => onDishPress(slotIndex, dishIndex)}
           />

@@ -14,6 +14,7 @@ import { eventDateTime } from './eventDateTime';
 import { COLUMN_HEADER_GAP_PX } from './layout';
 import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
+import { useSlotActions } from './slotActions/useSlotActions';
 import { usePlanningTutorial } from './tutorial/usePlanningTutorial';
 import { useTodayScroll } from './useTodayScroll';
 import { weekLabel } from './weekLabel';
@@ -35,7 +36,9 @@ export interface PlanningScreenProps {
  * The first tab: one calendar week, Monday to Sunday, one row per day and one column per shown
  * meal type. Everything it shows comes from `PlanningState`'s streams.
  */
-export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScreenProps) {
+export function PlanningScreen({ actions: givenActions }: PlanningScreenProps) {
+  const slotActions = useSlotActions();
+  const actions = givenActions ?? { ...pendingPlanningActions, ...slotActions.actions };
   const tr = useTr();
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
@@ -172,8 +175,10 @@ export function PlanningScreen({ actions = pendingPlanningActions }: PlanningScr
           onDayPress={onDayPress}
           onAddDish={onAddDish}
           onDishPress={onDishPress}
+          drag={slotActions.drag}
         />
       )}
+      {slotActions.sheets}
       {tutorialOverlay}
     </Box>
   );

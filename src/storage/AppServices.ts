@@ -10,6 +10,7 @@ import { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import type { Platform } from '../platform/Platform';
 import type { Clock } from '../platform/clock/types';
+import type { Haptics } from '../platform/haptics/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Toasts } from '../platform/toasts/types';
 import { AppUtilities } from '../state/AppUtilities';
@@ -45,6 +46,7 @@ export class AppServices {
   readonly clock: Clock;
   readonly notifications: LocalNotifications;
   readonly toasts: Toasts;
+  readonly haptics: Haptics;
 
   constructor(platform: Platform) {
     const { documents, ids, clock } = platform;
@@ -60,6 +62,7 @@ export class AppServices {
     this.clock = clock;
     this.notifications = platform.notifications;
     this.toasts = platform.toasts;
+    this.haptics = platform.haptics;
   }
 
   /** The owner's dishes that are not deleted, in the store's order. */

@@ -1,0 +1,190 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DishEditorPage } from './pages/DishEditorPage';
+import { DishesListPage } from './pages/DishesListPage';
+import { DishMenuPage } from './pages/DishMenuPage';
+import { PlanningPage } from './pages/PlanningPage';
+import { shippedText } from './support/locales';
+import { keepScreenshot } from './support/screenshots';
+import { longPressDrag } from './support/touchDrag';
+
+// Wednesday 16 December 2026, mid-morning in Rome: next week runs from Monday 21 to Sunday 27.
+const NOW = new Date('2026-12-16T10:30:00+01:00');
+const WEDNESDAY = 2;
+const THURSDAY = 3;
+const SATURDAY = 5;
+
+const en = (key: string) => shippedText('en', key);
+
+test.use({ hasTouch: true, isMobile: true });
+
+async function openNextWeek(page: Page, planning: PlanningPage): Promise<void> {
+  await planning.waitForWeek();
+  await planning.nextWeekButton.tap();
+  await expect(planning.weekLabel).toHaveText('21 - 27 Dec');
+  await planning.waitForWeek();
+}
+
+async function reloadNextWeek(page: Page, planning: PlanningPage): Promise<void> {
+  await page.reload();
+  await openNextWeek(page, planning);
+}
+
+test('a dish is created in a slot, found, edited, refused twice, deleted, restored and dragged', async ({
+  page,
+}, testInfo) => {
+  await page.clock.setFixedTime(NOW);
+  const planning = new PlanningPage(page);
+  const book = new DishesListPage(page);
+  const editor = new DishEditorPage(page);
+  const menu = new DishMenuPage(page);
+  const title = 'Chicken curry with rice';
+  const renamed = 'Chicken curry with basmati rice';
+
+  await page.goto('/');
+  await openNextWeek(page, planning);
+
+  await test.step('create a dish in Wednesday lunch from the empty dish book', async () => {
+    await planning.addButton(WEDNESDAY, 'lunch').tap();
+    await expect(book.emptyState).toContainText(en('dishes_list.empty_state'));
+    await keepScreenshot(page, testInfo, 'dish-book-empty-390x844');
+    await book.createFirstButton.tap();
+    await expect(editor.sheet).toBeVisible();
+    await expect(editor.titleField).toHaveAccessibleName(en('dish.title'));
+    await expect(editor.peopleCount).toHaveText('2');
+    // Times take digits only, three at most.
+    await editor.preparationTime.fill('1234');
+    await expect(editor.preparationTime).toHaveValue('123');
+    await editor.preparationTime.fill('');
+    await editor.preparationTime.pressSequentially('4a-5');
+    await expect(editor.preparationTime).toHaveValue('45');
+    await editor.fill({ title: `  ${title}  `, preparationTime: '15', cookingTime: '20' });
+    await editor.chooseDifficulty(2);
+    await editor.morePeople.tap();
+    await expect(editor.peopleCount).toHaveText('3');
+    await keepScreenshot(page, testInfo, 'dish-editor-390x844');
+    await editor.saveButton.tap();
+    await expect(editor.sheet).toHaveCount(0);
+    await expect(book.sheet).toHaveCount(0);
+    await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText(title);
+    await reloadNextWeek(page, planning);
+    await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText(title);
+  });
+
+  await test.step('find it with two words in another order and case', async () => {
+    await planning.addButton(SATURDAY, 'dinner').tap();
+    await expect(book.rows).toHaveCount(1);
+    await expect(book.row(title)).toContainText(`${en('dish.total_time')}: 35`);
+    await expect(book.row(title)).toContainText(en('dish.medium'));
+    await book.search.fill('RICE chicken');
+    await expect(book.row(title)).toBeVisible();
+    await book.search.fill('rice beef');
+    await expect(book.emptyState).toBeVisible();
+    await book.clearSearchButton.tap();
+    await expect(book.row(title)).toBeVisible();
+    await expect(
+      book.row(title).getByRole('button', { name: `Add ${title} to the meal` }),
+    ).toBeVisible();
+  });
+
+  await test.step('a blank title and a duplicate title are refused', async () => {
+    await book.addButton.tap();
+    await editor.fill({ title: '    ' });
+    await editor.saveButton.tap();
+    await expect(page.getByText(en('dish_creation_prompt.mandatory_title_error'))).toBeVisible();
+    await editor.fill({ title });
+    await editor.saveButton.tap();
+    await expect(
+      page.getByText(en('dish_creation_prompt.existing_dish_with_same_name')),
+    ).toBeVisible();
+    await expect(editor.sheet).toBeVisible();
+    await editor.closeButton.tap();
+    await expect(editor.sheet).toHaveCount(0);
+    await expect(book.row(title)).toBeVisible();
+  });
+
+  await test.step('modify it from the book', async () => {
+    await book.modify(title);
+    await expect(editor.titleField).toHaveValue(title);
+    await expect(editor.preparationTime).toHaveValue('15');
+    // Clearing a time keeps the stored one.
+    await editor.cookingTime.fill('');
+    await editor.fill({ title: renamed });
+    await editor.saveButton.tap();
+    await expect(book.sheet).toHaveCount(0);
+    await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText(renamed);
+    await planning.addButton(SATURDAY, 'dinner').tap();
+    await expect(book.row(renamed)).toContainText(`${en('dish.total_time')}: 35`);
+  });
+
+  await test.step('delete it from the book, then restore it from the dish menu', async () => {
+    await book.delete(renamed);
+    await expect(book.emptyState).toBeVisible();
+    await book.closeButton.tap();
+    await expect(book.sheet).toHaveCount(0);
+    await planning.waitForWeek();
+    await planning.tile(WEDNESDAY, 'lunch').tap();
+    await expect(menu.title).toHaveText(`${renamed} (${en('dish.deleted')})`);
+    await menu.entry('modify').tap();
+    await expect(page.getByText(en('planning.cant_modify_deleted_dish'))).toBeVisible();
+    await menu.entry('cancelDeletion').tap();
+    await expect(menu.dialog).toHaveCount(0);
+    await planning.waitForWeek();
+    await planning.tile(WEDNESDAY, 'lunch').tap();
+    await expect(menu.title).toHaveText(renamed);
+    await expect(menu.entry('cancelDeletion')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(menu.dialog).toHaveCount(0);
+    await planning.addButton(SATURDAY, 'dinner').tap();
+    await expect(book.row(renamed)).toBeVisible();
+    await book.closeButton.tap();
+  });
+
+  await test.step('drag it by a long press to Thursday dinner', async () => {
+    await longPressDrag(
+      page,
+      planning.tile(WEDNESDAY, 'lunch'),
+      planning.slot(THURSDAY, 'dinner'),
+      page.getByTestId('planning-drag-image'),
+    );
+    await planning.waitForWeek();
+    await expect(planning.tile(THURSDAY, 'dinner')).toHaveText(renamed);
+    await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveCount(0);
+    await reloadNextWeek(page, planning);
+    await expect(planning.tile(THURSDAY, 'dinner')).toHaveText(renamed);
+    await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveCount(0);
+  });
+});
+
+test('two quick changes of a day never stored before end in one plan with both', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  const planning = new PlanningPage(page);
+  const book = new DishesListPage(page);
+  const editor = new DishEditorPage(page);
+  await page.goto('/');
+  await openNextWeek(page, planning);
+
+  await planning.addButton(WEDNESDAY, 'lunch').tap();
+  await book.createFirstButton.tap();
+  await editor.fill({ title: 'Lentil soup' });
+  await editor.saveButton.tap();
+  await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText('Lentil soup');
+
+  // Saturday has no stored plan: both picks write it, the second before the first is back.
+  await page.route('**/api/documents/daily_plans/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await route.continue();
+  });
+  await planning.addButton(SATURDAY, 'lunch').tap();
+  await book.pick('Lentil soup');
+  await planning.addButton(SATURDAY, 'dinner').tap();
+  await book.pick('Lentil soup');
+  await expect(planning.tile(SATURDAY, 'dinner')).toHaveText('Lentil soup');
+  await page.unrouteAll({ behavior: 'wait' });
+
+  await reloadNextWeek(page, planning);
+  await expect(planning.dayRows()).toHaveCount(7);
+  await expect(planning.tile(SATURDAY, 'lunch')).toHaveText('Lentil soup');
+  await expect(planning.tile(SATURDAY, 'dinner')).toHaveText('Lentil soup');
+});

@@ -1,0 +1,201 @@
+import SaveIcon from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { useRef, useState } from 'react';
+import { useTr } from '../i18n';
+import { AccountState } from '../state/AccountState';
+import { useHolder, useScreenServices } from '../state/HolderScope';
+import type { PlanningState } from '../state/PlanningState';
+import { useStream } from '../state/useStream';
+import { analytics } from '../telemetry/analytics';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { useScreenHolder } from '../ui/useScreenHolder';
+import { PeopleCountSelector } from '../wizards/PeopleCountSelector';
+import { DishEditorState, type DishEditorOptions } from './DishEditorState';
+import { MINUTES_MAX_DIGITS, minutesFieldText, TITLE_MAX_LENGTH } from './dishFieldRules';
+import { SheetTitleBar } from './SheetTitleBar';
+
+export interface DishCreationScreenProps {
+  readonly planning: Pick<PlanningState, 'addDishToSelectedSlot' | 'saveDishAndReload'>;
+  readonly options: DishEditorOptions;
+  readonly onClose: () => void;
+  /** Closes every sheet above the dashboard. */
+  readonly onReturnToPlanning: () => void;
+}
+
+const TEST_ID = 'dish-creation';
+const DIFFICULTIES = [
+  { value: 1, key: 'dish.easy' },
+  { value: 2, key: 'dish.medium' },
+  { value: 3, key: 'dish.hard' },
+] as const;
+
+const minutesText = (minutes: number | undefined) => (minutes === undefined ? '' : String(minutes));
+
+/** The dish editor: creates a dish for the selected slot, or changes a stored dish. */
+export function DishCreationScreen({
+  planning,
+  options,
+  onClose,
+  onReturnToPlanning,
+}: DishCreationScreenProps) {
+  const tr = useTr();
+  const account = useHolder(AccountState);
+  const services = useScreenServices();
+  const holder = useScreenHolder(() => {
+    analytics.logEvent('dish_creation_screen_opened');
+    return new DishEditorState(planning, account, services, options);
+  });
+  const [initial] = useState(() => holder.initial);
+  const [title, setTitle] = useState(initial.title);
+  const [preparation, setPreparation] = useState(minutesText(initial.preparationTime));
+  const [cooking, setCooking] = useState(minutesText(initial.cookingTime));
+  const [ingredients, setIngredients] = useState(initial.ingredients ?? '');
+  const [recipe, setRecipe] = useState(initial.recipe ?? '');
+  const difficulty = useStream(holder.difficultyStream);
+  const open = useRef(true);
+
+  const onSave = () => {
+    holder
+      .save()
+      .then((outcome) => {
+        if (outcome === 'saved' && open.current) {
+          open.current = false;
+          onReturnToPlanning();
+        }
+      })
+      .catch((error: unknown) => console.error('Saving the dish failed', error));
+  };
+  const onDismiss = () => {
+    open.current = false;
+    onClose();
+  };
+
+  const sheetTitle = tr('dish_creation_prompt.title');
+  const minutesLabel = (key: string) => `${tr(key)} (${tr('dish.mins')})`;
+  const minutesInput = (testId: string) => ({
+    'data-testid': testId,
+    inputMode: 'numeric' as const,
+    pattern: '[0-9]*',
+    maxLength: MINUTES_MAX_DIGITS,
+  });
+
+  return (
+    <BottomSheet open onClose={onDismiss} testId={TEST_ID} heightFraction={0.9} label={sheetTitle}>
+      <SheetTitleBar
+        title={sheetTitle}
+        testId={TEST_ID}
+        onClose={onDismiss}
+        action={
+          <IconButton
+            data-testid={`${TEST_ID}-save`}
+            aria-label={tr('generic.save')}
+            color="primary"
+            onClick={onSave}
+          >
+            <SaveIcon />
+          </IconButton>
+        }
+      />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSave();
+        }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 2,
+          py: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
+        <TextField
+          label={tr('dish.title')}
+          value={title}
+          onChange={(event) => {
+            setTitle(event.target.value);
+            holder.setTitle(event.target.value);
+          }}
+          slotProps={{
+            htmlInput: {
+              'data-testid': `${TEST_ID}-title-field`,
+              maxLength: TITLE_MAX_LENGTH,
+              autoCapitalize: 'sentences',
+              enterKeyHint: 'done',
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', gap: 2 }}>
+          <TextField
+            sx={{ flex: 1, minWidth: 0 }}
+            label={minutesLabel('dish.preparation_time')}
+            value={preparation}
+            onChange={(event) => {
+              const text = minutesFieldText(event.target.value);
+              setPreparation(text);
+              holder.setPreparationTime(text);
+            }}
+            slotProps={{ htmlInput: minutesInput(`${TEST_ID}-preparation-time`) }}
+          />
+          <TextField
+            sx={{ flex: 1, minWidth: 0 }}
+            label={minutesLabel('dish.cooking_time')}
+            value={cooking}
+            onChange={(event) => {
+              const text = minutesFieldText(event.target.value);
+              setCooking(text);
+              holder.setCookingTime(text);
+            }}
+            slotProps={{ htmlInput: minutesInput(`${TEST_ID}-cooking-time`) }}
+          />
+        </Box>
+        <PeopleCountSelector state={holder.peopleCount} testId={`${TEST_ID}-people`} />
+        <TextField
+          select
+          label={tr('dish.difficulty')}
+          value={difficulty ?? ''}
+          onChange={(event) => holder.setDifficulty(Number(event.target.value))}
+          slotProps={{
+            select: { SelectDisplayProps: { 'data-testid': `${TEST_ID}-difficulty` } as object },
+          }}
+        >
+          {DIFFICULTIES.map(({ value, key }) => (
+            <MenuItem key={value} value={value} data-testid={`${TEST_ID}-difficulty-${value}`}>
+              {tr(key)}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          label={tr('dish.ingredients')}
+          multiline
+          minRows={1}
+          value={ingredients}
+          onChange={(event) => {
+            setIngredients(event.target.value);
+            holder.setIngredients(event.target.value);
+          }}
+          slotProps={{ htmlInput: { 'data-testid': `${TEST_ID}-ingredients` } }}
+        />
+        <TextField
+          label={tr('dish.recipe')}
+          multiline
+          minRows={1}
+          value={recipe}
+          onChange={(event) => {
+            setRecipe(event.target.value);
+            holder.setRecipe(event.target.value);
+          }}
+          slotProps={{ htmlInput: { 'data-testid': `${TEST_ID}-recipe` } }}
+        />
+      </Box>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,138 @@
+/**
+ * The state of one open dish editor. It edits a copy of the dish, so closing the sheet without
+ * saving leaves the opener's dish as it was; only a save writes anything.
+ */
+import { Dish, type DishDifficulty } from '../model/Dish';
+import type { AccountState } from '../state/AccountState';
+import type { PlanningState } from '../state/PlanningState';
+import { StateStream } from '../state/StateStream';
+import type { AppServices } from '../storage/AppServices';
+import { analytics } from '../telemetry/analytics';
+import { PeopleCountState } from '../wizards/PeopleCountState';
+import { isDuplicateTitle, minutesOf, titleOf } from './dishFieldRules';
+
+export interface DishEditorOptions {
+  readonly modifyMode?: boolean;
+  /** Required in modify mode. */
+  readonly dishToModify?: Dish;
+}
+
+/** What a press of save came to. */
+export type SaveOutcome = 'saved' | 'refused' | 'busy' | 'failed';
+
+type Planning = Pick<PlanningState, 'addDishToSelectedSlot' | 'saveDishAndReload'>;
+
+export class DishEditorState {
+  readonly #planning: Planning;
+  readonly #account: AccountState;
+  readonly #services: AppServices;
+  readonly #dish: Dish;
+  readonly modifyMode: boolean;
+  readonly peopleCount: PeopleCountState;
+  readonly difficultyStream = new StateStream<DishDifficulty | undefined>();
+  /** Set from the first press of save until it ends; after a save it stays set. */
+  #saving = false;
+
+  constructor(
+    planning: Planning,
+    account: AccountState,
+    services: AppServices,
+    options: DishEditorOptions = {},
+  ) {
+    this.#planning = planning;
+    this.#account = account;
+    this.#services = services;
+    this.modifyMode = options.modifyMode ?? false;
+    if (this.modifyMode && !options.dishToModify) {
+      throw new Error('The dish editor in modify mode needs the dish to modify.');
+    }
+    this.#dish = options.dishToModify?.copyWith() ?? new Dish();
+    this.peopleCount = new PeopleCountState(services.preferences);
+    this.difficultyStream.publish(this.#dish.difficulty);
+  }
+
+  /** The values the fields start from. */
+  get initial(): Readonly<
+    Pick<Dish, 'title' | 'preparationTime' | 'cookingTime' | 'ingredients' | 'recipe'>
+  > {
+    const { title, preparationTime, cookingTime, ingredients, recipe } = this.#dish;
+    return { title, preparationTime, cookingTime, ingredients, recipe };
+  }
+
+  setTitle(text: string): void {
+    this.#dish.title = titleOf(text);
+  }
+
+  setPreparationTime(text: string): void {
+    this.#dish.preparationTime = minutesOf(text, this.#dish.preparationTime);
+  }
+
+  setCookingTime(text: string): void {
+    this.#dish.cookingTime = minutesOf(text, this.#dish.cookingTime);
+  }
+
+  setDifficulty(difficulty: DishDifficulty): void {
+    this.#dish.difficulty = difficulty;
+    this.difficultyStream.publish(difficulty);
+  }
+
+  setIngredients(text: string): void {
+    this.#dish.ingredients = text;
+  }
+
+  setRecipe(text: string): void {
+    this.#dish.recipe = text;
+  }
+
+  /**
+   * Checks the title and starts the writes without waiting for them. A press while an earlier
+   * one is still checking the title is ignored.
+   */
+  async save(): Promise<SaveOutcome> {
+    if (this.#saving) return 'busy';
+    const dish = this.#dish;
+    const { toasts } = this.#services;
+    if (dish.title === '') {
+      toasts.showShort('dish_creation_prompt.mandatory_title_error');
+      return 'refused';
+    }
+    this.#saving = true;
+    let outcome: SaveOutcome = 'failed';
+    try {
+      const found = await this.#services.dishes.findByTitle(await this.#owner(), dish.title);
+      if (isDuplicateTitle(found, dish)) {
+        toasts.showShort('dish_creation_prompt.existing_dish_with_same_name');
+        outcome = 'refused';
+        return outcome;
+      }
+      // A save pressed before the stored default was read waits for it.
+      await this.peopleCount.loadDefault();
+      dish.numPeople = this.peopleCount.count;
+      dish.source = 'user';
+      const written = this.modifyMode
+        ? this.#planning.saveDishAndReload(dish)
+        : this.#planning.addDishToSelectedSlot(dish);
+      written.catch((error: unknown) => console.error('Saving the dish failed', error));
+      analytics.logEvent('dish_creation_save_dish_button_click');
+      outcome = 'saved';
+      return outcome;
+    } catch (error) {
+      console.error('Checking the dish title failed', error);
+      return outcome;
+    } finally {
+      if (outcome !== 'saved') this.#saving = false;
+    }
+  }
+
+  dispose(): void {
+    this.peopleCount.dispose();
+    this.difficultyStream.close();
+  }
+
+  async #owner(): Promise<string> {
+    const owner =
+      this.#account.profileStream.latest?.id ?? (await this.#services.auth.currentUserId());
+    if (owner === null) throw new Error('Nobody is signed in to save the dish for.');
+    return owner;
+  }
+}

@@ -1,0 +1,131 @@
+/**
+ * The state of one open dish book: the dishes it knows, the ones the search lets through, and
+ * the pick, delete and recipe-update operations. One per open sheet, disposed with it.
+ */
+import type { Dish } from '../model/Dish';
+import type { AccountState } from '../state/AccountState';
+import type { PlanningState } from '../state/PlanningState';
+import { StateStream } from '../state/StateStream';
+import type { AppServices } from '../storage/AppServices';
+import { analytics } from '../telemetry/analytics';
+import { filterDishes, SEARCH_DEBOUNCE_MS } from './dishSearch';
+
+export interface DishListOptions {
+  /** Shown instead of the stored dish book; when empty the dish book is loaded. */
+  readonly presetDishes?: readonly Dish[];
+  /** Picking replaces the selected planned dish instead of adding to the slot. */
+  readonly replaceMode?: boolean;
+}
+
+type Planning = Pick<
+  PlanningState,
+  'addDishToSelectedSlot' | 'replaceSelectedDish' | 'reloadDisplayedWeek'
+>;
+
+export class DishListState {
+  readonly #planning: Planning;
+  readonly #account: AccountState;
+  readonly #services: AppServices;
+  readonly #presetDishes: readonly Dish[];
+  readonly #replaceMode: boolean;
+  #allDishes: Dish[] = [];
+  #searchText = '';
+  #disposed = false;
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  readonly displayedDishes = new StateStream<readonly Dish[]>();
+  readonly loading = new StateStream<boolean>();
+
+  constructor(
+    planning: Planning,
+    account: AccountState,
+    services: AppServices,
+    options: DishListOptions = {},
+  ) {
+    this.#planning = planning;
+    this.#account = account;
+    this.#services = services;
+    this.#presetDishes = [...(options.presetDishes ?? [])];
+    this.#replaceMode = options.replaceMode ?? false;
+  }
+
+  /** Loads the preset dishes, or the user's dish book when there are none. A failure leaves the loading flag set. */
+  async load(): Promise<void> {
+    this.loading.publish(true);
+    const dishes =
+      this.#presetDishes.length > 0
+        ? this.#presetDishes
+        : await this.#services.loadDishBook(await this.#owner());
+    if (this.#disposed) return;
+    this.#allDishes = [...dishes];
+    this.#publishFiltered();
+    this.loading.publish(false);
+  }
+
+  /** Each change filters once, 400 ms later, with the text current then. */
+  setSearchText(text: string): void {
+    this.#searchText = text;
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      this.#publishFiltered();
+    }, SEARCH_DEBOUNCE_MS);
+    this.#timers.add(timer);
+  }
+
+  /** Empties the search and shows every dish at once. */
+  clearSearch(): void {
+    this.#searchText = '';
+    this.displayedDishes.publish([...this.#allDishes]);
+  }
+
+  /** Puts the dish into the selected slot (or in place of the selected dish); writes are not awaited. */
+  pick(dish: Dish): void {
+    if (this.#replaceMode) {
+      this.#planning.replaceSelectedDish(dish);
+    } else {
+      this.#planning.addDishToSelectedSlot(dish).catch((error: unknown) => {
+        console.error('Adding the picked dish failed', error);
+      });
+    }
+    analytics.logEvent('dishes_list_screen_add_dish_button_click', { title: dish.title });
+  }
+
+  /**
+   * Soft delete: the dish stays stored with its deleted mark; the list is loaded again after.
+   * The displayed week is read again too, so a plan that holds the dish shows it as deleted.
+   */
+  async deleteDish(dish: Dish): Promise<void> {
+    await this.#services.dishes.markDeleted(dish);
+    this.#planning.reloadDisplayedWeek().catch((error: unknown) => {
+      console.error('Reloading the week after a deletion failed', error);
+    });
+    await this.load();
+  }
+
+  /** The recipe screen changed a dish: it replaces the first entry of that title, unfiltered. */
+  dishUpdated(updated: Dish): void {
+    const at = this.#allDishes.findIndex((dish) => dish.title === updated.title);
+    if (at < 0) return;
+    this.#allDishes[at] = updated;
+    this.displayedDishes.publish([...this.#allDishes]);
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+    this.displayedDishes.close();
+    this.loading.close();
+  }
+
+  #publishFiltered(): void {
+    this.displayedDishes.publish(filterDishes(this.#allDishes, this.#searchText));
+  }
+
+  async #owner(): Promise<string> {
+    const owner =
+      this.#account.profileStream.latest?.id ?? (await this.#services.auth.currentUserId());
+    if (owner === null) throw new Error('Nobody is signed in to load the dish book for.');
+    return owner;
+  }
+}

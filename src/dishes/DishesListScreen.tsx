@@ -1,0 +1,277 @@
+import AddIcon from '@mui/icons-material/Add';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useState } from 'react';
+import { useTr } from '../i18n';
+import type { Dish } from '../model/Dish';
+import { AccountState } from '../state/AccountState';
+import { useHolder, useScreenServices } from '../state/HolderScope';
+import { useStream } from '../state/useStream';
+import { analytics } from '../telemetry/analytics';
+import { BLUE_GREY, GREY_TEXT } from '../ui/colors';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { ConfirmDialog } from '../ui/sheets/ConfirmDialog';
+import { useSheetStack } from '../ui/sheets/SheetStack';
+import { useScreenHolder } from '../ui/useScreenHolder';
+import { DishListState } from './DishListState';
+import { DishRow } from './DishRow';
+import { MENU_DIALOG_DELAY_MS } from './menuDelay';
+import { openDishCreation, openRecipe, type DishesListOpening } from './openDishSheets';
+import type { PlanningState } from '../state/PlanningState';
+import { SheetTitleBar } from './SheetTitleBar';
+
+export interface DishesListScreenProps {
+  readonly planning: Pick<
+    PlanningState,
+    'addDishToSelectedSlot' | 'replaceSelectedDish' | 'saveDishAndReload' | 'reloadDisplayedWeek'
+  >;
+  readonly options: DishesListOpening;
+  readonly onClose: () => void;
+  /** Closes every sheet above the dashboard. */
+  readonly onReturnToPlanning: () => void;
+}
+
+const TEST_ID = 'dishes-list';
+
+/** The dish book, or the AI's suggested dishes, to pick one for the selected slot. */
+export function DishesListScreen({
+  planning,
+  options,
+  onClose,
+  onReturnToPlanning,
+}: DishesListScreenProps) {
+  const tr = useTr();
+  const account = useHolder(AccountState);
+  const services = useScreenServices();
+  const sheets = useSheetStack();
+  const holder = useScreenHolder(() => {
+    analytics.logEvent('dishes_list_screen_opened');
+    return new DishListState(planning, account, services, options);
+  });
+  const dishes = useStream(holder.displayedDishes);
+  const loading = useStream(holder.loading) ?? true;
+  const [searchText, setSearchText] = useState('');
+  const [optionsFor, setOptionsFor] = useState<Dish | undefined>(undefined);
+  const [deleting, setDeleting] = useState<Dish | undefined>(undefined);
+
+  const { showAddButton = true, aiSuggestionsMode = false, aiResponseId, onAskMore } = options;
+
+  useEffect(() => {
+    holder.load().catch((error: unknown) => console.error('Loading the dish book failed', error));
+  }, [holder]);
+
+  const onSearchChange = (text: string) => {
+    setSearchText(text);
+    holder.setSearchText(text);
+  };
+  const onClearSearch = () => {
+    setSearchText('');
+    holder.clearSearch();
+  };
+  const onCreate = () => openDishCreation(sheets, planning);
+  const onPick = (dish: Dish) => {
+    holder.pick(dish);
+    onReturnToPlanning();
+  };
+  const onRecipe = (dish: Dish) =>
+    openRecipe(sheets, {
+      dish,
+      ...(aiResponseId === undefined ? {} : { aiResponseId }),
+      onDishUpdated: (updated) => holder.dishUpdated(updated),
+    });
+  const onModify = (dish: Dish) => {
+    analytics.logEvent('dishes_list_screen_modify_button_click');
+    setOptionsFor(undefined);
+    setTimeout(
+      () => openDishCreation(sheets, planning, { modifyMode: true, dishToModify: dish }),
+      MENU_DIALOG_DELAY_MS,
+    );
+  };
+  const onDelete = (dish: Dish) => {
+    analytics.logEvent('dishes_list_screen_delete_button_click');
+    setOptionsFor(undefined);
+    setTimeout(() => setDeleting(dish), MENU_DIALOG_DELAY_MS);
+  };
+  const onConfirmDelete = () => {
+    const dish = deleting;
+    setDeleting(undefined);
+    if (dish) {
+      holder
+        .deleteDish(dish)
+        .catch((error: unknown) => console.error('Deleting the dish failed', error));
+    }
+  };
+  const onMore = () => {
+    onAskMore?.();
+    analytics.logEvent('dishes_list_screen_ask_more_dishes_button_click');
+    onClose();
+  };
+
+  const title = tr(
+    aiSuggestionsMode ? 'dishes_list.title_for_ai_suggestions_result' : 'dishes_list.title',
+  );
+  const empty = !loading && dishes !== undefined && dishes.length === 0;
+
+  return (
+    <BottomSheet open onClose={onClose} testId={TEST_ID} heightFraction={0.9} label={title}>
+      <SheetTitleBar
+        title={title}
+        testId={TEST_ID}
+        onClose={onClose}
+        action={
+          showAddButton ? (
+            <IconButton
+              data-testid={`${TEST_ID}-add`}
+              aria-label={tr('dishes_list.add_dish')}
+              onClick={onCreate}
+            >
+              <AddIcon />
+            </IconButton>
+          ) : null
+        }
+      />
+      {!aiSuggestionsMode && (
+        <Box sx={{ px: 2, pb: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            type="search"
+            value={searchText}
+            onChange={(event) => onSearchChange(event.target.value)}
+            placeholder={tr('dishes_list.seach_hint')}
+            slotProps={{
+              htmlInput: {
+                'data-testid': `${TEST_ID}-search`,
+                'aria-label': tr('dishes_list.seach_hint'),
+              },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon sx={{ color: BLUE_GREY }} />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  searchText === '' ? null : (
+                    <InputAdornment position="end">
+                      <IconButton
+                        edge="end"
+                        data-testid={`${TEST_ID}-clear-search`}
+                        aria-label={tr('dishes_list.clear_search')}
+                        onClick={onClearSearch}
+                      >
+                        <ClearIcon />
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+          />
+        </Box>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
+        {loading || dishes === undefined ? (
+          <Box
+            role="status"
+            aria-label={tr('dishes_list.loading')}
+            sx={{ display: 'flex', justifyContent: 'center', py: 4 }}
+          >
+            <CircularProgress data-testid={`${TEST_ID}-loading`} sx={{ color: BLUE_GREY }} />
+          </Box>
+        ) : empty ? (
+          <Box
+            data-testid={`${TEST_ID}-empty`}
+            sx={{
+              textAlign: 'center',
+              py: 6,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 2,
+            }}
+          >
+            <Typography sx={{ color: GREY_TEXT }}>{tr('dishes_list.empty_state')}</Typography>
+            {showAddButton && searchText === '' && (
+              <Button
+                variant="contained"
+                startIcon={<AddIcon />}
+                data-testid={`${TEST_ID}-create-first`}
+                onClick={onCreate}
+              >
+                {tr('dishes_list.create_first_dish')}
+              </Button>
+            )}
+          </Box>
+        ) : (
+          <Box component="ul" sx={{ m: 0, p: 0 }}>
+            {dishes.map((dish, index) => (
+              <Fragment key={dish.id ?? `suggested-${index}`}>
+                <DishRow
+                  dish={dish}
+                  testId={`${TEST_ID}-row-${index}`}
+                  aiSuggestionsMode={aiSuggestionsMode}
+                  onPick={() => onPick(dish)}
+                  onRecipe={() => onRecipe(dish)}
+                  onOptions={() => setOptionsFor(dish)}
+                />
+                <Divider component="li" aria-hidden />
+              </Fragment>
+            ))}
+          </Box>
+        )}
+        {!loading && onAskMore && (
+          <Button
+            fullWidth
+            variant="outlined"
+            sx={{ my: 2 }}
+            data-testid={`${TEST_ID}-more`}
+            onClick={onMore}
+          >
+            {tr('dishes_list.more_dishes_button')}
+          </Button>
+        )}
+      </Box>
+      <Dialog
+        open={optionsFor !== undefined}
+        onClose={() => setOptionsFor(undefined)}
+        data-testid={`${TEST_ID}-options-dialog`}
+        aria-labelledby={`${TEST_ID}-options-title`}
+      >
+        <DialogTitle id={`${TEST_ID}-options-title`}>{optionsFor?.title}</DialogTitle>
+        <List sx={{ pt: 0 }}>
+          <ListItemButton
+            data-testid={`${TEST_ID}-modify`}
+            onClick={() => optionsFor && onModify(optionsFor)}
+          >
+            {tr('dishes_list.modify')}
+          </ListItemButton>
+          <ListItemButton
+            data-testid={`${TEST_ID}-delete`}
+            onClick={() => optionsFor && onDelete(optionsFor)}
+          >
+            {tr('dishes_list.delete')}
+          </ListItemButton>
+        </List>
+      </Dialog>
+      <ConfirmDialog
+        open={deleting !== undefined}
+        testId={`${TEST_ID}-delete-confirmation`}
+        title={tr('dishes_list.delete')}
+        message={tr('dishes_list.delete_confirmation_message', [deleting?.title ?? ''])}
+        onConfirm={onConfirmDelete}
+        onCancel={() => setDeleting(undefined)}
+      />
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,47 @@
+import CloseIcon from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useTr } from '../i18n';
+
+export interface SheetTitleBarProps {
+  readonly title: string;
+  readonly testId: string;
+  readonly onClose: () => void;
+  /** The action at the right end (add, save); the space stays so the title stays centred. */
+  readonly action?: ReactNode;
+}
+
+/** A sheet's top row: close at the left, the centred title, an optional action at the right. */
+export function SheetTitleBar({ title, testId, onClose, action }: SheetTitleBarProps) {
+  const tr = useTr();
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: '48px 1fr 48px',
+        alignItems: 'center',
+        px: 1,
+        pt: 1,
+        pb: 0.5,
+      }}
+    >
+      <IconButton
+        data-testid={`${testId}-close`}
+        aria-label={tr('generic.close')}
+        onClick={onClose}
+      >
+        <CloseIcon />
+      </IconButton>
+      <Typography
+        component="h2"
+        data-testid={`${testId}-title`}
+        sx={{ textAlign: 'center', fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{action}</Box>
+    </Box>
+  );
+}

@@ -1,0 +1,22 @@
+/**
+ * The dish book's search rule: the text is lower-cased and split at every single space; a dish
+ * is shown when each word occurs somewhere in its lower-cased title. Empty words (from repeated,
+ * leading or trailing spaces) match every title, and the order of the list is kept.
+ */
+import type { Dish } from '../model/Dish';
+
+/** How long after a change of the search text the list is filtered. */
+export const SEARCH_DEBOUNCE_MS = 400;
+
+export function titleMatches(title: string, searchText: string): boolean {
+  if (searchText === '') return true;
+  const lowerTitle = title.toLowerCase();
+  return searchText
+    .toLowerCase()
+    .split(' ')
+    .every((word) => lowerTitle.includes(word));
+}
+
+export function filterDishes(dishes: readonly Dish[], searchText: string): Dish[] {
+  return dishes.filter((dish) => titleMatches(dish.title, searchText));
+}

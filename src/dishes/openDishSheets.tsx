@@ -1,0 +1,88 @@
+/**
+ * The openers of the dish sheets. Each sheet's code is loaded the first time it opens, so the
+ * planning screen starts without it.
+ */
+import { lazy, Suspense } from 'react';
+import type { Dish } from '../model/Dish';
+import type { PlanningState } from '../state/PlanningState';
+import type { SheetStack } from '../ui/sheets/SheetStack';
+import type { DishEditorOptions } from './DishEditorState';
+import type { DishListOptions } from './DishListState';
+
+const DishesListScreen = lazy(() =>
+  import('./DishesListScreen').then((module) => ({ default: module.DishesListScreen })),
+);
+const DishCreationScreen = lazy(() =>
+  import('./DishCreationScreen').then((module) => ({ default: module.DishCreationScreen })),
+);
+const RecipePlaceholderSheet = lazy(() =>
+  import('./RecipePlaceholderSheet').then((module) => ({
+    default: module.RecipePlaceholderSheet,
+  })),
+);
+
+export interface DishesListOpening extends DishListOptions {
+  /** The title bar shows the add button (default true). */
+  readonly showAddButton?: boolean;
+  /** The AI title, no search field, no options button, the main ingredients shown. */
+  readonly aiSuggestionsMode?: boolean;
+  /** Handed on to the recipe screen. */
+  readonly aiResponseId?: string;
+  /** When given, the list ends with the more-dishes button. */
+  readonly onAskMore?: () => void;
+}
+
+type PlanningOperations = Pick<
+  PlanningState,
+  'addDishToSelectedSlot' | 'replaceSelectedDish' | 'saveDishAndReload' | 'reloadDisplayedWeek'
+>;
+
+export function openDishesList(
+  sheets: SheetStack,
+  planning: PlanningOperations,
+  options: DishesListOpening = {},
+): void {
+  sheets.open(({ close, closeAll }) => (
+    <Suspense fallback={null}>
+      <DishesListScreen
+        planning={planning}
+        options={options}
+        onClose={close}
+        onReturnToPlanning={closeAll}
+      />
+    </Suspense>
+  ));
+}
+
+export function openDishCreation(
+  sheets: SheetStack,
+  planning: Pick<PlanningState, 'addDishToSelectedSlot' | 'saveDishAndReload'>,
+  options: DishEditorOptions = {},
+): void {
+  sheets.open(({ close, closeAll }) => (
+    <Suspense fallback={null}>
+      <DishCreationScreen
+        planning={planning}
+        options={options}
+        onClose={close}
+        onReturnToPlanning={closeAll}
+      />
+    </Suspense>
+  ));
+}
+
+export interface RecipeOpening {
+  readonly dish: Dish;
+  readonly aiResponseId?: string;
+  /** Called with the dish when the recipe screen changed it. */
+  readonly onDishUpdated: (dish: Dish) => void;
+}
+
+/** The recipe of a dish; until the recipe screen exists, a sheet with the stored texts. */
+export function openRecipe(sheets: SheetStack, opening: RecipeOpening): void {
+  sheets.open(({ close }) => (
+    <Suspense fallback={null}>
+      <RecipePlaceholderSheet dish={opening.dish} onClose={close} />
+    </Suspense>
+  ));
+}

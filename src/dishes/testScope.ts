@@ -1,0 +1,36 @@
+/** A signed-in app over the memory platform, for the dish sheets' holder tests. */
+import { createAppHolderScope } from '../app/appHolderScope';
+import { Dish } from '../model/Dish';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { AccountState } from '../state/AccountState';
+import { PlanningState } from '../state/PlanningState';
+import { createAppServices, type AppServices } from '../storage/AppServices';
+
+export interface SignedInApp {
+  readonly platform: MemoryPlatform;
+  readonly account: AccountState;
+  readonly planning: PlanningState;
+  readonly services: AppServices;
+  readonly owner: string;
+  /** Stores a dish of the signed-in user's book. */
+  readonly storeDish: (fields: ConstructorParameters<typeof Dish>[0]) => Promise<Dish>;
+}
+
+// Wednesday 31 January 2024.
+export const NOW = new Date(2024, 0, 31, 9, 0);
+
+export async function signedInApp(): Promise<SignedInApp> {
+  const platform = createMemoryPlatform({ now: NOW, deviceLocales: ['en-US'] });
+  const scope = createAppHolderScope(platform);
+  const account = scope.get(AccountState);
+  const profile = await account.signInAnonymously();
+  const planning = scope.get(PlanningState);
+  await planning.loadWeek(planning.weekStart);
+  const services = createAppServices(platform);
+  const storeDish = async (fields: ConstructorParameters<typeof Dish>[0]) => {
+    const saved = await services.saveNewDish(profile.id, new Dish(fields));
+    if (!saved) throw new Error('The test dish was not stored.');
+    return saved;
+  };
+  return { platform, account, planning, services, owner: profile.id, storeDish };
+}
