@@ -219,6 +219,36 @@ describe('the outcome of a request', () => {
     });
   });
 
+  it('keeps what only the dish of the user knows: family, deletion, notes and tags', async () => {
+    const dish = new Dish({
+      id: 'd1',
+      title: 'Soup',
+      userId: 'u1',
+      familyId: 'f1',
+      deleted: true,
+      notes: 'Grandma’s',
+      tags: ['winter'],
+      preparationTime: 5,
+    });
+    const setup = setUp(dish);
+    setup.functions.on(FUNCTION_NAMES.getRecipe, () =>
+      answerFor({ title: 'Soup', recipe: 'Boil', cooking_time: 30 }),
+    );
+    setup.state.askRecipe();
+    await setup.settled();
+    expect(setup.updates[0]).toMatchObject({
+      id: 'd1',
+      userId: 'u1',
+      familyId: 'f1',
+      deleted: true,
+      notes: 'Grandma’s',
+      tags: ['winter'],
+      recipe: 'Boil',
+      cookingTime: 30,
+      preparationTime: undefined,
+    });
+  });
+
   it('a failure after an earlier success is still told as a failure', async () => {
     const setup = setUp(new Dish({ id: 'd1', title: 'Soup' }));
     let calls = 0;

@@ -39,6 +39,22 @@ export function recipePeopleCount(dish: Dish, storedDefault: number): number {
   return dish.numPeople ?? storedDefault;
 }
 
+/**
+ * The dish the AI answered, with what only the user's own dish knows: its family, whether it
+ * was deleted, and its notes and tags when the answer brings none. Writing the answer alone
+ * would silently drop those and bring a deleted dish back into the book.
+ */
+export function withOwnFields(current: Dish, answered: Dish): Dish {
+  return answered.copyWith({
+    id: current.id,
+    userId: current.userId,
+    familyId: current.familyId,
+    deleted: current.deleted,
+    notes: answered.notes ?? current.notes,
+    tags: answered.tags.length > 0 ? answered.tags : current.tags,
+  });
+}
+
 function hasText(text: string | undefined): boolean {
   return text !== undefined && text !== '';
 }
@@ -156,7 +172,7 @@ export class RecipeState {
     }
     if (this.#closed) return;
 
-    const replacement = result?.dish ?? null;
+    const replacement = result?.dish ? withOwnFields(dish, result.dish) : null;
     if (replacement !== null) {
       this.#dish = replacement;
       this.dishStream.publish(replacement);
