@@ -22,6 +22,10 @@ async function freezeAtThursdayNoon(page: Page): Promise<void> {
   await page.clock.setFixedTime(new Date(`${day}T12:00:00+01:00`));
 }
 
+function todayLunchAdd(planning: PlanningPage) {
+  return planning.todayRow().locator('[data-testid$="-lunch-add"]');
+}
+
 /**
  * The tour would have shown by now: the week is drawn and the page has loaded everything it
  * asked for, including the tour's code when it decided to show it.
@@ -49,9 +53,11 @@ test('on the first start the two coach marks show once, then never again', async
     shippedText('en', 'tutorial_planning_screen.skip'),
   );
   // The text sits above today's lunch add button.
-  const addBox = await planning.todayRow().locator('[data-testid$="-lunch-add"]').boundingBox();
+  const addBox = await todayLunchAdd(planning).boundingBox();
   const textBox = await first.boundingBox();
   expect(addBox && textBox && textBox.y + textBox.height <= addBox.y + 1).toBe(true);
+  // The pointed-at button pulses.
+  await expect(todayLunchAdd(planning)).toHaveAttribute('data-tutorial-focus', '');
   await keepScreenshot(page, testInfo, 'tutorial-add-dish-390x844');
 
   await planning.tutorialNext.click();
@@ -65,11 +71,14 @@ test('on the first start the two coach marks show once, then never again', async
   const aiBox = await planning.aiButton.boundingBox();
   const secondBox = await second.boundingBox();
   expect(aiBox && secondBox && secondBox.y >= aiBox.y + aiBox.height - 1).toBe(true);
+  await expect(planning.aiButton).toHaveAttribute('data-tutorial-focus', '');
+  await expect(todayLunchAdd(planning)).not.toHaveAttribute('data-tutorial-focus');
   await keepScreenshot(page, testInfo, 'tutorial-meal-plan-390x844');
 
   await planning.tutorialNext.click();
   await expect(planning.tutorialMarks()).toHaveCount(0);
   await expect(planning.tutorialSkip).toHaveCount(0);
+  await expect(page.locator('[data-tutorial-focus]')).toHaveCount(0);
 
   // The current-week button scrolls to today again: the finished tour stays away.
   await planning.currentWeekButton.click();

@@ -5,9 +5,10 @@
  */
 import Button from '@mui/material/Button';
 import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { EVENTS, Joyride, STATUS } from 'react-joyride';
 import type { EventData, Step, TooltipRenderProps } from 'react-joyride';
 import { useTr } from '../../i18n';
@@ -31,6 +32,33 @@ interface MarkData {
 
 function findTarget(selector: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(selector);
+}
+
+/** Marks the element the current coach mark points at, which then pulses. */
+const FOCUS_ATTRIBUTE = 'data-tutorial-focus';
+/** One pulse of the pointed-at element, out and back. */
+const PULSE_PERIOD_MS = 500;
+
+const pulseStyles = (
+  <GlobalStyles
+    styles={{
+      '@keyframes planning-tutorial-pulse': {
+        from: { boxShadow: '0 0 0 0 rgba(255, 255, 255, 0.9)' },
+        to: { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0)' },
+      },
+      [`[${FOCUS_ATTRIBUTE}]`]: {
+        animation: `planning-tutorial-pulse ${PULSE_PERIOD_MS}ms ease-out infinite`,
+      },
+      '@media (prefers-reduced-motion: reduce)': {
+        [`[${FOCUS_ATTRIBUTE}]`]: { animation: 'none' },
+      },
+    }}
+  />
+);
+
+function targetOf(step: EventData['step'] | undefined): HTMLElement | null {
+  const target = step?.target;
+  return typeof target === 'function' ? target() : null;
 }
 
 export function PlanningTutorial({ onComplete }: PlanningTutorialProps) {
@@ -58,14 +86,24 @@ export function PlanningTutorial({ onComplete }: PlanningTutorialProps) {
     return marks;
   });
   const [done, setDone] = useState(false);
+  const focused = useRef<HTMLElement | null>(null);
+  const focus = (element: HTMLElement | null) => {
+    focused.current?.removeAttribute(FOCUS_ATTRIBUTE);
+    focused.current = element;
+    element?.setAttribute(FOCUS_ATTRIBUTE, '');
+  };
+  useEffect(() => () => focused.current?.removeAttribute(FOCUS_ATTRIBUTE), []);
 
   const finish = () => {
     if (done) return;
+    focus(null);
     setDone(true);
     onComplete();
   };
 
   const onEvent = (data: EventData) => {
+    if (data.type === EVENTS.TOOLTIP) focus(targetOf(data.step));
+    if (data.type === EVENTS.STEP_AFTER) focus(null);
     if (
       data.type === EVENTS.TOUR_END ||
       data.status === STATUS.FINISHED ||
@@ -78,6 +116,7 @@ export function PlanningTutorial({ onComplete }: PlanningTutorialProps) {
   if (done) return null;
   return (
     <>
+      {pulseStyles}
       <Joyride
         run
         continuous
