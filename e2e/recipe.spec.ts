@@ -44,8 +44,10 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
   await page.goto('/');
   const account = await created;
   await planning.waitForWeek();
-  await seedCurrentWeek(page, account, { shakshuka: 'Shakshuka' }, [
-    { day: THURSDAY, dinner: ['shakshuka'] },
+  // Document ids are global on the server, so the dish's id is this account's own.
+  const dishId = `shakshuka-${account.uid}`;
+  await seedCurrentWeek(page, account, { [dishId]: 'Shakshuka' }, [
+    { day: THURSDAY, dinner: [dishId] },
   ]);
   await page.reload();
   await planning.waitForWeek();
@@ -78,7 +80,7 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
   });
 
   const shownRecipe = (await recipe.recipe.textContent()) ?? '';
-  const stored = await storedDish(page, account, 'shakshuka');
+  const stored = await storedDish(page, account, dishId);
   expect(stored['recipe']).toBe(shownRecipe);
   expect(stored['user_id']).toBe(account.uid);
 

@@ -100,6 +100,8 @@ export class PlanningPage {
       await this.tutorialSkip.click();
       await expect(this.tutorialSkip).toHaveCount(0);
       this.#tutorialSkipped = true;
+      // Clearing the preferences (deleting the account) brings the tour back; skip it then too.
+      await this.page.addLocatorHandler(this.tutorialSkip, () => this.tutorialSkip.click());
     }
   }
 }

@@ -60,7 +60,8 @@ export async function seedCurrentWeek(
     );
   });
   for (const { day, lunch = [], dinner = [] } of days) {
-    await put('daily_plans', `plan${day}`, {
+    // Ids are global on the server: another flow's account may already own "plan3".
+    await put('daily_plans', `plan${day}-${uid}`, {
       date: { $timestamp: midnights[day] },
       breakfastDishes: [],
       lunchDishes: lunch,
