@@ -111,3 +111,43 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
     await expect(recipe.recipe).toHaveText(shownRecipe);
   });
 });
+
+test.describe('on a 360 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+
+  test('the recipe sheet speaks German and nothing is cut off', async ({ page }, testInfo) => {
+    await freezeAtNoon(page);
+    const planning = new PlanningPage(page);
+    const menu = new DishMenuPage(page);
+    const recipe = new RecipePage(page);
+    const created = accountCreation(page);
+    await page.goto('/');
+    const account = await created;
+    await planning.waitForWeek();
+    const dishId = `kaese-${account.uid}`;
+    await seedCurrentWeek(page, account, { [dishId]: 'Käsespätzle mit Röstzwiebeln' }, [
+      { day: THURSDAY, dinner: [dishId] },
+    ]);
+    await page.reload();
+    await planning.waitForWeek();
+    await planning.tile(THURSDAY, 'dinner').click();
+    await menu.entry('openRecipe').click();
+    await expect(recipe.askAiButton).toHaveText(
+      shippedText('de', 'recipe_screen.ask_recipe_to_ai'),
+    );
+    await expect(recipe.searchVideosButton).toHaveText(
+      shippedText('de', 'recipe_screen.search_on_youtube_button'),
+    );
+    await expect(recipe.closeButton).toHaveAccessibleName(shippedText('de', 'generic.close'));
+    const outside = await recipe.sheet.evaluate((sheet) =>
+      [...sheet.querySelectorAll<HTMLElement>('*')]
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && (box.left < -0.5 || box.right > window.innerWidth + 0.5);
+        })
+        .map((element) => element.dataset['testid'] ?? element.tagName),
+    );
+    expect(outside).toEqual([]);
+    await keepScreenshot(page, testInfo, 'recipe-de-360x740');
+  });
+});
