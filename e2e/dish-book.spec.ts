@@ -5,6 +5,7 @@ import { DishMenuPage } from './pages/DishMenuPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
+import { accountCreation, seedCurrentWeek } from './support/seedWeek';
 import { longPressDrag } from './support/touchDrag';
 
 // Wednesday 16 December 2026, mid-morning in Rome: next week runs from Monday 21 to Sunday 27.
@@ -137,6 +138,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
     await planning.addButton(SATURDAY, 'dinner').tap();
     await expect(book.row(renamed)).toBeVisible();
     await book.closeButton.tap();
+    await expect(book.sheet).toHaveCount(0);
   });
 
   await test.step('drag it by a long press to Thursday dinner', async () => {
@@ -188,3 +190,109 @@ test('two quick changes of a day never stored before end in one plan with both',
   await expect(planning.tile(SATURDAY, 'lunch')).toHaveText('Lentil soup');
   await expect(planning.tile(SATURDAY, 'dinner')).toHaveText('Lentil soup');
 });
+
+test('the dish menu replaces, removes and moves; a mouse drags with a long press too', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(NOW);
+  const planning = new PlanningPage(page);
+  const book = new DishesListPage(page);
+  const menu = new DishMenuPage(page);
+  const created = accountCreation(page);
+  await page.goto('/');
+  const account = await created;
+  await planning.waitForWeek();
+  await seedCurrentWeek(page, account, { stew: 'Beef stew', salad: 'Greek salad' }, [
+    { day: 0, lunch: ['stew'], dinner: ['salad'] },
+  ]);
+  await page.reload();
+  await planning.waitForWeek();
+  await expect(planning.tile(0, 'lunch')).toHaveText('Beef stew');
+
+  // Replace opens the book without its add button; the pick takes the touched dish's place.
+  await planning.tile(0, 'lunch').click();
+  await menu.entry('replace').click();
+  await expect(book.sheet).toBeVisible();
+  await expect(book.addButton).toHaveCount(0);
+  await book.pick('Greek salad');
+  await expect(book.sheet).toHaveCount(0);
+  await expect(planning.slot(0, 'lunch')).toHaveText(/Greek salad/);
+  await expect(planning.slot(0, 'lunch')).not.toContainText('Beef stew');
+
+  // The keyboard's way to move: the menu's Move to entry.
+  await planning.tile(0, 'lunch').focus();
+  await page.keyboard.press('Enter');
+  await expect(menu.dialog).toBeVisible();
+  await menu.entry('move').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('move-dish-0-lunch')).toBeDisabled();
+  await page.getByTestId('move-dish-1-dinner').focus();
+  await page.keyboard.press('Enter');
+  await planning.waitForWeek();
+  await expect(planning.tile(1, 'dinner')).toHaveText('Greek salad');
+  await expect(planning.tile(0, 'lunch')).toHaveCount(0);
+
+  // A mouse held for half a second lifts the tile; the drop lands on Tuesday lunch.
+  const from = await planning.tile(0, 'dinner').boundingBox();
+  const to = await planning.slot(1, 'lunch').boundingBox();
+  if (!from || !to) throw new Error('The tiles are not on screen.');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('planning-drag-image')).toBeVisible();
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
+  await expect(planning.slot(1, 'lunch')).toHaveAttribute('data-drop-target', 'true');
+  await page.mouse.up();
+  await planning.waitForWeek();
+  await expect(planning.tile(1, 'lunch')).toHaveText('Greek salad');
+  await expect(planning.tile(0, 'dinner')).toHaveCount(0);
+
+  // Remove takes the dish out of its slot, and the reload agrees with all of it.
+  await planning.tile(1, 'lunch').click();
+  await menu.entry('remove').click();
+  await expect(planning.tile(1, 'lunch')).toHaveCount(0);
+  await page.reload();
+  await planning.waitForWeek();
+  await expect(planning.tile(1, 'dinner')).toHaveText('Greek salad');
+  await expect(planning.tile(1, 'lunch')).toHaveCount(0);
+  await expect(planning.tile(0, 'lunch')).toHaveCount(0);
+  await expect(planning.tile(0, 'dinner')).toHaveCount(0);
+});
+
+test.describe('on a 360 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+
+  test('the dish book, the editor and the dish menu fit', async ({ page }, testInfo) => {
+    await page.clock.setFixedTime(NOW);
+    const planning = new PlanningPage(page);
+    const book = new DishesListPage(page);
+    const editor = new DishEditorPage(page);
+    const menu = new DishMenuPage(page);
+    const de = (key: string) => shippedText('de', key);
+    await page.goto('/');
+    await planning.waitForWeek();
+    await planning.addButton(0, 'lunch').tap();
+    await expect(book.title).toHaveText(de('dishes_list.title'));
+    await book.createFirstButton.tap();
+    await expect(editor.preparationTime).toHaveAccessibleName(
+      `${de('dish.preparation_time')} (${de('dish.mins')})`,
+    );
+    await editor.fill({ title: 'Kartoffelsuppe mit Würstchen', preparationTime: '20' });
+    await keepScreenshot(page, testInfo, 'dish-editor-de-360x740');
+    await expectNoSideways(page);
+    await editor.saveButton.tap();
+    await planning.tile(0, 'lunch').tap();
+    await expect(menu.entry('move')).toHaveText(de('planning.move_dish_option'));
+    await keepScreenshot(page, testInfo, 'dish-menu-de-360x740');
+    await expectNoSideways(page);
+  });
+});
+
+/** Nothing reaches past the phone's right edge. */
+async function expectNoSideways(page: Page): Promise<void> {
+  const wider = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid]')]
+      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+      .map((element) => element.dataset['testid']),
+  );
+  expect(wider).toEqual([]);
+}

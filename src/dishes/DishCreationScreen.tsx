@@ -18,6 +18,8 @@ import { MINUTES_MAX_DIGITS, minutesFieldText, TITLE_MAX_LENGTH } from './dishFi
 import { SheetTitleBar } from './SheetTitleBar';
 
 export interface DishCreationScreenProps {
+  /** False while the sheet slides out. */
+  readonly open: boolean;
   readonly planning: Pick<PlanningState, 'addDishToSelectedSlot' | 'saveDishAndReload'>;
   readonly options: DishEditorOptions;
   readonly onClose: () => void;
@@ -36,6 +38,7 @@ const minutesText = (minutes: number | undefined) => (minutes === undefined ? ''
 
 /** The dish editor: creates a dish for the selected slot, or changes a stored dish. */
 export function DishCreationScreen({
+  open,
   planning,
   options,
   onClose,
@@ -55,21 +58,21 @@ export function DishCreationScreen({
   const [ingredients, setIngredients] = useState(initial.ingredients ?? '');
   const [recipe, setRecipe] = useState(initial.recipe ?? '');
   const difficulty = useStream(holder.difficultyStream);
-  const open = useRef(true);
+  const shown = useRef(true);
 
   const onSave = () => {
     holder
       .save()
       .then((outcome) => {
-        if (outcome === 'saved' && open.current) {
-          open.current = false;
+        if (outcome === 'saved' && shown.current) {
+          shown.current = false;
           onReturnToPlanning();
         }
       })
       .catch((error: unknown) => console.error('Saving the dish failed', error));
   };
   const onDismiss = () => {
-    open.current = false;
+    shown.current = false;
     onClose();
   };
 
@@ -83,7 +86,13 @@ export function DishCreationScreen({
   });
 
   return (
-    <BottomSheet open onClose={onDismiss} testId={TEST_ID} heightFraction={0.9} label={sheetTitle}>
+    <BottomSheet
+      open={open}
+      onClose={onDismiss}
+      testId={TEST_ID}
+      heightFraction={0.9}
+      label={sheetTitle}
+    >
       <SheetTitleBar
         title={sheetTitle}
         testId={TEST_ID}

@@ -33,6 +33,8 @@ import type { PlanningState } from '../state/PlanningState';
 import { SheetTitleBar } from './SheetTitleBar';
 
 export interface DishesListScreenProps {
+  /** False while the sheet slides out. */
+  readonly open: boolean;
   readonly planning: Pick<
     PlanningState,
     'addDishToSelectedSlot' | 'replaceSelectedDish' | 'saveDishAndReload' | 'reloadDisplayedWeek'
@@ -47,6 +49,7 @@ const TEST_ID = 'dishes-list';
 
 /** The dish book, or the AI's suggested dishes, to pick one for the selected slot. */
 export function DishesListScreen({
+  open,
   planning,
   options,
   onClose,
@@ -63,8 +66,12 @@ export function DishesListScreen({
   const dishes = useStream(holder.displayedDishes);
   const loading = useStream(holder.loading) ?? true;
   const [searchText, setSearchText] = useState('');
-  const [optionsFor, setOptionsFor] = useState<Dish | undefined>(undefined);
-  const [deleting, setDeleting] = useState<Dish | undefined>(undefined);
+  const [optionsFor, setOptionsFor] = useState<{ dish: Dish; open: boolean } | undefined>(
+    undefined,
+  );
+  const closeOptions = () => setOptionsFor((current) => current && { ...current, open: false });
+  // The dish stays while the confirmation fades out, so its message keeps the title.
+  const [deleting, setDeleting] = useState<{ dish: Dish; open: boolean } | undefined>(undefined);
 
   const { showAddButton = true, aiSuggestionsMode = false, aiResponseId, onAskMore } = options;
 
@@ -93,7 +100,7 @@ export function DishesListScreen({
     });
   const onModify = (dish: Dish) => {
     analytics.logEvent('dishes_list_screen_modify_button_click');
-    setOptionsFor(undefined);
+    closeOptions();
     setTimeout(
       () => openDishCreation(sheets, planning, { modifyMode: true, dishToModify: dish }),
       MENU_DIALOG_DELAY_MS,
@@ -101,12 +108,13 @@ export function DishesListScreen({
   };
   const onDelete = (dish: Dish) => {
     analytics.logEvent('dishes_list_screen_delete_button_click');
-    setOptionsFor(undefined);
-    setTimeout(() => setDeleting(dish), MENU_DIALOG_DELAY_MS);
+    closeOptions();
+    setTimeout(() => setDeleting({ dish, open: true }), MENU_DIALOG_DELAY_MS);
   };
+  const closeDeleting = () => setDeleting((current) => current && { ...current, open: false });
   const onConfirmDelete = () => {
-    const dish = deleting;
-    setDeleting(undefined);
+    const dish = deleting?.dish;
+    closeDeleting();
     if (dish) {
       holder
         .deleteDish(dish)
@@ -125,7 +133,7 @@ export function DishesListScreen({
   const empty = !loading && dishes !== undefined && dishes.length === 0;
 
   return (
-    <BottomSheet open onClose={onClose} testId={TEST_ID} heightFraction={0.9} label={title}>
+    <BottomSheet open={open} onClose={onClose} testId={TEST_ID} heightFraction={0.9} label={title}>
       <SheetTitleBar
         title={title}
         testId={TEST_ID}
@@ -223,7 +231,7 @@ export function DishesListScreen({
                   aiSuggestionsMode={aiSuggestionsMode}
                   onPick={() => onPick(dish)}
                   onRecipe={() => onRecipe(dish)}
-                  onOptions={() => setOptionsFor(dish)}
+                  onOptions={() => setOptionsFor({ dish, open: true })}
                 />
                 <Divider component="li" aria-hidden />
               </Fragment>
@@ -243,34 +251,34 @@ export function DishesListScreen({
         )}
       </Box>
       <Dialog
-        open={optionsFor !== undefined}
-        onClose={() => setOptionsFor(undefined)}
+        open={optionsFor?.open ?? false}
+        onClose={closeOptions}
         data-testid={`${TEST_ID}-options-dialog`}
         aria-labelledby={`${TEST_ID}-options-title`}
       >
-        <DialogTitle id={`${TEST_ID}-options-title`}>{optionsFor?.title}</DialogTitle>
+        <DialogTitle id={`${TEST_ID}-options-title`}>{optionsFor?.dish.title}</DialogTitle>
         <List sx={{ pt: 0 }}>
           <ListItemButton
             data-testid={`${TEST_ID}-modify`}
-            onClick={() => optionsFor && onModify(optionsFor)}
+            onClick={() => optionsFor && onModify(optionsFor.dish)}
           >
             {tr('dishes_list.modify')}
           </ListItemButton>
           <ListItemButton
             data-testid={`${TEST_ID}-delete`}
-            onClick={() => optionsFor && onDelete(optionsFor)}
+            onClick={() => optionsFor && onDelete(optionsFor.dish)}
           >
             {tr('dishes_list.delete')}
           </ListItemButton>
         </List>
       </Dialog>
       <ConfirmDialog
-        open={deleting !== undefined}
+        open={deleting?.open ?? false}
         testId={`${TEST_ID}-delete-confirmation`}
         title={tr('dishes_list.delete')}
-        message={tr('dishes_list.delete_confirmation_message', [deleting?.title ?? ''])}
+        message={tr('dishes_list.delete_confirmation_message', [deleting?.dish.title ?? ''])}
         onConfirm={onConfirmDelete}
-        onCancel={() => setDeleting(undefined)}
+        onCancel={closeDeleting}
       />
     </BottomSheet>
   );

@@ -40,9 +40,10 @@ export function openDishesList(
   planning: PlanningOperations,
   options: DishesListOpening = {},
 ): void {
-  sheets.open(({ close, closeAll }) => (
+  sheets.open(({ open, close, closeAll }) => (
     <Suspense fallback={null}>
       <DishesListScreen
+        open={open}
         planning={planning}
         options={options}
         onClose={close}
@@ -57,9 +58,10 @@ export function openDishCreation(
   planning: Pick<PlanningState, 'addDishToSelectedSlot' | 'saveDishAndReload'>,
   options: DishEditorOptions = {},
 ): void {
-  sheets.open(({ close, closeAll }) => (
+  sheets.open(({ open, close, closeAll }) => (
     <Suspense fallback={null}>
       <DishCreationScreen
+        open={open}
         planning={planning}
         options={options}
         onClose={close}
@@ -78,9 +80,10 @@ export interface RecipeOpening {
 
 /** The recipe of a dish, with the AI that writes it; its result reaches only `onDishUpdated`. */
 export function openRecipe(sheets: SheetStack, opening: RecipeOpening): void {
-  sheets.open(({ close }) => (
+  sheets.open(({ open, close }) => (
     <Suspense fallback={null}>
       <RecipeScreen
+        open={open}
         dish={opening.dish}
         aiResponseId={opening.aiResponseId}
         onDishUpdated={opening.onDishUpdated}

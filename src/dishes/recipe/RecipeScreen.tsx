@@ -10,6 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
 import { RequestsLeftLine } from '../../ai/RequestsLeftLine';
 import { useTr } from '../../i18n';
 import { AiDisclaimer } from '../../i18n/AiDisclaimer';
@@ -35,6 +36,8 @@ const READING_TEXT_PX = 16;
 const SHEET_HEIGHT = 0.9;
 
 export interface RecipeScreenProps extends RecipeOpening {
+  /** False while the sheet slides out; from then on nothing reaches the opener. */
+  readonly open?: boolean;
   /** Closes the sheet; called after the sheet has noted its closing. */
   readonly onClose: () => void;
   /** Where the video search opens; a new tab on the web. */
@@ -42,6 +45,7 @@ export interface RecipeScreenProps extends RecipeOpening {
 }
 
 export function RecipeScreen({
+  open = true,
   dish,
   aiResponseId,
   onDishUpdated,
@@ -58,6 +62,11 @@ export function RecipeScreen({
   const loading = useStream(recipe.loadingStream) ?? false;
   const askingToOverwrite = useStream(recipe.confirmOverwriteStream) ?? false;
 
+  // However the sheet is closed (its button, Back, the whole stack at once), it is closed here.
+  useEffect(() => {
+    if (!open) recipe.close();
+  }, [open, recipe]);
+
   const close = () => {
     recipe.close();
     onClose();
@@ -65,7 +74,7 @@ export function RecipeScreen({
 
   return (
     <BottomSheet
-      open
+      open={open}
       onClose={close}
       testId="recipe-screen"
       heightFraction={SHEET_HEIGHT}
