@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-async function open(dish: Dish) {
+async function open(dish: Dish, shown = true) {
   const platform = createMemoryPlatform({ deviceLocales: ['en-US'] });
   const scope = createAppHolderScope(platform);
   await scope.get(AccountState).signInAnonymously();
@@ -34,17 +34,26 @@ async function open(dish: Dish) {
   const updates: Dish[] = [];
   const onClose = vi.fn();
   const browser = new MemoryInAppBrowser();
-  render(
+  const sheet = (isOpen: boolean) => (
     <HolderScopeProvider scope={scope}>
       <RecipeScreen
+        open={isOpen}
         dish={dish}
         onDishUpdated={(next) => updates.push(next)}
         onClose={onClose}
         browser={browser}
       />
-    </HolderScopeProvider>,
+    </HolderScopeProvider>
   );
-  return { platform, updates, onClose, browser, answer: (value: unknown) => answer(value) };
+  const { rerender } = render(sheet(shown));
+  return {
+    platform,
+    updates,
+    onClose,
+    browser,
+    answer: (value: unknown) => answer(value),
+    slideOut: () => rerender(sheet(false)),
+  };
 }
 
 it('shows the rows, asks before replacing, waits, then shows the written recipe', async () => {
@@ -99,6 +108,20 @@ it('closing while the AI writes logs the drop once and drops the answer', async 
   });
   expect(logged.filter((name) => name === 'drop_during_waiting_recipe_screen')).toHaveLength(1);
   expect(sheet.updates).toEqual([]);
+});
+
+it('a sheet closed from outside (the whole stack at once) drops the answer as well', async () => {
+  const sheet = await open(new Dish({ id: 'd1', title: 'Soup' }));
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Write the recipe with AI' }));
+  });
+  sheet.slideOut();
+  await act(async () => {
+    sheet.answer({ dish: { title: 'Soup', recipe: 'Boil.' } });
+  });
+  expect(logged.filter((name) => name === 'drop_during_waiting_recipe_screen')).toHaveLength(1);
+  expect(sheet.updates).toEqual([]);
+  expect(sheet.platform.toasts.shown).toEqual([]);
 });
 
 it('opens the video search in the in-app browser', async () => {
