@@ -101,6 +101,20 @@ test('skip on the first mark ends the tour for good', async ({ page }) => {
   await expectNoTour(page, planning);
 });
 
+test('without lunch in the plan only the AI button is shown', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('selectedDailyMealsPrefs', JSON.stringify(['dinner']));
+  });
+  await freezeAtThursdayNoon(page);
+  const planning = new PlanningPage(page, { skipTutorial: false });
+  await page.goto('/');
+  await planning.waitForWeek();
+  await expect(planning.tutorialMark('meal-plan')).toBeVisible();
+  await expect(planning.tutorialMarks()).toHaveCount(1);
+  await planning.tutorialNext.click();
+  await expect(planning.tutorialMarks()).toHaveCount(0);
+});
+
 test.describe('in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
