@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { RecipePage } from './pages/RecipePage';
@@ -109,6 +110,19 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
     await recipe.overwriteCancel.click();
     await expect(recipe.overwriteQuestion).toHaveCount(0);
     await expect(recipe.recipe).toHaveText(shownRecipe);
+    await recipe.closeButton.click();
+    await expect(recipe.sheet).toHaveCount(0);
+  });
+
+  await test.step('the dish book opens the same recipe from its row', async () => {
+    const book = new DishesListPage(page);
+    await planning.addButton(0, 'lunch').click();
+    await book.row('Shakshuka').locator('[data-testid$="-recipe"]').click();
+    await expect(recipe.title).toHaveText('Shakshuka');
+    await expect(recipe.recipe).toHaveText(shownRecipe);
+    await recipe.closeButton.click();
+    await expect(recipe.sheet).toHaveCount(0);
+    await expect(book.sheet).toBeVisible();
   });
 });
 
