@@ -38,10 +38,13 @@ function findTarget(selector: string): HTMLElement | null {
 const FOCUS_ATTRIBUTE = 'data-tutorial-focus';
 /** One pulse of the pointed-at element, out and back. */
 const PULSE_PERIOD_MS = 500;
+/** How long a mark's text takes to come in. */
+const FOCUS_IN_MS = 600;
 
 const pulseStyles = (
   <GlobalStyles
     styles={{
+      '@keyframes planning-tutorial-in': { from: { opacity: 0 }, to: { opacity: 1 } },
       '@keyframes planning-tutorial-pulse': {
         from: { boxShadow: '0 0 0 0 rgba(255, 255, 255, 0.9)' },
         to: { boxShadow: '0 0 0 8px rgba(255, 255, 255, 0)' },
@@ -190,6 +193,8 @@ function CoachMarkText({ step, isLastStep, primaryProps, tooltipProps }: Tooltip
         alignItems: 'flex-start',
         gap: 1,
         pointerEvents: 'none',
+        animation: `planning-tutorial-in ${FOCUS_IN_MS}ms ease-out`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
       <Typography sx={TUTORIAL_TEXT}>{step.content}</Typography>
