@@ -14,11 +14,45 @@ const platformOnlyGlobals = [
   'navigator',
 ].map((name) => ({ name, message: `Use a port from src/platform/ instead of ${name}.` }));
 
+// Imports run one way: app → screens → state → storage → model and platform (common/ below
+// all). Each entry names the folders that a folder's code may not import; tests, which put
+// the layers together, are exempt. `npm run lint` checks it.
+const SCREENS = ['planning', 'dishes', 'wizards', 'shopping', 'settings'];
+const importLayers = [
+  { folder: 'state', above: ['app', ...SCREENS] },
+  { folder: 'storage', above: ['app', ...SCREENS, 'state'] },
+  { folder: 'telemetry', above: ['app', ...SCREENS, 'state'] },
+  { folder: 'model', above: ['app', ...SCREENS, 'state', 'storage', 'platform', 'i18n'] },
+  {
+    folder: 'platform',
+    above: ['app', ...SCREENS, 'state', 'storage', 'model', 'i18n', 'telemetry', 'ai', 'ui'],
+  },
+  ...SCREENS.map((folder) => ({ folder, above: ['app'] })),
+];
+const importDirectionRules = importLayers.map(({ folder, above }) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: ['**/*.test.{ts,tsx}', '**/*.int.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^(\\.\\./)+(${above.join('|')})/`,
+            message: `src/${folder}/ sits below ${above.join(', ')}: imports run app → screens → state → storage → model and platform.`,
+          },
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
       'node_modules/',
       'dist/',
+      'dist-e2e/',
       'data/',
       'test-results/',
       'playwright-report/',
@@ -55,6 +89,16 @@ export default tseslint.config(
     },
   },
   {
+    // The client bundles these schemas; the mini form keeps that to the checks it uses.
+    files: ['common/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'zod', message: 'Import zod/mini in common/.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
@@ -72,5 +116,6 @@ export default tseslint.config(
     ],
     languageOptions: { globals: globals.node },
   },
+  ...importDirectionRules,
   prettier,
 );

@@ -105,7 +105,7 @@ export async function runChefBench(): Promise<ChefBenchResult[]> {
           : request,
         context,
       );
-      previous = answer.resId;
+      previous = answer.resId ?? undefined;
     }),
   );
   results.push(

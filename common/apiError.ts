@@ -1,4 +1,5 @@
 /** The error shape every API route answers with: HTTP status + {"error":{"status","message"}}. */
+import * as z from 'zod/mini';
 
 export const API_ERROR_STATUSES = {
   INVALID_ARGUMENT: 400,
@@ -12,26 +13,21 @@ export const API_ERROR_STATUSES = {
 
 export type ApiErrorStatus = keyof typeof API_ERROR_STATUSES;
 
-export interface ApiErrorBody {
-  readonly error: {
-    readonly status: ApiErrorStatus;
-    readonly message: string;
-  };
-}
-
 export function isApiErrorStatus(value: unknown): value is ApiErrorStatus {
   return typeof value === 'string' && Object.hasOwn(API_ERROR_STATUSES, value);
 }
 
+export const apiErrorBody = z.object({
+  error: z.object({
+    status: z.custom<ApiErrorStatus>(isApiErrorStatus),
+    message: z.string(),
+  }),
+});
+
+export type ApiErrorBody = z.output<typeof apiErrorBody>;
+
 export function isApiErrorBody(value: unknown): value is ApiErrorBody {
-  if (typeof value !== 'object' || value === null) return false;
-  const error = (value as { error?: unknown }).error;
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    isApiErrorStatus((error as { status?: unknown }).status) &&
-    typeof (error as { message?: unknown }).message === 'string'
-  );
+  return z.safeParse(apiErrorBody, value).success;
 }
 
 /** The message of a refused AI call once the daily quota is used up; clients match it exactly. */

@@ -1,8 +1,28 @@
 /**
- * The callable functions: their names and the request and answer maps both sides use.
- * Keys are case-sensitive and spelt exactly as the client sends and reads them.
+ * The callable functions: their names, and the request and answer types derived from their
+ * schemas (functionRequests.ts, functionAnswers.ts). Keys are case-sensitive and spelt exactly
+ * as the client sends and reads them. Only types are taken from the schema modules here, so
+ * importing the names costs the client no schema code.
  */
-import type { MealType } from './vocabulary';
+import type { output } from 'zod/mini';
+import type {
+  deleteUserDataAnswer,
+  dishSuggestionsAnswer,
+  planDayAnswer,
+  recipeAnswer,
+  shoppingListAnswer,
+  shoppingListItemAnswer,
+  weeklyPlanAnswer,
+} from './functionAnswers';
+import type {
+  deleteUserDataRequest,
+  dishSuggestionRequest,
+  recipeRequest,
+  shoppingListRequest,
+  shoppingListRequestDish,
+  weeklyPlanRequest,
+} from './functionRequests';
+import type { DishDocument } from './documentSchemas';
 
 export const FUNCTION_NAMES = {
   suggestDishes: 'getDishesSuggestionsV3',
@@ -23,100 +43,45 @@ export const AI_FUNCTION_NAMES = [
 ] as const;
 export type AiFunctionName = (typeof AI_FUNCTION_NAMES)[number];
 
-/** Optional keys are left out of the map, never sent as false, "" or []. */
-export interface DishSuggestionRequestMap {
-  numOfPeople: number;
-  language: string;
-  dietType?: string;
-  cuisine?: string;
-  intolerances?: string[];
-  ingredients?: string[];
-  suggestOnlyDishesContainingGivenIngredients?: true;
-  cheapOnly?: true;
-  fastOnly?: true;
-  previousResponseId?: string;
-}
-
-export interface WeeklyPlanRequestMap extends DishSuggestionRequestMap {
-  mealsTypes: MealType[];
-  numOfDays: number;
-  /** Local date-time without zone, e.g. 2025-03-03T00:00:00.000 (microseconds only when non-zero). */
-  startingDate: string;
-  considerPreviousWeeklyPlans: boolean;
-}
-
-export interface RecipeRequestMap {
-  dishTitle: string;
-  language: string;
-  numOfPeople: number;
-  resId?: string;
-}
-
-export interface ShoppingListRequestDishMap {
-  dishTitle: string;
-  numOfPeople: number;
-}
-
-export interface ShoppingListRequestMap {
-  dishes: ShoppingListRequestDishMap[];
-  language: string;
-}
-
-/** A dish as the AI answers it: the document form of a dish, without the owner fields. */
-export interface DishAnswerMap {
-  title: string;
-  preparation_time?: number;
-  cooking_time?: number;
-  difficulty?: number;
-  ingredients?: string;
-  recipe?: string;
-  tags?: string[];
-  notes?: string;
-  num_people?: number;
-  source?: string;
-}
-
-export interface DishSuggestionsAnswer {
-  dishes: DishAnswerMap[];
-  resId?: string;
-}
-
-/** One day of a suggested plan: dish titles per meal type. */
-export type PlanDayAnswerMap = Partial<Record<MealType, string[]>>;
-
-export interface WeeklyPlanAnswer {
-  plan: PlanDayAnswerMap[];
-  resId?: string;
-}
-
-export interface RecipeAnswer {
-  dish: DishAnswerMap;
-  resId?: string;
-}
-
-export interface ShoppingListItemAnswerMap {
-  ingredient: string;
-  quantity: string;
-}
-
-export interface ShoppingListAnswer {
-  shoppingList?: ShoppingListItemAnswerMap[];
-  resId?: string;
-}
-
-export interface FunctionContract {
+/** Each function's request and answer schema, by name. */
+export interface FunctionSchemas {
   [FUNCTION_NAMES.suggestDishes]: {
-    request: DishSuggestionRequestMap;
-    answer: DishSuggestionsAnswer;
+    request: typeof dishSuggestionRequest;
+    answer: typeof dishSuggestionsAnswer;
   };
-  [FUNCTION_NAMES.suggestWeeklyPlan]: { request: WeeklyPlanRequestMap; answer: WeeklyPlanAnswer };
-  [FUNCTION_NAMES.getRecipe]: { request: RecipeRequestMap; answer: RecipeAnswer };
+  [FUNCTION_NAMES.suggestWeeklyPlan]: {
+    request: typeof weeklyPlanRequest;
+    answer: typeof weeklyPlanAnswer;
+  };
+  [FUNCTION_NAMES.getRecipe]: { request: typeof recipeRequest; answer: typeof recipeAnswer };
   [FUNCTION_NAMES.extractShoppingList]: {
-    request: ShoppingListRequestMap;
-    answer: ShoppingListAnswer;
+    request: typeof shoppingListRequest;
+    answer: typeof shoppingListAnswer;
   };
-  [FUNCTION_NAMES.deleteUserData]: { request: Record<string, never>; answer: { deleted: true } };
+  [FUNCTION_NAMES.deleteUserData]: {
+    request: typeof deleteUserDataRequest;
+    answer: typeof deleteUserDataAnswer;
+  };
 }
 
-export type FunctionRequest<N extends FunctionName> = FunctionContract[N]['request'];
-export type FunctionAnswer<N extends FunctionName> = FunctionContract[N]['answer'];
+/** The request in the form the client sends and the server hands on after checking it. */
+export type FunctionRequest<N extends FunctionName> = output<FunctionSchemas[N]['request']>;
+/** The answer as the chef gives it and the client reads it. */
+export type FunctionAnswer<N extends FunctionName> = output<FunctionSchemas[N]['answer']>;
+
+/** Optional keys are left out of the map, never sent as false, "" or []. */
+export type DishSuggestionRequestMap = FunctionRequest<typeof FUNCTION_NAMES.suggestDishes>;
+export type WeeklyPlanRequestMap = FunctionRequest<typeof FUNCTION_NAMES.suggestWeeklyPlan>;
+export type RecipeRequestMap = FunctionRequest<typeof FUNCTION_NAMES.getRecipe>;
+export type ShoppingListRequestMap = FunctionRequest<typeof FUNCTION_NAMES.extractShoppingList>;
+export type ShoppingListRequestDishMap = output<typeof shoppingListRequestDish>;
+
+/** A dish as the AI answers it: the document form of a dish. */
+export type DishAnswerMap = DishDocument;
+export type DishSuggestionsAnswer = FunctionAnswer<typeof FUNCTION_NAMES.suggestDishes>;
+/** One day of a suggested plan: dish titles per meal type. */
+export type PlanDayAnswerMap = output<typeof planDayAnswer>;
+export type WeeklyPlanAnswer = FunctionAnswer<typeof FUNCTION_NAMES.suggestWeeklyPlan>;
+export type RecipeAnswer = FunctionAnswer<typeof FUNCTION_NAMES.getRecipe>;
+export type ShoppingListItemAnswerMap = output<typeof shoppingListItemAnswer>;
+export type ShoppingListAnswer = FunctionAnswer<typeof FUNCTION_NAMES.extractShoppingList>;

@@ -37,6 +37,11 @@ export function dateOf(timestamp: Timestamp): Date {
   return new Date(timestamp.$timestamp);
 }
 
+/** Any JSON object that is not a list, read member by member by the caller. */
+export function isPlainRecord(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function isWireMap(value: unknown): value is WireMap {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && !isTimestamp(value)

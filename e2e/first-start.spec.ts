@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 // The callbacks handed to page.evaluate run in the browser and use its globals.
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { de, enUS, it as italian } from 'date-fns/locale';
 import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
@@ -8,6 +8,7 @@ import { SplashPage } from './pages/SplashPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, seedCurrentWeek } from './support/seedWeek';
+import { expect, FROZEN_NOW, test, TEST_TIME_ZONE } from './support/test';
 import {
   expectedWeekLabel,
   mondayOf,
@@ -16,8 +17,6 @@ import {
   weekDays,
   weekdayLabel,
 } from './support/week';
-
-const TIME_ZONE = 'Europe/Rome';
 
 /** Every account the browser asks the server to create, and the tokens it signs in with. */
 function watchAccounts(page: Page) {
@@ -83,7 +82,7 @@ test('the first start creates an anonymous account and shows the current week', 
   const accounts = watchAccounts(page);
   const planning = new PlanningPage(page);
   const dashboard = new DashboardPage(page);
-  const today = todayIn(TIME_ZONE);
+  const today = todayIn(TEST_TIME_ZONE, FROZEN_NOW);
   const monday = mondayOf(today);
 
   await page.goto('/');
@@ -132,7 +131,7 @@ test('the first start creates an anonymous account and shows the current week', 
 test('switching tabs keeps each tab as it was left', async ({ page }) => {
   const planning = new PlanningPage(page);
   const dashboard = new DashboardPage(page);
-  const monday = mondayOf(todayIn(TIME_ZONE));
+  const monday = mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW));
   // A shorter phone, so the week list has somewhere to scroll to.
   await page.setViewportSize({ width: 390, height: 560 });
 
@@ -150,11 +149,9 @@ test('switching tabs keeps each tab as it was left', async ({ page }) => {
   await expect(dashboard.tabButton('shopping-list')).toHaveAttribute('aria-selected', 'true');
   await expect(dashboard.panel('shopping-list')).toBeVisible();
   await expect(planning.screen).toBeHidden();
-  await expect(page.getByTestId('shopping-list-placeholder')).toContainText(
-    shippedText('en', 'dashboard.shopping_list_placeholder_title'),
-  );
+  await expect(page.getByTestId('shopping-list-screen')).toBeVisible();
   await dashboard.open('settings');
-  await expect(page.getByTestId('settings-placeholder')).toBeVisible();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
 
   await dashboard.open('planning');
   await expect(planning.screen).toBeVisible();
@@ -168,7 +165,7 @@ test.describe('in Italian', () => {
   test('the texts, the week label and the weekdays are Italian', async ({ page }, testInfo) => {
     const planning = new PlanningPage(page);
     const dashboard = new DashboardPage(page);
-    const monday = mondayOf(todayIn(TIME_ZONE));
+    const monday = mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW));
 
     await page.goto('/');
     await expectWeek(planning, monday, italian);
@@ -196,14 +193,14 @@ test.describe('on a 360 px phone in German', () => {
     const planning = new PlanningPage(page);
     const dashboard = new DashboardPage(page);
     await page.goto('/');
-    await expectWeek(planning, mondayOf(todayIn(TIME_ZONE)), de);
+    await expectWeek(planning, mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)), de);
     await keepScreenshot(page, testInfo, 'planning-de-360x740');
     await expectEverythingFits(page);
 
-    // The two tabs still to come each say so in a few balanced lines.
+    // The other two tabs, each under its page's top heading.
     for (const tab of ['shopping-list', 'settings'] as const) {
       await dashboard.open(tab);
-      await expect(dashboard.panel(tab).getByRole('heading')).toBeVisible();
+      await expect(dashboard.panel(tab).getByRole('heading', { level: 1 })).toBeVisible();
       await keepScreenshot(page, testInfo, `${tab}-de-360x740`);
     }
   });
@@ -217,13 +214,26 @@ test.describe('on a 360 px phone in German', () => {
     });
     const planning = new PlanningPage(page);
     await page.goto('/');
-    await expectWeek(planning, mondayOf(todayIn(TIME_ZONE)), de);
+    await expectWeek(planning, mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)), de);
     for (const mealType of ['breakfast', 'lunch', 'dinner'] as const) {
       await expect(planning.column(mealType)).toHaveText(shippedText('de', `generic.${mealType}`));
       await expect(planning.addButton(6, mealType)).toBeVisible();
     }
     await keepScreenshot(page, testInfo, 'planning-three-meals-de-360x740');
     await expectEverythingFits(page);
+  });
+});
+
+test.describe('late on a Sunday', () => {
+  const sundayNight = new Date('2026-06-21T23:59:30+02:00');
+  test.use({ frozenNow: sundayNight });
+
+  test('the week shown ends today, on its last row', async ({ page }) => {
+    const planning = new PlanningPage(page);
+    await page.goto('/');
+    await expectWeek(planning, mondayOf(todayIn(TEST_TIME_ZONE, sundayNight)), enUS);
+    await expect(planning.todayRow()).toHaveCount(1);
+    await expect(planning.day(6)).toHaveAttribute('data-today', 'true');
   });
 });
 
@@ -267,7 +277,7 @@ test('reopened without the network, the app signs in from the device and shows t
   const accounts = watchAccounts(page);
   const planning = new PlanningPage(page);
   const created = accountCreation(page);
-  const monday = mondayOf(todayIn(TIME_ZONE));
+  const monday = mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW));
   await page.goto('/');
   const account = await created;
   await planning.waitForWeek();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
 import { PlanningPage } from './pages/PlanningPage';
@@ -6,20 +6,10 @@ import { RecipePage } from './pages/RecipePage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, seedCurrentWeek, type CreatedAccount } from './support/seedWeek';
-import { todayIn } from './support/week';
+import { expect, test } from './support/test';
 
-const TIME_ZONE = 'Europe/Rome';
 const THURSDAY = 3;
 const en = (key: string) => shippedText('en', key);
-
-/** Today at noon in the browser's zone, so the requests the server counts fall in the last day. */
-async function freezeAtNoon(page: Page): Promise<void> {
-  const today = todayIn(TIME_ZONE);
-  const day = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('-');
-  await page.clock.setFixedTime(new Date(`${day}T12:00:00+01:00`));
-}
 
 async function storedDish(page: Page, { token }: CreatedAccount, id: string) {
   const answer = await page.request.get(`/api/documents/dishes/${id}`, {
@@ -33,7 +23,6 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
   page,
   context,
 }, testInfo) => {
-  await freezeAtNoon(page);
   // The video site is outside the test's network: answer its search page here.
   await context.route('https://www.youtube.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Videos</title>' }),
@@ -130,7 +119,6 @@ test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
   test('the recipe sheet speaks German and nothing is cut off', async ({ page }, testInfo) => {
-    await freezeAtNoon(page);
     const planning = new PlanningPage(page);
     const menu = new DishMenuPage(page);
     const recipe = new RecipePage(page);

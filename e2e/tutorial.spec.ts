@@ -1,26 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
-import { mondayOf, todayIn } from './support/week';
-
-function shiftDays(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
-}
-
-const TIME_ZONE = 'Europe/Rome';
-
-/**
- * Thursday noon of this week in the browser's zone, so today's row has room above it (winter
- * offset; an hour off still lands on the same day).
- */
-async function freezeAtThursdayNoon(page: Page): Promise<void> {
-  const thursday = shiftDays(mondayOf(todayIn(TIME_ZONE)), 3);
-  const day = [thursday.getFullYear(), thursday.getMonth() + 1, thursday.getDate()]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('-');
-  await page.clock.setFixedTime(new Date(`${day}T12:00:00+01:00`));
-}
+import { expect, test } from './support/test';
 
 function todayLunchAdd(planning: PlanningPage) {
   return planning.todayRow().locator('[data-testid$="-lunch-add"]');
@@ -40,7 +22,6 @@ async function expectNoTour(page: Page, planning: PlanningPage): Promise<void> {
 test('on the first start the two coach marks show once, then never again', async ({
   page,
 }, testInfo) => {
-  await freezeAtThursdayNoon(page);
   const planning = new PlanningPage(page, { skipTutorial: false });
   await page.goto('/');
   await planning.waitForWeek();
@@ -89,7 +70,6 @@ test('on the first start the two coach marks show once, then never again', async
 });
 
 test('skip on the first mark ends the tour for good', async ({ page }) => {
-  await freezeAtThursdayNoon(page);
   const planning = new PlanningPage(page, { skipTutorial: false });
   await page.goto('/');
   await planning.waitForWeek();
@@ -105,7 +85,6 @@ test('without lunch in the plan only the AI button is shown', async ({ page }) =
   await page.addInitScript(() => {
     localStorage.setItem('selectedDailyMealsPrefs', JSON.stringify(['dinner']));
   });
-  await freezeAtThursdayNoon(page);
   const planning = new PlanningPage(page, { skipTutorial: false });
   await page.goto('/');
   await planning.waitForWeek();
@@ -119,7 +98,6 @@ test.describe('in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
   test('the marks speak German and fit the phone', async ({ page }, testInfo) => {
-    await freezeAtThursdayNoon(page);
     const planning = new PlanningPage(page, { skipTutorial: false });
     await page.goto('/');
     await planning.waitForWeek();

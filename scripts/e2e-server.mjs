@@ -1,12 +1,16 @@
 // Builds the client and starts the real server on E2E_PORT with a throw-away data folder,
-// so every browser run begins on a fresh install.
+// so every browser run begins on a fresh install. The build switches on the browser tests'
+// hooks (src/ui/browserTestHooks.ts) and goes to its own folder, so `npm start` never serves it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SERVER_ARGS, startNode, viteArgs } from './nodeProcess.mjs';
 
 const port = process.env.E2E_PORT ?? '8199';
-const built = await startNode(viteArgs('build', '--logLevel', 'warn')).exited;
+const OUT_DIR = 'dist-e2e';
+const built = await startNode(viteArgs('build', '--logLevel', 'warn', '--outDir', OUT_DIR), {
+  env: { ...process.env, VITE_BROWSER_TEST_HOOKS: 'on' },
+}).exited;
 if (built !== 0) process.exit(built);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'pallorin-e2e-'));
@@ -16,6 +20,7 @@ const server = startNode(SERVER_ARGS, {
     PORT: port,
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
+    STATIC_DIR: OUT_DIR,
     AI_DAILY_LIMIT: process.env.AI_DAILY_LIMIT ?? '10',
   },
 });

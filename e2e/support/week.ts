@@ -2,10 +2,10 @@ import { addDays, format, startOfDay } from 'date-fns';
 import type { Locale } from 'date-fns';
 
 /**
- * The expected week as a person in the browser's time zone reads it, computed from that zone's
- * calendar date of "now" so the test does not depend on the time zone of the test runner.
+ * The expected day as a person in the browser's time zone reads it at `now` (the browser's
+ * frozen clock), so the test depends neither on the runner's time zone nor on when it runs.
  */
-export function todayIn(timeZone: string, now = new Date()): Date {
+export function todayIn(timeZone: string, now: Date): Date {
   const parts = new Intl.DateTimeFormat('en-CA', {
     timeZone,
     year: 'numeric',

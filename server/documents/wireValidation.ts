@@ -43,12 +43,13 @@ export function checkWireValue(value: unknown, path: string, depth = 0): WireVal
     }
     return value;
   }
-  return checkMapEntries(value as Record<string, unknown>, path, depth);
+  return checkMapEntries(value, path, depth);
 }
 
-function checkMapEntries(map: Record<string, unknown>, path: string, depth: number): WireMap {
+function checkMapEntries(map: object, path: string, depth: number): WireMap {
   const checked: Record<string, WireValue> = {};
-  for (const [key, item] of Object.entries(map)) {
+  for (const key of Object.keys(map)) {
+    const item: unknown = Reflect.get(map, key);
     if (key === '') throw invalidArgument(`${path}: field names must not be empty`);
     if (!isWellFormed(key)) throw invalidArgument(`${path}: a field name is not valid Unicode`);
     checked[key] = checkWireValue(item, `${path}.${key}`, depth + 1);
@@ -73,5 +74,5 @@ export function checkDocumentData(value: unknown, path = 'data'): WireMap {
       );
     }
   }
-  return checkMapEntries(value as Record<string, unknown>, path, 0);
+  return checkMapEntries(value, path, 0);
 }

@@ -4,7 +4,7 @@
  * transaction, then answered by the chef; a chef failure hands the counted request back.
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
 import { FUNCTION_NAMES, type AiFunctionName, type FunctionName } from '../../common/functions';
 import type { AppContext } from '../AppContext';
@@ -23,10 +23,8 @@ import {
   recipeRequest,
   shoppingListRequest,
   weeklyPlanRequest,
-} from './requestSchemas';
-
-/** The quota window: exactly 24 hours, not a calendar day. */
-export const AI_QUOTA_WINDOW_MS = 24 * 60 * 60 * 1000;
+} from '../../common/functionRequests';
+import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
 
 const FUNCTIONS: readonly FunctionName[] = Object.values(FUNCTION_NAMES);
 
@@ -37,7 +35,7 @@ function isFunctionName(name: string): name is FunctionName {
 type ChefCall = (chef: Chef, context: ChefContext) => Promise<unknown>;
 
 /** Binds a request schema to the chef method answering it; the types must agree. */
-function aiFunction<S extends z.ZodType>(
+function aiFunction<S extends z.core.$ZodType>(
   schema: S,
   call: (chef: Chef, request: z.output<S>, context: ChefContext) => Promise<unknown>,
 ): (data: object) => ChefCall {

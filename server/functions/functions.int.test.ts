@@ -7,6 +7,19 @@ import { startTestServer, type TestServer, type TestServerOptions } from '../tes
 
 const suggest = { numOfPeople: 2, language: 'English' };
 const NOW = new Date('2025-03-05T12:00:00.000Z');
+/** How long a call may take to reach the chef before the test gives up on it. */
+const CHEF_REACHED_TIMEOUT_MS = 5_000;
+
+/** Waits, within a deadline, until the request in flight has reached the chef. */
+async function untilTheChefIsCalled(chef: ScriptedChef): Promise<void> {
+  await expect
+    .poll(() => chef.calls.length, {
+      timeout: CHEF_REACHED_TIMEOUT_MS,
+      interval: 5,
+      message: 'the call never reached the chef',
+    })
+    .toBeGreaterThan(0);
+}
 
 describe('the functions endpoint', () => {
   let server: TestServer | undefined;
@@ -164,7 +177,7 @@ describe('the functions endpoint', () => {
       body: JSON.stringify({ data: suggest }),
       signal: leaving.signal,
     }).catch(() => 'left');
-    while (chef.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await untilTheChefIsCalled(chef);
     leaving.abort();
     expect(await call).toBe('left');
     await sawAbort;
@@ -175,7 +188,7 @@ describe('the functions endpoint', () => {
     const chef = new ScriptedChef((_method, _request, context) => untilAborted(context.signal));
     const { api, me } = await start({ chef, settings: { shutdownGraceMs: 200 } });
     const call = api.call(me.token, 'getDishesSuggestionsV3', suggest);
-    while (chef.calls.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await untilTheChefIsCalled(chef);
     const file = server!.sqliteFile!;
     await Promise.all([server!.app.close(), call]);
     expect((await call).body.error).toEqual({

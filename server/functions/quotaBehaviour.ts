@@ -3,7 +3,7 @@ import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
 import { ApiClient } from '../testing/apiClient';
 import { ScriptedChef } from '../testing/scriptedChef';
 import type { StartTestServer, TestServer } from '../testing/testServer';
-import { AI_QUOTA_WINDOW_MS } from './functionRoutes';
+import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
 
 const suggest = { numOfPeople: 2, language: 'English' };
 

@@ -227,6 +227,63 @@ describe('reading the answers', () => {
     ).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 
+  it.each([
+    [
+      'suggestion',
+      { dishes: [{ title: 'A' }, { title: 'B', cooking_time: '20' }] },
+      { name: 'DocumentConversionError', collection: 'dishes', documentId: undefined },
+      { field: 'cooking_time', problem: 'wrong_type' },
+    ],
+    [
+      'recipe',
+      { dish: { recipe: 'Boil.' } },
+      { name: 'DocumentConversionError', collection: 'dishes', documentId: 'd1' },
+      { field: 'title', problem: 'missing' },
+    ],
+    [
+      'plan',
+      { plan: [{ lunch: ['A'] }, { dinner: ['B', null] }] },
+      { name: 'MalformedAnswerError', functionName: 'getWeeklyPlanSuggestionsV2' },
+      { path: 'plan[1].dinner[1]', problem: 'wrong_type' },
+    ],
+    [
+      'shopping',
+      { shoppingList: [{ ingredient: 'Rice', quantity: 1 }] },
+      { name: 'MalformedAnswerError', functionName: 'extractShoppingListV2' },
+      { path: 'shoppingList[0].quantity', problem: 'wrong_type' },
+    ],
+    [
+      'shopping',
+      { shoppingList: [{ $timestamp: 1 }] },
+      { name: 'MalformedAnswerError', functionName: 'extractShoppingListV2' },
+      { path: 'shoppingList[0]', problem: 'wrong_type' },
+    ],
+  ])('names where a %s answer is malformed', async (kind, answer, source, fault) => {
+    const { functions, ai } = client();
+    for (const name of [
+      'getDishesSuggestionsV3',
+      'getWeeklyPlanSuggestionsV2',
+      'getRecipeForDishV2',
+      'extractShoppingListV2',
+    ] as const) {
+      functions.on(name, () => answer);
+    }
+    const language = 'English';
+    const run = {
+      suggestion: () => ai.suggestDishes(SUGGEST),
+      recipe: () =>
+        ai.getRecipe(new Dish({ id: 'd1', title: 'Soup' }), {
+          dishTitle: 'Soup',
+          language,
+          numOfPeople: 2,
+        }),
+      plan: () => ai.suggestWeeklyPlan(weeklyRequest(7), WEEK_DAYS),
+      shopping: () =>
+        ai.extractShoppingList({ dishes: [{ dishTitle: 'Soup', numOfPeople: 2 }], language }),
+    }[kind as 'suggestion' | 'recipe' | 'plan' | 'shopping'];
+    await expect(run()).rejects.toMatchObject({ ...source, ...fault });
+  });
+
   it('answers "no_dishes_in_meal_plan" for an empty extraction without calling', async () => {
     const { functions, ai } = client();
     expect(await ai.extractShoppingList({ dishes: [], language: 'English' })).toEqual({

@@ -6,9 +6,12 @@
  */
 import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
 import { FUNCTION_NAMES } from '../../common/functions';
-import type { FunctionName } from '../../common/functions';
-import { isWireMap } from '../../common/wire';
-import type { WireMap } from '../../common/wire';
+import type {
+  AiFunctionName,
+  FunctionAnswer,
+  FunctionName,
+  FunctionRequest,
+} from '../../common/functions';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import {
@@ -17,8 +20,13 @@ import {
   DEFAULT_FUNCTION_TIMEOUT_MS,
 } from '../platform/functions/types';
 import type { CallableFunctions } from '../platform/functions/types';
-import { readDishSuggestions, readRecipe, readShoppingList, readWeeklyPlan } from './answerReaders';
-import { MalformedAnswerError } from './MalformedAnswerError';
+import {
+  readAnswer,
+  readDishSuggestions,
+  readRecipe,
+  readShoppingList,
+  readWeeklyPlan,
+} from './answerReaders';
 import {
   dishSuggestionRequestMap,
   recipeRequestMap,
@@ -39,9 +47,11 @@ import type {
   WeeklyPlanResult,
 } from './results';
 
-/** An invocation's outcome: the answer map, the quota refusal, or nothing usable. */
-type Outcome =
-  { readonly kind: 'answer'; readonly map: WireMap } | { readonly kind: 'limit' } | null;
+/** An invocation's outcome: the answer as read, the quota refusal, or nothing usable. */
+type Outcome<N extends FunctionName> =
+  | { readonly kind: 'answer'; readonly answer: FunctionAnswer<N> }
+  | { readonly kind: 'limit' }
+  | null;
 
 export class AiAssistantClient {
   readonly #functions: CallableFunctions;
@@ -50,26 +60,29 @@ export class AiAssistantClient {
     this.#functions = functions;
   }
 
-  /** Invokes a function; the answer must be a map. Failures are written to the debug log and passed on. */
-  async callFunction(
-    name: FunctionName,
-    parameters: WireMap | null,
+  /**
+   * Invokes a function and reads its answer through the function's schema. Invocation failures
+   * are written to the debug log and passed on; a malformed answer fails with
+   * `MalformedAnswerError` (or `DocumentConversionError` inside a dish map).
+   */
+  async callFunction<N extends FunctionName>(
+    name: N,
+    request: FunctionRequest<N>,
     timeoutMs: number,
-  ): Promise<WireMap> {
-    const answer = await this.#call(name, parameters, timeoutMs);
-    if (!isWireMap(answer)) throw new MalformedAnswerError(name, '(answer)', 'wrong_type');
-    return answer;
+  ): Promise<FunctionAnswer<N>> {
+    return readAnswer(name, await this.#call(name, request, timeoutMs));
   }
 
   async suggestDishes(request: DishSuggestionRequest): Promise<DishSuggestionsResult | null> {
-    const answer = await this.#invoke(FUNCTION_NAMES.suggestDishes, {
-      ...dishSuggestionRequestMap(request),
-    });
+    const answer = await this.#invoke(
+      FUNCTION_NAMES.suggestDishes,
+      dishSuggestionRequestMap(request),
+    );
     if (answer === null) return null;
     if (answer.kind === 'limit') {
       return { dishes: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
     }
-    return readDishSuggestions(answer.map, request.numOfPeople);
+    return readDishSuggestions(answer.answer, request.numOfPeople);
   }
 
   /** `targetDays` are the days the answer's days are matched to, in order; they are not sent. */
@@ -77,23 +90,24 @@ export class AiAssistantClient {
     request: WeeklyPlanRequest,
     targetDays: readonly DailyPlan[],
   ): Promise<WeeklyPlanResult | null> {
-    const answer = await this.#invoke(FUNCTION_NAMES.suggestWeeklyPlan, {
-      ...weeklyPlanRequestMap(request),
-    });
+    const answer = await this.#invoke(
+      FUNCTION_NAMES.suggestWeeklyPlan,
+      weeklyPlanRequestMap(request),
+    );
     if (answer === null) return null;
     if (answer.kind === 'limit') {
       return { plan: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
     }
-    return readWeeklyPlan(answer.map, targetDays, request.numOfPeople);
+    return readWeeklyPlan(answer.answer, targetDays, request.numOfPeople);
   }
 
   async getRecipe(dish: Dish, request: RecipeRequest): Promise<RecipeResult | null> {
-    const answer = await this.#invoke(FUNCTION_NAMES.getRecipe, { ...recipeRequestMap(request) });
+    const answer = await this.#invoke(FUNCTION_NAMES.getRecipe, recipeRequestMap(request), dish.id);
     if (answer === null) return null;
     if (answer.kind === 'limit') {
       return { dish: null, resId: null, errorCode: AI_ERROR_CODES.limitReached };
     }
-    return readRecipe(answer.map, dish, request.numOfPeople);
+    return readRecipe(answer.answer, dish, request.numOfPeople);
   }
 
   /** With no dishes nothing is sent and the answer is "no_dishes_in_meal_plan". */
@@ -101,16 +115,15 @@ export class AiAssistantClient {
     if (request.dishes.length === 0) {
       return { items: [], resId: '', errorCode: AI_ERROR_CODES.noDishesInMealPlan };
     }
-    const map = shoppingListRequestMap(request);
-    const answer = await this.#invoke(FUNCTION_NAMES.extractShoppingList, {
-      dishes: map.dishes.map((dish) => ({ ...dish })),
-      language: map.language,
-    });
+    const answer = await this.#invoke(
+      FUNCTION_NAMES.extractShoppingList,
+      shoppingListRequestMap(request),
+    );
     if (answer === null) return null;
     if (answer.kind === 'limit') {
       return { items: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
     }
-    return readShoppingList(answer.map);
+    return readShoppingList(answer.answer);
   }
 
   /**
@@ -121,9 +134,13 @@ export class AiAssistantClient {
     await this.#call(FUNCTION_NAMES.deleteUserData, null, DEFAULT_FUNCTION_TIMEOUT_MS);
   }
 
-  async #call(name: FunctionName, parameters: WireMap | null, timeoutMs: number): Promise<unknown> {
+  async #call<N extends FunctionName>(
+    name: N,
+    request: FunctionRequest<N> | null,
+    timeoutMs: number,
+  ): Promise<unknown> {
     try {
-      return await this.#functions.call(name, parameters, timeoutMs);
+      return await this.#functions.call(name, request, timeoutMs);
     } catch (error) {
       if (error instanceof CallableFunctionError) {
         console.debug(error.code);
@@ -136,16 +153,20 @@ export class AiAssistantClient {
   /**
    * The quota refusal is recognised by its message alone, exactly and case-sensitively; any
    * other invocation failure is no result. Other failures (a malformed answer) pass on.
+   * `dishId` is the id a fault inside the answer's dish map names.
    */
-  async #invoke(name: FunctionName, parameters: WireMap): Promise<Outcome> {
+  async #invoke<N extends AiFunctionName>(
+    name: N,
+    request: FunctionRequest<N>,
+    dishId?: string,
+  ): Promise<Outcome<N>> {
+    let answer: unknown;
     try {
-      return {
-        kind: 'answer',
-        map: await this.callFunction(name, parameters, AI_FUNCTION_TIMEOUT_MS),
-      };
+      answer = await this.#call(name, request, AI_FUNCTION_TIMEOUT_MS);
     } catch (error) {
       if (!(error instanceof CallableFunctionError)) throw error;
       return error.message === AI_REQUESTS_LIMIT_REACHED ? { kind: 'limit' } : null;
     }
+    return { kind: 'answer', answer: readAnswer(name, answer, dishId) };
   }
 }

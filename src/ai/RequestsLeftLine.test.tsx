@@ -4,14 +4,14 @@ import { installTextTable } from '../i18n/localization';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState, dailyLimitKey } from '../state/AiQuotaState';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { RequestsLeftLineView } from './RequestsLeftLine';
 
 describe('RequestsLeftLine', () => {
   it('shows the latest count against the daily limit and follows new counts', async () => {
     installTextTable({ generic: { ai_requests_left: 'Used {} of {}' } });
     const platform = createMemoryPlatform();
-    const services = createAppServices(platform);
+    const services = appServicesMaker(platform)();
     const quota = new AiQuotaState(
       new AccountState(services, { setUserId: () => undefined }),
       services,

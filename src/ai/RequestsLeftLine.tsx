@@ -15,7 +15,7 @@ interface RequestsLeftLineViewProps {
 export function RequestsLeftLineView({ quota }: RequestsLeftLineViewProps) {
   const tr = useTr();
   const used = useStream(quota.usage);
-  const limit = useStream(quota.dailyLimitStream) ?? quota.dailyLimit ?? 0;
+  const limit = useStream(quota.dailyLimitStream) ?? 0;
   return (
     <Typography
       data-testid="ai-requests-left"

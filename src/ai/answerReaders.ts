@@ -1,14 +1,19 @@
 /**
- * Turning the functions' answers into records. Anything off the promised shape fails with
- * `MalformedAnswerError` (or the dish reader's `DocumentConversionError`) rather than
+ * Turning the functions' answers into records. Each answer is read through its schema
+ * (common/functionAnswers.ts); anything off the promised shape fails with `MalformedAnswerError`,
+ * or with the dish reader's `DocumentConversionError` for a fault inside a dish map, rather than
  * answering half a result.
  */
+import * as z from 'zod/mini';
+import { FUNCTION_ANSWERS } from '../../common/functionAnswers';
 import { FUNCTION_NAMES } from '../../common/functions';
+import type { FunctionAnswer, FunctionName } from '../../common/functions';
 import { MEAL_TYPES } from '../../common/vocabulary';
-import { isWireMap } from '../../common/wire';
-import type { WireMap, WireValue } from '../../common/wire';
+import { isAbsentAt, pathText } from '../../common/wireSchemas';
 import { DailyPlan } from '../model/DailyPlan';
-import { Dish } from '../model/Dish';
+import { DISHES_COLLECTION, Dish } from '../model/Dish';
+import { DocumentConversionError } from '../model/DocumentConversionError';
+import type { DocumentLocation } from '../model/DocumentConversionError';
 import { ShoppingListItem } from '../model/ShoppingListItem';
 import { MalformedAnswerError } from './MalformedAnswerError';
 import type {
@@ -20,67 +25,44 @@ import type {
 
 const AI_SOURCE = 'ai';
 
-class AnswerReader {
-  constructor(
-    readonly functionName: string,
-    readonly map: WireMap,
-  ) {}
+/** How many path steps lead to a dish map in each answer that holds dishes: "dishes[i]", "dish". */
+const DISH_MAP_DEPTH: Partial<
+  Record<FunctionName, { readonly key: string; readonly depth: number }>
+> = {
+  [FUNCTION_NAMES.suggestDishes]: { key: 'dishes', depth: 2 },
+  [FUNCTION_NAMES.getRecipe]: { key: 'dish', depth: 1 },
+};
 
-  fault(path: string, problem: 'missing' | 'wrong_type'): MalformedAnswerError {
-    return new MalformedAnswerError(this.functionName, path, problem);
+/**
+ * Reads an answer through its function's schema. `dishId` is the document id a fault inside a
+ * dish map names (the recipe's dish); suggested dishes have none yet.
+ */
+export function readAnswer<N extends FunctionName>(
+  name: N,
+  answer: unknown,
+  dishId?: string,
+): FunctionAnswer<N> {
+  const schema: z.core.$ZodType<FunctionAnswer<N>> = FUNCTION_ANSWERS[name];
+  const parsed = z.safeParse(schema, answer);
+  if (parsed.success) return parsed.data;
+  const path = parsed.error.issues[0]?.path ?? [];
+  const problem = isAbsentAt(answer, path) ? 'missing' : 'wrong_type';
+  const dishMap = DISH_MAP_DEPTH[name];
+  if (dishMap !== undefined && path[0] === dishMap.key && path.length > dishMap.depth) {
+    const location: DocumentLocation = { collection: DISHES_COLLECTION, documentId: dishId };
+    throw new DocumentConversionError(location, pathText(path.slice(dishMap.depth)), problem);
   }
-
-  /** Absent and null both read as none. */
-  optional(key: string): WireValue | undefined {
-    const value = this.map[key];
-    return value === null ? undefined : value;
-  }
-
-  requiredList(key: string): readonly WireValue[] {
-    const value = this.map[key];
-    if (value === undefined || value === null) throw this.fault(key, 'missing');
-    if (!Array.isArray(value)) throw this.fault(key, 'wrong_type');
-    return value;
-  }
-
-  optionalList(key: string): readonly WireValue[] | undefined {
-    const value = this.optional(key);
-    if (value === undefined) return undefined;
-    if (!Array.isArray(value)) throw this.fault(key, 'wrong_type');
-    return value;
-  }
-
-  requiredMap(key: string): WireMap {
-    const value = this.map[key];
-    if (value === undefined || value === null) throw this.fault(key, 'missing');
-    if (!isWireMap(value)) throw this.fault(key, 'wrong_type');
-    return value;
-  }
-
-  resId(): string | null {
-    const value = this.optional('resId');
-    if (value === undefined) return null;
-    if (typeof value !== 'string') throw this.fault('resId', 'wrong_type');
-    return value;
-  }
-
-  mapAt(list: readonly WireValue[], index: number, path: string): WireMap {
-    const element = list[index];
-    if (!isWireMap(element)) throw this.fault(`${path}[${index}]`, 'wrong_type');
-    return element;
-  }
+  throw new MalformedAnswerError(name, path.length === 0 ? '(answer)' : pathText(path), problem);
 }
 
-export function readDishSuggestions(answer: WireMap, numOfPeople: number): DishSuggestionsResult {
-  const read = new AnswerReader(FUNCTION_NAMES.suggestDishes, answer);
-  const list = read.requiredList('dishes');
-  const dishes = list.map((_, index) =>
-    Dish.fromDocument(undefined, read.mapAt(list, index, 'dishes'), {
-      source: AI_SOURCE,
-      numPeople: numOfPeople,
-    }),
+export function readDishSuggestions(
+  answer: FunctionAnswer<typeof FUNCTION_NAMES.suggestDishes>,
+  numOfPeople: number,
+): DishSuggestionsResult {
+  const dishes = answer.dishes.map((dish) =>
+    Dish.fromForm(undefined, dish, { source: AI_SOURCE, numPeople: numOfPeople }),
   );
-  return { dishes, resId: read.resId(), errorCode: null };
+  return { dishes, resId: answer.resId ?? null, errorCode: null };
 }
 
 /**
@@ -88,62 +70,45 @@ export function readDishSuggestions(answer: WireMap, numOfPeople: number): DishS
  * title becomes a new unsaved AI dish in the slot's dish list; the id lists stay empty.
  */
 export function readWeeklyPlan(
-  answer: WireMap,
+  answer: FunctionAnswer<typeof FUNCTION_NAMES.suggestWeeklyPlan>,
   targetDays: readonly DailyPlan[],
   numOfPeople: number,
 ): WeeklyPlanResult {
-  const read = new AnswerReader(FUNCTION_NAMES.suggestWeeklyPlan, answer);
-  const list = read.requiredList('plan');
-  const days = list
-    .map((_, index) => ({ index, day: read.mapAt(list, index, 'plan') }))
-    .filter(({ day }) => Object.keys(day).length > 0)
-    .slice(0, targetDays.length);
-  const plan = days.map(({ index, day }, position) => {
-    const target = targetDays[position];
-    if (target === undefined) throw read.fault(`plan[${index}]`, 'wrong_type');
+  const days = answer.plan.filter((day) => Object.keys(day).length > 0);
+  const plan = targetDays.slice(0, days.length).map((target, position) => {
+    const day = days[position]!;
     const dailyPlan = new DailyPlan(target.date);
-    const dayRead = new AnswerReader(read.functionName, day);
     for (const mealType of MEAL_TYPES) {
-      const titles = dayRead.optionalList(mealType);
-      if (titles === undefined) continue;
-      const dishes = titles.map((title, titleAt) => {
-        if (typeof title !== 'string') {
-          throw read.fault(`plan[${index}].${mealType}[${titleAt}]`, 'wrong_type');
-        }
-        return new Dish({ title, numPeople: numOfPeople, source: AI_SOURCE, deleted: false });
-      });
-      dailyPlan.setResolvedDishes(mealType, dishes);
+      const titles = day[mealType];
+      if (titles === undefined || titles === null) continue;
+      dailyPlan.setResolvedDishes(
+        mealType,
+        titles.map(
+          (title) => new Dish({ title, numPeople: numOfPeople, source: AI_SOURCE, deleted: false }),
+        ),
+      );
     }
     return dailyPlan;
   });
-  return { plan, resId: read.resId(), errorCode: null };
+  return { plan, resId: answer.resId ?? null, errorCode: null };
 }
 
 /** The recipe comes back as the whole dish; it keeps the given dish's id and owner. */
-export function readRecipe(answer: WireMap, given: Dish, numOfPeople: number): RecipeResult {
-  const read = new AnswerReader(FUNCTION_NAMES.getRecipe, answer);
-  const dish = Dish.fromDocument(given.id, read.requiredMap('dish'), {
-    source: AI_SOURCE,
-    numPeople: numOfPeople,
-  });
+export function readRecipe(
+  answer: FunctionAnswer<typeof FUNCTION_NAMES.getRecipe>,
+  given: Dish,
+  numOfPeople: number,
+): RecipeResult {
+  const dish = Dish.fromForm(given.id, answer.dish, { source: AI_SOURCE, numPeople: numOfPeople });
   dish.userId = given.userId;
-  return { dish, resId: read.resId(), errorCode: null };
+  return { dish, resId: answer.resId ?? null, errorCode: null };
 }
 
-export function readShoppingList(answer: WireMap): ShoppingListResult {
-  const read = new AnswerReader(FUNCTION_NAMES.extractShoppingList, answer);
-  const list = read.optionalList('shoppingList') ?? [];
-  const items = list.map((_, index) => {
-    const path = `shoppingList[${index}]`;
-    const item = read.mapAt(list, index, 'shoppingList');
-    const { ingredient, quantity } = item;
-    if (typeof ingredient !== 'string') {
-      throw read.fault(`${path}.ingredient`, ingredient === undefined ? 'missing' : 'wrong_type');
-    }
-    if (quantity !== undefined && quantity !== null && typeof quantity !== 'string') {
-      throw read.fault(`${path}.quantity`, 'wrong_type');
-    }
-    return new ShoppingListItem(ingredient, quantity ?? '', false);
-  });
-  return { items, resId: read.resId(), errorCode: null };
+export function readShoppingList(
+  answer: FunctionAnswer<typeof FUNCTION_NAMES.extractShoppingList>,
+): ShoppingListResult {
+  const items = (answer.shoppingList ?? []).map(
+    ({ ingredient, quantity }) => new ShoppingListItem(ingredient, quantity ?? '', false),
+  );
+  return { items, resId: answer.resId ?? null, errorCode: null };
 }

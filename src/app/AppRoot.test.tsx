@@ -3,7 +3,6 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { installEnglishTexts } from '../i18n/testing';
 import { createMemoryPlatform } from '../platform/memory';
-import { webToasts } from '../platform/toasts/web';
 import { AccountState } from '../state/AccountState';
 import { connectAnalytics } from '../telemetry/analytics';
 import type { HolderScope } from '../state/HolderScope';
@@ -25,17 +24,17 @@ function scopeFactory() {
     scopes.push(scope);
     return scope;
   });
-  return { create, scopes, currentAccount };
+  return { create, scopes, currentAccount, toasts: platform.toasts };
 }
 
 describe('AppRoot', () => {
   it('titles the page, opens the splash screen signing in by itself, keeps one scope', async () => {
-    const { create, scopes, currentAccount } = scopeFactory();
-    const { rerender, unmount } = render(<AppRoot createHolderScope={create} />);
+    const { create, scopes, currentAccount, toasts } = scopeFactory();
+    const { rerender, unmount } = render(<AppRoot createHolderScope={create} toasts={toasts} />);
     expect(document.title).toBe('Pallorin');
     expect(await screen.findByTestId('splash-progress')).toBeInTheDocument();
     await vi.waitFor(() => expect(currentAccount).toHaveBeenCalled());
-    rerender(<AppRoot createHolderScope={create} />);
+    rerender(<AppRoot createHolderScope={create} toasts={toasts} />);
     expect(create).toHaveBeenCalledTimes(1);
     const account = scopes[0]?.get(AccountState);
     expect(account?.profileStream.closed).toBe(false);
@@ -45,18 +44,18 @@ describe('AppRoot', () => {
 
   it('shows a toast raised through the app’s toast channel', async () => {
     installEnglishTexts();
-    const { create } = scopeFactory();
-    render(<AppRoot createHolderScope={create} />);
+    const { create, toasts } = scopeFactory();
+    render(<AppRoot createHolderScope={create} toasts={toasts} />);
     await screen.findByTestId('splash-screen');
-    act(() => webToasts().showShort('planning.unfreeze_feature.reminder_deleted_with_success'));
+    act(() => toasts.showShort('planning.unfreeze_feature.reminder_deleted_with_success'));
     expect(await screen.findByRole('status')).toHaveTextContent('Reminder deleted');
   });
 
   it('survives a development re-mount with a live scope, and disposes every scope at the end', async () => {
-    const { create, scopes } = scopeFactory();
+    const { create, scopes, toasts } = scopeFactory();
     const { unmount } = render(
       <StrictMode>
-        <AppRoot createHolderScope={create} />
+        <AppRoot createHolderScope={create} toasts={toasts} />
       </StrictMode>,
     );
     expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();

@@ -8,7 +8,11 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { HolderScopeProvider } from '../state/HolderScope';
+import type { Toasts } from '../platform/toasts/types';
 import type { HolderScope } from '../state/HolderScope';
+import type { BackStack } from '../ui/navigation/BackStack';
+import { BackStackProvider } from '../ui/navigation/useBackClose';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { appTheme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { SplashScreen } from './SplashScreen';
@@ -18,9 +22,13 @@ export const APP_TITLE = 'Pallorin';
 export interface AppRootProps {
   /** Makes the root holders' scope; called once for the root's life. */
   readonly createHolderScope: () => HolderScope;
+  /** The platform's toasts, which the toast host shows. */
+  readonly toasts: Toasts;
+  /** Ties open sheets to the session history, so Back closes them; none in component tests. */
+  readonly backStack?: BackStack;
 }
 
-export function AppRoot({ createHolderScope }: AppRootProps) {
+export function AppRoot({ createHolderScope, toasts, backStack }: AppRootProps) {
   const scope = useRootHolderScope(createHolderScope);
 
   useEffect(() => {
@@ -32,11 +40,15 @@ export function AppRoot({ createHolderScope }: AppRootProps) {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <HolderScopeProvider scope={scope}>
-        <SplashScreen autoSignIn />
-      </HolderScopeProvider>
+      <BackStackProvider backStack={backStack ?? null}>
+        <HolderScopeProvider scope={scope}>
+          <ScreenBoundary place="root" pageTitle>
+            <SplashScreen autoSignIn />
+          </ScreenBoundary>
+        </HolderScopeProvider>
+      </BackStackProvider>
       {/* Outside the screen stack, so a toast outlives the screen change that raised it. */}
-      <ToastHost />
+      <ToastHost source={toasts} />
     </ThemeProvider>
   );
 }

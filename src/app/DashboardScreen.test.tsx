@@ -56,14 +56,12 @@ describe('DashboardScreen', () => {
 
     fireEvent.click(screen.getByTestId('dashboard-tab-shopping-list'));
     expect(screen.getByTestId('dashboard-panel-shopping-list')).toBeVisible();
-    expect(screen.getByTestId('shopping-list-placeholder')).toHaveTextContent(
-      english.dashboard.shopping_list_placeholder_title,
-    );
+    expect(screen.getByTestId('shopping-list-screen')).toBeVisible();
     expect(planningScreen).toBeInTheDocument();
     expect(planningScreen).not.toBeVisible();
 
     fireEvent.click(screen.getByTestId('dashboard-tab-settings'));
-    expect(screen.getByTestId('settings-placeholder')).toBeVisible();
+    expect(screen.getByTestId('settings-screen')).toBeVisible();
     expect(loadMealTypes).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByTestId('dashboard-tab-planning'));
@@ -82,13 +80,11 @@ describe('DashboardScreen', () => {
     ]);
   });
 
-  it('makes the shown placeholder tab the main landmark under a top-level heading', () => {
+  it('makes the shown tab the main landmark under a top-level heading', () => {
     renderDashboard();
     fireEvent.click(screen.getByTestId('dashboard-tab-settings'));
     // Only the shown tab's landmark counts; the hidden planning screen's is out of the tree.
-    expect(screen.getByRole('main')).toContainElement(screen.getByTestId('settings-placeholder'));
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(
-      english.dashboard.settings_placeholder_title,
-    );
+    expect(screen.getByRole('main')).toBe(screen.getByTestId('settings-screen'));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(english.dashboard.settings);
   });
 });

@@ -2,9 +2,11 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { ShoppingListScreen } from '../shopping/ShoppingListScreen';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';
@@ -12,10 +14,14 @@ import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY_TEXT, focusRing, SCREEN_BACKGROUND } from '../ui/colors';
-import { EmptyState } from '../ui/EmptyState';
+import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
+// The splash screen opens the dashboard and the deletion of the account opens a new splash;
+// both only at render time, so the two modules may refer to each other.
+import { SplashScreen } from './SplashScreen';
 import {
   DASHBOARD_TABS,
   DashboardTabs,
@@ -39,20 +45,6 @@ const tabIconSx = {
   transition: 'background-color 150ms',
 } as const;
 
-/** A tab whose screen has not landed yet: a whole page, so it is its page's main landmark. */
-function PlaceholderTab(props: {
-  testId: string;
-  icon: ReactNode;
-  title: string;
-  message: string;
-}) {
-  return (
-    <Box component="main" sx={{ height: '100%' }}>
-      <EmptyState pageTitle {...props} />
-    </Box>
-  );
-}
-
 /**
  * The home screen: the plan, the shopping list and the settings as tabs of a bottom bar. All
  * three stay mounted side by side; the bar only chooses which one is visible, so a hidden tab
@@ -64,7 +56,8 @@ export function DashboardScreen() {
   useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
   const tabs = useScreenHolder(() => new DashboardTabs(planning));
-  const selected = useStream(tabs.tabStream) ?? tabs.selectedTab;
+  const navigator = useOptionalNavigator();
+  const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
 
   useEffect(() => {
     quota
@@ -86,17 +79,9 @@ export function DashboardScreen() {
 
   const panels = [
     <PlanningScreen onGoToShoppingList={() => tabs.select(SHOPPING_LIST_TAB)} />,
-    <PlaceholderTab
-      testId="shopping-list-placeholder"
-      icon={<ShoppingListTabIcon />}
-      title={tr('dashboard.shopping_list_placeholder_title')}
-      message={tr('dashboard.shopping_list_placeholder_message')}
-    />,
-    <PlaceholderTab
-      testId="settings-placeholder"
-      icon={<SettingsTabIcon />}
-      title={tr('dashboard.settings_placeholder_title')}
-      message={tr('dashboard.settings_placeholder_message')}
+    <ShoppingListScreen />,
+    <SettingsScreen
+      onAccountDeleted={() => navigator?.replace({ element: <SplashScreen autoSignIn={false} /> })}
     />,
   ];
 
@@ -121,7 +106,10 @@ export function DashboardScreen() {
           hidden={selected !== index}
           sx={{ flex: 1, minHeight: 0, '&[hidden]': { display: 'none' } }}
         >
-          {panels[index]}
+          {/* A tab that fails shows its own message; the bar below keeps working. */}
+          <ScreenBoundary place={`tab-${tab}`} pageTitle>
+            {panels[index]}
+          </ScreenBoundary>
         </Box>
       ))}
       <Paper

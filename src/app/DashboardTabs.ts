@@ -2,7 +2,7 @@
  * The dashboard's tab selection: which of the three main screens is visible. Choosing the plan
  * reloads the shown meal types, so a change made in the settings shows on the plan at once.
  */
-import { EventStream } from '../state/EventStream';
+import { StateStream } from '../state/StateStream';
 import type { PlanningState } from '../state/PlanningState';
 
 export const DASHBOARD_TABS = ['planning', 'shopping-list', 'settings'] as const;
@@ -22,17 +22,23 @@ export const TAB_TAP_EVENTS = [
 ] as const satisfies readonly string[];
 
 export class DashboardTabs {
-  selectedTab: DashboardTabIndex;
-  readonly tabStream = new EventStream<DashboardTabIndex>();
+  #selectedTab: DashboardTabIndex;
+  /** The selected tab, from the start: the bar and the panels draw from it alone. */
+  readonly tabStream = new StateStream<DashboardTabIndex>();
   readonly planning: PlanningState;
 
   constructor(planning: PlanningState, selectedTab: DashboardTabIndex = PLANNING_TAB) {
     this.planning = planning;
-    this.selectedTab = selectedTab;
+    this.#selectedTab = selectedTab;
+    this.tabStream.publish(selectedTab);
+  }
+
+  get selectedTab(): DashboardTabIndex {
+    return this.#selectedTab;
   }
 
   select(index: DashboardTabIndex): void {
-    this.selectedTab = index;
+    this.#selectedTab = index;
     this.tabStream.publish(index);
     if (index === PLANNING_TAB) {
       this.planning

@@ -5,10 +5,10 @@ import { useEffect } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
-import { useHolder } from '../state/HolderScope';
+import { useHolder, useScreenServices } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
-import { useStream, useStreamSnapshot } from '../state/useStream';
+import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY, SCREEN_BACKGROUND } from '../ui/colors';
 import { FailureWithRetry } from '../ui/FailureWithRetry';
@@ -48,13 +48,14 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   const planning = useHolder(PlanningState);
   const quota = useHolder(AiQuotaState);
   const shoppingList = useHolder(ShoppingListState);
+  const services = useScreenServices();
   const splash = useScreenHolder(
-    () => new SplashState({ account, planning, quota, shoppingList }, analytics),
+    () => new SplashState({ account, planning, quota, shoppingList }, analytics, services),
   );
 
-  // Every event of the loading flag redraws the screen; the values themselves are not shown.
-  useStreamSnapshot(splash.loading);
   const failed = useStream(splash.failed) ?? false;
+  const status = useStream(splash.status);
+  const signInSucceeded = status?.signInSucceeded ?? true;
 
   const start = () => {
     if (splash.running) return;
@@ -84,9 +85,9 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
         onRetry={start}
       />
     );
-  } else if (autoSignIn && splash.signInSucceeded) {
+  } else if (autoSignIn && signInSucceeded) {
     body = <Progress label={tr('splash_screen.signing_in')} />;
-  } else if (!account.profile) {
+  } else if (!status?.signedIn) {
     body = (
       <Button
         data-testid="splash-sign-in"

@@ -5,7 +5,8 @@ import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
+import type { AppServices } from '../storage/AppServices';
 import { SIGN_IN_ERROR, SplashState } from './SplashState';
 
 const NOW = new Date(2024, 0, 31, 9, 0);
@@ -21,6 +22,7 @@ interface Setup {
   readonly splash: SplashState;
   readonly account: AccountState;
   readonly planning: PlanningState;
+  readonly planningServices: AppServices;
   readonly analyticsInit: ReturnType<typeof vi.fn>;
   /** Each step as it starts and ends, in order. */
   readonly steps: string[];
@@ -53,16 +55,19 @@ function setup(configure: (platform: MemoryPlatform) => void = () => {}): Setup 
   const platform = createMemoryPlatform({ now: NOW, deviceLocales: ['en-US'] });
   configure(platform);
   const tracker = { setUserId: vi.fn() };
-  const account = new AccountState(createAppServices(platform), tracker);
-  const planning = new PlanningState(account, createAppServices(platform));
-  const quota = new AiQuotaState(account, createAppServices(platform));
-  const shoppingList = new ShoppingListState(account, createAppServices(platform));
+  const services = appServicesMaker(platform);
+  const account = new AccountState(services(), tracker);
+  const planningServices = services();
+  const planning = new PlanningState(account, planningServices);
+  const quota = new AiQuotaState(account, services());
+  const shoppingList = new ShoppingListState(account, services());
   const steps: string[] = [];
   trace(steps, account, 'isSignedIn');
   trace(steps, account, 'loadProfile');
   trace(steps, account, 'signInAnonymously');
   trace(steps, account, 'signOut');
-  trace(steps, planning.services.utilities, 'fetchRemoteConfig');
+  const splashServices = services();
+  trace(steps, splashServices.utilities, 'fetchRemoteConfig');
   trace(steps, quota, 'loadDailyLimit');
   trace(steps, planning, 'loadWeek');
   trace(steps, planning, 'loadSelectedMealTypes');
@@ -71,12 +76,13 @@ function setup(configure: (platform: MemoryPlatform) => void = () => {}): Setup 
   const splash = new SplashState(
     { account, planning, quota, shoppingList },
     { init: analyticsInit },
+    splashServices,
   );
   splash.loading.subscribe(
     (value) => steps.push(`loading:${value}`),
     (error) => steps.push(`loading-error:${error}`),
   );
-  return { platform, splash, account, planning, analyticsInit, steps };
+  return { platform, splash, account, planning, planningServices, analyticsInit, steps };
 }
 
 const existingProfileDocument = () => UserProfile.forNewAccount(EXISTING).toDocument();
@@ -199,8 +205,8 @@ describe('SplashState.signIn', () => {
   });
 
   it('a failed week load ends the attempt as failed', async () => {
-    const { splash, steps, platform } = setup();
-    const failing = vi.spyOn(splash.planning.services, 'loadWeek');
+    const { splash, steps, platform, planningServices } = setup();
+    const failing = vi.spyOn(planningServices, 'loadWeek');
     failing.mockRejectedValueOnce(new Error('offline'));
     expect(await splash.start()).toBe('failed');
     expect(steps).toContain('loadWeek:failed');

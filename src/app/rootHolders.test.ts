@@ -1,55 +1,36 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory';
+import { AccountState } from '../state/AccountState';
+import { AiQuotaState } from '../state/AiQuotaState';
+import { PlanningState } from '../state/PlanningState';
+import { ShoppingListState } from '../state/ShoppingListState';
+import { appServicesMaker } from '../storage/AppServices';
 import { createRootHolderScope } from './rootHolders';
 
-interface FakeServices {
-  readonly bundle: number;
-}
-const disposed: string[] = [];
-
-class FakeAccount {
-  constructor(readonly services: FakeServices) {}
-  dispose() {
-    disposed.push('account');
-  }
-}
-function accountBound(name: string) {
-  return class {
-    constructor(
-      readonly account: FakeAccount,
-      readonly services: FakeServices,
-    ) {}
-    dispose() {
-      disposed.push(name);
-    }
-  };
-}
-const FakeQuota = accountBound('quota');
-const FakePlanning = accountBound('planning');
-const FakeShopping = accountBound('shopping');
-
 it('makes the account at once and the others lazily, in order, each with its own bundle', () => {
-  let bundles = 0;
-  const scope = createRootHolderScope(
-    {
-      AccountState: FakeAccount,
-      AiQuotaState: FakeQuota,
-      PlanningState: FakePlanning,
-      ShoppingListState: FakeShopping,
-    },
-    () => ({ bundle: ++bundles }),
-  );
-  expect(scope.registeredClasses).toEqual([FakeQuota, FakeAccount, FakePlanning, FakeShopping]);
-  expect(bundles).toBe(1);
-  expect(scope.isCreated(FakeAccount)).toBe(true);
-  expect(scope.isCreated(FakePlanning)).toBe(false);
+  const makeServices = vi.fn(appServicesMaker(createMemoryPlatform()));
+  const scope = createRootHolderScope(makeServices);
+  expect(scope.registeredClasses).toEqual([
+    AiQuotaState,
+    AccountState,
+    PlanningState,
+    ShoppingListState,
+  ]);
+  expect(makeServices).toHaveBeenCalledTimes(1);
+  expect(scope.isCreated(AccountState)).toBe(true);
+  expect(scope.isCreated(PlanningState)).toBe(false);
 
-  const account = scope.get(FakeAccount);
-  const planning = scope.get(FakePlanning);
-  const shopping = scope.get(FakeShopping);
+  const account = scope.get(AccountState);
+  const planning = scope.get(PlanningState);
+  const shopping = scope.get(ShoppingListState);
   expect(planning.account).toBe(account);
   expect(shopping.account).toBe(account);
-  expect(new Set([account.services, planning.services, shopping.services]).size).toBe(3);
+  expect(makeServices).toHaveBeenCalledTimes(3);
+  expect(new Set(makeServices.mock.results.map((result) => result.value)).size).toBe(3);
+  expect(scope.isCreated(AiQuotaState)).toBe(false);
 
   scope.dispose();
-  expect(disposed.sort()).toEqual(['account', 'planning', 'shopping']);
+  expect(account.profileStream.closed).toBe(true);
+  expect(planning.plansStream.closed).toBe(true);
+  expect(shopping.itemsStream.closed).toBe(true);
 });

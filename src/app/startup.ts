@@ -13,17 +13,9 @@
  * platform; instead of a blank page the user then sees a short failure message.
  */
 
-/** An error as the UI framework reports it. */
-export interface FrameworkError {
-  readonly error: unknown;
-  /** Where the framework says it happened, e.g. "uncaught error while rendering". */
-  readonly reason: string;
-  /** The framework's additional information, one entry per line (the component stack). */
-  readonly information: readonly string[];
-}
+import type { FrameworkErrorReporter } from '../telemetry/FrameworkError';
 
-/** Receives every error the UI framework reports (render errors caught or not). */
-export type FrameworkErrorReporter = (report: FrameworkError) => void;
+export type { FrameworkError, FrameworkErrorReporter } from '../telemetry/FrameworkError';
 
 export interface StartupPorts {
   initLocalization(): Promise<void>;

@@ -6,12 +6,17 @@ import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initLocalization } from '../i18n';
 import type { Platform } from '../platform/Platform';
+import { webSessionHistory } from '../platform/history/web';
 import { webLocalePort } from '../platform/locale/web';
 import { webStoreReview } from '../platform/review/web';
 import { createWebPlatform } from '../platform/web';
 import { connectAnalytics } from '../telemetry/analytics';
+import { FeedbackCapture } from '../settings/feedback/FeedbackCapture';
+import { feedbackAddress } from '../settings/feedback/feedbackMail';
+import { FeedbackMailer } from '../settings/feedback/FeedbackMailer';
 import { reportWindowErrors } from '../telemetry/windowErrors';
 import type { HolderScope } from '../state/HolderScope';
+import { BackStack } from '../ui/navigation/BackStack';
 import { AppRoot } from './AppRoot';
 import { createFrameworkErrorHook, reactRootErrorOptions } from './frameworkErrorHook';
 import { ReviewMonitor } from './ReviewMonitor';
@@ -56,8 +61,17 @@ export function createWebStartupPorts({
     initNotifications: () => connected().notifications.initialize(),
     render: (reportFrameworkError) => {
       const ready = connected();
+      const mailer = new FeedbackMailer(ready.share, ready.clock, ready.toasts, feedbackAddress());
       createRoot(container, reactRootErrorOptions(reportFrameworkError)).render(
-        createElement(AppRoot, { createHolderScope: () => createHolderScope(ready) }),
+        createElement(
+          FeedbackCapture,
+          { screenCapture: ready.screenCapture, mailer, toasts: ready.toasts },
+          createElement(AppRoot, {
+            createHolderScope: () => createHolderScope(ready),
+            toasts: ready.toasts,
+            backStack: new BackStack(webSessionHistory),
+          }),
+        ),
       );
     },
     startReviewMonitor: () => {

@@ -1,10 +1,12 @@
 /** A signed-in app over the memory platform, for the dish sheets' holder tests. */
+// A helper for tests only: like the tests themselves, it builds the app's own holder scope.
+// eslint-disable-next-line no-restricted-imports
 import { createAppHolderScope } from '../app/appHolderScope';
 import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { PlanningState } from '../state/PlanningState';
-import { createAppServices, type AppServices } from '../storage/AppServices';
+import { appServicesMaker, type AppServices } from '../storage/AppServices';
 
 export interface SignedInApp {
   readonly platform: MemoryPlatform;
@@ -26,7 +28,7 @@ export async function signedInApp(): Promise<SignedInApp> {
   const profile = await account.signInAnonymously();
   const planning = scope.get(PlanningState);
   await planning.loadWeek(planning.weekStart);
-  const services = createAppServices(platform);
+  const services = appServicesMaker(platform)();
   const storeDish = async (fields: ConstructorParameters<typeof Dish>[0]) => {
     const saved = await services.saveNewDish(profile.id, new Dish(fields));
     if (!saved) throw new Error('The test dish was not stored.');

@@ -51,6 +51,8 @@ export const SCREEN_TEXT_KEYS = {
   'dishes_for_shopping_list.continue_button': 0,
   'dishes_for_shopping_list.retrieving_shopping_list_message': 0,
   'dishes_for_shopping_list.no_dishes_in_meal_plan': 0,
+  'dishes_for_shopping_list.remove_dish': 1,
+  'dishes_for_shopping_list.close': 0,
 
   'dishes_list.title': 0,
   'dishes_list.title_for_ai_suggestions_result': 0,
@@ -138,6 +140,14 @@ export const SCREEN_TEXT_KEYS = {
   'shopping_list_screen.clear_quantities_message_confirmation': 0,
   'shopping_list_screen.delete_shopping_list': 0,
   'shopping_list_screen.delete_shopping_list_message_confirmation': 0,
+  'shopping_list_screen.add_item': 0,
+  'shopping_list_screen.clear_search': 0,
+  'shopping_list_screen.clear_field': 1,
+  'shopping_list_screen.item_options': 1,
+  'shopping_list_screen.load_error': 0,
+  'shopping_list_screen.load_error_message': 0,
+  'shopping_list_screen.retry': 0,
+  'shopping_list_screen.no_matches': 0,
 
   'splash_screen.sign_in_button': 0,
 

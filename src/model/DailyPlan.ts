@@ -1,18 +1,13 @@
-import { timestampOf } from '../../common/wire';
+import { dailyPlanDocument, SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
+import { dateOf, timestampOf } from '../../common/wire';
 import type { WireMap } from '../../common/wire';
+import { dateOnly } from './calendar';
 import type { Dish } from './Dish';
-import { DocumentReader } from './DocumentReader';
+import { readDocument } from './readDocument';
 import { isMealType } from './MealType';
 import type { MealType } from './MealType';
 
 export const DAILY_PLANS_COLLECTION = 'daily_plans';
-
-/** The stored key of each slot's identifier list (camel case, unlike every other field). */
-export const SLOT_DOCUMENT_KEYS = {
-  breakfast: 'breakfastDishes',
-  lunch: 'lunchDishes',
-  dinner: 'dinnerDishes',
-} as const satisfies Record<MealType, string>;
 
 /** One slot: the stored identifiers and the dishes resolved from them for display. */
 interface Slot {
@@ -42,7 +37,7 @@ export class DailyPlan {
   /** A new plan for the day of `date` (taken at local midnight): six empty lists, no id. */
   constructor(date: Date) {
     this.id = undefined;
-    this.date = localMidnightOf(date);
+    this.date = dateOnly(date);
     this.userId = undefined;
     this.familyId = null;
     this.#slots = {
@@ -54,17 +49,21 @@ export class DailyPlan {
 
   /** Reads a stored plan; its dish lists stay empty for the loader to fill. Throws `DocumentConversionError`. */
   static fromDocument(id: string, map: WireMap): DailyPlan {
-    const read = new DocumentReader({ collection: DAILY_PLANS_COLLECTION, documentId: id }, map);
-    const date = read.requiredDate('date');
+    const read = readDocument(
+      dailyPlanDocument,
+      { collection: DAILY_PLANS_COLLECTION, documentId: id },
+      map,
+    );
+    const date = dateOf(read.date);
     const plan = new DailyPlan(date);
     // The stored instant is kept as it is; a plan written in another time zone is not moved.
     plan.date = date;
     plan.id = id;
-    plan.#slots.breakfast.dishIds = read.requiredStringList(SLOT_DOCUMENT_KEYS.breakfast);
-    plan.#slots.lunch.dishIds = read.requiredStringList(SLOT_DOCUMENT_KEYS.lunch);
-    plan.#slots.dinner.dishIds = read.requiredStringList(SLOT_DOCUMENT_KEYS.dinner);
-    plan.userId = read.requiredString('user_id');
-    plan.familyId = read.nullableString('family_id');
+    plan.#slots.breakfast.dishIds = [...read[SLOT_DOCUMENT_KEYS.breakfast]];
+    plan.#slots.lunch.dishIds = [...read[SLOT_DOCUMENT_KEYS.lunch]];
+    plan.#slots.dinner.dishIds = [...read[SLOT_DOCUMENT_KEYS.dinner]];
+    plan.userId = read.user_id;
+    plan.familyId = read.family_id ?? null;
     return plan;
   }
 
@@ -150,8 +149,4 @@ export class DailyPlan {
   #slot(mealType: SlotName): Slot | undefined {
     return isMealType(mealType) ? this.#slots[mealType] : undefined;
   }
-}
-
-function localMidnightOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }

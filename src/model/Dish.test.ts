@@ -101,6 +101,7 @@ describe('Dish document form', () => {
     ['a text cooking time', { title: 'A', cooking_time: '20' }, 'cooking_time', 'wrong_type'],
     ['a fractional difficulty', { title: 'A', difficulty: 1.5 }, 'difficulty', 'wrong_type'],
     ['a non-text tag', { title: 'A', tags: ['ok', 3] }, 'tags[1]', 'wrong_type'],
+    ['a null tag', { title: 'A', tags: ['ok', null] }, 'tags[1]', 'wrong_type'],
     ['a text deleted flag', { title: 'A', deleted: 'yes' }, 'deleted', 'wrong_type'],
   ])('fails to convert with %s, naming the document and field', (_case, map, field, problem) => {
     const convert = () => Dish.fromDocument('d9', map);

@@ -1,5 +1,6 @@
+import { dishDocument, type DishDocument } from '../../common/documentSchemas';
 import type { WireMap, WireValue } from '../../common/wire';
-import { DocumentReader } from './DocumentReader';
+import { readDocument } from './readDocument';
 
 export const DISHES_COLLECTION = 'dishes';
 
@@ -87,22 +88,31 @@ export class Dish implements DishFields {
    * are source "ai" and the request's number of people). Throws `DocumentConversionError`.
    */
   static fromDocument(id: string | undefined, map: WireMap, defaults: DishReadDefaults = {}): Dish {
-    const read = new DocumentReader({ collection: DISHES_COLLECTION, documentId: id }, map);
+    const read = readDocument(dishDocument, { collection: DISHES_COLLECTION, documentId: id }, map);
+    return Dish.fromForm(id, read, defaults);
+  }
+
+  /** A dish from a map its schema has already read (an AI answer's dish). */
+  static fromForm(
+    id: string | undefined,
+    read: DishDocument,
+    defaults: DishReadDefaults = {},
+  ): Dish {
     return new Dish({
       id,
-      title: read.requiredString('title'),
-      userId: read.nullableString('user_id'),
-      source: read.optionalString('source') ?? defaults.source ?? 'user',
-      familyId: read.nullableString('family_id'),
-      preparationTime: read.optionalInteger('preparation_time'),
-      cookingTime: read.optionalInteger('cooking_time'),
-      difficulty: read.optionalInteger('difficulty'),
-      ingredients: read.optionalString('ingredients'),
-      recipe: read.optionalString('recipe'),
-      tags: read.optionalStringList('tags'),
-      notes: read.optionalString('notes'),
-      numPeople: read.optionalInteger('num_people') ?? defaults.numPeople,
-      deleted: read.optionalBoolean('deleted') ?? false,
+      title: read.title,
+      userId: read.user_id ?? null,
+      source: read.source ?? defaults.source ?? 'user',
+      familyId: read.family_id ?? null,
+      preparationTime: read.preparation_time ?? undefined,
+      cookingTime: read.cooking_time ?? undefined,
+      difficulty: read.difficulty ?? undefined,
+      ingredients: read.ingredients ?? undefined,
+      recipe: read.recipe ?? undefined,
+      tags: read.tags ?? [],
+      notes: read.notes ?? undefined,
+      numPeople: read.num_people ?? defaults.numPeople,
+      deleted: read.deleted ?? false,
     });
   }
 

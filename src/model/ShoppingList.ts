@@ -1,6 +1,7 @@
-import { timestampOf } from '../../common/wire';
+import { shoppingListDocument } from '../../common/documentSchemas';
+import { dateOf, timestampOf } from '../../common/wire';
 import type { WireMap } from '../../common/wire';
-import { DocumentReader } from './DocumentReader';
+import { readDocument } from './readDocument';
 import { ShoppingListItem } from './ShoppingListItem';
 
 export const SHOPPING_LISTS_COLLECTION = 'shopping_lists';
@@ -25,10 +26,14 @@ export class ShoppingList {
 
   /** Throws `DocumentConversionError`; the stored "user_id" is not read. */
   static fromDocument(id: string, map: WireMap): ShoppingList {
-    const read = new DocumentReader({ collection: SHOPPING_LISTS_COLLECTION, documentId: id }, map);
+    const read = readDocument(
+      shoppingListDocument,
+      { collection: SHOPPING_LISTS_COLLECTION, documentId: id },
+      map,
+    );
     return new ShoppingList(
-      read.requiredDate('creation_date'),
-      read.requiredMapList('items').map((item) => ShoppingListItem.fromMap(item)),
+      dateOf(read.creation_date),
+      read.items.map((item) => ShoppingListItem.fromMap(item)),
       id,
     );
   }

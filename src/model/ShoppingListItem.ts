@@ -1,5 +1,5 @@
 import type { WireMap, WireValue } from '../../common/wire';
-import type { DocumentReader } from './DocumentReader';
+import type { ShoppingListItemMap } from '../../common/documentSchemas';
 
 /** One line of the shopping list, stored as a map inside the list's "items". */
 export class ShoppingListItem {
@@ -14,13 +14,9 @@ export class ShoppingListItem {
     this.checked = checked;
   }
 
-  /** Reads one element of "items"; the reader names the element's position in its faults. */
-  static fromMap(read: DocumentReader): ShoppingListItem {
-    return new ShoppingListItem(
-      read.requiredString('ingredient'),
-      read.optionalString('quantity') ?? '',
-      read.optionalBoolean('checked') ?? false,
-    );
+  /** One element of "items", as the list's schema has read it. */
+  static fromMap(map: ShoppingListItemMap): ShoppingListItem {
+    return new ShoppingListItem(map.ingredient, map.quantity ?? '', map.checked ?? false);
   }
 
   /** "quantity" only when non-empty, "checked" only when true. */

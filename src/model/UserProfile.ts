@@ -1,7 +1,8 @@
-import { timestampOf } from '../../common/wire';
+import { userDocument } from '../../common/documentSchemas';
+import { dateOf, timestampOf } from '../../common/wire';
 import type { WireMap } from '../../common/wire';
 import type { DietType, Intolerance } from '../../common/vocabulary';
-import { DocumentReader } from './DocumentReader';
+import { readDocument } from './readDocument';
 
 export const USERS_COLLECTION = 'users';
 
@@ -65,15 +66,14 @@ export class UserProfile implements UserProfileFields {
 
   /** Throws `DocumentConversionError`, also for a document without "created_at". */
   static fromDocument(id: string, map: WireMap): UserProfile {
-    const read = new DocumentReader({ collection: USERS_COLLECTION, documentId: id }, map);
-    const properties = read.optionalMap('properties');
+    const read = readDocument(userDocument, { collection: USERS_COLLECTION, documentId: id }, map);
     return new UserProfile({
       id,
-      email: read.nullableString('email'),
-      name: read.nullableString('name'),
-      createdAt: read.requiredDate('created_at'),
-      intolerances: properties?.optionalStringList('intolerances') ?? [],
-      dietType: properties?.optionalString('diet_type') ?? DEFAULT_DIET_TYPE,
+      email: read.email ?? null,
+      name: read.name ?? null,
+      createdAt: dateOf(read.created_at),
+      intolerances: read.properties?.intolerances ?? [],
+      dietType: read.properties?.diet_type ?? DEFAULT_DIET_TYPE,
     });
   }
 

@@ -2,8 +2,10 @@
  * How a dish's difficulty and times read on screen. The screens that list a dish, show its
  * recipe or edit it all show these values the same way, so the rules live here once.
  */
-import type { Translate } from '../i18n/useTr';
 import type { DishDifficulty } from './Dish';
+
+/** A text lookup by key, as the screens' `tr` is (the model knows no language itself). */
+export type Translate = (key: string) => string;
 
 /** Shown, untranslated, for a value the dish does not have. */
 export const ABSENT_VALUE_TEXT = '-';

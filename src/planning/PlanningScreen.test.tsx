@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppHolderScope } from '../app/appHolderScope';
 import { installEnglishTexts } from '../i18n/testing';
+import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { HolderScopeProvider, type HolderScope } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
+import { reminderId } from '../storage/reminders/reminderId';
 import { analytics } from '../telemetry/analytics';
 import type { PlanningActions } from './planningActions';
 import { PlanningScreen } from './PlanningScreen';
@@ -122,6 +124,28 @@ describe('PlanningScreen', () => {
         { dailyPlanDate: '2024-02-01 00:00:00.000', dailyMealType: 'dinner' },
       ],
     ]);
+  });
+
+  it('redraws a moved dish and a new reminder mark from what the holder publishes', async () => {
+    const { planning, scope } = await signedIn();
+    const owner = scope.get(AccountState).profile!.id;
+    await loadFirstWeek(planning);
+    const thursday = planning.weekPlans[3]!;
+    const pasta = new Dish({ id: 'pasta', title: 'Pasta', userId: owner });
+    planning.selectSlot(thursday, 'lunch');
+    await act(() => planning.addDishToSelectedSlot(pasta));
+    expect(screen.getByTestId('planning-day-3-lunch-dish-0')).toHaveTextContent('Pasta');
+
+    planning.selectSlot(thursday, 'lunch', pasta);
+    await act(() => planning.moveSelectedDish(thursday, pasta, 'dinner'));
+    expect(screen.queryByTestId('planning-day-3-lunch-dish-0')).not.toBeInTheDocument();
+    const moved = screen.getByTestId('planning-day-3-dinner-dish-0');
+    expect(moved).toHaveTextContent('Pasta');
+    expect(screen.queryByTestId('planning-day-3-dinner-dish-0-reminder')).not.toBeInTheDocument();
+
+    const id = reminderId(pasta.id!, thursday.date, 'dinner');
+    await act(() => planning.addReminder(new Date(2024, 1, 1, 8), id, 'Defrost', 'Pasta'));
+    expect(screen.getByTestId('planning-day-3-dinner-dish-0-reminder')).toBeInTheDocument();
   });
 
   it('the buttons of later screens reach their handlers', async () => {

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTr } from '../i18n';
+import { formatDate as formatCalendarDate, isSameDay } from '../model/calendar';
+import { findReminderIn } from '../storage/reminders/UnfreezeReminder';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
@@ -17,6 +19,7 @@ import { pendingPlanningActions, type PlanningActions } from './planningActions'
 import { useSlotActions } from './slotActions/useSlotActions';
 import { usePlanningTutorial } from './tutorial/usePlanningTutorial';
 import { useTodayScroll } from './useTodayScroll';
+import { useWeekActions } from './weekActions/useWeekActions';
 import { weekLabel } from './weekLabel';
 import { WeekHeader } from './WeekHeader';
 import { WeekList } from './WeekList';
@@ -36,18 +39,23 @@ export interface PlanningScreenProps {
  * The first tab: one calendar week, Monday to Sunday, one row per day and one column per shown
  * meal type. Everything it shows comes from `PlanningState`'s streams.
  */
-export function PlanningScreen({ actions: givenActions }: PlanningScreenProps) {
-  const slotActions = useSlotActions();
-  const actions = givenActions ?? { ...pendingPlanningActions, ...slotActions.actions };
+export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningScreenProps) {
   const tr = useTr();
+  const slotActions = useSlotActions();
+  const weekActions = useWeekActions({ onGoToShoppingList });
+  const actions = given ?? {
+    ...pendingPlanningActions,
+    ...slotActions.actions,
+    ...weekActions.actions,
+  };
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
-  const { utilities, clock } = planning.services;
 
   const loading = useStreamSnapshot(planning.loading);
   const plans = useStreamSnapshot(planning.plansStream);
-  useStream(planning.mealTypesStream);
-  const weekStart = useStream(planning.weekStartStream) ?? planning.weekStart;
+  const mealTypesPublication = useStreamSnapshot(planning.mealTypesStream);
+  const week = useStream(planning.weekStartStream);
+  const reminders = useStream(planning.remindersStream);
 
   // Checked right after each today scroll; the tour starts once per installation.
   const { checkTutorial, tutorialOverlay } = usePlanningTutorial();
@@ -56,25 +64,27 @@ export function PlanningScreen({ actions: givenActions }: PlanningScreenProps) {
   /** Bumped to schedule the today scroll again without anything else changing. */
   const [scrollRequest, setScrollRequest] = useState(0);
 
+  const dateLanguage = planning.dateLanguage();
   const formatDate = useCallback(
-    (date: Date, pattern: string) => utilities.formatDate(date, pattern),
-    [utilities],
+    (date: Date, pattern: string) => formatCalendarDate(date, pattern, dateLanguage),
+    [dateLanguage],
   );
-  const mealTypes = shownMealTypes(planning.mealTypes);
+  const mealTypes = shownMealTypes(
+    mealTypesPublication.kind === 'value' ? mealTypesPublication.value : [],
+  );
   const failed = loading.kind === 'error';
   const waiting = loading.kind === 'none' || (loading.kind === 'value' && loading.value);
   const days =
     failed || waiting || plans.kind !== 'value'
       ? undefined
       : buildDayRows(plans.value, {
-          now: clock.now(),
+          now: planning.now(),
           mealTypes,
           formatDate,
-          isSameDay: (a, b) => utilities.isSameDay(a, b),
-          findReminder: (id) => planning.findReminder(id),
+          isSameDay,
+          findReminder: (id) => findReminderIn(reminders ?? [], id),
         });
 
-  const mealTypesPublication = planning.mealTypesStream.snapshot;
   // A new token for every publication that redraws the list (and for the current-week button).
   const listBuild = useMemo(
     () => ({ loading, plans, mealTypesPublication, scrollRequest }),
@@ -149,7 +159,7 @@ export function PlanningScreen({ actions: givenActions }: PlanningScreenProps) {
       }}
     >
       <WeekHeader
-        label={weekLabel(weekStart, planning.weekEnd, formatDate)}
+        label={week ? weekLabel(week.start, week.end, formatDate) : ''}
         onPreviousWeek={() => planning.previousWeek()}
         onNextWeek={() => planning.nextWeek()}
         onCurrentWeek={onCurrentWeek}
@@ -179,6 +189,7 @@ export function PlanningScreen({ actions: givenActions }: PlanningScreenProps) {
         />
       )}
       {slotActions.sheets}
+      {weekActions.sheets}
       {tutorialOverlay}
     </Box>
   );

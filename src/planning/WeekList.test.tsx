@@ -5,7 +5,7 @@ import { installTextTable } from '../i18n/localization';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { buildDayRows, type DayRowContext } from './buildDayRows';
-import { reminderId } from './reminders/reminderId';
+import { reminderId } from '../storage/reminders/reminderId';
 import { WeekList } from './WeekList';
 
 installTextTable({

@@ -1,7 +1,7 @@
 import type { MealType } from '../../common/vocabulary';
 import type { DailyPlan } from '../model/DailyPlan';
-import { reminderId } from './reminders/reminderId';
-import type { UnfreezeReminder } from './reminders/UnfreezeReminder';
+import { reminderId } from '../storage/reminders/reminderId';
+import type { UnfreezeReminder } from '../storage/reminders/UnfreezeReminder';
 import type { DateFormatter } from './weekLabel';
 import {
   capitalizeFirst,

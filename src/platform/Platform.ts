@@ -1,5 +1,5 @@
 /**
- * The process-wide platform services, one of each. `createAppServices(platform)` builds each
+ * The process-wide platform services, one of each. `appServicesMaker(platform)` builds each
  * holder's bundle over them; the web start-up makes them with `createWebPlatform`, tests with
  * `createMemoryPlatform` (memory.ts) or `createHttpPlatform` against a real server.
  */
@@ -18,6 +18,8 @@ import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { Toasts } from './toasts/types';
 import type { Haptics } from './haptics/types';
+import type { ScreenCapture } from './screenshot/types';
+import type { Share } from './share/types';
 import type { InAppBrowser } from './browser/types';
 
 export interface Platform {
@@ -34,6 +36,8 @@ export interface Platform {
   readonly analytics: AnalyticsSink;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly screenCapture: ScreenCapture;
+  readonly share: Share;
   readonly browser: InAppBrowser;
 }
 

@@ -14,6 +14,8 @@ import type { Platform, ServerPorts } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryScreenCapture } from './screenshot/memory';
+import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
 
 export interface HttpPlatformOptions {
@@ -31,6 +33,8 @@ export interface HttpPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly screenCapture: MemoryScreenCapture;
+  readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
   readonly analytics: BatchingAnalyticsSink;
 }
@@ -57,6 +61,8 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     analytics: new BatchingAnalyticsSink(server.backend, clock),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    screenCapture: new MemoryScreenCapture(),
+    share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),
   } satisfies HttpPlatform;
 }

@@ -13,6 +13,8 @@ import { MemoryPreferences } from './preferences/memory';
 import { MemoryRemoteConfig } from './remoteConfig/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryScreenCapture } from './screenshot/memory';
+import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
 
 export interface MemoryPlatform extends Platform {
@@ -29,6 +31,8 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: MemoryAnalyticsSink;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly screenCapture: MemoryScreenCapture;
+  readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
 }
 
@@ -55,6 +59,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics: new MemoryAnalyticsSink(),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    screenCapture: new MemoryScreenCapture(),
+    share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),
   } satisfies MemoryPlatform;
 }

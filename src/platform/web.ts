@@ -10,6 +10,8 @@ import type { Platform } from './Platform';
 import { webPreferences } from './preferences/web';
 import { webToasts } from './toasts/web';
 import { webHaptics } from './haptics/web';
+import { webScreenCapture } from './screenshot/web';
+import { webShare } from './share/web';
 import { webInAppBrowser } from './browser/web';
 
 let shared: Platform | undefined;
@@ -34,6 +36,8 @@ export function createWebPlatform(): Platform {
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
     haptics: webHaptics,
+    screenCapture: webScreenCapture,
+    share: webShare(),
     browser: webInAppBrowser,
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Dish } from '../model/Dish';
 import { ShoppingListItem } from '../model/ShoppingListItem';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { ServerFixture } from '../storage/serverFixture.int';
 import { AccountState } from './AccountState';
 import { ShoppingListState } from './ShoppingListState';
@@ -83,13 +83,13 @@ describe('ShoppingListState against the server', () => {
   it('loads the stored list sorted, or a new empty one', async () => {
     const { device, state } = account();
     await state.signInAnonymously();
-    const shopping = new ShoppingListState(state, createAppServices(device.platform));
+    const shopping = new ShoppingListState(state, appServicesMaker(device.platform)());
     await shopping.load();
     expect(shopping.itemsStream.latest).toEqual([]);
 
     shopping.list.items.push(new ShoppingListItem('milk', '', true), new ShoppingListItem('Bread'));
     await shopping.saveList();
-    const reloaded = new ShoppingListState(state, createAppServices(device.platform));
+    const reloaded = new ShoppingListState(state, appServicesMaker(device.platform)());
     await reloaded.load();
     expect(reloaded.list.id).toBe(shopping.list.id);
     expect(reloaded.itemsStream.latest?.map((item) => item.ingredient)).toEqual(['Bread', 'milk']);

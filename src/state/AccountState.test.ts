@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 
 function setUp() {
   const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 12) });
   const tracker = { setUserId: vi.fn() };
-  const account = new AccountState(createAppServices(platform), tracker);
+  const account = new AccountState(appServicesMaker(platform)(), tracker);
   return { platform, tracker, account };
 }
 

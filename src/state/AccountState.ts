@@ -10,26 +10,31 @@ import { StateStream } from './StateStream';
 import { withLoading } from './withLoading';
 
 export class AccountState {
-  readonly services: AppServices;
-  profile: UserProfile | undefined;
+  readonly #services: AppServices;
+  #profile: UserProfile | undefined;
   readonly profileStream = new StateStream<UserProfile | null>();
   readonly loading = new StateStream<boolean>();
   readonly #analytics: Pick<AnalyticsTracker, 'setUserId'>;
 
   constructor(services: AppServices, tracker: Pick<AnalyticsTracker, 'setUserId'> = analytics) {
-    this.services = services;
+    this.#services = services;
     this.#analytics = tracker;
   }
 
+  /** The signed-in account's profile; absent until loaded or created, and after sign-out. */
+  get profile(): UserProfile | undefined {
+    return this.#profile;
+  }
+
   isSignedIn(): Promise<boolean> {
-    return this.services.auth.isSignedIn();
+    return this.#services.auth.isSignedIn();
   }
 
   /** The signed-in account's "users" document; null when nobody is signed in or it is missing. */
   loadProfile(): Promise<UserProfile | null> {
     return withLoading(this.loading, async () => {
-      const uid = await this.services.auth.currentUserId();
-      const profile = uid === null ? null : await this.services.users.findById(uid);
+      const uid = await this.#services.auth.currentUserId();
+      const profile = uid === null ? null : await this.#services.users.findById(uid);
       this.#take(profile);
       return profile;
     });
@@ -41,9 +46,9 @@ export class AccountState {
    */
   signInAnonymously(): Promise<UserProfile> {
     return withLoading(this.loading, async () => {
-      const account = await this.services.auth.signInAnonymously();
+      const account = await this.#services.auth.signInAnonymously();
       const profile = UserProfile.forNewAccount(account);
-      await this.services.users.save(profile);
+      await this.#services.users.save(profile);
       this.#take(profile);
       return profile;
     });
@@ -51,8 +56,8 @@ export class AccountState {
 
   signOut(): Promise<void> {
     return withLoading(this.loading, async () => {
-      await this.services.auth.signOut();
-      this.profile = undefined;
+      await this.#services.auth.signOut();
+      this.#profile = undefined;
       this.profileStream.publish(null);
     });
   }
@@ -63,7 +68,7 @@ export class AccountState {
   }
 
   #take(profile: UserProfile | null): void {
-    this.profile = profile ?? undefined;
+    this.#profile = profile ?? undefined;
     this.profileStream.publish(profile);
     if (profile !== null) this.#analytics.setUserId(profile.id);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { ServerFixture } from '../storage/serverFixture.int';
 import { AccountState } from './AccountState';
 import { AiQuotaState, dailyLimitKey } from './AiQuotaState';
@@ -38,8 +38,9 @@ describe('the AI quota against the server', () => {
     const device = fixture.device();
     const account = new AccountState(device.services, noAnalytics);
     await account.signInAnonymously();
-    const quota = new AiQuotaState(account, createAppServices(device.platform));
-    expect(await quota.services.utilities.fetchRemoteConfig()).toBe(true);
+    const services = appServicesMaker(device.platform)();
+    const quota = new AiQuotaState(account, services);
+    expect(await services.utilities.fetchRemoteConfig()).toBe(true);
     await quota.loadDailyLimit();
     expect(quota.dailyLimit).toBe(5);
     expect(dailyLimitKey()).toBe(fixture.server.settings.dailyLimitKey);

@@ -1,25 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform } from '../platform/memory';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 import { AiQuotaState, dailyLimitKey } from './AiQuotaState';
 
 function setUp() {
   const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 12) });
   const tracker = { setUserId: vi.fn() };
-  const account = new AccountState(createAppServices(platform), tracker);
+  const account = new AccountState(appServicesMaker(platform)(), tracker);
   return { platform, tracker, account };
 }
 
 describe('AiQuotaState', () => {
   it('reads the daily limit from remote configuration; absent is 0', async () => {
     const { account, platform } = setUp();
-    const quota = new AiQuotaState(account, createAppServices(platform));
+    const services = appServicesMaker(platform)();
+    const quota = new AiQuotaState(account, services);
     expect(quota.dailyLimit).toBeUndefined();
     await quota.loadDailyLimit();
     expect(quota.dailyLimit).toBe(0);
     platform.remoteConfig.serverParameters = { [dailyLimitKey()]: '5' };
-    await quota.services.utilities.fetchRemoteConfig();
+    await services.utilities.fetchRemoteConfig();
     await quota.loadDailyLimit();
     expect(quota.dailyLimit).toBe(5);
     expect(quota.dailyLimitStream.latest).toBe(5);
@@ -31,7 +32,7 @@ describe('AiQuotaState', () => {
     const now = platform.clock.now().getTime();
     platform.documents.seed('ai_requests', 'r1', { uid: 'user1', datetime: now - 1000 });
     platform.documents.seed('ai_requests', 'r2', { uid: 'someone', datetime: now - 1000 });
-    const quota = new AiQuotaState(account, createAppServices(platform));
+    const quota = new AiQuotaState(account, appServicesMaker(platform)());
     const loading: boolean[] = [];
     quota.loading.subscribe((value) => loading.push(value));
     await quota.refreshUsage();
@@ -40,7 +41,7 @@ describe('AiQuotaState', () => {
 
   it('dispose closes its streams', () => {
     const { account, platform } = setUp();
-    const quota = new AiQuotaState(account, createAppServices(platform));
+    const quota = new AiQuotaState(account, appServicesMaker(platform)());
     quota.dispose();
     expect([quota.usage.closed, quota.loading.closed, quota.dailyLimitStream.closed]).toEqual([
       true,

@@ -17,10 +17,9 @@ export function dailyLimitKey(): string {
 
 export class AiQuotaState {
   readonly account: AccountState;
-  readonly services: AppServices;
-  /** Unset until `loadDailyLimit`. */
-  dailyLimit: number | undefined;
-  usedLast24Hours = 0;
+  readonly #services: AppServices;
+  #dailyLimit: number | undefined;
+  #usedLast24Hours = 0;
   readonly usage = new StateStream<number>();
   readonly loading = new StateStream<boolean>();
   /** Each value `dailyLimit` takes, so a line already on screen shows a limit read later. */
@@ -28,13 +27,22 @@ export class AiQuotaState {
 
   constructor(account: AccountState, services: AppServices) {
     this.account = account;
-    this.services = services;
+    this.#services = services;
+  }
+
+  /** Unset until `loadDailyLimit`; screens draw it from `dailyLimitStream`. */
+  get dailyLimit(): number | undefined {
+    return this.#dailyLimit;
+  }
+
+  get usedLast24Hours(): number {
+    return this.#usedLast24Hours;
   }
 
   /** From the activated remote configuration; absent or not an integer gives 0. */
   async loadDailyLimit(): Promise<void> {
-    const limit = await this.services.utilities.remoteInt(dailyLimitKey());
-    this.dailyLimit = limit;
+    const limit = await this.#services.utilities.remoteInt(dailyLimitKey());
+    this.#dailyLimit = limit;
     this.dailyLimitStream.publish(limit);
   }
 
@@ -46,8 +54,8 @@ export class AiQuotaState {
     return withLoading(this.loading, async () => {
       const uid = this.account.profile?.id;
       if (uid === undefined) throw new NotSignedInError();
-      const count = await this.services.aiRequests.countLast24Hours(uid);
-      this.usedLast24Hours = count;
+      const count = await this.#services.aiRequests.countLast24Hours(uid);
+      this.#usedLast24Hours = count;
       this.usage.publish(count);
     });
   }

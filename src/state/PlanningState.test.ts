@@ -2,9 +2,10 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { reminderId } from '../planning/reminders/reminderId';
+import { reminderId } from '../storage/reminders/reminderId';
 import { weekLabel } from '../planning/weekLabel';
-import { createAppServices } from '../storage/AppServices';
+import { appServicesMaker } from '../storage/AppServices';
+import type { AppServices } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 import { LOAD_WEEK_ERROR, PlanningState } from './PlanningState';
 
@@ -27,15 +28,19 @@ interface Fixture {
   readonly platform: MemoryPlatform;
   readonly planning: PlanningState;
   readonly account: AccountState;
+  /** The planning holder's own bundle, for spying on its reads. */
+  readonly services: AppServices;
 }
 
 /** A signed-in account with its profile, and the planning holder made at `now`. */
 async function fixture(now: Date): Promise<Fixture> {
   const platform = createMemoryPlatform({ now, deviceLocales: ['en-US'] });
-  const account = new AccountState(createAppServices(platform));
+  const services = appServicesMaker(platform);
+  const account = new AccountState(services());
   await account.signInAnonymously();
-  const planning = new PlanningState(account, createAppServices(platform));
-  return { platform, planning, account };
+  const planningServices = services();
+  const planning = new PlanningState(account, planningServices);
+  return { platform, planning, account, services: planningServices };
 }
 
 /** Waits for the load a week step started without waiting. */
@@ -95,7 +100,10 @@ describe('PlanningState week bounds', () => {
     else planning.previousWeek();
     expectMidnight(planning.weekStart, ...monday);
     expectMidnight(planning.weekEnd, ...sunday);
-    expect(planning.weekStartStream.latest).toBe(planning.weekStart);
+    expect(planning.weekStartStream.latest).toEqual({
+      start: planning.weekStart,
+      end: planning.weekEnd,
+    });
   });
 
   it('walks a year forward and back through both clock changes, Monday to Monday', async () => {
@@ -138,9 +146,8 @@ describe('PlanningState week bounds', () => {
   });
 
   it('labels the week with the first day and the last day with its month', async () => {
-    const { planning } = await fixture(new Date(2024, 0, 31));
-    const format = (date: Date, pattern: string) =>
-      planning.services.utilities.formatDate(date, pattern);
+    const { planning, services } = await fixture(new Date(2024, 0, 31));
+    const format = (date: Date, pattern: string) => services.utilities.formatDate(date, pattern);
     expect(weekLabel(planning.weekStart, planning.weekEnd, format)).toBe('29 - 04 Feb');
   });
 
@@ -149,7 +156,7 @@ describe('PlanningState week bounds', () => {
     planning.nextWeek();
     planning.nextWeek();
     const published: Date[] = [];
-    planning.weekStartStream.subscribe((start) => published.push(start));
+    planning.weekStartStream.subscribe(({ start }) => published.push(start));
     const back = planning.currentWeek();
     expect(published).toHaveLength(1); // only the replay of the last step so far
     await back;
@@ -174,11 +181,11 @@ describe('PlanningState.loadWeek', () => {
   });
 
   it('drops an older load that ends after a newer one, so the plans match the label', async () => {
-    const { planning } = await fixture(new Date(2024, 0, 31));
-    const loadWeek = planning.services.loadWeek.bind(planning.services);
+    const { planning, services } = await fixture(new Date(2024, 0, 31));
+    const loadWeek = services.loadWeek.bind(services);
     let releaseFirst: () => void = () => {};
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const spy = vi.spyOn(planning.services, 'loadWeek').mockImplementationOnce(async (from, to) => {
+    const spy = vi.spyOn(services, 'loadWeek').mockImplementationOnce(async (from, to) => {
       await firstHeld;
       return loadWeek(from, to);
     });
@@ -231,14 +238,16 @@ describe('PlanningState meal types and slots', () => {
     expect(planning.mealTypes).toEqual(['dinner', 'breakfast']);
   });
 
-  it('selecting a slot flips the loading flag so the list redraws', async () => {
+  it('selecting a slot only remembers it: nothing is published', async () => {
     const { planning } = await fixture(new Date(2024, 0, 31));
     await planning.loadWeek(planning.weekStart);
     const states: boolean[] = [];
     planning.loading.subscribe((value) => states.push(value));
     const wednesday = planning.weekPlans[2]!;
+    const published = planning.plansStream.snapshot;
     planning.selectSlot(wednesday, 'lunch');
-    expect(states).toEqual([false, true, false]);
+    expect(states).toEqual([false]);
+    expect(planning.plansStream.snapshot).toBe(published);
     expect(planning.selectedPlan).toBe(wednesday);
     expect(planning.selectedMealType).toBe('lunch');
     expect(planning.selectedDish).toBeUndefined();
@@ -255,6 +264,27 @@ describe('PlanningState meal types and slots', () => {
     const stored = platform.documents.stored('daily_plans', wednesday.id!);
     expect(stored?.['user_id']).toBe(account.profile?.id);
     expect(stored?.['dinnerDishes']).toEqual([wednesday.dishIds('dinner')[0]]);
+  });
+
+  it('two quick changes of a day never saved end as one document in the later state', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const friday = planning.weekPlans[4]!;
+    const soup = new Dish({ id: 'soup', title: 'Soup' });
+    friday.addDish('lunch', soup);
+    friday.addDish('lunch', new Dish({ id: 'salad', title: 'Salad' }));
+    platform.documents.nextWriteDelays = [20, 0];
+    planning.selectSlot(friday, 'lunch', soup);
+    planning.removeSelectedDish();
+    planning.selectSlot(friday, 'lunch');
+    planning.replaceSelectedDish(new Dish({ id: 'stew', title: 'Stew' }));
+    const planWrites = () =>
+      platform.documents.writeLog.filter((write) => write.collection === 'daily_plans');
+    await vi.waitFor(() => expect(planWrites()).toHaveLength(2));
+    const stored = platform.documents.collections.get('daily_plans');
+    expect(stored?.size).toBe(1);
+    expect([...(stored?.values() ?? [])][0]?.lunchDishes).toEqual(['salad', 'stew']);
+    expect(friday.id).toBe([...(stored?.keys() ?? [])][0]);
   });
 
   it('a move onto its own slot changes and saves nothing', async () => {
@@ -314,11 +344,15 @@ describe('PlanningState meal types and slots', () => {
     thursday.addDish('lunch', pasta);
     planning.selectSlot(thursday, 'lunch', pasta);
     const before = platform.documents.writeLog.length;
+    const publishedBefore = planning.plansStream.snapshot;
     await planning.moveSelectedDish(thursday, pasta, 'dinner');
     const writes = platform.documents.writeLog.slice(before);
     expect(writes.map((write) => write.collection)).toEqual(['daily_plans', 'daily_plans']);
+    expect(new Set(writes.map((write) => write.id)).size).toBe(1);
     expect(writes.at(-1)?.data).toMatchObject({ lunchDishes: [], dinnerDishes: ['pasta'] });
     expect(planning.loading.latest).toBe(false);
+    // The week is published again, so the screen redraws the moved dish.
+    expect(planning.plansStream.snapshot).not.toBe(publishedBefore);
   });
 
   it('restoring a deleted dish saves it undeleted and reloads the week', async () => {
@@ -398,7 +432,7 @@ describe('PlanningState day and week actions', () => {
   });
 
   it('the days left to plan start today and skip days whose shown meals are all filled', async () => {
-    const { planning } = await fixture(new Date(2024, 0, 31));
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
     await planning.loadWeek(planning.weekStart);
     await planning.loadSelectedMealTypes();
     const [, , wednesday, thursday] = planning.weekPlans;
@@ -407,14 +441,15 @@ describe('PlanningState day and week actions', () => {
     thursday!.addDish('dinner', new Dish({ id: 'c', title: 'C' }));
     const days = planning.remainingDaysToPlan().map((plan) => plan.date.getDate());
     expect(days).toEqual([31, 2, 3, 4]);
-    planning.mealTypes = [];
+    await platform.preferences.setStringList('selectedDailyMealsPrefs', []);
+    await planning.loadSelectedMealTypes();
     expect(planning.remainingDaysToPlan()).toEqual([]);
   });
 
   it('an AI plan reuses a stored dish with exactly its title and saves one differing in case', async () => {
-    const { planning, platform, account } = await fixture(new Date(2024, 0, 31));
+    const { planning, platform, account, services } = await fixture(new Date(2024, 0, 31));
     const owner = account.profile!.id;
-    const stored = await planning.services.saveNewDish(owner, new Dish({ title: 'Lentil soup' }));
+    const stored = await services.saveNewDish(owner, new Dish({ title: 'Lentil soup' }));
     await planning.loadWeek(planning.weekStart);
     await planning.loadSelectedMealTypes();
     const suggestion = new DailyPlan(new Date(2024, 1, 1));

@@ -1,21 +1,34 @@
 /**
  * The weekly plan as every planning screen sees it: the displayed week's seven plans with their
  * dishes, the week's bounds, the shown meal types, the unfreeze reminders and the slot the user
- * acted on last. Screens read the streams and change the plan only through the operations here,
- * which write through the holder's own `AppServices` bundle and publish the result.
+ * acted on last. Screens draw from the streams and change the plan only through the operations
+ * here, which write through the holder's own `AppServices` bundle and publish the result. The
+ * members are read-only from outside, for other holders to read.
  */
 import type { MealType } from '../../common/vocabulary';
 import { MEAL_TYPES } from '../../common/vocabulary';
+import { addDays, dateOnly, endOfWeek, isSameDay, startOfWeek } from '../model/calendar';
+import { DAYS_PER_WEEK } from '../model/calendar';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
-import { reminderId } from '../planning/reminders/reminderId';
-import { ReminderStore } from '../planning/reminders/ReminderStore';
-import { latestFirst, type UnfreezeReminder } from '../planning/reminders/UnfreezeReminder';
+import { reminderId } from '../storage/reminders/reminderId';
+import { ReminderStore } from '../storage/reminders/ReminderStore';
+import {
+  findReminderIn,
+  latestFirst,
+  type UnfreezeReminder,
+} from '../storage/reminders/UnfreezeReminder';
 import type { AppServices } from '../storage/AppServices';
 import type { AccountState } from './AccountState';
 import { StateStream } from './StateStream';
 
-export const DAYS_PER_WEEK = 7;
+export { DAYS_PER_WEEK };
+
+/** The displayed week: its Monday and its Sunday, both at local midnight. */
+export interface WeekBounds {
+  readonly start: Date;
+  readonly end: Date;
+}
 
 /** The error the loading flag carries when a week could not be read (the screen offers a retry). */
 export const LOAD_WEEK_ERROR = 'planning.load_week_error';
@@ -25,44 +38,29 @@ function logLoadFailure(error: unknown): void {
   console.error('Loading the week failed', error);
 }
 
-/**
- * Local midnight `days` calendar days after the given day. Counting on the calendar (not in
- * 24-hour steps) lands on the right day also where a clock change falls inside the week, and
- * in zones that change their clocks at midnight, where 24 hours after a midnight can still
- * be the evening before.
- */
-function calendarDaysFrom(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
-}
-
-const mondayWeeksFrom = (monday: Date, weeks: number) =>
-  calendarDaysFrom(monday, weeks * DAYS_PER_WEEK);
-
-/** The Sunday of the week at local midnight. */
-const sundayOf = (monday: Date) => calendarDaysFrom(monday, DAYS_PER_WEEK - 1);
-
 export class PlanningState {
   readonly account: AccountState;
-  readonly services: AppServices;
+  readonly #services: AppServices;
 
-  /** The displayed week's Monday at local midnight. */
-  weekStart: Date;
-  /** The displayed week's Sunday at local midnight. */
-  weekEnd: Date;
-  /** The displayed week's plans, one per day (two when a day has two stored documents), by date. */
-  weekPlans: DailyPlan[] = [];
-  /** The stored reminders as last read, latest due time first. */
-  reminders: UnfreezeReminder[] = [];
-  selectedPlan: DailyPlan | undefined;
-  selectedMealType: MealType | undefined;
-  selectedDish: Dish | undefined;
-  /** The shown meal types in stored order; the screen draws them in the fixed order. */
-  mealTypes: string[] = [];
+  #weekStart: Date;
+  #weekEnd: Date;
+  #weekPlans: DailyPlan[] = [];
+  #reminders: readonly UnfreezeReminder[] = [];
+  #selectedPlan: DailyPlan | undefined;
+  #selectedMealType: MealType | undefined;
+  #selectedDish: Dish | undefined;
+  #mealTypes: readonly string[] = [];
   readonly daysPerWeek = DAYS_PER_WEEK;
 
   readonly plansStream = new StateStream<readonly DailyPlan[]>();
-  readonly weekStartStream = new StateStream<Date>();
+  /**
+   * The displayed week's Monday, published together with its Sunday, so a label never pairs
+   * one week's start with another's end. Holds the current week from the holder's creation.
+   */
+  readonly weekStartStream = new StateStream<WeekBounds>();
   readonly mealTypesStream = new StateStream<readonly string[]>();
+  /** The stored reminders as last read, latest due time first (the dish tiles' marks). */
+  readonly remindersStream = new StateStream<readonly UnfreezeReminder[]>();
   /** True while an operation that shows a wait runs; the error LOAD_WEEK_ERROR after a failed load. */
   readonly loading = new StateStream<boolean, string>();
 
@@ -72,10 +70,58 @@ export class PlanningState {
 
   constructor(account: AccountState, services: AppServices) {
     this.account = account;
-    this.services = services;
-    this.weekStart = this.#currentMonday();
-    this.weekEnd = sundayOf(this.weekStart);
+    this.#services = services;
+    this.#weekStart = this.#currentMonday();
+    this.#weekEnd = endOfWeek(this.#weekStart);
     this.#reminderStore = new ReminderStore(services.preferences, services.clock);
+    this.publishWeekStart();
+  }
+
+  /** The displayed week's Monday at local midnight. */
+  get weekStart(): Date {
+    return this.#weekStart;
+  }
+
+  /** The displayed week's Sunday at local midnight. */
+  get weekEnd(): Date {
+    return this.#weekEnd;
+  }
+
+  /** The displayed week's plans, one per day (two when a day has two stored documents), by date. */
+  get weekPlans(): readonly DailyPlan[] {
+    return this.#weekPlans;
+  }
+
+  /** The stored reminders as last read, latest due time first. */
+  get reminders(): readonly UnfreezeReminder[] {
+    return this.#reminders;
+  }
+
+  get selectedPlan(): DailyPlan | undefined {
+    return this.#selectedPlan;
+  }
+
+  get selectedMealType(): MealType | undefined {
+    return this.#selectedMealType;
+  }
+
+  get selectedDish(): Dish | undefined {
+    return this.#selectedDish;
+  }
+
+  /** The shown meal types in stored order; the screen draws them in the fixed order. */
+  get mealTypes(): readonly string[] {
+    return this.#mealTypes;
+  }
+
+  /** "Now" by the app's clock, for what a screen marks as today or past. */
+  now(): Date {
+    return this.#services.clock.now();
+  }
+
+  /** The device's language, which dates are written in (it can differ from the texts'). */
+  dateLanguage(): string {
+    return this.#services.utilities.deviceLanguage();
   }
 
   /** The owner of every write: the signed-in profile's id. */
@@ -85,18 +131,13 @@ export class PlanningState {
     return owner;
   }
 
-  #now(): Date {
-    return this.services.clock.now();
-  }
-
   #currentMonday(): Date {
-    const { utilities } = this.services;
-    return utilities.startOfWeek(utilities.dateOnly(this.#now()));
+    return startOfWeek(dateOnly(this.now()));
   }
 
   #setWeek(monday: Date): void {
-    this.weekStart = monday;
-    this.weekEnd = sundayOf(monday);
+    this.#weekStart = monday;
+    this.#weekEnd = endOfWeek(monday);
   }
 
   // --- Loading and publishing -------------------------------------------------------------
@@ -112,9 +153,9 @@ export class PlanningState {
     this.loading.publish(true);
     try {
       await this.reloadReminders();
-      const plans = await this.services.loadWeek(start, this.weekEnd);
+      const plans = await this.#services.loadWeek(start, this.#weekEnd);
       if (generation !== this.#loadGeneration) return;
-      this.weekPlans = [...plans];
+      this.#weekPlans = [...plans];
       this.publishWeek();
       this.loading.publish(false);
     } catch (error) {
@@ -125,56 +166,56 @@ export class PlanningState {
 
   /** Publishes the current `weekPlans` list object. */
   publishWeek(): void {
-    this.plansStream.publish(this.weekPlans);
+    this.plansStream.publish(this.#weekPlans);
   }
 
   publishWeekStart(): void {
-    this.weekStartStream.publish(this.weekStart);
+    this.weekStartStream.publish({ start: this.#weekStart, end: this.#weekEnd });
   }
 
   /** Reads the shown meal types (lunch and dinner when never chosen) and publishes them. */
   async loadSelectedMealTypes(): Promise<void> {
-    const chosen = await this.services.preferences.selectedMealTypes();
-    this.mealTypes = [...chosen];
-    this.mealTypesStream.publish(this.mealTypes);
+    const chosen = await this.#services.preferences.selectedMealTypes();
+    this.#mealTypes = [...chosen];
+    this.mealTypesStream.publish(this.#mealTypes);
   }
 
   // --- Week navigation --------------------------------------------------------------------
 
   /** The Monday seven calendar days later; starts its load without waiting. */
   nextWeek(): void {
-    this.#setWeek(mondayWeeksFrom(this.weekStart, 1));
-    this.loadWeek(this.weekStart).catch(logLoadFailure);
+    this.#setWeek(addDays(this.#weekStart, DAYS_PER_WEEK));
+    this.loadWeek(this.#weekStart).catch(logLoadFailure);
     this.publishWeekStart();
   }
 
   /** The Monday seven calendar days earlier; starts its load without waiting. */
   previousWeek(): void {
-    this.#setWeek(mondayWeeksFrom(this.weekStart, -1));
-    this.loadWeek(this.weekStart).catch(logLoadFailure);
+    // Six days back always lands in the previous week, whatever the length of its days.
+    this.#setWeek(startOfWeek(dateOnly(addDays(this.#weekStart, -(DAYS_PER_WEEK - 1)))));
+    this.loadWeek(this.#weekStart).catch(logLoadFailure);
     this.publishWeekStart();
   }
 
   /** Back to the week of today; completes when that week is loaded. */
   async currentWeek(): Promise<void> {
     this.#setWeek(this.#currentMonday());
-    await this.loadWeek(this.weekStart);
+    await this.loadWeek(this.#weekStart);
     this.publishWeekStart();
   }
 
   /** Reloads the displayed week (the app came back to the foreground, a retry). */
   reloadDisplayedWeek(): Promise<void> {
-    return this.loadWeek(this.weekStart);
+    return this.loadWeek(this.#weekStart);
   }
 
   // --- The selected slot ------------------------------------------------------------------
 
+  /** The slot (and dish) the user acts on; nothing on screen depends on it, so nothing is published. */
   selectSlot(plan: DailyPlan, mealType: MealType, dish?: Dish): void {
-    this.loading.publish(true);
-    this.selectedPlan = plan;
-    this.selectedMealType = mealType;
-    this.selectedDish = dish;
-    this.loading.publish(false);
+    this.#selectedPlan = plan;
+    this.#selectedMealType = mealType;
+    this.#selectedDish = dish;
   }
 
   /** Saves the dish as a new document and puts it into the selected slot. */
@@ -183,12 +224,12 @@ export class PlanningState {
     const mealType = this.selectedMealType;
     if (!plan || !mealType) return;
     const owner = this.#owner;
-    const saved = await this.services.saveNewDish(owner, dish);
+    const saved = await this.#services.saveNewDish(owner, dish);
     if (!saved) return;
     if (plan.containsDish(mealType, saved)) plan.replaceDish(mealType, saved);
     else plan.addDish(mealType, saved);
     this.publishWeek();
-    void this.services.savePlan(owner, plan);
+    void this.#services.savePlan(owner, plan);
   }
 
   /** Puts an existing dish of the dish book in place of the selected dish. */
@@ -197,7 +238,7 @@ export class PlanningState {
     if (!plan || !mealType) return;
     if (selectedDish) plan.removeDish(mealType, selectedDish);
     plan.addDish(mealType, dish);
-    void this.services.savePlan(this.#owner, plan);
+    void this.#services.savePlan(this.#owner, plan);
     this.publishWeek();
   }
 
@@ -205,7 +246,7 @@ export class PlanningState {
     const { selectedPlan: plan, selectedMealType: mealType, selectedDish } = this;
     if (!plan || !mealType || !selectedDish) return;
     plan.removeDish(mealType, selectedDish);
-    void this.services.savePlan(this.#owner, plan);
+    void this.#services.savePlan(this.#owner, plan);
     this.publishWeek();
   }
 
@@ -213,8 +254,7 @@ export class PlanningState {
   async moveSelectedDish(targetPlan: DailyPlan, dish: Dish, targetMealType: MealType) {
     const { selectedPlan: source, selectedMealType: sourceMealType } = this;
     if (!source || !sourceMealType) return;
-    const { utilities } = this.services;
-    if (utilities.isSameDay(source.date, targetPlan.date) && sourceMealType === targetMealType) {
+    if (isSameDay(source.date, targetPlan.date) && sourceMealType === targetMealType) {
       return;
     }
     this.loading.publish(true);
@@ -224,14 +264,15 @@ export class PlanningState {
         this.deleteReminder(id).catch((error: unknown) =>
           console.error('Removing the moved dish reminder failed', error),
         );
-        this.services.toasts.showLong('planning.unfreeze_feature.reminder_removed_reschedule');
+        this.#services.toasts.showLong('planning.unfreeze_feature.reminder_removed_reschedule');
       }
     }
     source.removeDish(sourceMealType, dish);
     targetPlan.addDish(targetMealType, dish);
     const owner = this.#owner;
-    await this.services.savePlan(owner, source);
-    await this.services.savePlan(owner, targetPlan);
+    await this.#services.savePlan(owner, source);
+    await this.#services.savePlan(owner, targetPlan);
+    this.publishWeek();
     this.loading.publish(false);
   }
 
@@ -245,8 +286,8 @@ export class PlanningState {
   }
 
   async saveDishAndReload(dish: Dish): Promise<void> {
-    await this.services.dishes.save(dish);
-    this.loadWeek(this.weekStart).catch(logLoadFailure);
+    await this.#services.dishes.save(dish);
+    this.loadWeek(this.#weekStart).catch(logLoadFailure);
   }
 
   // --- Day and week actions ---------------------------------------------------------------
@@ -256,8 +297,9 @@ export class PlanningState {
     this.loading.publish(true);
     if (plan.hasAnyDish()) {
       plan.clear();
-      await this.services.savePlan(this.#owner, plan);
+      await this.#services.savePlan(this.#owner, plan);
     }
+    this.publishWeek();
     this.loading.publish(false);
   }
 
@@ -265,14 +307,13 @@ export class PlanningState {
   async clearWeek(): Promise<void> {
     this.loading.publish(true);
     const owner = this.#owner;
-    const { utilities } = this.services;
     for (let index = 0; index < this.daysPerWeek; index += 1) {
-      const day = calendarDaysFrom(this.weekStart, index);
-      const plan = this.weekPlans.find((candidate) => utilities.isSameDay(candidate.date, day));
+      const day = addDays(this.#weekStart, index);
+      const plan = this.#weekPlans.find((candidate) => isSameDay(candidate.date, day));
       if (!plan) throw new Error(`The displayed week has no plan for ${day.toDateString()}.`);
       plan.clear();
       plan.userId = owner;
-      await this.services.dailyPlans.save(plan);
+      await this.#services.dailyPlans.save(plan);
     }
     this.publishWeek();
     this.loading.publish(false);
@@ -281,52 +322,56 @@ export class PlanningState {
   /** Adds an answered AI week plan to the displayed week, reusing dishes with the same title. */
   async applyMealPlan(suggested: readonly DailyPlan[]): Promise<void> {
     const owner = this.#owner;
-    const { utilities } = this.services;
     for (const suggestion of suggested) {
-      const target = this.weekPlans.find((plan) => utilities.isSameDay(plan.date, suggestion.date));
+      const target = this.#weekPlans.find((plan) => isSameDay(plan.date, suggestion.date));
       if (!target) {
         throw new Error(`The suggested day ${suggestion.date.toDateString()} is not displayed.`);
       }
       for (const mealType of MEAL_TYPES) {
-        if (!this.mealTypes.includes(mealType)) continue;
+        if (!this.#mealTypes.includes(mealType)) continue;
         for (const dish of suggestion.dishes(mealType)) {
           const existing =
-            (await this.services.dishes.findByTitle(owner, dish.title)) ??
-            (await this.services.saveNewDish(owner, dish));
+            (await this.#services.dishes.findByTitle(owner, dish.title)) ??
+            (await this.#services.saveNewDish(owner, dish));
           if (!existing) throw new Error(`The suggested dish "${dish.title}" could not be saved.`);
           target.addDish(mealType, existing);
         }
       }
       target.userId = owner;
-      await this.services.dailyPlans.save(target);
+      await this.#services.dailyPlans.save(target);
     }
     this.publishWeek();
   }
 
   /** The days from today on whose shown meals are not all filled. */
   remainingDaysToPlan(): DailyPlan[] {
-    const { utilities } = this.services;
-    const now = this.#now();
-    const todayAt = this.weekPlans.findIndex((plan) => utilities.isSameDay(plan.date, now));
-    const candidates = todayAt >= 0 ? this.weekPlans.slice(todayAt) : this.weekPlans;
+    const now = this.now();
+    const todayAt = this.#weekPlans.findIndex((plan) => isSameDay(plan.date, now));
+    const candidates = todayAt >= 0 ? this.#weekPlans.slice(todayAt) : this.#weekPlans;
     return candidates.filter((plan) => {
       const filled = MEAL_TYPES.filter((mealType) => plan.dishIds(mealType).length > 0);
-      return !this.mealTypes.every((mealType) => (filled as string[]).includes(mealType));
+      return !this.#mealTypes.every((mealType) => (filled as string[]).includes(mealType));
     });
   }
 
   // --- Unfreeze reminders -----------------------------------------------------------------
 
   async reloadReminders(): Promise<void> {
-    this.reminders = latestFirst(await this.#reminderStore.load());
+    this.#reminders = latestFirst(await this.#reminderStore.load());
+    this.remindersStream.publish(this.#reminders);
   }
 
   findReminder(id: number): UnfreezeReminder | undefined {
-    return this.reminders.find((reminder) => reminder.id === id);
+    return findReminderIn(this.#reminders, id);
+  }
+
+  /** Drops the reminders due more than 60 days ago (each sign-in starts it). */
+  pruneExpiredReminders(): Promise<void> {
+    return this.#reminderStore.pruneExpired();
   }
 
   async addReminder(time: Date, id: number, title: string, body: string): Promise<void> {
-    const { notifications } = this.services;
+    const { notifications } = this.#services;
     await notifications.requestExactAlarmPermission();
     // Not awaited: a refused due time schedules nothing, yet the stored entry is written.
     notifications
@@ -338,7 +383,7 @@ export class PlanningState {
   }
 
   async rescheduleReminder(id: number, time: Date, title: string, body: string): Promise<void> {
-    const { notifications } = this.services;
+    const { notifications } = this.#services;
     await notifications.cancel(id);
     await notifications.schedule({ id, title, body, dueAt: time });
     await this.#reminderStore.replace(id, time);
@@ -347,7 +392,7 @@ export class PlanningState {
   }
 
   async deleteReminder(id: number): Promise<void> {
-    await this.services.notifications.cancel(id);
+    await this.#services.notifications.cancel(id);
     await this.#reminderStore.remove(id);
     await this.reloadReminders();
     this.publishWeek();
@@ -357,6 +402,7 @@ export class PlanningState {
     this.plansStream.close();
     this.weekStartStream.close();
     this.mealTypesStream.close();
+    this.remindersStream.close();
     this.loading.close();
   }
 }

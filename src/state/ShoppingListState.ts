@@ -1,54 +1,95 @@
 /**
  * The user's one shopping list: loaded after sign-in, then changed only through this holder's
- * operations, each of which saves the whole list.
+ * operations, each of which saves the whole list. The item sheet's two texts and the search
+ * text live here too, so every screen that shows them draws from the same publications.
  */
 import { ShoppingList } from '../model/ShoppingList';
-import type { ShoppingListItem } from '../model/ShoppingListItem';
+import { ShoppingListItem } from '../model/ShoppingListItem';
 import { NotSignedInError } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
 import type { AccountState } from './AccountState';
+import { EventStream } from './EventStream';
 import { StateStream } from './StateStream';
-import { withLoading } from './withLoading';
+
+/** A search runs this long after the text last changed. */
+export const SEARCH_DEBOUNCE_MS = 400;
+/** A ticked or unticked item keeps its place this long, so the tap can be seen, then moves. */
+export const RESORT_DELAY_MS = 1000;
+/** Past this many items a saved item may be off screen, so the list scrolls to it. */
+export const SCROLL_TO_ITEM_ABOVE = 10;
+
+/** The error `loading` carries when the list could not be read (the tab offers a retry). */
+export const LOAD_LIST_ERROR = 'shopping_list_screen.load_error';
+
+export const INGREDIENT_MANDATORY = 'shopping_list_screen.ingredient_field_mandatory';
+export const ALREADY_PRESENT = 'shopping_list_screen.element_already_present';
+
+/** What a save of the item sheet ended with: the sheet closes unless the entry was refused. */
+export type ItemSaveOutcome = 'saved' | 'unchanged' | 'refused';
 
 export class ShoppingListState {
   readonly account: AccountState;
-  readonly services: AppServices;
-  /** A new empty list dated at the holder's creation until the first load. */
-  list: ShoppingList;
+  readonly #services: AppServices;
+  #list: ShoppingList;
+  /** The item the sheet modifies; none while it adds a new one. */
+  #editing: ShoppingListItem | undefined;
+  #ingredientText = '';
+  #quantityText = '';
+  #searchText = '';
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  /** The items to show: all of them, or those the last search kept. */
   readonly itemsStream = new StateStream<readonly ShoppingListItem[]>();
+  /** How many items the whole list holds (the search does not change it). */
+  readonly listSizeStream = new StateStream<number>();
   readonly ingredientTextStream = new StateStream<string>();
   readonly quantityTextStream = new StateStream<string>();
-  readonly loading = new StateStream<boolean>();
+  readonly searchTextStream = new StateStream<string>();
+  /** The position in `itemsStream` of an item the list should bring into view. */
+  readonly scrollRequests = new EventStream<number>();
+  /** True while an operation that shows a wait runs; LOAD_LIST_ERROR after a failed load. */
+  readonly loading = new StateStream<boolean, string>();
 
   constructor(account: AccountState, services: AppServices) {
     this.account = account;
-    this.services = services;
-    this.list = ShoppingList.createEmpty(services.clock.now());
+    this.#services = services;
+    this.#list = ShoppingList.createEmpty(services.clock.now());
   }
 
-  /** The signed-in user's list, sorted and published. A failed read leaves `loading` true. */
-  load(): Promise<void> {
-    return withLoading(this.loading, async () => {
-      this.list = await this.services.shoppingLists.findForUser(this.owner());
-      this.sortItems();
-      this.publishItems();
-    });
+  /** A new empty list dated at the holder's creation until the first load. */
+  get list(): ShoppingList {
+    return this.#list;
+  }
+
+  /** The signed-in user's list, sorted and published. A failed read leaves LOAD_LIST_ERROR. */
+  async load(): Promise<void> {
+    this.loading.publish(true);
+    try {
+      this.#list = await this.#services.shoppingLists.findForUser(this.#owner());
+    } catch (error) {
+      this.loading.publishError(LOAD_LIST_ERROR);
+      throw error;
+    }
+    this.sortItems();
+    this.publishItems();
+    this.loading.publish(false);
   }
 
   /** Publishes the given items, or every item of the list. */
   publishItems(items?: readonly ShoppingListItem[]): void {
-    this.itemsStream.publish([...(items ?? this.list.items)]);
+    this.itemsStream.publish([...(items ?? this.#list.items)]);
+    this.listSizeStream.publish(this.#list.items.length);
   }
 
   /** The first item whose ingredient equals this one, ignoring letter case and outer spaces. */
   findItem(ingredient: string): ShoppingListItem | undefined {
     const wanted = normalised(ingredient);
-    return this.list.items.find((item) => normalised(item.ingredient) === wanted);
+    return this.#list.items.find((item) => normalised(item.ingredient) === wanted);
   }
 
   /** Unchecked before checked; within each, by lower-cased ingredient in code-unit order. */
   sortItems(): void {
-    this.list.items.sort((left, right) => {
+    this.#list.items.sort((left, right) => {
       if (left.checked !== right.checked) return left.checked ? 1 : -1;
       const a = left.ingredient.toLowerCase();
       const b = right.ingredient.toLowerCase();
@@ -56,23 +97,210 @@ export class ShoppingListState {
     });
   }
 
+  // --- Search -----------------------------------------------------------------------------
+
+  /** Takes the typed text and runs the search on the text current 400 ms later. */
+  setSearchText(text: string): void {
+    this.#searchText = text;
+    this.searchTextStream.publish(text);
+    this.#later(SEARCH_DEBOUNCE_MS, () => this.filterItems(this.#searchText));
+  }
+
+  /** The search field's clear button: shows the whole list again. */
+  clearSearch(): void {
+    if (this.#searchText === '') return;
+    this.#searchText = '';
+    this.searchTextStream.publish('');
+    this.publishItems();
+  }
+
+  /** Shows the items whose ingredient holds every space-separated word of the text. */
+  filterItems(text: string): void {
+    if (text === '') {
+      this.publishItems();
+      return;
+    }
+    const words = text.toLowerCase().split(' ');
+    this.publishItems(
+      this.#list.items.filter((item) => {
+        const ingredient = item.ingredient.toLowerCase();
+        return words.every((word) => ingredient.includes(word));
+      }),
+    );
+  }
+
+  // --- The item sheet ---------------------------------------------------------------------
+
+  setIngredientText(text: string): void {
+    this.#ingredientText = text;
+    this.ingredientTextStream.publish(text);
+  }
+
+  setQuantityText(text: string): void {
+    this.#quantityText = text;
+    this.quantityTextStream.publish(text);
+  }
+
+  /** The add button: the sheet opens empty for a new item. */
+  startNewItem(): void {
+    this.#editing = undefined;
+    this.setIngredientText('');
+    this.setQuantityText('');
+  }
+
+  /** "Modify" of the item's menu: the sheet opens with the item's texts. */
+  startModifyItem(item: ShoppingListItem): void {
+    this.#editing = item;
+    this.setIngredientText(item.ingredient);
+    this.setQuantityText(item.quantity);
+  }
+
+  /**
+   * The sheet's save button. An ingredient without any letter is refused (it would be stored
+   * empty), and so is one already on the list; an entry that differs from the item only in
+   * letter case is not written. The sheet closes unless the entry was refused.
+   */
+  saveItem(): ItemSaveOutcome {
+    const editing = this.#editing;
+    const ingredientText = this.#ingredientText;
+    const quantityText = this.#quantityText;
+    const { toasts } = this.#services;
+    if (ingredientText.trim() === '') {
+      toasts.showLong(INGREDIENT_MANDATORY);
+      return 'refused';
+    }
+    const renamed =
+      editing === undefined || normalised(ingredientText) !== normalised(editing.ingredient);
+    if (renamed && this.findItem(ingredientText) !== undefined) {
+      toasts.showLong(ALREADY_PRESENT);
+      return 'refused';
+    }
+    const changed =
+      editing === undefined ||
+      ingredientText.toLowerCase() !== editing.ingredient.toLowerCase() ||
+      quantityText.toLowerCase() !== editing.quantity.toLowerCase();
+    if (!changed) return 'unchanged';
+
+    this.loading.publish(true);
+    let item = editing;
+    if (item === undefined) {
+      item = new ShoppingListItem(ingredientText.trim(), quantityText.trim(), false);
+      this.#list.items.push(item);
+    } else {
+      item.ingredient = ingredientText.trim();
+      item.quantity = quantityText.trim();
+    }
+    this.#saveWithoutWaiting();
+    this.sortItems();
+    this.publishItems();
+    this.setIngredientText('');
+    this.setQuantityText('');
+    if (this.#list.items.length > SCROLL_TO_ITEM_ABOVE) {
+      this.scrollRequests.publish(this.#list.items.indexOf(item));
+    }
+    this.loading.publish(false);
+    return 'saved';
+  }
+
+  // --- Item operations --------------------------------------------------------------------
+
+  /** Ticks or unticks at once; the item moves to its sorted place a second later. */
+  setChecked(item: ShoppingListItem, checked: boolean): void {
+    item.checked = checked;
+    this.#saveWithoutWaiting();
+    this.publishItems();
+    this.#services.haptics.pulse();
+    this.#later(RESORT_DELAY_MS, () => {
+      this.sortItems();
+      this.publishItems();
+    });
+  }
+
+  removeItem(item: ShoppingListItem): void {
+    this.loading.publish(true);
+    const at = this.#list.items.indexOf(item);
+    if (at >= 0) this.#list.items.splice(at, 1);
+    this.#saveWithoutWaiting();
+    this.publishItems();
+    this.loading.publish(false);
+  }
+
+  /** Empties every quantity; the rows shown stay as they are, without their quantities. */
+  clearQuantities(): void {
+    this.loading.publish(true);
+    for (const item of this.#list.items) item.quantity = '';
+    this.#saveWithoutWaiting();
+    this.publishItems(this.itemsStream.latest ?? this.#list.items);
+    this.loading.publish(false);
+  }
+
+  /** Empties the list; its document stays, with no items. */
+  clearItems(): void {
+    this.loading.publish(true);
+    this.#list.items.splice(0);
+    this.#saveWithoutWaiting();
+    this.publishItems();
+    this.loading.publish(false);
+  }
+
+  /**
+   * Adds extracted items: one already on the list (same ingredient ignoring case and outer
+   * spaces) is unticked and takes the new quantity, the others are appended unticked. Waits
+   * for the write. The list is not sorted: the new items stay at the end until the next sort.
+   */
+  async mergeItems(items: readonly ShoppingListItem[]): Promise<void> {
+    this.loading.publish(true);
+    for (const returned of items) {
+      const present = this.findItem(returned.ingredient);
+      if (present) {
+        present.checked = false;
+        present.quantity = returned.quantity;
+      } else {
+        this.#list.items.push(new ShoppingListItem(returned.ingredient, returned.quantity, false));
+      }
+    }
+    await this.saveList();
+    this.publishItems();
+    this.loading.publish(false);
+  }
+
   /** Writes the whole list for the signed-in user; null when the write failed. */
-  saveList(): Promise<ShoppingList | null> {
-    return this.services.shoppingLists.save(this.list, this.owner());
+  async saveList(): Promise<ShoppingList | null> {
+    return this.#services.shoppingLists.save(this.#list, this.#owner());
+  }
+
+  dispose(): void {
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+    this.itemsStream.close();
+    this.listSizeStream.close();
+    this.ingredientTextStream.close();
+    this.quantityTextStream.close();
+    this.searchTextStream.close();
+    this.scrollRequests.close();
+    this.loading.close();
   }
 
   /** The signed-in user's identifier. */
-  owner(): string {
+  #owner(): string {
     const uid = this.account.profile?.id;
     if (uid === undefined) throw new NotSignedInError();
     return uid;
   }
 
-  dispose(): void {
-    this.itemsStream.close();
-    this.ingredientTextStream.close();
-    this.quantityTextStream.close();
-    this.loading.close();
+  /** A failed write is not reported: the list in memory keeps the change. */
+  #saveWithoutWaiting(): void {
+    this.saveList().catch((error: unknown) =>
+      console.error('Saving the shopping list failed', error),
+    );
+  }
+
+  #later(delayMs: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      run();
+    }, delayMs);
+    this.#timers.add(timer);
   }
 }
 

@@ -1,9 +1,8 @@
+import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
 import type { Clock } from '../platform/clock/types';
 import type { DocumentStore } from '../platform/documents/types';
 
 export const AI_REQUESTS_COLLECTION = 'ai_requests';
-/** Exactly 24 hours, not a calendar day: clock changes do not stretch the window. */
-export const AI_QUOTA_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 /** "ai_requests": written by the server, one document per counted AI request; read here only. */
 export class AiRequestRepository {

@@ -4,16 +4,17 @@ import { DailyPlan } from '../model/DailyPlan';
 import { UserProfile } from '../model/UserProfile';
 import { createMemoryPlatform } from '../platform/memory';
 import type { MemoryPlatform } from '../platform/memory';
-import { createAppServices, NotSignedInError } from './AppServices';
+import { appServicesMaker, NotSignedInError } from './AppServices';
+import type { AppServices } from './AppServices';
 
 const OWNER = 'owner1';
 const MONDAY = new Date(2025, 2, 3);
 const SUNDAY = new Date(2025, 2, 9);
 
-function signedIn(): { platform: MemoryPlatform; services: ReturnType<typeof createAppServices> } {
+function signedIn(): { platform: MemoryPlatform; services: AppServices } {
   const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 10) });
   platform.auth.account = { uid: OWNER, email: null, name: null, createdAt: new Date(0) };
-  return { platform, services: createAppServices(platform) };
+  return { platform, services: appServicesMaker(platform)() };
 }
 
 function seedPlan(platform: MemoryPlatform, id: string, day: Date, breakfast: string[]) {
@@ -105,6 +106,49 @@ describe('repository writes', () => {
       ['first'],
       ['first', 'second'],
     ]);
+  });
+
+  it('make one document of a new day saved twice quickly, ending in the later state', async () => {
+    const { platform, services } = signedIn();
+    const plan = new DailyPlan(MONDAY);
+    plan.addDish('lunch', new Dish({ id: 'first', title: 'First' }));
+    platform.documents.nextWriteDelays = [20, 0];
+    const earlier = services.savePlan(OWNER, plan);
+    plan.addDish('lunch', new Dish({ id: 'second', title: 'Second' }));
+    const later = services.savePlan(OWNER, plan);
+    expect(plan.id).toBeUndefined();
+    await Promise.all([earlier, later]);
+    const stored = platform.documents.collections.get('daily_plans');
+    expect([...(stored?.keys() ?? [])]).toEqual([plan.id]);
+    expect(stored?.get(plan.id ?? '')?.lunchDishes).toEqual(['first', 'second']);
+  });
+
+  it('line up the writes of one plan made through two holders’ bundles', async () => {
+    const platform = createMemoryPlatform();
+    const makeServices = appServicesMaker(platform);
+    const [one, two] = [makeServices(), makeServices()];
+    const plan = new DailyPlan(MONDAY);
+    plan.addDish('lunch', new Dish({ id: 'first', title: 'First' }));
+    platform.documents.nextWriteDelays = [20, 0];
+    const earlier = one.savePlan(OWNER, plan);
+    plan.addDish('dinner', new Dish({ id: 'second', title: 'Second' }));
+    const later = two.savePlan(OWNER, plan);
+    await Promise.all([earlier, later]);
+    expect(platform.documents.collections.get('daily_plans')?.size).toBe(1);
+    expect(platform.documents.stored('daily_plans', plan.id ?? '')?.dinnerDishes).toEqual([
+      'second',
+    ]);
+  });
+
+  it('keep a new day without id when its first save fails, and give it one when a later lands', async () => {
+    const { platform, services } = signedIn();
+    const plan = new DailyPlan(MONDAY);
+    platform.documents.failWrites = true;
+    expect(await services.savePlan(OWNER, plan)).toBeNull();
+    expect(plan.id).toBeUndefined();
+    platform.documents.failWrites = false;
+    expect(await services.savePlan(OWNER, plan)).toBe(plan);
+    expect(platform.documents.collections.get('daily_plans')?.size).toBe(1);
   });
 
   it('create two documents for a new dish saved twice without waiting', async () => {

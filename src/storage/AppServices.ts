@@ -1,26 +1,29 @@
 /**
  * The bundle each state holder creates for itself: the repositories, the account operations,
  * the AI client, the utilities and the preferences, plus the few operations that combine them.
- * Every bundle built from one platform shares its connections, its read cache, the per-document
- * write queues and the preferences' in-memory copy.
+ * Every bundle made by one `appServicesMaker` shares the platform's connections, its read cache
+ * and the preferences' in-memory copy, and one write queue, so the holders' writes of one
+ * document land in start order.
  */
 import { MEAL_TYPES } from '../../common/vocabulary';
 import { AiAssistantClient } from '../ai/AiAssistantClient';
+import { daysOfWeek, isSameDay } from '../model/calendar';
 import { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import type { Platform } from '../platform/Platform';
 import type { Clock } from '../platform/clock/types';
-import type { Haptics } from '../platform/haptics/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Toasts } from '../platform/toasts/types';
-import { AppUtilities } from '../state/AppUtilities';
+import type { Haptics } from '../platform/haptics/types';
 import { AiRequestRepository } from './AiRequestRepository';
+import { AppUtilities } from './AppUtilities';
 import { AuthService } from './AuthService';
 import { DailyPlanRepository } from './DailyPlanRepository';
 import { DishRepository } from './DishRepository';
 import { PreferencesStore } from './PreferencesStore';
 import { ShoppingListRepository } from './ShoppingListRepository';
 import { UserRepository } from './UserRepository';
+import { WriteQueue } from './WriteQueue';
 
 /** A read that needs the signed-in account found nobody signed in. */
 export class NotSignedInError extends Error {
@@ -30,8 +33,6 @@ export class NotSignedInError extends Error {
     super('Nobody is signed in');
   }
 }
-
-const DAYS_PER_WEEK = 7;
 
 export class AppServices {
   readonly users: UserRepository;
@@ -48,12 +49,12 @@ export class AppServices {
   readonly toasts: Toasts;
   readonly haptics: Haptics;
 
-  constructor(platform: Platform) {
+  constructor(platform: Platform, writes: WriteQueue) {
     const { documents, ids, clock } = platform;
-    this.users = new UserRepository(documents);
-    this.dishes = new DishRepository(documents, ids);
-    this.dailyPlans = new DailyPlanRepository(documents, ids);
-    this.shoppingLists = new ShoppingListRepository(documents, ids, clock);
+    this.users = new UserRepository(documents, writes);
+    this.dishes = new DishRepository(documents, ids, writes);
+    this.dailyPlans = new DailyPlanRepository(documents, ids, writes);
+    this.shoppingLists = new ShoppingListRepository(documents, ids, clock, writes);
     this.aiRequests = new AiRequestRepository(documents, clock);
     this.auth = new AuthService(platform.auth);
     this.ai = new AiAssistantClient(platform.functions);
@@ -103,15 +104,19 @@ export class AppServices {
     }
     // Calendar days rather than 24-hour steps, so a clock change inside the week can
     // neither skip a day nor add one twice.
-    for (let offset = 0; offset < DAYS_PER_WEEK; offset += 1) {
-      const day = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset);
-      if (!plans.some((plan) => this.utilities.isSameDay(plan.date, day)))
-        plans.push(new DailyPlan(day));
+    for (const day of daysOfWeek(from)) {
+      if (!plans.some((plan) => isSameDay(plan.date, day))) plans.push(new DailyPlan(day));
     }
     return plans.sort((left, right) => left.date.getTime() - right.date.getTime());
   }
 }
 
-export function createAppServices(platform: Platform): AppServices {
-  return new AppServices(platform);
+/**
+ * The maker of one platform's bundles, one per holder. All its bundles share one write queue;
+ * make one maker per platform (the app's holder scope does) and hand it to whoever makes
+ * holders.
+ */
+export function appServicesMaker(platform: Platform): () => AppServices {
+  const writes = new WriteQueue();
+  return () => new AppServices(platform, writes);
 }

@@ -3,6 +3,7 @@ import type { DocumentStore } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DAILY_PLANS_COLLECTION, DailyPlan } from '../model/DailyPlan';
 import { DocumentWriter } from './DocumentWriter';
+import type { WriteQueue } from './WriteQueue';
 
 /** "daily_plans": one document per planned day. Plans are never removed, only emptied. */
 export class DailyPlanRepository {
@@ -10,15 +11,24 @@ export class DailyPlanRepository {
   readonly #writer: DocumentWriter;
   readonly #ids: IdGenerator;
 
-  constructor(store: DocumentStore, ids: IdGenerator) {
+  constructor(store: DocumentStore, ids: IdGenerator, writes: WriteQueue) {
     this.#store = store;
-    this.#writer = new DocumentWriter(store);
+    this.#writer = new DocumentWriter(store, writes);
     this.#ids = ids;
   }
 
-  /** The plan with its id set, or null when the write failed (a new plan then keeps no id). */
+  /**
+   * The plan with its id set, or null when the write failed (a new plan then keeps no id).
+   * Saves of one plan started before the first one landed all go to the same new document.
+   */
   save(plan: DailyPlan): Promise<DailyPlan | null> {
-    return this.#writer.saveRecord(DAILY_PLANS_COLLECTION, plan, plan.toDocument(), this.#ids);
+    return this.#writer.saveRecord(
+      DAILY_PLANS_COLLECTION,
+      plan,
+      plan.toDocument(),
+      this.#ids,
+      'document-per-record',
+    );
   }
 
   /** Both bounds inclusive, compared as timestamps; the dish lists of the plans stay empty. */

@@ -5,6 +5,7 @@ import type { DocumentStore } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';
 import { DocumentWriter } from './DocumentWriter';
+import type { WriteQueue } from './WriteQueue';
 
 /** "dishes": the dish book. Deleted dishes stay (soft delete) and are answered by every query. */
 export class DishRepository {
@@ -12,18 +13,25 @@ export class DishRepository {
   readonly #writer: DocumentWriter;
   readonly #ids: IdGenerator;
 
-  constructor(store: DocumentStore, ids: IdGenerator) {
+  constructor(store: DocumentStore, ids: IdGenerator, writes: WriteQueue) {
     this.#store = store;
-    this.#writer = new DocumentWriter(store);
+    this.#writer = new DocumentWriter(store, writes);
     this.#ids = ids;
   }
 
   /**
    * Writes the dish, making its id first when it has none; the id is set on the dish only once
-   * the write landed. Null when the write failed.
+   * the write landed. Null when the write failed. A new dish saved twice without waiting
+   * becomes two documents.
    */
   save(dish: Dish): Promise<Dish | null> {
-    return this.#writer.saveRecord(DISHES_COLLECTION, dish, dish.toDocument(), this.#ids);
+    return this.#writer.saveRecord(
+      DISHES_COLLECTION,
+      dish,
+      dish.toDocument(),
+      this.#ids,
+      'document-per-save',
+    );
   }
 
   async findAllByUser(owner: string): Promise<Dish[]> {

@@ -3,6 +3,7 @@ import type { DocumentStore } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { SHOPPING_LISTS_COLLECTION, ShoppingList } from '../model/ShoppingList';
 import { DocumentWriter } from './DocumentWriter';
+import type { WriteQueue } from './WriteQueue';
 
 /** "shopping_lists": one list per user, owned through "user_id". */
 export class ShoppingListRepository {
@@ -11,9 +12,9 @@ export class ShoppingListRepository {
   readonly #ids: IdGenerator;
   readonly #clock: Clock;
 
-  constructor(store: DocumentStore, ids: IdGenerator, clock: Clock) {
+  constructor(store: DocumentStore, ids: IdGenerator, clock: Clock, writes: WriteQueue) {
     this.#store = store;
-    this.#writer = new DocumentWriter(store);
+    this.#writer = new DocumentWriter(store, writes);
     this.#ids = ids;
     this.#clock = clock;
   }
@@ -28,13 +29,14 @@ export class ShoppingListRepository {
     return ShoppingList.fromDocument(first.id, first.data);
   }
 
-  /** Written with "user_id" set to the owner. */
+  /** Written with "user_id" set to the owner; quick saves of a new list make one document. */
   save(list: ShoppingList, owner: string): Promise<ShoppingList | null> {
     return this.#writer.saveRecord(
       SHOPPING_LISTS_COLLECTION,
       list,
       list.toDocument(owner),
       this.#ids,
+      'document-per-record',
     );
   }
 }

@@ -1,15 +1,16 @@
 import type { DocumentStore } from '../platform/documents/types';
 import { USERS_COLLECTION, UserProfile } from '../model/UserProfile';
 import { DocumentWriter } from './DocumentWriter';
+import type { WriteQueue } from './WriteQueue';
 
 /** "users"/{account id}: the profile, merged on write so keys it does not write stay. */
 export class UserRepository {
   readonly #store: DocumentStore;
   readonly #writer: DocumentWriter;
 
-  constructor(store: DocumentStore) {
+  constructor(store: DocumentStore, writes: WriteQueue) {
     this.#store = store;
-    this.#writer = new DocumentWriter(store);
+    this.#writer = new DocumentWriter(store, writes);
   }
 
   /** Null when the document does not exist; fails with the store's error. */

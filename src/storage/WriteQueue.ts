@@ -2,12 +2,19 @@
  * One queue per document: a write starts only when the previous write of the same document has
  * ended, so writes started without waiting land in the order they were started and the stored
  * document ends with the latest state. Writes of different documents do not wait for each other.
+ *
+ * One queue serves every services bundle of a platform (see `appServicesMaker`), so two holders'
+ * writes of one document line up as well.
  */
 import type { CollectionName } from '../../common/documents';
-import type { DocumentStore } from '../platform/documents/types';
 
 export class WriteQueue {
   readonly #tails = new Map<string, Promise<unknown>>();
+  /**
+   * The id a record without one will be written under, from the first save started until one
+   * lands: a second save started meanwhile goes to the same document instead of a new one.
+   */
+  readonly #pendingIds = new WeakMap<object, string>();
 
   run<T>(collection: CollectionName, id: string, write: () => Promise<T>): Promise<T> {
     const key = `${collection}/${id}`;
@@ -23,16 +30,15 @@ export class WriteQueue {
     });
     return next;
   }
-}
 
-/** Every bundle over the same store shares its queue, so two holders' writes also line up. */
-const queues = new WeakMap<DocumentStore, WriteQueue>();
-
-export function writeQueueFor(store: DocumentStore): WriteQueue {
-  let queue = queues.get(store);
-  if (queue === undefined) {
-    queue = new WriteQueue();
-    queues.set(store, queue);
+  /** The id the next save of `record` writes under: its own, an earlier save's, or a new one. */
+  idFor(record: { readonly id: string | undefined }, newId: () => string): string {
+    if (record.id !== undefined) return record.id;
+    let id = this.#pendingIds.get(record);
+    if (id === undefined) {
+      id = newId();
+      this.#pendingIds.set(record, id);
+    }
+    return id;
   }
-  return queue;
 }

@@ -7,7 +7,7 @@ import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
-import { createAppServices } from './AppServices';
+import { appServicesMaker } from './AppServices';
 import { ServerFixture } from './serverFixture.int';
 import type { Device } from './serverFixture.int';
 
@@ -15,7 +15,7 @@ const WEDNESDAY = new Date(2025, 2, 5);
 
 /** The root holders and the splash screen's sign-in over one device, as the app builds them. */
 function startApp(device: Device) {
-  const services = () => createAppServices(device.platform);
+  const services = appServicesMaker(device.platform);
   const account = new AccountState(services(), { setUserId: () => undefined });
   const planning = new PlanningState(account, services());
   const quota = new AiQuotaState(account, services());
@@ -23,6 +23,7 @@ function startApp(device: Device) {
   const splash = new SplashState(
     { account, planning, quota, shoppingList },
     { init: async () => undefined },
+    services(),
   );
   return { account, planning, quota, shoppingList, splash };
 }

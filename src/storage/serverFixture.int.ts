@@ -9,7 +9,7 @@ import { MemoryClock } from '../platform/clock/memory';
 import { createHttpPlatform } from '../platform/httpPlatform';
 import type { HttpPlatform } from '../platform/httpPlatform';
 import type { MemoryPreferences } from '../platform/preferences/memory';
-import { createAppServices } from './AppServices';
+import { appServicesMaker } from './AppServices';
 import type { AppServices } from './AppServices';
 
 export interface Device {
@@ -44,7 +44,7 @@ export class ServerFixture {
       clock: this.clock,
       ...options,
     });
-    return { platform, services: createAppServices(platform), clock: this.clock };
+    return { platform, services: appServicesMaker(platform)(), clock: this.clock };
   }
 
   /** A device with a new anonymous account signed in. */

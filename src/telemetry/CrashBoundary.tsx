@@ -1,14 +1,19 @@
-import { Component } from 'react';
+import { Component, Fragment } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 
 interface CrashBoundaryProps {
   readonly children: ReactNode;
-  /** Shown in place of the part that failed; nothing by default. */
-  readonly fallback?: ReactNode;
+  /**
+   * Shown in place of the part that failed; nothing by default. `retry` draws the part again
+   * from scratch (its components mount anew).
+   */
+  readonly fallback?: ReactNode | ((retry: () => void) => ReactNode);
 }
 
 interface CrashBoundaryState {
   readonly failed: boolean;
+  /** Changes on every retry, so the part's components mount anew instead of reusing state. */
+  readonly attempt: number;
 }
 
 /**
@@ -17,9 +22,9 @@ interface CrashBoundaryState {
  * boundary itself reports nothing (a second report would count every crash twice).
  */
 export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundaryState> {
-  override state: CrashBoundaryState = { failed: false };
+  override state: CrashBoundaryState = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): CrashBoundaryState {
+  static getDerivedStateFromError(): Partial<CrashBoundaryState> {
     return { failed: true };
   }
 
@@ -27,7 +32,15 @@ export class CrashBoundary extends Component<CrashBoundaryProps, CrashBoundarySt
     // Recorded through the root's error options; see the class comment.
   }
 
+  readonly #retry = (): void => {
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+    const { fallback, children } = this.props;
+    if (this.state.failed) {
+      return typeof fallback === 'function' ? fallback(this.#retry) : (fallback ?? null);
+    }
+    return <Fragment key={this.state.attempt}>{children}</Fragment>;
   }
 }

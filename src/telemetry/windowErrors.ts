@@ -1,4 +1,4 @@
-import type { FrameworkErrorReporter } from '../app/startup';
+import type { FrameworkErrorReporter } from './FrameworkError';
 
 /**
  * Errors thrown in event handlers and timers never reach React's root options; the page

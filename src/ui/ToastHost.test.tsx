@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installEnglishTexts } from '../i18n/testing';
-import { ToastChannel } from '../platform/toasts/web';
+import { MemoryToasts } from '../platform/toasts/memory';
 import { TOAST_DURATION_MS, ToastHost } from './ToastHost';
 
 installEnglishTexts();
@@ -31,7 +31,7 @@ describe('ToastHost', () => {
   });
 
   it('shows a short toast in the current language for its short time', () => {
-    const channel = new ToastChannel();
+    const channel = new MemoryToasts();
     render(<ToastHost source={channel} />);
     act(() => channel.showShort('planning.unfreeze_feature.reminder_deleted_with_success'));
     expect(screen.getByRole('status')).toHaveTextContent(DELETED);
@@ -43,7 +43,7 @@ describe('ToastHost', () => {
   });
 
   it('keeps a long toast past the short time, and a tap elsewhere does not dismiss it', () => {
-    const channel = new ToastChannel();
+    const channel = new MemoryToasts();
     render(
       <>
         <button type="button">elsewhere</button>
@@ -60,7 +60,7 @@ describe('ToastHost', () => {
   });
 
   it('shows toasts one after another, including one raised before it was mounted', () => {
-    const channel = new ToastChannel();
+    const channel = new MemoryToasts();
     channel.showLong('planning.unfreeze_feature.reminder_removed_reschedule');
     render(<ToastHost source={channel} />);
     act(() => channel.showShort('planning.unfreeze_feature.reminder_deleted_with_success'));
@@ -73,7 +73,7 @@ describe('ToastHost', () => {
   });
 
   it('fills a text argument into the message', () => {
-    const channel = new ToastChannel();
+    const channel = new MemoryToasts();
     render(<ToastHost source={channel} />);
     act(() =>
       channel.showShort('planning.weekly_plan_removal_confirmation_message', ['29 Jan - 04 Feb']),

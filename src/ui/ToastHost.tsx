@@ -5,8 +5,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { useTr } from '../i18n';
-import type { ToastLength, ToastRequest } from '../platform/toasts/types';
-import { webToasts, type ToastListener } from '../platform/toasts/web';
+import type { ToastLength, ToastRequest, Toasts } from '../platform/toasts/types';
 import { BOTTOM_BAR_PX, SCREEN_INSET_PX } from './sizes';
 
 /** How long a toast stays, as phones time their own short and long toasts. */
@@ -15,10 +14,8 @@ export const TOAST_DURATION_MS = {
   long: 3500,
 } as const satisfies Record<ToastLength, number>;
 
-/** Where the toasts come from; the web channel in the app, any channel in tests. */
-export interface ToastSource {
-  subscribe(listener: ToastListener): () => void;
-}
+/** Where the toasts come from: the platform's toasts port. */
+export type ToastSource = Pick<Toasts, 'subscribe'>;
 
 interface QueuedToast {
   readonly id: number;
@@ -30,7 +27,7 @@ const TOAST_GAP_PX = 12;
 
 let nextToastId = 0;
 
-export function ToastHost({ source = webToasts() }: { readonly source?: ToastSource }) {
+export function ToastHost({ source }: { readonly source: ToastSource }) {
   const tr = useTr();
   const [queue, setQueue] = useState<readonly QueuedToast[]>([]);
   /** False while the shown toast fades out; the next one waits for that. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DishSuggestionRequestMap, WeeklyPlanRequestMap } from '../../../common/functions';
-import type { MealType } from '../../../common/vocabulary';
+import { MEAL_TYPES, type MealType } from '../../../common/vocabulary';
 import { ChefError } from '../Chef';
 import { shippedCatalogueOnce } from '../createChef';
 import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';
@@ -177,7 +177,7 @@ describe('suggestDishes', () => {
       seen.push(...answer.dishes.map((dish) => dish.title));
       expect(answer.resId).toBeTypeOf('string');
       resIds.push(answer.resId ?? '');
-      previousResponseId = answer.resId;
+      previousResponseId = answer.resId ?? undefined;
     }
     expect(seen).toHaveLength(10);
     expect(new Set(resIds).size).toBe(3);
@@ -263,7 +263,7 @@ describe('suggestWeeklyPlan', () => {
       weekRequest({ dietType: 'vegan', intolerances: ['gluten'] }),
       memoryChefContext(),
     );
-    const ids = idsOf(plan.flatMap((day) => Object.values(day).flat()));
+    const ids = idsOf(plan.flatMap((day) => MEAL_TYPES.flatMap((mealType) => day[mealType] ?? [])));
     expect(ids.sort()).toEqual([
       'chickpea_stew',
       'cucumber_salad',

@@ -102,7 +102,7 @@ export class OpenAiChef implements Chef {
     });
     const resId = await recordAnswer(
       context.responses,
-      plan.flatMap((day) => Object.values(day).flat()),
+      plan.flatMap((day) => mealTypes.flatMap((mealType) => day[mealType] ?? [])),
       undefined,
     );
     return { plan, resId };

@@ -3,7 +3,8 @@
  * documents, so a new plan can avoid repeating them.
  */
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES, type QueryFilter } from '../../../common/documents';
-import { MEAL_TYPES, type MealType } from '../../../common/vocabulary';
+import { SLOT_DOCUMENT_KEYS } from '../../../common/documentSchemas';
+import { MEAL_TYPES } from '../../../common/vocabulary';
 import type { CallerDocuments } from '../Chef';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -14,12 +15,6 @@ export const PREVIOUS_PLAN_WEEKS = 4;
  * so the window is widened by the largest zone offset on each side.
  */
 const ZONE_MARGIN_MS = 14 * 60 * 60 * 1000;
-
-const PLAN_SLOT_FIELDS: Readonly<Record<MealType, string>> = {
-  breakfast: 'breakfastDishes',
-  lunch: 'lunchDishes',
-  dinner: 'dinnerDishes',
-};
 
 const LOCAL_DATE = /^(\d{4})-(\d{2})-(\d{2})/;
 
@@ -48,7 +43,7 @@ export async function recentlyPlannedTitles(
   const dishIds = new Set<string>();
   for (const plan of plans) {
     for (const mealType of MEAL_TYPES) {
-      const ids = plan.data[PLAN_SLOT_FIELDS[mealType]];
+      const ids = plan.data[SLOT_DOCUMENT_KEYS[mealType]];
       if (!Array.isArray(ids)) continue;
       for (const id of ids) if (typeof id === 'string' && id.length > 0) dishIds.add(id);
     }

@@ -22,7 +22,3 @@ export class MemoryAnalyticsSink implements AnalyticsSink {
     this.events.push(event);
   }
 }
-
-export function createMemoryAnalyticsSink(): MemoryAnalyticsSink {
-  return new MemoryAnalyticsSink() satisfies AnalyticsSink;
-}

@@ -1,4 +1,5 @@
-import { isTimestamp } from '../../../common/wire';
+import * as z from 'zod/mini';
+import { anonymousSignInAnswer } from '../../../common/auth';
 import { BackendError } from '../backend/types';
 import type { Backend, Session } from '../backend/types';
 import type { Account, Authentication } from './types';
@@ -59,11 +60,10 @@ function accountOf(session: Session): Account {
 }
 
 function sessionOf(answer: unknown): Session {
-  if (typeof answer === 'object' && answer !== null) {
-    const { uid, token, createdAt } = answer as Record<string, unknown>;
-    if (typeof uid === 'string' && typeof token === 'string' && isTimestamp(createdAt)) {
-      return { uid, token, createdAtMs: createdAt.$timestamp };
-    }
+  const parsed = z.safeParse(anonymousSignInAnswer, answer);
+  if (parsed.success) {
+    const { uid, token, createdAt } = parsed.data;
+    return { uid, token, createdAtMs: createdAt.$timestamp };
   }
   throw new BackendError(
     'MALFORMED_ANSWER',

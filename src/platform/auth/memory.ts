@@ -45,7 +45,3 @@ export class MemoryAuthentication implements Authentication {
     this.account = null;
   }
 }
-
-export function createMemoryAuthentication(account?: Account | null): MemoryAuthentication {
-  return new MemoryAuthentication(account) satisfies Authentication;
-}

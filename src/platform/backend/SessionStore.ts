@@ -1,3 +1,4 @@
+import * as z from 'zod/mini';
 import { PLATFORM_PREFERENCE_KEYS } from '../preferences/platformKeys';
 import type { Preferences } from '../preferences/types';
 import type { Session } from './types';
@@ -29,14 +30,14 @@ export class SessionStore {
   }
 }
 
+/** The session as kept in the preferences. */
+const storedSession = z.object({ uid: z.string(), token: z.string(), createdAtMs: z.int() });
+
 function parseSession(text: string): Session | null {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return null;
-    const { uid, token, createdAtMs } = value as Record<string, unknown>;
-    if (typeof uid !== 'string' || typeof token !== 'string') return null;
-    if (typeof createdAtMs !== 'number' || !Number.isSafeInteger(createdAtMs)) return null;
-    return { uid, token, createdAtMs };
+    const parsed = z.safeParse(storedSession, value);
+    return parsed.success ? parsed.data : null;
   } catch {
     return null;
   }

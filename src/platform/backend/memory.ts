@@ -37,10 +37,3 @@ export class MemoryBackend implements Backend {
     return this.#listeners.add(listener);
   }
 }
-
-export function createMemoryBackend(
-  handler: BackendHandler,
-  session?: Session | null,
-): MemoryBackend {
-  return new MemoryBackend(handler, session) satisfies Backend;
-}

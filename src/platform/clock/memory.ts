@@ -20,7 +20,3 @@ export class MemoryClock implements Clock {
     this.#time += milliseconds;
   }
 }
-
-export function createMemoryClock(start?: Date | number): MemoryClock {
-  return new MemoryClock(start) satisfies Clock;
-}

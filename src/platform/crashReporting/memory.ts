@@ -9,7 +9,3 @@ export class MemoryCrashReporter implements CrashReporter {
     this.reports.push(report);
   }
 }
-
-export function createMemoryCrashReporter(): MemoryCrashReporter {
-  return new MemoryCrashReporter() satisfies CrashReporter;
-}

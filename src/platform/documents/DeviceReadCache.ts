@@ -7,6 +7,7 @@
  * never served, and a change of account (sign-out, a new sign-in, a token the server refused)
  * empties the cache at once.
  */
+import { isPlainRecord } from '../../../common/wire';
 import type { CollectionName } from '../../../common/documents';
 import type { Backend } from '../backend/types';
 import { PLATFORM_PREFERENCE_KEYS } from '../preferences/platformKeys';
@@ -96,8 +97,8 @@ export class DeviceReadCache {
       const text = await this.#preferences.getString(READ_CACHE_PREFERENCE_KEY);
       if (text === undefined) return null;
       const value: unknown = JSON.parse(text);
-      if (typeof value !== 'object' || value === null) return null;
-      const { owner, cache } = value as Record<string, unknown>;
+      if (!isPlainRecord(value)) return null;
+      const { owner, cache } = value;
       return typeof owner === 'string' ? { owner, cache } : null;
     } catch (error) {
       console.debug('The device copy of the read cache is unreadable; starting empty', error);

@@ -6,7 +6,7 @@ import type {
   QueryRequestBody,
   StoredDocument,
 } from '../../../common/documents';
-import { isWireMap } from '../../../common/wire';
+import { queryAnswer, storedDocumentAnswer } from '../../../common/documentAnswers';
 import type { WireMap } from '../../../common/wire';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
@@ -115,17 +115,13 @@ function documentPath(collection: CollectionName, id: string): string {
 }
 
 function storedDocumentOf(answer: unknown): StoredDocument {
-  if (typeof answer === 'object' && answer !== null) {
-    const { id, data } = answer as Record<string, unknown>;
-    if (typeof id === 'string' && isWireMap(data)) return { id, data };
-  }
+  const read = storedDocumentAnswer.safeParse(answer);
+  if (read.success) return read.data;
   throw new BackendError('MALFORMED_ANSWER', 'A document answer lacks "id" or "data"');
 }
 
 function queryAnswerOf(answer: unknown): QueryAnswer {
-  if (typeof answer === 'object' && answer !== null) {
-    const { documents } = answer as Record<string, unknown>;
-    if (Array.isArray(documents)) return { documents: documents.map(storedDocumentOf) };
-  }
+  const read = queryAnswer.safeParse(answer);
+  if (read.success) return read.data;
   throw new BackendError('MALFORMED_ANSWER', 'A query answer lacks "documents"');
 }

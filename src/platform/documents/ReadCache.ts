@@ -11,7 +11,7 @@
  */
 import { COLLECTIONS, DOCUMENT_ID_FIELD } from '../../../common/documents';
 import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
-import { isWireMap } from '../../../common/wire';
+import { isPlainRecord, isWireMap } from '../../../common/wire';
 import type { WireMap } from '../../../common/wire';
 import { byId, matchesAll } from './filters';
 
@@ -150,19 +150,15 @@ export class ReadCache {
 }
 
 function isSnapshot(value: unknown): value is ReadCacheSnapshot {
-  if (typeof value !== 'object' || value === null) return false;
-  const { documents, queries } = value as Record<string, unknown>;
+  if (!isPlainRecord(value)) return false;
+  const { documents, queries } = value;
   if (!Array.isArray(queries) || !queries.every((key) => typeof key === 'string')) return false;
-  if (!isPlainObject(documents)) return false;
+  if (!isPlainRecord(documents)) return false;
   return Object.values(documents).every(
     (entries) =>
-      isPlainObject(entries) &&
+      isPlainRecord(entries) &&
       Object.values(entries).every((data) => data === null || isWireMap(data)),
   );
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** How every key of a query on `collection` begins. */

@@ -13,7 +13,7 @@ import {
 } from '../../../common/testing/filterCases';
 import { BackendError } from '../backend/types';
 import { compareText } from './filters';
-import { createMemoryDocumentStore } from './memory';
+import { MemoryDocumentStore } from './memory';
 import { ReadCache } from './ReadCache';
 
 const documents: StoredDocument[] = Object.entries(FILTER_TABLE_DOCUMENTS).map(([id, data]) => ({
@@ -23,7 +23,7 @@ const documents: StoredDocument[] = Object.entries(FILTER_TABLE_DOCUMENTS).map((
 const ids = (answer: readonly StoredDocument[] | undefined) => answer?.map((doc) => doc.id);
 
 describe('the filter table on the memory store', () => {
-  const store = createMemoryDocumentStore();
+  const store = new MemoryDocumentStore();
   for (const { id, data } of documents) store.seed(FILTER_TABLE_COLLECTION, id, data);
 
   it.each(FILTER_CASES)('$name', async ({ where, expected }) => {

@@ -78,7 +78,3 @@ export class MemoryDocumentStore implements DocumentStore {
     return answer.sort(byId);
   }
 }
-
-export function createMemoryDocumentStore(): MemoryDocumentStore {
-  return new MemoryDocumentStore() satisfies DocumentStore;
-}

@@ -8,13 +8,14 @@ describe('HttpCallableFunctions', () => {
   it('posts the data with the timeout and answers the result', async () => {
     const backend = new MemoryBackend(() => ({ result: { dishes: [] } }));
     const functions = new HttpCallableFunctions(backend);
-    expect(await functions.call('getDishesSuggestionsV3', { numOfPeople: 2 }, 300_000)).toEqual({
+    const request = { numOfPeople: 2, language: 'English' };
+    expect(await functions.call('getDishesSuggestionsV3', request, 300_000)).toEqual({
       dishes: [],
     });
     expect(backend.requests[0]).toMatchObject({
       method: 'POST',
       path: '/api/functions/getDishesSuggestionsV3',
-      body: { data: { numOfPeople: 2 } },
+      body: { data: request },
       timeoutMs: 300_000,
     });
   });
@@ -40,7 +41,8 @@ describe('HttpCallableFunctions', () => {
 
   it('fails an answer without "result"', async () => {
     const functions = new HttpCallableFunctions(new MemoryBackend(() => ({ nothing: 1 })));
-    await expect(functions.call('getRecipeForDishV2', {}, 1)).rejects.toMatchObject({
+    const recipe = { dishTitle: 'Soup', language: 'English', numOfPeople: 2 };
+    await expect(functions.call('getRecipeForDishV2', recipe, 1)).rejects.toMatchObject({
       code: 'internal',
     });
   });

@@ -1,5 +1,4 @@
-import type { FunctionName } from '../../../common/functions';
-import type { WireMap } from '../../../common/wire';
+import type { FunctionName, FunctionRequest } from '../../../common/functions';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
 import { CallableFunctionError } from './types';
@@ -13,7 +12,11 @@ export class HttpCallableFunctions implements CallableFunctions {
     this.#backend = backend;
   }
 
-  async call(name: FunctionName, data: WireMap | null, timeoutMs: number): Promise<unknown> {
+  async call<N extends FunctionName>(
+    name: N,
+    data: FunctionRequest<N> | null,
+    timeoutMs: number,
+  ): Promise<unknown> {
     let answer: unknown;
     try {
       answer = await this.#backend.request({
@@ -31,7 +34,7 @@ export class HttpCallableFunctions implements CallableFunctions {
     if (typeof answer !== 'object' || answer === null || !Object.hasOwn(answer, 'result')) {
       throw new CallableFunctionError('internal', 'Response is missing data field.');
     }
-    return (answer as { result: unknown }).result;
+    return Reflect.get(answer, 'result');
   }
 }
 

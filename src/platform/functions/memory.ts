@@ -1,13 +1,13 @@
-import type { FunctionName } from '../../../common/functions';
-import type { WireMap } from '../../../common/wire';
+import type { FunctionName, FunctionRequest } from '../../../common/functions';
 import { CallableFunctionError } from './types';
 import type { CallableFunctions } from './types';
 
-export type FunctionHandler = (data: WireMap | null) => unknown;
+/** Answers anything, so tests can hand the client malformed answers too. */
+export type FunctionHandler = (data: FunctionRequest<FunctionName> | null) => unknown;
 
 export interface RecordedCall {
   readonly name: FunctionName;
-  readonly data: WireMap | null;
+  readonly data: FunctionRequest<FunctionName> | null;
   readonly timeoutMs: number;
 }
 
@@ -24,7 +24,11 @@ export class MemoryCallableFunctions implements CallableFunctions {
     return this;
   }
 
-  async call(name: FunctionName, data: WireMap | null, timeoutMs: number): Promise<unknown> {
+  async call<N extends FunctionName>(
+    name: N,
+    data: FunctionRequest<N> | null,
+    timeoutMs: number,
+  ): Promise<unknown> {
     this.calls.push({ name, data: data === null ? null : structuredClone(data), timeoutMs });
     const handler = this.handlers.get(name);
     if (handler === undefined) {
@@ -32,8 +36,4 @@ export class MemoryCallableFunctions implements CallableFunctions {
     }
     return handler(data);
   }
-}
-
-export function createMemoryCallableFunctions(): MemoryCallableFunctions {
-  return new MemoryCallableFunctions() satisfies CallableFunctions;
 }

@@ -1,10 +1,16 @@
 /** Callable functions of the backend, invoked by name with a parameter map and a timeout. */
-import type { FunctionName } from '../../../common/functions';
-import type { WireMap } from '../../../common/wire';
+import type { FunctionName, FunctionRequest } from '../../../common/functions';
 
 export interface CallableFunctions {
-  /** Answers the function's result data; fails with `CallableFunctionError` for every failure. */
-  call(name: FunctionName, data: WireMap | null, timeoutMs: number): Promise<unknown>;
+  /**
+   * Answers the function's result data as it came, unread; fails with `CallableFunctionError`
+   * for every failure. `data` is null for a function called without parameters.
+   */
+  call<N extends FunctionName>(
+    name: N,
+    data: FunctionRequest<N> | null,
+    timeoutMs: number,
+  ): Promise<unknown>;
 }
 
 /**

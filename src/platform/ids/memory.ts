@@ -11,7 +11,3 @@ export class SequentialIds implements IdGenerator {
     return 'id' + number.padStart(ID_LENGTH - 2, '0');
   }
 }
-
-export function createSequentialIds(): SequentialIds {
-  return new SequentialIds() satisfies IdGenerator;
-}

@@ -44,6 +44,3 @@ export class MemoryLocalePort implements LocalePort {
     this.#files.set(path, text);
   }
 }
-
-export const createMemoryLocalePort = (options?: MemoryLocaleOptions) =>
-  new MemoryLocalePort(options) satisfies LocalePort;

@@ -49,7 +49,3 @@ export class MemoryNotifications implements LocalNotifications {
     }
   }
 }
-
-export function createMemoryNotifications(clock: Clock): MemoryNotifications {
-  return new MemoryNotifications(clock) satisfies LocalNotifications;
-}

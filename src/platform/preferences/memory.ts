@@ -1,6 +1,6 @@
 import type { PreferencesBacking } from './backing';
 import { CachedPreferences } from './CachedPreferences';
-import type { PreferenceValue, Preferences } from './types';
+import type { PreferenceValue } from './types';
 
 /** A backing kept in a map, for tests; `failWrites` makes the persist step answer false. */
 export class MemoryPreferencesBacking implements PreferencesBacking {
@@ -45,10 +45,4 @@ export class MemoryPreferences extends CachedPreferences {
     super(backing);
     this.backing = backing;
   }
-}
-
-export function createMemoryPreferences(
-  initial: Readonly<Record<string, PreferenceValue>> = {},
-): MemoryPreferences {
-  return new MemoryPreferences(initial) satisfies Preferences;
 }

@@ -37,7 +37,3 @@ export class MemoryRemoteConfig implements RemoteConfig {
     return this.activated[key] ?? '';
   }
 }
-
-export function createMemoryRemoteConfig(parameters?: Record<string, string>): MemoryRemoteConfig {
-  return new MemoryRemoteConfig(parameters) satisfies RemoteConfig;
-}

@@ -1,17 +1,17 @@
+import { ToastChannel } from './ToastChannel';
 import type { ToastRequest, Toasts } from './types';
 
-export class MemoryToasts implements Toasts {
+/** Records every toast asked for (`shown`) and hands them on like the app's channel. */
+export class MemoryToasts extends ToastChannel implements Toasts {
   readonly shown: ToastRequest[] = [];
 
-  showShort(key: string, args?: ToastRequest['args']): void {
+  override showShort(key: string, args?: ToastRequest['args']): void {
     this.shown.push({ key, length: 'short', ...(args === undefined ? {} : { args }) });
+    super.showShort(key, args);
   }
 
-  showLong(key: string, args?: ToastRequest['args']): void {
+  override showLong(key: string, args?: ToastRequest['args']): void {
     this.shown.push({ key, length: 'long', ...(args === undefined ? {} : { args }) });
+    super.showLong(key, args);
   }
-}
-
-export function createMemoryToasts(): MemoryToasts {
-  return new MemoryToasts() satisfies Toasts;
 }

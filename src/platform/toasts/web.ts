@@ -1,43 +1,10 @@
-import type { ToastRequest, Toasts } from './types';
-
-export type ToastListener = (request: ToastRequest) => void;
-
-/**
- * Toasts handed to whatever component shows them (it subscribes when it mounts). A toast asked
- * for while nothing listens is kept and handed over on the next subscription, so a message
- * raised during a screen change is not lost.
- */
-export class ToastChannel implements Toasts {
-  readonly #listeners = new Set<ToastListener>();
-  #waiting: ToastRequest[] = [];
-
-  showShort(key: string, args?: ToastRequest['args']): void {
-    this.#show({ key, length: 'short', ...(args === undefined ? {} : { args }) });
-  }
-
-  showLong(key: string, args?: ToastRequest['args']): void {
-    this.#show({ key, length: 'long', ...(args === undefined ? {} : { args }) });
-  }
-
-  subscribe(listener: ToastListener): () => void {
-    this.#listeners.add(listener);
-    const waiting = this.#waiting;
-    this.#waiting = [];
-    for (const request of waiting) listener(request);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  #show(request: ToastRequest): void {
-    if (this.#listeners.size === 0) this.#waiting.push(request);
-    for (const listener of this.#listeners) listener(request);
-  }
-}
+import { ToastChannel } from './ToastChannel';
+import type { Toasts } from './types';
 
 let shared: ToastChannel | undefined;
 
-export function webToasts(): ToastChannel {
+/** One channel per page: the toast host of the screen tree listens to it. */
+export function webToasts(): Toasts {
   shared ??= new ToastChannel();
   return shared satisfies Toasts;
 }

@@ -6,6 +6,8 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
+import { useBackClose } from '../navigation/useBackClose';
+import { ScreenBoundary } from '../ScreenBoundary';
 
 export interface BottomSheetProps {
   readonly open: boolean;
@@ -27,6 +29,7 @@ export function BottomSheet({
   label,
   children,
 }: BottomSheetProps) {
+  useBackClose(open, onClose);
   const height =
     heightFraction === undefined ? undefined : `${Math.round(heightFraction * 100)}dvh`;
   return (
@@ -50,7 +53,7 @@ export function BottomSheet({
       }}
     >
       <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        {children}
+        <ScreenBoundary place={`sheet-${testId}`}>{children}</ScreenBoundary>
       </Box>
     </Drawer>
   );

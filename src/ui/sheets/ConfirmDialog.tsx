@@ -3,6 +3,7 @@
  * "generic.cancel" and "generic.yes" everywhere.
  */
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,12 +11,16 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { useTr } from '../../i18n';
+import { useBackClose } from '../navigation/useBackClose';
+import { ScreenBoundary } from '../ScreenBoundary';
 
 export interface ConfirmDialogProps {
   readonly open: boolean;
   readonly testId: string;
   readonly title: string;
   readonly message?: string;
+  /** True while the confirmed work runs: both answers wait, and the dialog stays open. */
+  readonly busy?: boolean;
   readonly onConfirm: () => void;
   /** The cancel button, a tap outside, Escape and Back. */
   readonly onCancel: () => void;
@@ -26,27 +31,42 @@ export function ConfirmDialog({
   testId,
   title,
   message,
+  busy = false,
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
   const tr = useTr();
   const titleId = useId();
+  useBackClose(open, onCancel);
   return (
-    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} data-testid={testId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      {message ? (
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-      ) : null}
-      <DialogActions>
-        <Button data-testid={`${testId}-cancel`} onClick={onCancel}>
-          {tr('generic.cancel')}
-        </Button>
-        <Button data-testid={`${testId}-confirm`} variant="contained" onClick={onConfirm}>
-          {tr('generic.yes')}
-        </Button>
-      </DialogActions>
+    <Dialog
+      open={open}
+      onClose={busy ? undefined : onCancel}
+      aria-labelledby={titleId}
+      data-testid={testId}
+    >
+      <ScreenBoundary place={`dialog-${testId}`}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {message ? (
+          <DialogContent>
+            <DialogContentText>{message}</DialogContentText>
+          </DialogContent>
+        ) : null}
+        <DialogActions>
+          <Button data-testid={`${testId}-cancel`} onClick={onCancel} disabled={busy}>
+            {tr('generic.cancel')}
+          </Button>
+          <Button
+            data-testid={`${testId}-confirm`}
+            variant="contained"
+            onClick={onConfirm}
+            disabled={busy}
+            startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
+          >
+            {tr('generic.yes')}
+          </Button>
+        </DialogActions>
+      </ScreenBoundary>
     </Dialog>
   );
 }

@@ -3,9 +3,7 @@
  * remote-configuration reads, and small helpers the holders share. Stateless apart from the
  * ports it reads "now", the configuration and the device locale from.
  */
-import { format } from 'date-fns';
-import type { Locale } from 'date-fns';
-import { de, enUS, es, fr, it } from 'date-fns/locale';
+import * as calendar from '../model/calendar';
 import { languageNameOf } from '../ai/requestLanguageName';
 import type { Dish } from '../model/Dish';
 import type { Clock } from '../platform/clock/types';
@@ -17,13 +15,6 @@ export const REMOTE_CONFIG_SETTINGS: RemoteConfigSettings = {
   fetchTimeoutMs: 15_000,
   minimumFetchIntervalMs: 6 * 60 * 60 * 1000,
 };
-
-export const DEFAULT_DATE_PATTERN = 'dd MMM';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** Date formats follow the device's language where the app ships one, else US English. */
-const DATE_LOCALES: Readonly<Record<string, Locale>> = { en: enUS, it, es, fr, de };
 
 export interface AppUtilitiesPorts {
   readonly clock: Clock;
@@ -41,36 +32,36 @@ export class AppUtilities {
 
   /** The local midnight of the same year, month and day. */
   dateOnly(date: Date): Date {
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    return calendar.dateOnly(date);
   }
 
   /** The local midnight of the Monday of the same week; month and year boundaries roll over. */
   startOfWeek(date: Date): Date {
-    const daysSinceMonday = (date.getDay() + 6) % 7;
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate() - daysSinceMonday);
+    return calendar.startOfWeek(date);
   }
 
-  /** Exact 24-hour steps: across a clock change the wall-clock time moves by an hour. */
+  /** Calendar days: across a clock change the wall-clock time stays. */
   addDays(date: Date, days: number): Date {
-    return new Date(date.getTime() + days * DAY_MS);
+    return calendar.addDays(date, days);
   }
 
   isSameDay(left: Date, right: Date): boolean {
-    return (
-      left.getFullYear() === right.getFullYear() &&
-      left.getMonth() === right.getMonth() &&
-      left.getDate() === right.getDate()
-    );
+    return calendar.isSameDay(left, right);
   }
 
   /** Strictly before today's midnight. */
   isPastDay(date: Date): boolean {
-    return date.getTime() < this.dateOnly(this.#ports.clock.now()).getTime();
+    return calendar.isPastDay(date, this.#ports.clock.now());
   }
 
   /** `pattern` in date-fns letters ("dd MMM", "E dd", "dd/MM/yyyy HH:mm"), in the device's language. */
-  formatDate(date: Date, pattern: string = DEFAULT_DATE_PATTERN): string {
-    return format(date, pattern, { locale: this.#dateLocale() });
+  formatDate(date: Date, pattern: string = calendar.DEFAULT_DATE_PATTERN): string {
+    return calendar.formatDate(date, pattern, this.deviceLanguage());
+  }
+
+  /** The device's language as read at start-up ("it-IT"), "en" when it names none. */
+  deviceLanguage(): string {
+    return this.#deviceLocaleName() ?? 'en';
   }
 
   activeDishes(dishes: readonly Dish[]): Dish[] {
@@ -100,10 +91,5 @@ export class AppUtilities {
 
   #deviceLocaleName(): string | undefined {
     return this.#ports.locale.deviceLocales()[0];
-  }
-
-  #dateLocale(): Locale {
-    const language = (this.#deviceLocaleName() ?? '').slice(0, 2).toLowerCase();
-    return DATE_LOCALES[language] ?? enUS;
   }
 }

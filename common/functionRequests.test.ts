@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
+import * as z from 'zod/mini';
 import {
   dishSuggestionRequest,
   recipeRequest,
   shoppingListRequest,
   weeklyPlanRequest,
-} from './requestSchemas';
+} from './functionRequests';
 
 const dish = { numOfPeople: 2, language: 'English' };
 const week = {
@@ -16,8 +16,8 @@ const week = {
   considerPreviousWeeklyPlans: false,
 };
 
-function firstFault(schema: z.ZodType, data: unknown): string | undefined {
-  const parsed = schema.safeParse(data);
+function firstFault(schema: z.core.$ZodType, data: unknown): string | undefined {
+  const parsed = z.safeParse(schema, data);
   if (parsed.success) return undefined;
   const issue = parsed.error.issues[0]!;
   return `${issue.path.join('.')}: ${issue.message}`;

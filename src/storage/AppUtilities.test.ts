@@ -9,30 +9,11 @@ function utilities(options: { now?: Date; deviceLocales?: readonly string[] } = 
 }
 
 describe('AppUtilities dates', () => {
-  const { utilities: dates } = utilities();
-
-  it.each([
-    ['a Sunday', new Date(2025, 2, 9, 18, 30), new Date(2025, 2, 3)],
-    ['a Monday', new Date(2025, 2, 3, 7, 0), new Date(2025, 2, 3)],
-    ['a Wednesday on the first of a month', new Date(2025, 9, 1, 12), new Date(2025, 8, 29)],
-    ['a Thursday on New Year’s Day', new Date(2026, 0, 1), new Date(2025, 11, 29)],
-  ])('startOfWeek of %s is that week’s Monday midnight', (_case, day, monday) => {
-    expect(dates.startOfWeek(day)).toEqual(monday);
-  });
-
-  it('dateOnly keeps the day and drops the time; isSameDay ignores the time', () => {
-    expect(dates.dateOnly(new Date(2025, 2, 5, 23, 59, 59, 999))).toEqual(new Date(2025, 2, 5));
-    expect(dates.isSameDay(new Date(2025, 2, 5, 0, 0), new Date(2025, 2, 5, 23, 59))).toBe(true);
-    expect(dates.isSameDay(new Date(2025, 2, 5), new Date(2025, 3, 5))).toBe(false);
-  });
-
-  it('addDays steps by exact 24 hours', () => {
-    const start = new Date(2025, 2, 3);
-    expect(dates.addDays(start, 6).getTime() - start.getTime()).toBe(6 * 24 * 60 * 60 * 1000);
-  });
-
-  it('isPastDay is strictly before today’s midnight', () => {
+  // The arithmetic itself is the calendar module's (calendar.test.ts); these check the wiring.
+  it('steps calendar days and reads "now" from the clock', () => {
     const { utilities: clocked } = utilities({ now: new Date(2025, 2, 5, 0, 0, 1) });
+    expect(clocked.startOfWeek(new Date(2025, 2, 9, 18, 30))).toEqual(new Date(2025, 2, 3));
+    expect(clocked.addDays(new Date(2025, 2, 3, 9), 6)).toEqual(new Date(2025, 2, 9, 9));
     expect(clocked.isPastDay(new Date(2025, 2, 4, 23, 59))).toBe(true);
     expect(clocked.isPastDay(new Date(2025, 2, 5))).toBe(false);
   });

@@ -4,6 +4,7 @@
  * date-time without a zone ("2024-01-28T20:00:00.000"), so it reads back as the same wall-clock
  * time on the device.
  */
+import { isPlainRecord } from '../../../common/wire';
 
 export const UNFREEZE_REMINDER_TYPE = 'unfreeze';
 
@@ -69,8 +70,8 @@ export function decodeReminders(text: string | undefined): UnfreezeReminder[] {
 }
 
 function decodeReminder(entry: unknown): UnfreezeReminder | undefined {
-  if (typeof entry !== 'object' || entry === null) return undefined;
-  const { id, scheduleDate, type } = entry as Record<string, unknown>;
+  if (!isPlainRecord(entry)) return undefined;
+  const { id, scheduleDate, type } = entry;
   if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
   if (typeof scheduleDate !== 'string') return undefined;
   const date = parseLocalDateTime(scheduleDate);
@@ -92,4 +93,12 @@ export function encodeReminders(reminders: readonly UnfreezeReminder[]): string 
 /** Latest due time first, as the planning state keeps them. */
 export function latestFirst(reminders: readonly UnfreezeReminder[]): UnfreezeReminder[] {
   return [...reminders].sort((a, b) => b.scheduleDate.getTime() - a.scheduleDate.getTime());
+}
+
+/** The reminder with this id in a list, if any. */
+export function findReminderIn(
+  reminders: readonly UnfreezeReminder[],
+  id: number,
+): UnfreezeReminder | undefined {
+  return reminders.find((reminder) => reminder.id === id);
 }

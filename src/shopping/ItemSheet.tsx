@@ -1,0 +1,139 @@
+/**
+ * The sheet that adds an item or changes one: the ingredient and its quantity. Its texts live
+ * in the shopping-list holder; the save button closes it unless the entry was refused.
+ */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { FormEvent } from 'react';
+import { useTr } from '../i18n';
+import type { ShoppingListState } from '../state/ShoppingListState';
+import { useStream } from '../state/useStream';
+import { BLUE_GREY, focusRing } from '../ui/colors';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
+import { ClearTextIcon, SaveIcon } from './shoppingIcons';
+
+/** The part of the screen the sheet takes. */
+export const ITEM_SHEET_HEIGHT = 0.85;
+
+export interface ItemSheetProps {
+  readonly open: boolean;
+  readonly shopping: ShoppingListState;
+  readonly onClose: () => void;
+}
+
+interface ClearableFieldProps {
+  readonly testId: string;
+  readonly label: string;
+  readonly value: string;
+  readonly autoCapitalize: 'sentences' | 'none';
+  readonly autoFocus?: boolean;
+  readonly onChange: (text: string) => void;
+}
+
+function ClearableField({
+  testId,
+  label,
+  value,
+  autoCapitalize,
+  autoFocus,
+  onChange,
+}: ClearableFieldProps) {
+  const tr = useTr();
+  return (
+    <TextField
+      fullWidth
+      autoFocus={autoFocus}
+      label={label}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      slotProps={{
+        htmlInput: { 'data-testid': testId, autoCapitalize, autoComplete: 'off' },
+        input: {
+          endAdornment:
+            value === '' ? null : (
+              <InputAdornment position="end">
+                <IconButton
+                  data-testid={`${testId}-clear`}
+                  aria-label={tr('shopping_list_screen.clear_field', [label])}
+                  edge="end"
+                  onClick={() => onChange('')}
+                  sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
+                >
+                  <ClearTextIcon fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ),
+        },
+      }}
+    />
+  );
+}
+
+export function ItemSheet({ open, shopping, onClose }: ItemSheetProps) {
+  const tr = useTr();
+  const ingredient = useStream(shopping.ingredientTextStream) ?? '';
+  const quantity = useStream(shopping.quantityTextStream) ?? '';
+  const title = tr('shopping_list_screen.new_item_modal_title');
+
+  const save = (event?: FormEvent) => {
+    event?.preventDefault();
+    if (shopping.saveItem() !== 'refused') onClose();
+  };
+
+  return (
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      testId="shopping-item-sheet"
+      heightFraction={ITEM_SHEET_HEIGHT}
+      label={title}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={save}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+          </Typography>
+          <IconButton
+            type="submit"
+            data-testid="shopping-item-save"
+            aria-label={tr('generic.save')}
+            sx={{
+              width: TOUCH_TARGET_PX,
+              height: TOUCH_TARGET_PX,
+              color: BLUE_GREY,
+              ...focusRing(-2),
+            }}
+          >
+            <SaveIcon />
+          </IconButton>
+        </Box>
+        <ClearableField
+          testId="shopping-item-ingredient-field"
+          label={tr('shopping_list_screen.ingredient_field_name')}
+          value={ingredient}
+          autoCapitalize="sentences"
+          autoFocus
+          onChange={(text) => shopping.setIngredientText(text)}
+        />
+        <ClearableField
+          testId="shopping-item-quantity-field"
+          label={tr('shopping_list_screen.quantity_field_name')}
+          value={quantity}
+          autoCapitalize="none"
+          onChange={(text) => shopping.setQuantityText(text)}
+        />
+      </Box>
+    </BottomSheet>
+  );
+}
+
+export default ItemSheet;
