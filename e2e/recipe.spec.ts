@@ -5,7 +5,12 @@ import { PlanningPage } from './pages/PlanningPage';
 import { RecipePage } from './pages/RecipePage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
-import { accountCreation, seedCurrentWeek, type CreatedAccount } from './support/seedWeek';
+import {
+  accountCreation,
+  seedCurrentWeek,
+  seededId,
+  type CreatedAccount,
+} from './support/seedWeek';
 import { expect, test } from './support/test';
 
 const THURSDAY = 3;
@@ -34,10 +39,8 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
   await page.goto('/');
   const account = await created;
   await planning.waitForWeek();
-  // Document ids are global on the server, so the dish's id is this account's own.
-  const dishId = `shakshuka-${account.uid}`;
-  await seedCurrentWeek(page, account, { [dishId]: 'Shakshuka' }, [
-    { day: THURSDAY, dinner: [dishId] },
+  await seedCurrentWeek(page, account, { shakshuka: 'Shakshuka' }, [
+    { day: THURSDAY, dinner: ['shakshuka'] },
   ]);
   await page.reload();
   await planning.waitForWeek();
@@ -70,7 +73,7 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
   });
 
   const shownRecipe = (await recipe.recipe.textContent()) ?? '';
-  const stored = await storedDish(page, account, dishId);
+  const stored = await storedDish(page, account, seededId('shakshuka', account.uid));
   expect(stored['recipe']).toBe(shownRecipe);
   expect(stored['user_id']).toBe(account.uid);
 
@@ -126,9 +129,8 @@ test.describe('on a 360 px phone in German', () => {
     await page.goto('/');
     const account = await created;
     await planning.waitForWeek();
-    const dishId = `kaese-${account.uid}`;
-    await seedCurrentWeek(page, account, { [dishId]: 'Käsespätzle mit Röstzwiebeln' }, [
-      { day: THURSDAY, dinner: [dishId] },
+    await seedCurrentWeek(page, account, { kaese: 'Käsespätzle mit Röstzwiebeln' }, [
+      { day: THURSDAY, dinner: ['kaese'] },
     ]);
     await page.reload();
     await planning.waitForWeek();

@@ -8,6 +8,9 @@ export interface PlanningPageOptions {
   readonly skipTutorial?: boolean;
 }
 
+/** Pages whose tour was skipped: every page model of one page shares it. */
+const tourSkipped = new WeakSet<Page>();
+
 /** The planning tab as a user sees it: the week header, the meal columns and the seven days. */
 export class PlanningPage {
   readonly screen: Locator;
@@ -22,7 +25,6 @@ export class PlanningPage {
   readonly tutorialSkip: Locator;
   readonly tutorialNext: Locator;
   readonly #skipTutorial: boolean;
-  #tutorialSkipped = false;
 
   constructor(
     readonly page: Page,
@@ -96,10 +98,10 @@ export class PlanningPage {
     await expect(this.loading).toHaveCount(0);
     await expect(this.dayRows()).toHaveCount(7);
     // A fresh install shows the tour over the current week once; this page's user skips it.
-    if (this.#skipTutorial && !this.#tutorialSkipped && (await this.todayRow().count()) > 0) {
+    if (this.#skipTutorial && !tourSkipped.has(this.page) && (await this.todayRow().count()) > 0) {
       await this.tutorialSkip.click();
       await expect(this.tutorialSkip).toHaveCount(0);
-      this.#tutorialSkipped = true;
+      tourSkipped.add(this.page);
       // Clearing the preferences (deleting the account) brings the tour back; skip it then too.
       await this.page.addLocatorHandler(this.tutorialSkip, () => this.tutorialSkip.click());
     }
