@@ -175,7 +175,7 @@ test('two quick changes of a day never stored before end in one plan with both',
 
   // Saturday has no stored plan: both picks write it, the second before the first is back.
   await page.route('**/api/documents/daily_plans/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
   await planning.addButton(SATURDAY, 'lunch').tap();
@@ -202,8 +202,10 @@ test('the dish menu replaces, removes and moves; a mouse drags with a long press
   await page.goto('/');
   const account = await created;
   await planning.waitForWeek();
-  await seedCurrentWeek(page, account, { stew: 'Beef stew', salad: 'Greek salad' }, [
-    { day: 0, lunch: ['stew'], dinner: ['salad'] },
+  const stew = `stew_${account.uid}`;
+  const salad = `salad_${account.uid}`;
+  await seedCurrentWeek(page, account, { [stew]: 'Beef stew', [salad]: 'Greek salad' }, [
+    { day: 0, lunch: [stew], dinner: [salad] },
   ]);
   await page.reload();
   await planning.waitForWeek();
@@ -296,3 +298,65 @@ async function expectNoSideways(page: Page): Promise<void> {
   );
   expect(wider).toEqual([]);
 }
+
+test.describe('on a short phone', () => {
+  test.use({ viewport: { width: 390, height: 600 } });
+
+  test('a dish held near the bottom edge scrolls the week to Sunday', async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    const planning = new PlanningPage(page);
+    const created = accountCreation(page);
+    await page.goto('/');
+    const account = await created;
+    await planning.waitForWeek();
+    // Ids of this account only: the server holds every test's accounts.
+    const stew = `stew_${account.uid}`;
+    await seedCurrentWeek(page, account, { [stew]: 'Beef stew' }, [
+      { day: WEDNESDAY, lunch: [stew] },
+    ]);
+    await page.reload();
+    await planning.waitForWeek();
+    // Today (Wednesday) is scrolled to the middle first; the drag starts once the list is still.
+    let lastTop = -1;
+    await expect
+      .poll(
+        async () => {
+          const top = await planning.weekList.evaluate((list) => list.scrollTop);
+          const still = top === lastTop;
+          lastTop = top;
+          return still;
+        },
+        // The first look comes after the scroll's start, 500 ms after the list is drawn.
+        { intervals: [700, 150] },
+      )
+      .toBe(true);
+    await expect(planning.slot(6, 'dinner')).not.toBeInViewport();
+
+    const cdp = await page.context().newCDPSession(page);
+    const tile = await planning.tile(WEDNESDAY, 'lunch').boundingBox();
+    const list = await planning.weekList.boundingBox();
+    if (!tile || !list) throw new Error('The week is not on screen.');
+    const start = { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });
+    await expect(page.getByTestId('planning-drag-image')).toBeVisible();
+    const nearBottom = { x: start.x + 150, y: list.y + list.height - 8 };
+    for (let step = 1; step <= 10; step += 1) {
+      const point = {
+        x: start.x + ((nearBottom.x - start.x) * step) / 10,
+        y: start.y + ((nearBottom.y - start.y) * step) / 10,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await expect(planning.slot(6, 'dinner')).toBeInViewport();
+    const sunday = await planning.slot(6, 'dinner').boundingBox();
+    if (!sunday) throw new Error('Sunday is not on screen.');
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: sunday.x + sunday.width / 2, y: sunday.y + sunday.height / 2 }],
+    });
+    await expect(planning.slot(6, 'dinner')).toHaveAttribute('data-drop-target', 'true');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await planning.waitForWeek();
+    await expect(planning.tile(6, 'dinner')).toHaveText('Beef stew');
+  });
+});

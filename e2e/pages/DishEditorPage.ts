@@ -26,7 +26,8 @@ export class DishEditorPage {
     this.titleField = page.getByTestId('dish-creation-title-field');
     this.preparationTime = page.getByTestId('dish-creation-preparation-time');
     this.cookingTime = page.getByTestId('dish-creation-cooking-time');
-    this.difficulty = page.getByTestId('dish-creation-difficulty');
+    // The drop-down is the editor's one combobox.
+    this.difficulty = page.getByTestId('dish-creation-difficulty').getByRole('combobox');
     this.ingredients = page.getByTestId('dish-creation-ingredients');
     this.recipe = page.getByTestId('dish-creation-recipe');
     this.peopleCount = page.getByTestId('dish-creation-people-value');

@@ -172,9 +172,7 @@ export function DishCreationScreen({
           label={tr('dish.difficulty')}
           value={difficulty ?? ''}
           onChange={(event) => holder.setDifficulty(Number(event.target.value))}
-          slotProps={{
-            select: { SelectDisplayProps: { 'data-testid': `${TEST_ID}-difficulty` } as object },
-          }}
+          data-testid={`${TEST_ID}-difficulty`}
         >
           {DIFFICULTIES.map(({ value, key }) => (
             <MenuItem key={value} value={value} data-testid={`${TEST_ID}-difficulty-${value}`}>

@@ -3,7 +3,7 @@ import { Dish } from '../model/Dish';
 import { analytics } from '../telemetry/analytics';
 import { SEARCH_DEBOUNCE_MS } from './dishSearch';
 import { DishListState } from './DishListState';
-import { signedInApp } from './testScope';
+import { signedInApp } from '../testing/signedInApp';
 
 const titles = (state: DishListState) => state.displayedDishes.latest?.map((dish) => dish.title);
 

@@ -155,7 +155,6 @@ export function DishesListScreen({
           <TextField
             fullWidth
             size="small"
-            type="search"
             value={searchText}
             onChange={(event) => onSearchChange(event.target.value)}
             placeholder={tr('dishes_list.seach_hint')}
@@ -163,6 +162,10 @@ export function DishesListScreen({
               htmlInput: {
                 'data-testid': `${TEST_ID}-search`,
                 'aria-label': tr('dishes_list.seach_hint'),
+                // A search keyboard without the browser's own clear button beside ours.
+                role: 'searchbox',
+                inputMode: 'search',
+                enterKeyHint: 'search',
               },
               input: {
                 startAdornment: (

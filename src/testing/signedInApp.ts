@@ -1,12 +1,10 @@
-/** A signed-in app over the memory platform, for the dish sheets' holder tests. */
-// A helper for tests only: like the tests themselves, it builds the app's own holder scope.
-// eslint-disable-next-line no-restricted-imports
+/** A signed-in app over the memory platform, for holder tests of the screens' own holders. */
 import { createAppHolderScope } from '../app/appHolderScope';
 import { Dish } from '../model/Dish';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { PlanningState } from '../state/PlanningState';
-import { appServicesMaker, type AppServices } from '../storage/AppServices';
+import type { AppServices } from '../storage/AppServices';
 
 export interface SignedInApp {
   readonly platform: MemoryPlatform;
@@ -28,7 +26,8 @@ export async function signedInApp(): Promise<SignedInApp> {
   const profile = await account.signInAnonymously();
   const planning = scope.get(PlanningState);
   await planning.loadWeek(planning.weekStart);
-  const services = appServicesMaker(platform)();
+  // A screen holder's own bundle, made as the sheets make theirs.
+  const services = scope.createServices();
   const storeDish = async (fields: ConstructorParameters<typeof Dish>[0]) => {
     const saved = await services.saveNewDish(profile.id, new Dish(fields));
     if (!saved) throw new Error('The test dish was not stored.');
