@@ -138,7 +138,11 @@ function withoutUndefined<T extends object>(value: T): T {
 }
 
 export const dishSuggestionRequest = z.pipe(
-  z.object(dishSuggestionFields),
+  z.object({
+    ...dishSuggestionFields,
+    // The slot the dishes are for; older clients leave it out and get dishes for any meal.
+    mealType: z.optional(z.enum(MEAL_TYPES, { error: `must be one of ${MEAL_TYPES.join(', ')}` })),
+  }),
   z.transform((request) => withoutUndefined(withoutStrayFlag(request))),
 );
 

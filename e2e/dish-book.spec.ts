@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
@@ -45,7 +45,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
   await openNextWeek(page, planning);
 
   await test.step('create a dish in Wednesday lunch from the empty dish book', async () => {
-    await planning.addButton(WEDNESDAY, 'lunch').tap();
+    await planning.openDishBook(WEDNESDAY, 'lunch');
     await expect(book.emptyState).toContainText(en('dishes_list.empty_state'));
     await keepScreenshot(page, testInfo, 'dish-book-empty-390x844');
     await book.createFirstButton.tap();
@@ -72,7 +72,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
   });
 
   await test.step('find it with two words in another order and case', async () => {
-    await planning.addButton(SATURDAY, 'dinner').tap();
+    await planning.openDishBook(SATURDAY, 'dinner');
     await expect(book.rows).toHaveCount(1);
     await expect(book.row(title)).toContainText(`${en('dish.total_time')}: 35`);
     await expect(book.row(title)).toContainText(en('dish.medium'));
@@ -113,7 +113,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
     await editor.saveButton.tap();
     await expect(book.sheet).toHaveCount(0);
     await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText(renamed);
-    await planning.addButton(SATURDAY, 'dinner').tap();
+    await planning.openDishBook(SATURDAY, 'dinner');
     await expect(book.row(renamed)).toContainText(`${en('dish.total_time')}: 35`);
   });
 
@@ -135,7 +135,7 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
     await expect(menu.entry('cancelDeletion')).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(menu.dialog).toHaveCount(0);
-    await planning.addButton(SATURDAY, 'dinner').tap();
+    await planning.openDishBook(SATURDAY, 'dinner');
     await expect(book.row(renamed)).toBeVisible();
     await book.closeButton.tap();
     await expect(book.sheet).toHaveCount(0);
@@ -167,22 +167,27 @@ test('two quick changes of a day never stored before end in one plan with both',
   await page.goto('/');
   await openNextWeek(page, planning);
 
-  await planning.addButton(WEDNESDAY, 'lunch').tap();
+  await planning.openDishBook(WEDNESDAY, 'lunch');
   await book.createFirstButton.tap();
   await editor.fill({ title: 'Lentil soup' });
   await editor.saveButton.tap();
   await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText('Lentil soup');
 
   // Saturday has no stored plan: both picks write it, the second before the first is back.
+  const held: Request[] = [];
   await page.route('**/api/documents/daily_plans/**', async (route) => {
+    held.push(route.request());
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
   });
-  await planning.addButton(SATURDAY, 'lunch').tap();
+  await planning.openDishBook(SATURDAY, 'lunch');
   await book.pick('Lentil soup');
-  await planning.addButton(SATURDAY, 'dinner').tap();
+  await planning.openDishBook(SATURDAY, 'dinner');
   await book.pick('Lentil soup');
   await expect(planning.tile(SATURDAY, 'dinner')).toHaveText('Lentil soup');
+  // Both writes have landed before the reload: the second one waits for the first.
+  await expect.poll(() => held.length).toBe(2);
+  await Promise.all(held.map((request) => request.response()));
   await page.unrouteAll({ behavior: 'wait' });
 
   await reloadNextWeek(page, planning);
@@ -272,7 +277,7 @@ test.describe('on a 360 px phone in German', () => {
     const de = (key: string) => shippedText('de', key);
     await page.goto('/');
     await planning.waitForWeek();
-    await planning.addButton(0, 'lunch').tap();
+    await planning.openDishBook(0, 'lunch');
     await expect(book.title).toHaveText(de('dishes_list.title'));
     await book.createFirstButton.tap();
     await expect(editor.preparationTime).toHaveAccessibleName(

@@ -176,6 +176,8 @@ async function expectItFits(page: Page) {
     const width = document.documentElement.clientWidth;
     const wider = [...document.querySelectorAll<HTMLElement>('body *')]
       .filter((element) => element instanceof HTMLElement && visible(element))
+      // A tap's ripple spreads past its button for a moment, clipped by the button itself.
+      .filter((element) => !element.closest('.MuiTouchRipple-root'))
       .filter((element) => element.getBoundingClientRect().right > width + 0.5)
       .map((element) => element.dataset['testid'] ?? element.tagName);
     const small = [...document.querySelectorAll<HTMLElement>('button')]

@@ -92,6 +92,12 @@ export class PlanningPage {
     return this.page.getByTestId(`planning-day-${dayIndex}-${mealType}-dish-${dishIndex}`);
   }
 
+  /** The add button of a slot, then "by hand" on the dish source sheet: the dish book opens. */
+  async openDishBook(dayIndex: number, mealType: 'breakfast' | 'lunch' | 'dinner'): Promise<void> {
+    await this.addButton(dayIndex, mealType).tap();
+    await this.page.getByTestId('dish-provider-manual').tap();
+  }
+
   /** Waits until the week's seven days are drawn (the spinner is gone). */
   async waitForWeek(): Promise<void> {
     await expect(this.screen).toBeVisible();

@@ -34,7 +34,7 @@ import {
   weeklyPlanRequestMap,
 } from './requests';
 import type {
-  DishSuggestionRequest,
+  SlotDishSuggestionRequest,
   RecipeRequest,
   ShoppingListRequest,
   WeeklyPlanRequest,
@@ -73,7 +73,7 @@ export class AiAssistantClient {
     return readAnswer(name, await this.#call(name, request, timeoutMs));
   }
 
-  async suggestDishes(request: DishSuggestionRequest): Promise<DishSuggestionsResult | null> {
+  async suggestDishes(request: SlotDishSuggestionRequest): Promise<DishSuggestionsResult | null> {
     const answer = await this.#invoke(
       FUNCTION_NAMES.suggestDishes,
       dishSuggestionRequestMap(request),

@@ -46,6 +46,8 @@ describe('dish suggestion request map', () => {
       },
     ],
     ['false flags', { cheapOnly: false, fastOnly: false, intolerances: [] }, {}],
+    ["the slot's meal", { mealType: 'breakfast' as const }, { mealType: 'breakfast' }],
+    ['no slot', { mealType: undefined }, {}],
   ])('%s', (_case, members, extraKeys) => {
     expect(dishSuggestionRequestMap({ ...BASE, ...members })).toStrictEqual({
       numOfPeople: 2,
@@ -88,6 +90,17 @@ describe('dish suggestion request map', () => {
 });
 
 describe('weekly plan request map', () => {
+  it("never carries a single slot's meal: the plan fills the shown meals", () => {
+    const map = weeklyPlanRequestMap({
+      ...BASE,
+      mealsTypes: ['lunch'],
+      numOfDays: 7,
+      startingDate: new Date(2025, 2, 3),
+      considerPreviousWeeklyPlans: false,
+    });
+    expect(map).not.toHaveProperty('mealType');
+  });
+
   it('always carries the four plan keys, considerPreviousWeeklyPlans also when false', () => {
     const map = weeklyPlanRequestMap({
       ...BASE,

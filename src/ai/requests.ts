@@ -28,6 +28,11 @@ export interface DishSuggestionRequest {
   previousResponseId?: string | null | undefined;
 }
 
+export interface SlotDishSuggestionRequest extends DishSuggestionRequest {
+  /** The meal of the slot the dishes are for. */
+  mealType?: MealType | undefined;
+}
+
 export interface WeeklyPlanRequest extends DishSuggestionRequest {
   /** The meal types the planning screen shows, in their stored order. */
   mealsTypes: readonly MealType[];
@@ -62,7 +67,17 @@ function nonEmpty(text: string | null | undefined): text is string {
   return text !== undefined && text !== null && text !== '';
 }
 
-export function dishSuggestionRequestMap(request: DishSuggestionRequest): DishSuggestionRequestMap {
+export function dishSuggestionRequestMap(
+  request: SlotDishSuggestionRequest,
+): DishSuggestionRequestMap {
+  return {
+    ...suggestionConstraintsMap(request),
+    ...(request.mealType === undefined ? {} : { mealType: request.mealType }),
+  };
+}
+
+/** The keys a dish suggestion and a week plan share. */
+function suggestionConstraintsMap(request: DishSuggestionRequest): DishSuggestionRequestMap {
   if (!Number.isInteger(request.numOfPeople)) {
     throw new RangeError('The number of people must be set before the request is built');
   }
@@ -89,7 +104,7 @@ export function dishSuggestionRequestMap(request: DishSuggestionRequest): DishSu
 
 export function weeklyPlanRequestMap(request: WeeklyPlanRequest): WeeklyPlanRequestMap {
   return {
-    ...dishSuggestionRequestMap(request),
+    ...suggestionConstraintsMap(request),
     mealsTypes: [...request.mealsTypes],
     numOfDays: request.numOfDays,
     startingDate: localDateTimeText(request.startingDate),

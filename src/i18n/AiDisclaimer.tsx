@@ -1,6 +1,11 @@
 import Typography from '@mui/material/Typography';
-import { orange } from '@mui/material/colors';
 import { useTr } from './useTr';
+
+/**
+ * A deep orange that reads at 5.5:1 on white: the line warns about allergens, so it must be
+ * legible to the people it protects, not a faded footnote.
+ */
+export const AI_DISCLAIMER_COLOR = '#B34000';
 
 /** The fixed line at the foot of the AI request screens: AI answers can be wrong. */
 export function AiDisclaimer() {
@@ -10,10 +15,9 @@ export function AiDisclaimer() {
       component="p"
       data-testid="ai-disclaimer"
       sx={{
-        fontSize: '11px',
+        fontSize: '12px',
         textAlign: 'center',
-        color: orange.A200,
-        opacity: 0.7,
+        color: AI_DISCLAIMER_COLOR,
         m: '8px',
       }}
     >

@@ -160,6 +160,8 @@ export const SCREEN_TEXT_KEYS = {
   'weekly_plan_ai_prompt_screen.continue': 0,
   'weekly_plan_ai_prompt_screen.retrieving_suggestion_message': 0,
   'weekly_plan_ai_prompt_screen.no_suggestions_given_constraints': 0,
+  'weekly_plan_ai_prompt_screen.days_to_plan': 1,
+  'weekly_plan_ai_prompt_screen.plan_not_saved': 0,
 } as const satisfies Readonly<Record<string, number>>;
 
 export type ScreenTextKey = keyof typeof SCREEN_TEXT_KEYS;

@@ -338,7 +338,10 @@ export class PlanningState {
         }
       }
       target.userId = owner;
-      await this.#services.dailyPlans.save(target);
+      // A day that did not land stops the plan here, so the caller can say it was not saved.
+      if (!(await this.#services.dailyPlans.save(target))) {
+        throw new Error(`The plan of ${suggestion.date.toDateString()} could not be saved.`);
+      }
     }
     this.publishWeek();
   }

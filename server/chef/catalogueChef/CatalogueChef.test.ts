@@ -71,6 +71,23 @@ describe('suggestDishes', () => {
     expect((await suggest(request)).sort()).toEqual([...expected].sort());
   });
 
+  it.each(MEAL_TYPES)('for a %s slot answers only dishes of that meal', async (mealType) => {
+    const ids = await suggest({ mealType });
+    expect(ids.length).toBeGreaterThan(0);
+    for (const id of ids) {
+      expect(catalogue.dishes.find((dish) => dish.id === id)?.data.mealTypes).toContain(mealType);
+    }
+  });
+
+  it('mixes the meals when no slot is named, as older clients ask', async () => {
+    const meals = new Set(
+      (await suggest({})).flatMap(
+        (id) => catalogue.dishes.find((dish) => dish.id === id)?.data.mealTypes ?? [],
+      ),
+    );
+    expect(meals.size).toBeGreaterThan(1);
+  });
+
   it('answers at most five dishes and, for fast only, none over 30 minutes', async () => {
     const answer = await chef().suggestDishes(
       { numOfPeople: 2, language: 'English', fastOnly: true },

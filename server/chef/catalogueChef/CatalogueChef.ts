@@ -50,8 +50,12 @@ export class CatalogueChef implements Chef {
     const language = languageOfRequest(request.language);
     const constraints = constraintsOf(request, this.catalogue);
     const chain = await dishKeysOfChain(context.responses, request.previousResponseId);
+    const { mealType } = request;
     const candidates = this.catalogue.dishes.filter(
-      (dish) => !chain.keys.has(dish.id) && allows(constraints, dish),
+      (dish) =>
+        !chain.keys.has(dish.id) &&
+        (mealType === undefined || dish.data.mealTypes.includes(mealType)) &&
+        allows(constraints, dish),
     );
     const picked = pickVaried(
       rankDishes(candidates, constraints, this.random),

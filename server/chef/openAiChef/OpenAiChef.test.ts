@@ -55,6 +55,7 @@ describe('OpenAiChef', () => {
         suggestOnlyDishesContainingGivenIngredients: true,
         cheapOnly: true,
         fastOnly: true,
+        mealType: 'breakfast',
       },
       context,
     );
@@ -82,6 +83,7 @@ describe('OpenAiChef', () => {
       'at most 30 minutes',
       'Use only the ingredients listed in "ingredientsAtHand"',
       'for 3 people',
+      'Every dish is breakfast food',
     ]) {
       expect(system).toContain(expected);
     }

@@ -15,6 +15,7 @@ import {
   MEAL_TYPES,
   type DietType,
   type Intolerance,
+  type MealType,
 } from '../../../common/vocabulary';
 import { ENGLISH_NAME_OF, languageOfRequest } from '../language/languages';
 
@@ -71,6 +72,13 @@ function system(language: string, task: string, rules: readonly string[]): strin
   ].join('\n');
 }
 
+/** What a suggestion for one slot must be. */
+const MEAL_RULES: Readonly<Record<MealType, string>> = {
+  breakfast: 'Every dish is breakfast food, as eaten for breakfast where the language is spoken.',
+  lunch: 'Every dish is a lunch dish: a main course or a one-dish meal, not breakfast food.',
+  dinner: 'Every dish is a dinner dish: a main course or a one-dish meal, not breakfast food.',
+};
+
 /** The rules every dish of a suggestion or plan must follow. */
 function constraintRules(request: DishSuggestionRequestMap): string[] {
   const rules = [DIET_RULES[known(DIET_TYPES, request.dietType) ?? 'normal']];
@@ -111,6 +119,7 @@ export function suggestionsPrompt(
   avoidTitles: readonly string[],
 ): ChatPrompt {
   const rules = constraintRules(request);
+  if (request.mealType !== undefined) rules.push(MEAL_RULES[request.mealType]);
   if (avoidTitles.length > 0) {
     rules.push('Suggest none of the dishes listed in "alreadySuggested", nor a variant of them.');
   }

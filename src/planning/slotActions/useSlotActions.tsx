@@ -16,6 +16,7 @@ import { PlanningState } from '../../state/PlanningState';
 import { useStream } from '../../state/useStream';
 import { useSheetStackHost } from '../../ui/sheets/SheetStack';
 import { useScreenHolder } from '../../ui/useScreenHolder';
+import { openDishProviderSelector } from '../../wizards/openWizardSheets';
 import type { PlanningActions } from '../planningActions';
 import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import type { DishDragHandlers, SlotPosition, TilePosition } from './dishDrag';
@@ -127,8 +128,8 @@ export function useSlotActions(): SlotActions {
   };
 
   const actions: SlotActions['actions'] = {
-    // The dish provider selector (manual or AI) is not there yet: manual entry opens directly.
-    openDishProviderSelector: () => openDishesList(stack, planning),
+    openDishProviderSelector: (plan, mealType) =>
+      openDishProviderSelector(stack, planning, plan.date, mealType),
     openDishMenu: (plan, mealType, dish) =>
       setMenu({ target: { plan, mealType, dish }, open: true }),
   };

@@ -5,8 +5,3 @@ import type { DailyPlan } from '../../model/DailyPlan';
  * displayed week itself.
  */
 export type AiMealPlanOpener = (targetDays: readonly DailyPlan[]) => void;
-
-/** Stands in for the AI meal-plan sheet until it exists: it only notes the request. */
-export const openAiMealPlanPending: AiMealPlanOpener = (targetDays) => {
-  console.debug(`The AI meal plan is not available yet (${targetDays.length} days asked for).`);
-};

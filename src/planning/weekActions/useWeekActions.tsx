@@ -14,7 +14,8 @@ import { ChoiceDialog } from '../../ui/sheets/ChoiceDialog';
 import { ConfirmDialog } from '../../ui/sheets/ConfirmDialog';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import type { PlanningActions } from '../planningActions';
-import { openAiMealPlanPending, type AiMealPlanOpener } from './aiMealPlanOpener';
+import { useAiMealPlanSheet } from '../../wizards/aiMealPlanSheet';
+import type { AiMealPlanOpener } from './aiMealPlanOpener';
 import { WeekActionsState } from './WeekActionsState';
 import { WeekMenu } from './WeekMenu';
 
@@ -35,7 +36,7 @@ export type WeekActions = Pick<
 export interface UseWeekActionsOptions {
   /** Switches the dashboard to the shopping-list tab once a list was made from the week. */
   readonly onGoToShoppingList: () => void;
-  /** Opens the AI meal-plan sheet. */
+  /** Opens the AI meal-plan sheet; the screen's own sheet when absent. */
   readonly openAiMealPlan?: AiMealPlanOpener;
 }
 
@@ -56,7 +57,7 @@ const NOTHING_OPEN: Open = { kind: 'none' };
 
 export function useWeekActions({
   onGoToShoppingList,
-  openAiMealPlan = openAiMealPlanPending,
+  openAiMealPlan: givenOpener,
 }: UseWeekActionsOptions): { actions: WeekActions; sheets: ReactNode } {
   const tr = useTr();
   const { languageCode } = useLocale();
@@ -64,6 +65,8 @@ export function useWeekActions({
   const services = useScreenServices();
   const weekActions = useScreenHolder(() => new WeekActionsState(planning, services));
   const weekPlans = useStream(planning.plansStream) ?? [];
+  const aiMealPlanSheet = useAiMealPlanSheet();
+  const openAiMealPlan = givenOpener ?? aiMealPlanSheet.open;
 
   const [open, setOpen] = useState<Open>(NOTHING_OPEN);
   /** The day whose menu is or was last open: its title stays while the dialog fades out. */
@@ -159,6 +162,7 @@ export function useWeekActions({
         }}
         onCancel={close}
       />
+      {aiMealPlanSheet.sheet}
       {extraction ? (
         <Suspense fallback={null}>
           <DishesForShoppingListScreen

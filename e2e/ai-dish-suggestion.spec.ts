@@ -1,0 +1,266 @@
+/// <reference lib="dom" />
+// The callbacks handed to page.evaluate run in the browser and use its globals.
+import { expect, test, type Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { AiDishSuggestionPage } from './pages/AiDishSuggestionPage';
+import { PlanningPage } from './pages/PlanningPage';
+import { shippedText } from './support/locales';
+import { keepScreenshot } from './support/screenshots';
+import { accountCreation } from './support/seedWeek';
+import { mondayOf, shiftWeeks, todayIn, weekDays } from './support/week';
+
+const TIME_ZONE = 'Europe/Rome';
+/** Wednesday, as an index from Monday. */
+const WEDNESDAY = 2;
+/** The e2e server's AI_DAILY_LIMIT. */
+const DAILY_LIMIT = 10;
+
+/** The shipped English text of a key with its "{}" filled in order. */
+function text(key: string, args: readonly (string | number)[] = []): string {
+  let index = 0;
+  return shippedText('en', key).replace(/\{\}/g, () => String(args[index++]));
+}
+
+/** The clock stands still at the moment the test starts, so no run can cross midnight. */
+async function openWithFrozenClock(page: Page) {
+  const now = new Date();
+  await page.clock.setFixedTime(now);
+  await page.goto('/');
+  const planning = new PlanningPage(page);
+  await planning.waitForWeek();
+  return { planning, now };
+}
+
+test('the AI suggests a dish for next Wednesday’s lunch, which lands in the slot', async ({
+  page,
+}, testInfo) => {
+  const { planning, now } = await openWithFrozenClock(page);
+  const ai = new AiDishSuggestionPage(page);
+  await planning.nextWeekButton.click();
+  await planning.waitForWeek();
+
+  await planning.addButton(WEDNESDAY, 'lunch').click();
+  const wednesday = weekDays(shiftWeeks(mondayOf(todayIn(TIME_ZONE, now)), 1))[WEDNESDAY]!;
+  await expect(ai.selectorTitle).toHaveText(
+    text('dish_provider_selector.choose_provider', [
+      format(wednesday, 'dd MMM'),
+      text('generic.lunch'),
+    ]),
+  );
+  await expect(ai.aiButton).toHaveText(text('dish_provider_selector.use_ai', [0, DAILY_LIMIT]));
+  await keepScreenshot(page, testInfo, 'dish-provider-selector');
+  await ai.aiButton.click();
+
+  await expect(ai.screen).toBeVisible();
+  await expect(ai.requestsLeft).toHaveText(text('generic.ai_requests_left', [0, DAILY_LIMIT]));
+  await ai.dietRecap.click();
+  await page.getByTestId('diet-type-select').getByRole('combobox').click();
+  await page.getByTestId('diet-type-vegan').click();
+  await page.getByTestId('intolerance-gluten').check();
+  await page.getByTestId('diet-prompt-save').click();
+  await expect(page.getByTestId('diet-prompt')).toBeHidden();
+  await expect(page.getByTestId('diet-recap-diet-type')).toHaveText(text('generic.vegan'));
+  await expect(page.getByTestId('diet-recap-intolerances')).toHaveText(text('generic.gluten'));
+  await page.getByTestId('people-count-plus').click();
+  await page.getByTestId('people-count-plus').click();
+  await expect(page.getByTestId('people-count-value')).toHaveText('4');
+
+  await ai.ingredientsRecap.click();
+  await ai.addIngredient('rice');
+  await ai.addIngredient('eggs');
+  await ai.onlyGivenIngredients.uncheck();
+  await ai.ingredientsContinue.click();
+  await expect(ai.ingredientsPrompt).toBeHidden();
+  await expect(ai.ingredientsRecap).toContainText('eggs, rice');
+
+  await keepScreenshot(page, testInfo, 'ai-dish-suggestion-screen');
+  const sent = page.waitForRequest((request) =>
+    request.url().endsWith('/api/functions/getDishesSuggestionsV3'),
+  );
+  // The answer is held back until the waiting view has been seen.
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/functions/getDishesSuggestionsV3', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await ai.continueButton.click();
+  expect((await sent).postDataJSON()).toEqual({
+    data: {
+      numOfPeople: 4,
+      language: 'English',
+      dietType: 'vegan',
+      intolerances: ['gluten'],
+      ingredients: ['eggs', 'rice'],
+      mealType: 'lunch',
+    },
+  });
+  await expect(ai.waiting).toContainText(
+    text('dish_ai_prompt_screen.retrieving_suggestion_message'),
+  );
+  await expect(ai.continueButton).toHaveCount(0);
+  await keepScreenshot(page, testInfo, 'ai-dish-suggestion-waiting');
+  release();
+  await page.unrouteAll({ behavior: 'wait' });
+  await expect(ai.suggestions).toBeVisible();
+  await expect(ai.suggestions).toContainText(text('dishes_list.title_for_ai_suggestions_result'));
+  // The answer was counted, and the line under the constraints already shows it.
+  await expect(ai.requestsLeft).toHaveText(text('generic.ai_requests_left', [1, DAILY_LIMIT]));
+
+  const firstTitles = await ai.suggestionTitles();
+  expect(firstTitles.length).toBeGreaterThan(0);
+  await keepScreenshot(page, testInfo, 'ai-dish-suggestions');
+
+  // More ideas: the new ones come first, then the earlier ones, with no title twice.
+  await ai.moreButton.click();
+  await expect(ai.requestsLeft).toHaveText(text('generic.ai_requests_left', [2, DAILY_LIMIT]));
+  // The first list has slid away; the new one holds all suggestions.
+  await expect(ai.suggestions).toHaveCount(1);
+  await expect(ai.suggestions).toBeVisible();
+  const allTitles = await ai.suggestionTitles();
+  expect(allTitles.slice(-firstTitles.length)).toEqual(firstTitles);
+  expect(allTitles.length).toBeGreaterThan(firstTitles.length);
+  expect(new Set(allTitles.map((title) => title.toLowerCase())).size).toBe(allTitles.length);
+
+  const first = ai.suggestionRow(0);
+  const title = (await first.getByTestId('dishes-list-row-0-title').textContent()) ?? '';
+  expect(title).not.toBe('');
+  await first.getByTestId('dishes-list-row-0-pick').click();
+
+  await expect(ai.screen).toBeHidden();
+  await expect(planning.slot(WEDNESDAY, 'lunch')).toContainText(title);
+
+  await page.reload();
+  await planning.waitForWeek();
+  await planning.nextWeekButton.click();
+  await planning.waitForWeek();
+  await expect(planning.slot(WEDNESDAY, 'lunch')).toContainText(title);
+});
+
+test('a day before today refuses the AI with its message, and manual entry still opens', async ({
+  page,
+}) => {
+  const { planning } = await openWithFrozenClock(page);
+  const ai = new AiDishSuggestionPage(page);
+  await planning.previousWeekButton.click();
+  await planning.waitForWeek();
+
+  await planning.addButton(WEDNESDAY, 'dinner').click();
+  await ai.aiButton.click();
+  await expect(
+    page.getByText(text('planning.use_ai_on_present_or_future_date_error')),
+  ).toBeVisible();
+  await expect(ai.selector).toBeVisible();
+  await expect(ai.screen).toHaveCount(0);
+
+  await ai.manualButton.click();
+  await expect(page.getByTestId('dishes-list')).toBeVisible();
+});
+
+test('with the day’s requests used up, the AI’s refusal shows and the sheet keeps its choices', async ({
+  page,
+}) => {
+  const created = accountCreation(page);
+  const { planning } = await openWithFrozenClock(page);
+  const { token, uid } = await created;
+  const list = await page.request.put('/api/documents/shopping_lists/list-1', {
+    headers: { authorization: `Bearer ${token}` },
+    data: {
+      merge: false,
+      data: {
+        user_id: uid,
+        creation_date: { $timestamp: Date.now() },
+        items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
+      },
+    },
+  });
+  expect(list.ok(), await list.text()).toBe(true);
+  for (let call = 0; call < DAILY_LIMIT; call += 1) {
+    const answer = await page.request.post('/api/functions/getDishesSuggestionsV3', {
+      headers: { authorization: `Bearer ${token}` },
+      data: { data: { numOfPeople: 2, language: 'English' } },
+    });
+    expect(answer.ok(), await answer.text()).toBe(true);
+  }
+  const ai = new AiDishSuggestionPage(page);
+  await planning.nextWeekButton.click();
+  await planning.waitForWeek();
+  await planning.addButton(WEDNESDAY, 'dinner').click();
+  await ai.aiButton.click();
+  await ai.ingredientsRecap.click();
+  // The shopping list's ingredients are offered while typing, in any letter case.
+  await ai.ingredientField.fill('LEE');
+  await expect(ai.ingredientSuggestions).toHaveText(['Leeks', 'leek stock']);
+  await ai.ingredientSuggestions.first().click();
+  await expect(ai.ingredientField).toHaveValue('');
+  await ai.ingredientsContinue.click();
+
+  await ai.continueButton.click();
+  await expect(page.getByText(text('generic.ai_requests_limit_reached'))).toBeVisible();
+  await expect(ai.continueButton).toBeVisible();
+  await expect(ai.ingredientsRecap).toContainText('Leeks');
+  await expect(ai.suggestions).toHaveCount(0);
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the AI sheet and its prompts fit the phone with nothing cut short', async ({
+    page,
+  }, testInfo) => {
+    const { planning } = await openWithFrozenClock(page);
+    const ai = new AiDishSuggestionPage(page);
+    await planning.nextWeekButton.click();
+    await planning.waitForWeek();
+    await planning.addButton(WEDNESDAY, 'lunch').click();
+    await ai.aiButton.click();
+    await expect(ai.continueButton).toBeEnabled();
+    await expectNothingCut(page);
+    await keepScreenshot(page, testInfo, 'ai-dish-suggestion-de');
+
+    await ai.dietRecap.click();
+    await expect(page.getByTestId('diet-prompt-save')).toBeVisible();
+    await expectNothingCut(page);
+    await keepScreenshot(page, testInfo, 'diet-prompt-de');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('diet-prompt')).toBeHidden();
+
+    await ai.ingredientsRecap.click();
+    await ai.addIngredient('Lauch');
+    await ai.addIngredient('Kartoffeln');
+    await page.getByTestId('ingredients-hint-toggle').click();
+    // The hint names the language the AI is asked in: English names, whatever the app's language.
+    await expect(page.getByText(/\(German\)/)).toBeVisible();
+    await expectNothingCut(page);
+    await keepScreenshot(page, testInfo, 'ingredients-prompt-de');
+  });
+});
+
+/**
+ * No element sticks out past the phone's width, no text is cut with an ellipsis, and every
+ * button is at least 44 px each way.
+ */
+async function expectNothingCut(page: Page) {
+  const problems = await page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('body *')].filter(
+      (element) => element.offsetParent !== null,
+    );
+    return {
+      wider: shown
+        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
+        .map((element) => element.dataset['testid'] ?? element.tagName),
+      cut: shown
+        .filter((element) => element.scrollWidth > element.clientWidth + 1)
+        .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
+        .map((element) => element.textContent),
+      small: shown
+        .filter((element) => element.tagName === 'BUTTON')
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width < 44 || box.height < 44;
+        })
+        .map((element) => element.dataset['testid'] ?? element.textContent),
+    };
+  });
+  expect(problems).toEqual({ wider: [], cut: [], small: [] });
+}

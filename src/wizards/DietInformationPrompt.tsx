@@ -1,0 +1,207 @@
+import LocalDiningIcon from '@mui/icons-material/LocalDining';
+import NoFoodIcon from '@mui/icons-material/NoFood';
+import PublicIcon from '@mui/icons-material/Public';
+import SaveIcon from '@mui/icons-material/Save';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useId, type ReactNode } from 'react';
+import { useTr } from '../i18n';
+import { useStream } from '../state/useStream';
+import { BLUE_GREY_TEXT } from '../ui/colors';
+import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
+import type { DietConstraintsState } from './DietConstraintsState';
+import {
+  CUISINE_OPTIONS,
+  DIET_TYPE_OPTIONS,
+  INTOLERANCE_OPTIONS,
+  valueTextKey,
+} from './dietOptions';
+
+/** The select's value for "no preference": a select needs a string. */
+const NO_CUISINE = '';
+
+export interface DietInformationPromptProps {
+  readonly diet: DietConstraintsState;
+  readonly open: boolean;
+  readonly onClose: () => void;
+}
+
+/**
+ * The sheet in which the diet type, the cuisine and the intolerances are chosen. Whoever opens
+ * it calls `diet.openPrompt()` first, so the sheet's first frame already shows the reset values.
+ */
+export function DietInformationPrompt({ diet, open, onClose }: DietInformationPromptProps) {
+  const tr = useTr();
+  const title = tr('diet_information_prompt.title');
+  const save = () => {
+    diet.save();
+    onClose();
+  };
+
+  return (
+    <BottomSheet open={open} onClose={onClose} testId="diet-prompt" label={title}>
+      <Box sx={{ m: 2, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
+          <Typography
+            component="h2"
+            noWrap
+            sx={{ color: BLUE_GREY_TEXT, fontSize: 20, fontWeight: 600, mb: 2 }}
+          >
+            {title}
+          </Typography>
+          <DietTypeRow diet={diet} />
+          <CuisineRow diet={diet} />
+          <Divider sx={{ my: 2 }} />
+          <IntolerancesSection diet={diet} />
+        </Box>
+        <Button
+          data-testid="diet-prompt-save"
+          variant="contained"
+          fullWidth
+          startIcon={<SaveIcon />}
+          onClick={save}
+          sx={{ mt: 2, fontSize: 18, minHeight: TOUCH_TARGET_PX }}
+        >
+          {tr('diet_information_prompt.save_button')}
+        </Button>
+      </Box>
+    </BottomSheet>
+  );
+}
+
+function PromptRow({
+  icon,
+  label,
+  labelId,
+  children,
+}: {
+  icon: ReactNode;
+  label: string;
+  labelId: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <Box aria-hidden sx={{ display: 'flex', color: BLUE_GREY_TEXT }}>
+          {icon}
+        </Box>
+        <Typography id={labelId} sx={{ fontSize: 18, overflowWrap: 'anywhere' }}>
+          {label}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** Long names wrap to two lines in the list instead of widening it. */
+const menuItemSx = {
+  whiteSpace: 'normal',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
+function DietTypeRow({ diet }: { diet: DietConstraintsState }) {
+  const tr = useTr();
+  const labelId = useId();
+  const dietType = useStream(diet.dietTypeStream);
+  return (
+    <PromptRow
+      icon={<LocalDiningIcon />}
+      label={tr('diet_information_prompt.diet_type')}
+      labelId={labelId}
+    >
+      {dietType === undefined ? null : (
+        <TextField
+          select
+          fullWidth
+          size="small"
+          value={dietType}
+          onChange={(event) => diet.chooseDietType(event.target.value)}
+          data-testid="diet-type-select"
+          slotProps={{ select: { labelId } }}
+        >
+          {DIET_TYPE_OPTIONS.map((value) => (
+            <MenuItem key={value} value={value} data-testid={`diet-type-${value}`} sx={menuItemSx}>
+              {tr(valueTextKey(value))}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </PromptRow>
+  );
+}
+
+function CuisineRow({ diet }: { diet: DietConstraintsState }) {
+  const tr = useTr();
+  const labelId = useId();
+  const cuisine = useStream(diet.cuisineStream) ?? null;
+  return (
+    <PromptRow
+      icon={<PublicIcon />}
+      label={tr('diet_information_prompt.cuisine_type')}
+      labelId={labelId}
+    >
+      <TextField
+        select
+        fullWidth
+        size="small"
+        value={cuisine ?? NO_CUISINE}
+        onChange={(event) =>
+          diet.chooseCuisine(event.target.value === NO_CUISINE ? null : event.target.value)
+        }
+        data-testid="cuisine-select"
+        slotProps={{ select: { labelId, displayEmpty: true } }}
+      >
+        <MenuItem value={NO_CUISINE} data-testid="cuisine-none" sx={menuItemSx}>
+          {tr('diet_information_prompt.no_preference')}
+        </MenuItem>
+        {CUISINE_OPTIONS.map((value) => (
+          <MenuItem key={value} value={value} data-testid={`cuisine-${value}`} sx={menuItemSx}>
+            {tr(valueTextKey(value))}
+          </MenuItem>
+        ))}
+      </TextField>
+    </PromptRow>
+  );
+}
+
+function IntolerancesSection({ diet }: { diet: DietConstraintsState }) {
+  const tr = useTr();
+  const headingId = useId();
+  const chosen = useStream(diet.intolerancesStream) ?? [];
+  return (
+    <Box role="group" aria-labelledby={headingId}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <NoFoodIcon aria-hidden sx={{ color: BLUE_GREY_TEXT }} />
+        <Typography id={headingId} sx={{ fontSize: 18 }}>
+          {tr('diet_information_prompt.intolerances_title')}
+        </Typography>
+      </Box>
+      {INTOLERANCE_OPTIONS.map((value) => (
+        <FormControlLabel
+          key={value}
+          sx={{ display: 'flex' }}
+          control={
+            <Checkbox
+              data-testid={`intolerance-${value}`}
+              checked={chosen.includes(value)}
+              onChange={() => diet.toggleIntolerance(value)}
+            />
+          }
+          label={tr(valueTextKey(value))}
+        />
+      ))}
+    </Box>
+  );
+}
