@@ -109,6 +109,7 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
   await test.step('the dish book opens the same recipe from its row', async () => {
     const book = new DishesListPage(page);
     await planning.addButton(0, 'lunch').click();
+    await page.getByTestId('dish-provider-manual').click();
     await book.row('Shakshuka').locator('[data-testid$="-recipe"]').click();
     await expect(recipe.title).toHaveText('Shakshuka');
     await expect(recipe.recipe).toHaveText(shownRecipe);
