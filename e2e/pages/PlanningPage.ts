@@ -1,5 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+export interface PlanningPageOptions {
+  /**
+   * Skip the first-run tour the first time the current week is drawn (the default), as a user
+   * who knows the app would. Flows about the tour itself turn this off.
+   */
+  readonly skipTutorial?: boolean;
+}
+
+/** Pages whose tour was skipped: every page model of one page shares it. */
+const tourSkipped = new WeakSet<Page>();
+
 /** The planning tab as a user sees it: the week header, the meal columns and the seven days. */
 export class PlanningPage {
   readonly screen: Locator;
@@ -11,8 +22,15 @@ export class PlanningPage {
   readonly aiButton: Locator;
   readonly weekList: Locator;
   readonly loading: Locator;
+  readonly tutorialSkip: Locator;
+  readonly tutorialNext: Locator;
+  readonly #skipTutorial: boolean;
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    { skipTutorial = true }: PlanningPageOptions = {},
+  ) {
+    this.#skipTutorial = skipTutorial;
     this.screen = page.getByTestId('planning-screen');
     this.weekLabel = page.getByTestId('planning-week-label');
     this.previousWeekButton = page.getByTestId('planning-previous-week');
@@ -22,6 +40,20 @@ export class PlanningPage {
     this.aiButton = page.getByTestId('planning-ai-button');
     this.weekList = page.getByTestId('planning-week-list');
     this.loading = page.getByTestId('planning-loading');
+    this.tutorialSkip = page.getByTestId('planning-tutorial-skip');
+    this.tutorialNext = page.getByTestId('planning-tutorial-next');
+  }
+
+  /** A coach mark of the tour: "add-dish" (today's lunch) or "meal-plan" (the AI button). */
+  tutorialMark(mark: 'add-dish' | 'meal-plan'): Locator {
+    return this.page.getByTestId(`planning-tutorial-${mark}`);
+  }
+
+  /** Every coach mark on screen, whichever it is. */
+  tutorialMarks(): Locator {
+    return this.page.locator(
+      '[data-testid="planning-tutorial-add-dish"], [data-testid="planning-tutorial-meal-plan"]',
+    );
   }
 
   column(mealType: 'breakfast' | 'lunch' | 'dinner'): Locator {
@@ -71,5 +103,13 @@ export class PlanningPage {
     await expect(this.screen).toBeVisible();
     await expect(this.loading).toHaveCount(0);
     await expect(this.dayRows()).toHaveCount(7);
+    // A fresh install shows the tour over the current week once; this page's user skips it.
+    if (this.#skipTutorial && !tourSkipped.has(this.page) && (await this.todayRow().count()) > 0) {
+      await this.tutorialSkip.click();
+      await expect(this.tutorialSkip).toHaveCount(0);
+      tourSkipped.add(this.page);
+      // Clearing the preferences (deleting the account) brings the tour back; skip it then too.
+      await this.page.addLocatorHandler(this.tutorialSkip, () => this.tutorialSkip.click());
+    }
   }
 }

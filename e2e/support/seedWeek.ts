@@ -19,6 +19,14 @@ export function accountCreation(page: Page): Promise<CreatedAccount> {
     .then((response) => response.json() as Promise<CreatedAccount>);
 }
 
+/**
+ * The stored id of a seeded document. Ids are global on the server, and flows run side by side:
+ * another flow's account may already own "plan3" or "stew".
+ */
+export function seededId(id: string, uid: string): string {
+  return `${id}-${uid}`;
+}
+
 /** One day of the current week: its index from Monday and the dish ids of its meals. */
 export interface SeededDay {
   readonly day: number;
@@ -28,7 +36,7 @@ export interface SeededDay {
 
 /**
  * Writes dishes and the current week's plans through the API, as another device of the same
- * account would. Dates are the local midnights of the week as the browser (in the test's
+ * account would; each document is stored under `seededId`. Dates are the local midnights of the week as the browser (in the test's
  * time zone) counts them.
  */
 export async function seedCurrentWeek(
@@ -46,8 +54,14 @@ export async function seedCurrentWeek(
     expect(answer.ok(), await answer.text()).toBe(true);
   };
   for (const [id, title] of Object.entries(dishes)) {
-    await put('dishes', id, { title, user_id: uid, source: 'user', family_id: null });
+    await put('dishes', seededId(id, uid), {
+      title,
+      user_id: uid,
+      source: 'user',
+      family_id: null,
+    });
   }
+  const stored = (ids: readonly string[]) => ids.map((id) => seededId(id, uid));
   const midnights = await page.evaluate(() => {
     const now = new Date();
     const monday = new Date(
@@ -60,11 +74,11 @@ export async function seedCurrentWeek(
     );
   });
   for (const { day, lunch = [], dinner = [] } of days) {
-    await put('daily_plans', `plan${day}_${uid}`, {
+    await put('daily_plans', seededId(`plan${day}`, uid), {
       date: { $timestamp: midnights[day] },
       breakfastDishes: [],
-      lunchDishes: lunch,
-      dinnerDishes: dinner,
+      lunchDishes: stored(lunch),
+      dinnerDishes: stored(dinner),
       user_id: uid,
       family_id: null,
     });

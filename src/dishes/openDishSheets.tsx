@@ -15,10 +15,8 @@ const DishesListScreen = lazy(() =>
 const DishCreationScreen = lazy(() =>
   import('./DishCreationScreen').then((module) => ({ default: module.DishCreationScreen })),
 );
-const RecipePlaceholderSheet = lazy(() =>
-  import('./RecipePlaceholderSheet').then((module) => ({
-    default: module.RecipePlaceholderSheet,
-  })),
+const RecipeScreen = lazy(() =>
+  import('./recipe/RecipeScreen').then((module) => ({ default: module.RecipeScreen })),
 );
 
 export interface DishesListOpening extends DishListOptions {
@@ -80,11 +78,17 @@ export interface RecipeOpening {
   readonly onDishUpdated: (dish: Dish) => void;
 }
 
-/** The recipe of a dish; until the recipe screen exists, a sheet with the stored texts. */
+/** The recipe of a dish, with the AI that writes it; its result reaches only `onDishUpdated`. */
 export function openRecipe(sheets: SheetStack, opening: RecipeOpening): void {
   sheets.open(({ open, close }) => (
     <Suspense fallback={null}>
-      <RecipePlaceholderSheet open={open} dish={opening.dish} onClose={close} />
+      <RecipeScreen
+        open={open}
+        dish={opening.dish}
+        aiResponseId={opening.aiResponseId}
+        onDishUpdated={opening.onDishUpdated}
+        onClose={close}
+      />
     </Suspense>
   ));
 }

@@ -17,6 +17,7 @@ import { COLUMN_HEADER_GAP_PX } from './layout';
 import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
 import { useSlotActions } from './slotActions/useSlotActions';
+import { usePlanningTutorial } from './tutorial/usePlanningTutorial';
 import { useTodayScroll } from './useTodayScroll';
 import { useWeekActions } from './weekActions/useWeekActions';
 import { weekLabel } from './weekLabel';
@@ -33,9 +34,6 @@ export interface PlanningScreenProps {
   /** What the slot, day, AI and week buttons open; the screens behind them plug in here. */
   readonly actions?: PlanningActions;
 }
-
-/** Runs when the today scroll has happened; the first-run tutorial hooks in here. */
-function checkTutorial(): void {}
 
 /**
  * The first tab: one calendar week, Monday to Sunday, one row per day and one column per shown
@@ -59,6 +57,8 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
   const week = useStream(planning.weekStartStream);
   const reminders = useStream(planning.remindersStream);
 
+  // Checked right after each today scroll; the tour starts once per installation.
+  const { checkTutorial, tutorialOverlay } = usePlanningTutorial();
   const listRef = useRef<HTMLDivElement>(null);
   const todayLabelRef = useRef<HTMLSpanElement>(null);
   /** Bumped to schedule the today scroll again without anything else changing. */
@@ -190,6 +190,7 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
       )}
       {slotActions.sheets}
       {weekActions.sheets}
+      {tutorialOverlay}
     </Box>
   );
 }

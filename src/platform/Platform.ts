@@ -20,6 +20,7 @@ import type { Toasts } from './toasts/types';
 import type { Haptics } from './haptics/types';
 import type { ScreenCapture } from './screenshot/types';
 import type { Share } from './share/types';
+import type { InAppBrowser } from './browser/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -37,6 +38,7 @@ export interface Platform {
   readonly haptics: Haptics;
   readonly screenCapture: ScreenCapture;
   readonly share: Share;
+  readonly browser: InAppBrowser;
 }
 
 /** The services that talk to our server, built over one backend client. */

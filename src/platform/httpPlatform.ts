@@ -16,6 +16,7 @@ import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
+import { MemoryInAppBrowser } from './browser/memory';
 
 export interface HttpPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -34,6 +35,7 @@ export interface HttpPlatform extends Platform {
   readonly haptics: MemoryHaptics;
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
+  readonly browser: MemoryInAppBrowser;
   readonly analytics: BatchingAnalyticsSink;
 }
 
@@ -61,5 +63,6 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     haptics: new MemoryHaptics(),
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
+    browser: new MemoryInAppBrowser(),
   } satisfies HttpPlatform;
 }

@@ -15,6 +15,7 @@ import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
+import { MemoryInAppBrowser } from './browser/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   readonly haptics: MemoryHaptics;
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
+  readonly browser: MemoryInAppBrowser;
 }
 
 export interface MemoryPlatformOptions {
@@ -59,5 +61,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     haptics: new MemoryHaptics(),
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
+    browser: new MemoryInAppBrowser(),
   } satisfies MemoryPlatform;
 }

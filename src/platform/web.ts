@@ -12,6 +12,7 @@ import { webToasts } from './toasts/web';
 import { webHaptics } from './haptics/web';
 import { webScreenCapture } from './screenshot/web';
 import { webShare } from './share/web';
+import { webInAppBrowser } from './browser/web';
 
 let shared: Platform | undefined;
 
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
     haptics: webHaptics,
     screenCapture: webScreenCapture,
     share: webShare(),
+    browser: webInAppBrowser,
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.
   window.addEventListener('pagehide', () => void server.documents.keepCache());

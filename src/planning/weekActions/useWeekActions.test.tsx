@@ -26,6 +26,8 @@ async function shown() {
     dinnerDishes: [],
     user_id: profile.id,
   });
+  // A returning user: the first-run tour would cover the menus these tests open.
+  await platform.preferences.setBool('isTutorialCompletedPrefs', true);
   const planning = scope.get(PlanningState);
   const onGoToShoppingList = vi.fn();
   render(

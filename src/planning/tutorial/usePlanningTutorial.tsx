@@ -1,0 +1,36 @@
+import { lazy, Suspense } from 'react';
+import type { ReactNode } from 'react';
+import { useScreenServices } from '../../state/HolderScope';
+import { useStream } from '../../state/useStream';
+import { useScreenHolder } from '../../ui/useScreenHolder';
+import { PlanningTutorialState } from './PlanningTutorialState';
+
+// The coach-mark library is needed once per installation, so it is not part of the first load.
+const PlanningTutorial = lazy(() =>
+  import('./PlanningTutorial').then((module) => ({ default: module.PlanningTutorial })),
+);
+
+export interface PlanningTutorialHook {
+  /** Run after the today scroll. */
+  readonly checkTutorial: () => void;
+  /** Render once inside the planning screen. */
+  readonly tutorialOverlay: ReactNode;
+}
+
+export function usePlanningTutorial(): PlanningTutorialHook {
+  const services = useScreenServices();
+  const tutorial = useScreenHolder(() => new PlanningTutorialState(services.preferences));
+  const showing = useStream(tutorial.showingStream) ?? false;
+  return {
+    checkTutorial: () => {
+      tutorial.check().catch((error: unknown) => {
+        console.error('Reading whether the tour was done failed', error);
+      });
+    },
+    tutorialOverlay: showing ? (
+      <Suspense fallback={null}>
+        <PlanningTutorial onComplete={() => tutorial.complete()} />
+      </Suspense>
+    ) : null,
+  };
+}
