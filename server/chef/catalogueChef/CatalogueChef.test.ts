@@ -50,19 +50,6 @@ describe('suggestDishes', () => {
       ['cucumber_salad', 'omelette', 'ful_medames', 'chickpea_stew'],
     ],
     [
-      'only the given ingredients (typed in German and with a quantity)',
-      {
-        ingredients: ['Tomaten', '200 g spaghetti'],
-        suggestOnlyDishesContainingGivenIngredients: true,
-      },
-      ['spaghetti_pomodoro'],
-    ],
-    [
-      'only eggs and milk',
-      { ingredients: ['œufs', 'latte'], suggestOnlyDishesContainingGivenIngredients: true },
-      ['omelette'],
-    ],
-    [
       'only an ingredient no dish is made of',
       { ingredients: ['dragon fruit'], suggestOnlyDishesContainingGivenIngredients: true },
       [],
@@ -70,6 +57,42 @@ describe('suggestDishes', () => {
   ])('%s: answers exactly the dishes that fit', async (_case, request, expected) => {
     expect((await suggest(request)).sort()).toEqual([...expected].sort());
   });
+
+  it.each<[string, string[], string[]]>([
+    [
+      'typed in German and with a quantity',
+      ['Tomaten', '200 g spaghetti'],
+      [
+        'Spaghetti with tomato sauce / ',
+        'Chickpea stew / Also needs: chickpea',
+        'Ful medames / Also needs: fava bean',
+      ],
+    ],
+    [
+      'eggs and milk, with flour, sugar and butter from the pantry',
+      ['œufs', 'latte'],
+      [
+        'Plain omelette / ',
+        'Pancakes / ',
+        'Porridge with honey / Also needs: rolled oats',
+        'Spaghetti carbonara / Also needs: guanciale, parmesan',
+      ],
+    ],
+  ])(
+    'only the given ingredients (%s): complete dishes first, then those lacking one or two, named',
+    async (_case, ingredients, expected) => {
+      const answer = await chef().suggestDishes(
+        {
+          numOfPeople: 2,
+          language: 'English',
+          ingredients,
+          suggestOnlyDishesContainingGivenIngredients: true,
+        },
+        memoryChefContext(),
+      );
+      expect(answer.dishes.map((dish) => `${dish.title} / ${dish.notes ?? ''}`)).toEqual(expected);
+    },
+  );
 
   it('answers at most five dishes and, for fast only, none over 30 minutes', async () => {
     const answer = await chef().suggestDishes(
@@ -127,7 +150,7 @@ describe('suggestDishes', () => {
       },
       memoryChefContext(),
     );
-    expect(answer.dishes).toEqual([
+    expect(answer.dishes.slice(0, 1)).toEqual([
       {
         title: 'Spaghetti al pomodoro',
         preparation_time: 10,
@@ -214,23 +237,23 @@ const weekRequest = (request: Partial<WeeklyPlanRequestMap>): WeeklyPlanRequestM
 });
 
 describe('suggestWeeklyPlan', () => {
-  it('fills a week without repeating a dish, each in a meal it suits, empty days only at the end', async () => {
+  it('fills every asked day, using every dish before one comes back, each in a meal it suits', async () => {
     for (const seed of [1, 2, 3]) {
       const { plan } = await chef(seed).suggestWeeklyPlan(weekRequest({}), memoryChefContext());
-      const placed = plan.flatMap((day) =>
-        (Object.entries(day) as [MealType, string[]][]).flatMap(([mealType, titles]) =>
-          idsOf(titles).map((id) => ({ id, mealType })),
-        ),
-      );
-      // The fixture has ten dishes: every one is used once.
-      expect(placed.map(({ id }) => id).sort()).toEqual(
-        catalogue.dishes.map((dish) => dish.id).sort(),
-      );
+      expect(plan).toHaveLength(7);
+      const placed = plan.flatMap((day, dayIndex) => {
+        expect(Object.keys(day).sort()).toEqual(['breakfast', 'dinner', 'lunch']);
+        const ids = MEAL_TYPES.flatMap((mealType) => idsOf(day[mealType] ?? []));
+        expect(new Set(ids).size).toBe(ids.length);
+        return (Object.entries(day) as [MealType, string[]][]).flatMap(([mealType, titles]) =>
+          idsOf(titles).map((id) => ({ id, mealType, dayIndex })),
+        );
+      });
+      // Ten fixture dishes for 21 slots: every one of them is used.
+      expect(new Set(placed.map(({ id }) => id)).size).toBe(catalogue.dishes.length);
       for (const { id, mealType } of placed) {
         expect(catalogue.dish(id)?.data.mealTypes).toContain(mealType);
       }
-      expect(plan.length).toBeLessThanOrEqual(7);
-      for (const day of plan) expect(Object.keys(day).length).toBeGreaterThan(0);
     }
   });
 
@@ -264,7 +287,9 @@ describe('suggestWeeklyPlan', () => {
       memoryChefContext(),
     );
     const ids = idsOf(plan.flatMap((day) => MEAL_TYPES.flatMap((mealType) => day[mealType] ?? [])));
-    expect(ids.sort()).toEqual([
+    // Four dishes fit: the week is still full, with them coming back.
+    expect(plan).toHaveLength(7);
+    expect([...new Set(ids)].sort()).toEqual([
       'chickpea_stew',
       'cucumber_salad',
       'ful_medames',
@@ -415,7 +440,7 @@ describe('extractShoppingList', () => {
         ),
       ],
     });
-    const { shoppingList } = await chef().extractShoppingList(
+    const { shoppingList, unresolvedDishes } = await chef().extractShoppingList(
       {
         language: 'Italian',
         dishes: [
@@ -428,14 +453,17 @@ describe('extractShoppingList', () => {
       memoryChefContext({ documents }),
     );
     expect(shoppingList).toEqual([
-      // 3 × 2 pieces + 480 g at 120 g a piece
-      { ingredient: 'Pomodori', quantity: '10' },
+      // Weighed tomatoes stay weighed: 3 × 2 pieces at 120 g a piece + 480 g.
+      { ingredient: 'Pomodori', quantity: '1,2 kg' },
       { ingredient: 'Latte', quantity: '30 ml' },
       { ingredient: 'Uova', quantity: '2' },
       { ingredient: 'Spaghetti', quantity: '270 g' },
+      // Three tablespoons are more than the bottle at home is counted on for.
+      { ingredient: "Olio d'oliva", quantity: '3 cucchiai' },
       { ingredient: 'Aglio', quantity: '4' },
       { ingredient: 'Capperi', quantity: '2 barattoli' },
     ]);
+    expect(unresolvedDishes).toEqual(['Something nobody knows']);
   });
 
   it('leaves out typed staples, also generic ones, and reads "pimienta" as the spice', async () => {

@@ -13,6 +13,8 @@ import { normalizeText } from '../language/normalize';
 import type { DishEntry } from '../model/Catalogue';
 import type { IngredientProperty } from '../model/catalogueSchema';
 import { AISLE_ORDER } from './shoppingBasket';
+import { MAX_MISSING_INGREDIENTS } from './dishConstraints';
+import { inPantry } from './pantry';
 
 const catalogue = shippedCatalogueOnce();
 
@@ -141,7 +143,7 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
     }
   });
 
-  it('with only given ingredients, answers only dishes made of them and pantry staples', async () => {
+  it('with only given ingredients, answers dishes made of them and the pantry, then those lacking at most two, named', async () => {
     const model = catalogue.dishes.find((dish) => dish.traits.nonStapleIngredientIds.length >= 3);
     if (model === undefined) throw new Error('no dish with three ingredients');
     // Typed the way a German speaker would, in the plural and in capitals.
@@ -154,10 +156,21 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
       suggestOnlyDishesContainingGivenIngredients: true,
     });
     expect(dishes.map((dish) => dish.title)).toContain(model.data.titles.en);
+    let lacking = 0;
     for (const answered of dishes) {
-      expect(
-        dishTitled(answered.title).traits.nonStapleIngredientIds.every((id) => given.has(id)),
-      ).toBe(true);
+      const missing = dishTitled(answered.title).traits.nonStapleIngredientIds.filter(
+        (id) => !given.has(id) && !inPantry('en', id),
+      );
+      expect(missing.length).toBeLessThanOrEqual(MAX_MISSING_INGREDIENTS);
+      // Complete dishes come first; a lacking one names what it lacks.
+      expect(missing.length).toBeGreaterThanOrEqual(lacking);
+      lacking = missing.length;
+      if (missing.length === 0) expect(answered.notes ?? undefined).toBeUndefined();
+      else {
+        expect(answered.notes).toBe(
+          `Also needs: ${missing.map((id) => catalogue.ingredient(id).names.en.one).join(', ')}`,
+        );
+      }
     }
   });
 
@@ -402,6 +415,7 @@ describe('extractShoppingListV2 on the shipped catalogue', () => {
         .filter((ingredient) => ingredient.staple !== true)
         .map((ingredient) => ingredient.id),
     );
+    expect(result.unresolvedDishes).toEqual(['A dish nobody knows']);
     // One piece is named in the singular, everything else in the plural.
     const answered = items.map((item) =>
       [...catalogue.ingredients.values()].find((entry) =>
@@ -410,7 +424,9 @@ describe('extractShoppingListV2 on the shipped catalogue', () => {
         ),
       ),
     );
-    expect(new Set(answered.map((ingredient) => ingredient?.id))).toEqual(expected);
+    // Cooking oil in a real amount is bought too; other staples never are.
+    const bought = answered.filter((ingredient) => ingredient?.staple !== true);
+    expect(new Set(bought.map((ingredient) => ingredient?.id))).toEqual(expected);
     const aisles = answered.map((ingredient) => ingredient?.aisle);
     const positions = aisles.map((aisle) => AISLE_ORDER.indexOf(aisle ?? 'other'));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));

@@ -91,18 +91,25 @@ describe('TitleMatcher', () => {
 
   it.each([
     ['spagetti carbonara', 'carbonara'],
-    ['Carbonara', 'carbonara'],
     ['Kichererbsen-Eintopf', 'chickpea_stew'],
-    ['salmon and rice', 'salmon_rice'],
-  ])('finds %j as the closest title', (title, id) => {
+    ['Salmon with rise', 'salmon_rice'],
+    ['Spagheti alla carbonarra', 'carbonara'],
+  ])('finds %j, a misspelling, as the closest title', (title, id) => {
     expect(catalogue.titleMatcher.exactMatches(title)).toEqual([]);
     expect(catalogue.titleMatcher.closest(title)?.dishId).toBe(id);
   });
 
-  it.each(['Beef Wellington', "Grandma's apple cake", 'Potato salad', 'x'])(
-    'finds nothing for %j',
-    (title) => {
-      expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
-    },
-  );
+  // A shared word or a part of a title is another dish, not a misspelling of it.
+  it.each([
+    'Beef Wellington',
+    "Grandma's apple cake",
+    'Potato salad',
+    'x',
+    'Carbonara',
+    'salmon and rice',
+    'Salmon',
+    'Spaghetti',
+  ])('finds nothing for %j', (title) => {
+    expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
+  });
 });
