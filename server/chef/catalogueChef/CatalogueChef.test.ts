@@ -75,7 +75,7 @@ describe('suggestDishes', () => {
         'Plain omelette / ',
         'Pancakes / ',
         'Porridge with honey / Also needs: rolled oats',
-        'Spaghetti carbonara / Also needs: guanciale, parmesan',
+        // Carbonara lacks two while it takes one from the list: not close.
       ],
     ],
   ])(

@@ -19,6 +19,7 @@ import { inPantry } from './pantry';
 
 /** "Cook from what I have" still offers a dish that lacks at most this many ingredients. */
 export const MAX_MISSING_INGREDIENTS = 2;
+const COMPLETE_DISH_TIER = 4;
 
 export interface DishConstraints {
   readonly language: Language;
@@ -81,8 +82,10 @@ export function allows(constraints: DishConstraints, dish: DishEntry): boolean {
   if (constraints.cheapOnly && !traits.cheap) return false;
   if (constraints.fastOnly && !traits.fast) return false;
   if (constraints.onlyGivenIngredients) {
-    if (!traits.nonStapleIngredientIds.some((id) => constraints.atHand.has(id))) return false;
-    return missingIngredients(constraints, dish).length <= MAX_MISSING_INGREDIENTS;
+    const used = traits.nonStapleIngredientIds.filter((id) => constraints.atHand.has(id)).length;
+    const missing = missingIngredients(constraints, dish).length;
+    // Close means lacking one or two, and no more than it takes from the list.
+    return used > 0 && missing <= MAX_MISSING_INGREDIENTS && missing <= used;
   }
   return true;
 }
@@ -93,12 +96,14 @@ export function inAskedCuisine(constraints: DishConstraints, dish: DishEntry): b
 
 export interface Preference {
   /**
-   * Higher is better. Without "only these ingredients": 3 both preferences met, 2 ingredients
-   * only, 1 cuisine only, 0 neither. With it, complete dishes rank above those lacking one
-   * ingredient, and those above dishes lacking two.
+   * Higher is better: 3 both preferences met, 2 ingredients only, 1 cuisine only, 0 neither;
+   * with "only these ingredients", complete dishes above all that lack something.
    */
   readonly tier: number;
-  /** Share of the dish's non-staple ingredients that are at hand (0–1). */
+  /**
+   * Share of the dish's non-staple ingredients that are at hand (0–1); with "only these
+   * ingredients", of those the pantry does not cover.
+   */
   readonly coverage: number;
   /** The ingredients at hand the dish uses. */
   readonly atHandUsed: readonly string[];

@@ -22,9 +22,9 @@ export function rankDishes(
     .sort(
       (a, b) =>
         b.preference.tier - a.preference.tier ||
-        a.preference.missing.length - b.preference.missing.length ||
-        b.preference.atHandUsed.length - a.preference.atHandUsed.length ||
         b.preference.coverage - a.preference.coverage ||
+        b.preference.atHandUsed.length - a.preference.atHandUsed.length ||
+        a.preference.missing.length - b.preference.missing.length ||
         a.jitter - b.jitter,
     );
 }
