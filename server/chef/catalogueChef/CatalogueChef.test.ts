@@ -9,7 +9,7 @@ import {
   memoryChefContext,
   seededRandom,
 } from '../testing/memoryChefContext';
-import { CatalogueChef } from './CatalogueChef';
+import { CatalogueChef, UNKNOWN_DISH_MESSAGE } from './CatalogueChef';
 
 const catalogue = loadFixtureCatalogue();
 const chef = (seed = 1) => new CatalogueChef(catalogue, { random: seededRandom(seed) });
@@ -371,18 +371,54 @@ describe('getRecipe', () => {
     expect(dish.title).toBe('Espaguetis a la carbonara');
   });
 
-  it('refuses an unknown title with NOT_FOUND naming it', async () => {
-    const error = await chef()
-      .getRecipe(
-        { dishTitle: 'Beef Wellington', language: 'English', numOfPeople: 2 },
-        memoryChefContext(),
-      )
-      .catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(ChefError);
-    expect(error).toMatchObject({
-      status: 'NOT_FOUND',
-      message: expect.stringContaining('"Beef Wellington"'),
+  it.each(['Beef Wellington', 'Carbonara', 'Spaghetti', 'Salmon', 'Chickpea'])(
+    'refuses %j, unknown or only sharing a word with a dish, with NOT_FOUND naming it',
+    async (title) => {
+      const error = await chef()
+        .getRecipe({ dishTitle: title, language: 'English', numOfPeople: 2 }, memoryChefContext())
+        .catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(ChefError);
+      expect(error).toMatchObject({
+        status: 'NOT_FOUND',
+        message: `${UNKNOWN_DISH_MESSAGE}: "${title}"`,
+      });
+    },
+  );
+
+  const ownContext = (title: string, ingredients: string, numPeople = 4) =>
+    memoryChefContext({
+      documents: new MemoryCallerDocuments({
+        dishes: [
+          { id: 'gone', data: { title, ingredients: '1 kg anything', deleted: true } },
+          { id: 'mine', data: { title, ingredients, num_people: numPeople, user_id: 'test-user' } },
+        ],
+      }),
     });
+
+  it("keeps the user's own ingredients of a dish the catalogue does not know and writes a method for them", async () => {
+    const ingredients = '400 g penne\n2 zucchine\n1 spicchio d’aglio\n50 g pecorino';
+    const { dish } = await chef().getRecipe(
+      { dishTitle: 'Pasta della nonna', language: 'Italian', numOfPeople: 2 },
+      ownContext('Pasta della nonna', ingredients),
+    );
+    expect(dish).toMatchObject({ title: 'Pasta della nonna', ingredients, num_people: 4 });
+    const steps = (dish.recipe ?? '').split('\n');
+    expect(steps.length).toBeGreaterThanOrEqual(3);
+    expect(steps[0]).toMatch(/^1\. .*penne, zucchine/);
+    expect(dish.recipe).toContain('penne al dente');
+  });
+
+  it("keeps the user's own ingredients of a catalogue dish and takes its method", async () => {
+    const ingredients = '6 eggs\n100 ml cream\nchives';
+    const { dish } = await chef().getRecipe(
+      { dishTitle: 'Plain omelette', language: 'English', numOfPeople: 2 },
+      ownContext('Plain omelette', ingredients, 3),
+    );
+    const omelette = catalogue.dish('omelette');
+    expect(dish).toMatchObject({ title: 'Plain omelette', ingredients, num_people: 3 });
+    expect(dish.recipe).toBe(
+      omelette?.data.steps.en.map((step, i) => `${i + 1}. ${step}`).join('\n'),
+    );
   });
 });
 

@@ -37,7 +37,7 @@ export function ownIngredientsOf(catalogue: Catalogue, text: string): OwnIngredi
   return found;
 }
 
-type Kind = 'pasta' | 'soup' | 'batter' | 'salad' | 'pan';
+type Kind = 'pasta' | 'soup' | 'breaded' | 'batter' | 'salad' | 'pan';
 
 export function methodForOwnDish(
   catalogue: Catalogue,
@@ -89,6 +89,8 @@ function lendingDish(
 
 const PASTA_WORDS =
   /\b(pasta|spaghetti|penne|fusilli|tagliatelle|linguine|rigatoni|farfalle|maccheroni|macaroni|nudeln|pates|fideos|noodles)\b/i;
+const CRUMB_WORDS =
+  /(brösel|brosel|paniermehl|breadcrumb|panko|pangrattato|pan rallado|chapelure)/i;
 const SOUP_AISLES_IDS =
   /(_stock|lentils|red_lentils|white_beans|kidney_beans|chickpeas|black_beans)$/;
 
@@ -114,7 +116,16 @@ function kindOf(catalogue: Catalogue, ingredients: readonly OwnIngredient[]): Ki
   )
     return 'pasta';
   if (ids.some((id) => SOUP_AISLES_IDS.test(id))) return 'soup';
-  if (ids.includes('flour') && (ids.includes('egg') || ids.includes('milk'))) return 'batter';
+  const meatOrFish = aisles.some((aisle) => aisle === 'meat' || aisle === 'fish');
+  if (
+    ids.includes('breadcrumbs') ||
+    ingredients.some((ingredient) => CRUMB_WORDS.test(ingredient.name))
+  ) {
+    return 'breaded';
+  }
+  if (!meatOrFish && ids.includes('flour') && (ids.includes('egg') || ids.includes('milk'))) {
+    return 'batter';
+  }
   const cooked = aisles.some(
     (aisle) => aisle === 'meat' || aisle === 'fish' || aisle === 'pasta_rice_grains',
   );
@@ -163,6 +174,7 @@ function groupsOf(catalogue: Catalogue, ingredients: readonly OwnIngredient[], k
 const TIMES: Readonly<Record<Kind, Omit<OwnDishMethod, 'steps'>>> = {
   pasta: { preparationMinutes: 10, cookingMinutes: 15, difficulty: 1 },
   soup: { preparationMinutes: 15, cookingMinutes: 35, difficulty: 1 },
+  breaded: { preparationMinutes: 20, cookingMinutes: 10, difficulty: 2 },
   batter: { preparationMinutes: 15, cookingMinutes: 25, difficulty: 2 },
   salad: { preparationMinutes: 15, cookingMinutes: 0, difficulty: 1 },
   pan: { preparationMinutes: 15, cookingMinutes: 20, difficulty: 1 },
@@ -175,37 +187,42 @@ function or(text: string, fallback: string): string {
   return text.length > 0 ? text : fallback;
 }
 
+/** " (penne)" after the word for pasta, so no language needs the article of a typed name. */
+function paren(text: string): string {
+  return text.length > 0 ? ` (${text})` : '';
+}
+
 const TEMPLATES: Readonly<Record<Kind, Readonly<Record<Language, Template>>>> = {
   pasta: {
     en: (g) => [
       `Get everything ready: ${g.all}. Wash and chop the vegetables (${or(g.vegetables, 'if any')}).`,
       'Bring a large pan of salted water to the boil.',
       `Meanwhile make the sauce: warm a little oil in a frying pan and cook ${or(g.main, 'the vegetables')} over a medium heat until done, then add the remaining ingredients of the sauce and let it simmer for a few minutes.`,
-      `Cook the ${or(g.starch, 'pasta')} until al dente, drain it keeping a little of the water, toss it with the sauce over the heat, loosening with the water as needed, and serve at once.`,
+      `Cook the pasta${paren(g.starch)} until al dente, drain it keeping a little of the water, toss it with the sauce over the heat, loosening with the water as needed, and serve at once.`,
     ],
     it: (g) => [
       `Prepara tutti gli ingredienti: ${g.all}. Lava e taglia le verdure (${or(g.vegetables, 'se ce ne sono')}).`,
       'Porta a bollore abbondante acqua salata in una pentola capiente.',
       `Intanto prepara il sugo: scalda un filo d'olio in padella e cuoci ${or(g.main, 'le verdure')} a fuoco medio, poi unisci gli altri ingredienti del condimento e lascia sobbollire qualche minuto.`,
-      `Cuoci la ${or(g.starch, 'pasta')} al dente, scolala tenendo da parte un po' d'acqua di cottura, saltala nel sugo allungando con l'acqua se serve e servi subito.`,
+      `Cuoci la pasta${paren(g.starch)} al dente, scolala tenendo da parte un po' d'acqua di cottura, saltala nel sugo allungando con l'acqua se serve e servi subito.`,
     ],
     es: (g) => [
       `Prepara todos los ingredientes: ${g.all}. Lava y corta las verduras (${or(g.vegetables, 'si las hay')}).`,
       'Pon a hervir abundante agua con sal en una olla grande.',
       `Mientras tanto, prepara la salsa: calienta un poco de aceite en una sartén y cocina ${or(g.main, 'las verduras')} a fuego medio, luego añade el resto de ingredientes de la salsa y deja que se cocine a fuego lento unos minutos.`,
-      `Cuece la ${or(g.starch, 'pasta')} al dente, escúrrela reservando un poco del agua, mézclala con la salsa al fuego, aligerando con el agua si hace falta, y sirve enseguida.`,
+      `Cuece la pasta${paren(g.starch)} al dente, escúrrela reservando un poco del agua, mézclala con la salsa al fuego, aligerando con el agua si hace falta, y sirve enseguida.`,
     ],
     fr: (g) => [
       `Préparez tous les ingrédients : ${g.all}. Lavez et coupez les légumes (${or(g.vegetables, "s'il y en a")}).`,
       "Portez à ébullition une grande casserole d'eau salée.",
       `Pendant ce temps, préparez la sauce : faites chauffer un peu d'huile dans une poêle et faites cuire ${or(g.main, 'les légumes')} à feu moyen, puis ajoutez le reste des ingrédients de la sauce et laissez mijoter quelques minutes.`,
-      `Faites cuire les ${or(g.starch, 'pâtes')} al dente, égouttez-les en gardant un peu d'eau de cuisson, mélangez-les à la sauce sur le feu en ajoutant de l'eau si besoin et servez aussitôt.`,
+      `Faites cuire les pâtes${paren(g.starch)} al dente, égouttez-les en gardant un peu d'eau de cuisson, mélangez-les à la sauce sur le feu en ajoutant de l'eau si besoin et servez aussitôt.`,
     ],
     de: (g) => [
       `Alle Zutaten bereitstellen: ${g.all}. Das Gemüse waschen und schneiden (${or(g.vegetables, 'falls vorhanden')}).`,
       'In einem großen Topf reichlich Salzwasser zum Kochen bringen.',
       `Inzwischen die Soße zubereiten: etwas Öl in einer Pfanne erhitzen und ${or(g.main, 'das Gemüse')} bei mittlerer Hitze garen, dann die übrigen Zutaten der Soße dazugeben und einige Minuten köcheln lassen.`,
-      `${or(g.starch, 'Die Nudeln')} bissfest kochen, abgießen und dabei etwas Kochwasser auffangen, in der Pfanne mit der Soße vermengen, bei Bedarf mit Kochwasser lockern und sofort servieren.`,
+      `Die Nudeln${paren(g.starch)} bissfest kochen, abgießen und dabei etwas Kochwasser auffangen, in der Pfanne mit der Soße vermengen, bei Bedarf mit Kochwasser lockern und sofort servieren.`,
     ],
   },
   soup: {
@@ -238,6 +255,38 @@ const TEMPLATES: Readonly<Record<Kind, Readonly<Record<Language, Template>>>> = 
       `Etwas Öl in einem großen Topf erhitzen und das Gemüse 5 Minuten andünsten${g.main.length > 0 ? `, dann ${g.main} dazugeben und leicht anbraten` : ''}.`,
       'Hülsenfrüchte und so viel Brühe oder Wasser zugeben, dass alles gut bedeckt ist, aufkochen und sanft köcheln lassen, bis alles weich ist, 25 bis 35 Minuten.',
       'Mit Salz und Pfeffer abschmecken, nach Belieben einen Teil pürieren und heiß servieren.',
+    ],
+  },
+  breaded: {
+    en: (g) => [
+      `Get everything ready: ${g.all}.`,
+      `Pat ${or(g.main, 'the meat or fish')} dry, beat it thin if it is meat, and season with salt.`,
+      'Set out three plates: flour, beaten eggs and breadcrumbs. Coat each piece in flour, then egg, then breadcrumbs without pressing them on.',
+      'Fry in plenty of hot fat over a medium-high heat for 2 to 3 minutes a side until golden and cooked through, drain on kitchen paper and serve at once.',
+    ],
+    it: (g) => [
+      `Prepara tutti gli ingredienti: ${g.all}.`,
+      `Asciuga ${or(g.main, 'la carne o il pesce')}, batti sottile la carne e sala.`,
+      'Prepara tre piatti con farina, uova sbattute e pangrattato. Passa ogni pezzo nella farina, poi nell’uovo e infine nel pangrattato, senza premere.',
+      'Friggi in abbondante grasso ben caldo a fuoco medio-alto per 2-3 minuti per lato, finché è dorato e cotto, scola su carta da cucina e servi subito.',
+    ],
+    es: (g) => [
+      `Prepara todos los ingredientes: ${g.all}.`,
+      `Seca ${or(g.main, 'la carne o el pescado')}, aplana la carne con un mazo y sala.`,
+      'Prepara tres platos con harina, huevo batido y pan rallado. Pasa cada pieza por harina, huevo y pan rallado, sin apretar.',
+      'Fríe en abundante grasa bien caliente a fuego medio-alto de 2 a 3 minutos por lado, hasta que esté dorado y hecho, escurre sobre papel de cocina y sirve enseguida.',
+    ],
+    fr: (g) => [
+      `Préparez tous les ingrédients : ${g.all}.`,
+      `Séchez ${or(g.main, 'la viande ou le poisson')}, aplatissez finement la viande et salez.`,
+      'Préparez trois assiettes : farine, œufs battus et chapelure. Passez chaque morceau dans la farine, puis l’œuf, puis la chapelure, sans appuyer.',
+      'Faites frire dans beaucoup de matière grasse bien chaude à feu moyen-vif 2 à 3 minutes par face, jusqu’à ce que ce soit doré et cuit, égouttez sur du papier absorbant et servez aussitôt.',
+    ],
+    de: (g) => [
+      `Alle Zutaten bereitstellen: ${g.all}.`,
+      `${or(g.main, 'Fleisch oder Fisch')} trocken tupfen, Fleisch dünn klopfen und salzen.`,
+      'Drei Teller mit Mehl, verquirlten Eiern und Semmelbröseln bereitstellen. Jedes Stück erst in Mehl, dann in Ei und zuletzt in den Bröseln wenden, ohne sie anzudrücken.',
+      'In reichlich heißem Fett bei mittlerer bis starker Hitze 2 bis 3 Minuten pro Seite goldbraun ausbacken, auf Küchenpapier abtropfen lassen und sofort servieren.',
     ],
   },
   batter: {
