@@ -35,4 +35,20 @@ describe('the shipped catalogue', () => {
       MIN_STRICTEST_CHOICE,
     );
   });
+
+  /** Roasted, toasted or grilled, in the five languages. */
+  const HEATED = /(roast|toast|tostat|tostad|grill|röst|gerost|torrad)/i;
+
+  it('keeps raw dishes free of anything roasted or toasted', () => {
+    const heated = catalogue.dishes.filter(
+      (dish) =>
+        dish.data.raw &&
+        dish.data.ingredients.some((entry) =>
+          Object.values(catalogue.ingredient(entry.id).names).some((names) =>
+            HEATED.test(names.one),
+          ),
+        ),
+    );
+    expect(heated.map((dish) => dish.id)).toEqual([]);
+  });
 });
