@@ -56,8 +56,12 @@ describe('IngredientMatcher on the shipped catalogue', () => {
     ['Pilze', ['mushroom', 'shiitake']],
     // The very word typed beats a word of the same stem ("gambo"), a cut stem ends no compound.
     ['gambas', ['prawns']],
-    ['nata', ['cream', 'sour_cream']],
-    ['Sahne', ['cream', 'sour_cream']],
+    // The everyday word alone is the everyday kind, so a shopping list merges it.
+    ['nata', ['cream']],
+    ['Sahne', ['cream']],
+    ['saure Sahne', ['sour_cream']],
+    ['Mehl', ['flour']],
+    ['harina', ['flour']],
     ['eggplant', ['aubergine']],
     ['scallions', ['spring_onion']],
     ['papas', ['potato']],
