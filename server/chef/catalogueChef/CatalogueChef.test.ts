@@ -405,7 +405,7 @@ describe('getRecipe', () => {
     const steps = (dish.recipe ?? '').split('\n');
     expect(steps.length).toBeGreaterThanOrEqual(3);
     expect(steps[0]).toMatch(/^1\. .*penne, zucchine/);
-    expect(dish.recipe).toContain('penne al dente');
+    expect(dish.recipe).toContain('la pasta (penne) al dente');
   });
 
   it("keeps the user's own ingredients of a catalogue dish and takes its method", async () => {

@@ -76,6 +76,7 @@ export function missingIngredients(constraints: DishConstraints, dish: DishEntry
 /** Whether a dish passes every hard constraint. */
 export function allows(constraints: DishConstraints, dish: DishEntry): boolean {
   const { traits } = dish;
+  if (dish.data.dessert === true) return false;
   if (!fitsDiet(dish.data, traits, constraints.diet)) return false;
   if (!constraints.intolerances.every((intolerance) => isSafeFor(traits, intolerance)))
     return false;
