@@ -195,6 +195,10 @@ describe('a raw week without nickel', () => {
   });
 });
 
+function recipeOf(dish: DishEntry, language: Language): string {
+  return dish.data.steps[language].map((step, index) => `${index + 1}. ${step}`).join('\n');
+}
+
 describe('typed recipe titles', () => {
   const recipe = (dishTitle: string, language: string) =>
     chef().getRecipe(
@@ -207,6 +211,26 @@ describe('typed recipe titles', () => {
     ['Kaesespaetzle', 'German', 'Käsespätzle (mit Röstzwiebeln)'],
   ])('%s (%s) is a misspelling of %s', async (typed, language, title) => {
     expect((await recipe(typed, language)).dish.title).toBe(title);
+  });
+
+  it.each([
+    ['Lasagne', 'Italian', 'Lasagne (baked pasta with ragù and béchamel)'],
+    ['Pizza margherita', 'Italian', 'Pizza margherita'],
+    ['Tiramisu', 'Italian', 'Tiramisù'],
+    ['Risotto alla milanese', 'Italian', 'Risotto alla milanese (saffron risotto)'],
+    ['Pasta e fagioli', 'Italian', 'Pasta e fagioli (pasta and bean soup)'],
+    ['Coq au vin', 'French', 'Coq au vin'],
+    ['Chicken tikka masala', 'English', 'Chicken tikka masala'],
+    ['Guacamole', 'Spanish', 'Guacamole (with tortilla chips)'],
+    ['Pho', 'English', 'Pho (Vietnamese beef noodle soup)'],
+    ['Wiener Schnitzel', 'German', 'Wiener Schnitzel (breaded veal escalope)'],
+  ])('%s (%s) is a dish the chef knows', async (typed, language, englishTitle) => {
+    const { dish } = await recipe(typed, language);
+    // The caller's own title is kept; the dish is the one meant, not a neighbour.
+    expect(dish.title).toBe(typed);
+    const meant = dishTitled(englishTitle, 'en');
+    const code = languageOfRequest(language);
+    expect(dish.recipe).toBe(recipeOf(meant, code));
   });
 
   it.each([

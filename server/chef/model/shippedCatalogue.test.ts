@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DIET_TYPES, MEAL_TYPES } from '../../../common/vocabulary';
 import { CATALOGUE_DIRECTORY } from '../createChef';
 import { coverageOf, formatCoverage } from './catalogueCoverage';
+import { cuisineCoverageOf, formatCuisineCoverage, shortfallsOf } from './cuisineCoverage';
 import { loadCatalogueFromDirectory } from './loadCatalogue';
 
 /** What the shipped catalogue promises its users. */
@@ -50,5 +51,13 @@ describe('the shipped catalogue', () => {
         ),
     );
     expect(heated.map((dish) => dish.id)).toEqual([]);
+  });
+
+  it('gives every cuisine its minimum of mains, vegetarian mains and, for the major ones, breakfasts', () => {
+    const rows = cuisineCoverageOf(catalogue);
+    const short = rows.flatMap((row) =>
+      shortfallsOf(row).map((fault) => `${row.cuisine}: ${fault}`),
+    );
+    expect(short, formatCuisineCoverage(rows)).toEqual([]);
   });
 });
