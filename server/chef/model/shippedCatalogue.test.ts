@@ -60,4 +60,17 @@ describe('the shipped catalogue', () => {
     );
     expect(short, formatCuisineCoverage(rows)).toEqual([]);
   });
+
+  /** Plural imperatives ("cuocete", "tagliatela", "servite"): the Italian texts speak to one cook, as "tu". */
+  const ITALIAN_PLURAL_YOU =
+    /\b(\p{L}+(ete|et[ei]l[oaie]|atel[oaie]|itel[oaie])|fate|servite|unite|coprite|voi|vostr[oaie])\b/iu;
+
+  it('writes every Italian method in one register', () => {
+    const plural = catalogue.dishes.flatMap((dish) =>
+      dish.data.steps.it
+        .filter((step) => ITALIAN_PLURAL_YOU.test(step))
+        .map((step) => `${dish.id}: ${step}`),
+    );
+    expect(plural).toEqual([]);
+  });
 });
