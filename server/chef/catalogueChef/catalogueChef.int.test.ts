@@ -156,15 +156,15 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
       suggestOnlyDishesContainingGivenIngredients: true,
     });
     expect(dishes.map((dish) => dish.title)).toContain(model.data.titles.en);
-    let lacking = 0;
+    let lacking = false;
     for (const answered of dishes) {
       const missing = dishTitled(answered.title).traits.nonStapleIngredientIds.filter(
         (id) => !given.has(id) && !inPantry('en', id),
       );
       expect(missing.length).toBeLessThanOrEqual(MAX_MISSING_INGREDIENTS);
       // Complete dishes come first; a lacking one names what it lacks.
-      expect(missing.length).toBeGreaterThanOrEqual(lacking);
-      lacking = missing.length;
+      if (lacking) expect(missing.length).toBeGreaterThan(0);
+      lacking ||= missing.length > 0;
       if (missing.length === 0) expect(answered.notes ?? undefined).toBeUndefined();
       else {
         expect(answered.notes).toBe(

@@ -119,13 +119,17 @@ export interface Preference {
 export function preferenceOf(constraints: DishConstraints, dish: DishEntry): Preference {
   const ids = dish.traits.nonStapleIngredientIds;
   const atHandUsed = ids.filter((id) => constraints.atHand.has(id));
-  const coverage = ids.length === 0 ? 0 : atHandUsed.length / ids.length;
   const ingredientsMet = !constraints.ingredientsGiven || atHandUsed.length > 0;
   const cuisineMet = constraints.cuisine === undefined || inAskedCuisine(constraints, dish);
-  const missing = constraints.onlyGivenIngredients ? missingIngredients(constraints, dish) : [];
-  const tier =
-    (MAX_MISSING_INGREDIENTS - missing.length) * 4 +
-    (ingredientsMet ? 2 : 0) +
-    (cuisineMet ? 1 : 0);
-  return { tier, coverage, atHandUsed, missing };
+  const tier = (ingredientsMet ? 2 : 0) + (cuisineMet ? 1 : 0);
+  if (!constraints.onlyGivenIngredients) {
+    const coverage = ids.length === 0 ? 0 : atHandUsed.length / ids.length;
+    return { tier, coverage, atHandUsed, missing: [] };
+  }
+  const missing = missingIngredients(constraints, dish);
+  // Of what the pantry does not cover, how much the list does.
+  const coverage = atHandUsed.length / Math.max(1, atHandUsed.length + missing.length);
+  // What can be cooked right now comes before anything that needs a shop.
+  const complete = missing.length === 0 ? COMPLETE_DISH_TIER : 0;
+  return { tier: tier + complete, coverage, atHandUsed, missing };
 }
