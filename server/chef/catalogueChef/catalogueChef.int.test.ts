@@ -15,6 +15,7 @@ import type { IngredientProperty } from '../model/catalogueSchema';
 import { AISLE_ORDER } from './shoppingBasket';
 import { MAX_MISSING_INGREDIENTS } from './dishConstraints';
 import { inPantry } from './pantry';
+import { scaledStep } from './dishText';
 
 const catalogue = shippedCatalogueOnce();
 
@@ -124,8 +125,9 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
     const dishes = await suggest({ language: 'Italian', numOfPeople: 4 });
     for (const answered of dishes) {
       const dish = dishTitled(answered.title, 'it');
+      // Measured amounts in the steps are per person too.
       expect(answered.recipe?.split('\n')).toEqual(
-        dish.data.steps.it.map((step, i) => `${i + 1}. ${step}`),
+        dish.data.steps.it.map((step, i) => `${i + 1}. ${scaledStep(step, 'it', 4)}`),
       );
       const lines = answered.ingredients?.split('\n') ?? [];
       expect(lines).toHaveLength(dish.data.ingredients.length);
