@@ -92,6 +92,9 @@ export async function runChefBench(): Promise<ChefBenchResult[]> {
       ingredients: ['huevos', 'cebolla', 'patatas'],
       suggestOnlyDishesContainingGivenIngredients: true,
     },
+    // Few dishes fit: the week repeats dishes as far apart as it can.
+    { numOfPeople: 2, language: 'English', dietType: 'raw', intolerances: ['nickel'] },
+    { numOfPeople: 2, language: 'German', cuisine: 'asian', dietType: 'vegetarian' },
   ];
   let previous: string | undefined;
   const results: ChefBenchResult[] = [];
@@ -125,7 +128,13 @@ export async function runChefBench(): Promise<ChefBenchResult[]> {
       const dishTitles = pick(titles, index * 7);
       const language = pick(LANGUAGES, index);
       // Every third title is misspelt, so the closest-match search runs too.
-      const title = index % 3 === 0 ? dishTitles[language].slice(0, -2) : dishTitles[language];
+      // Every fifth is a dish of the caller's own, whose method is written for its ingredients.
+      const title =
+        index % 5 === 4
+          ? `Family dish ${index % 30}`
+          : index % 3 === 0
+            ? dishTitles[language].slice(0, -2)
+            : dishTitles[language];
       const request: RecipeRequestMap = {
         dishTitle: title,
         language: pick(languages, index + 1),

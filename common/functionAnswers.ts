@@ -43,6 +43,8 @@ export const shoppingListItemAnswer = wireMap({
 export const shoppingListAnswer = wireMap({
   shoppingList: z.optional(z.nullable(z.array(shoppingListItemAnswer))),
   resId,
+  /** The requested titles the chef could not resolve, so the client can say which were left out. */
+  unresolvedDishes: optionalStringList,
 });
 
 /** Not read by the client: once the call succeeded the data is gone, whatever the answer says. */

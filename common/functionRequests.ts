@@ -4,7 +4,7 @@
  * are left out (the client never sends them), and every fault reads "<key>: <what is expected>".
  */
 import * as z from 'zod/mini';
-import { MEAL_TYPES } from './vocabulary';
+import { CUISINES, DIET_TYPES, INTOLERANCES, MEAL_TYPES } from './vocabulary';
 
 export const REQUEST_LIMITS = {
   numOfPeople: { min: 1, max: 50 },
@@ -65,6 +65,58 @@ function optionalTextList(maxItems: number, maxLength: number) {
   );
 }
 
+/** Diet, intolerance and cuisine values read alike in any letter case ("Vegan", "low carb"). */
+function vocabularyKey(value: string): string {
+  return value
+    .trim()
+    .toLowerCase()
+    .replace(/[\s-]+/g, '_');
+}
+
+/**
+ * A diet or intolerance the server does not know is refused: taking it for "no constraint"
+ * would serve an allergic user what they cannot eat.
+ */
+function knownValue(values: readonly string[], what: string) {
+  return z.pipe(
+    z.string(),
+    z.transform((text, context) => {
+      const key = vocabularyKey(text);
+      if (!values.includes(key)) {
+        context.issues.push({
+          code: 'custom',
+          input: text,
+          message: `unknown ${what} "${text}"; must be one of ${values.join(', ')}`,
+        });
+      }
+      return key;
+    }),
+  );
+}
+
+const dietType = z.optional(
+  z.pipe(optionalText(REQUEST_LIMITS.nameLength), z.optional(knownValue(DIET_TYPES, 'diet'))),
+);
+
+const intolerances = z.optional(
+  z.pipe(
+    optionalTextList(REQUEST_LIMITS.intolerances, REQUEST_LIMITS.nameLength),
+    z.optional(z.array(knownValue(INTOLERANCES, 'intolerance'))),
+  ),
+);
+
+/** A cuisine is only a preference: one the server does not know means no preference. */
+const cuisine = z.optional(
+  z.pipe(
+    optionalText(REQUEST_LIMITS.nameLength),
+    z.transform((text) => {
+      if (text === undefined) return undefined;
+      const key = vocabularyKey(text);
+      return (CUISINES as readonly string[]).includes(key) ? key : undefined;
+    }),
+  ),
+);
+
 /** A flag that is only ever sent as true; false and absent both leave the key out. */
 const trueFlag = z.optional(
   z.pipe(
@@ -111,9 +163,9 @@ const language = requiredText(REQUEST_LIMITS.nameLength);
 const dishSuggestionFields = {
   numOfPeople: people,
   language,
-  dietType: optionalText(REQUEST_LIMITS.nameLength),
-  cuisine: optionalText(REQUEST_LIMITS.nameLength),
-  intolerances: optionalTextList(REQUEST_LIMITS.intolerances, REQUEST_LIMITS.nameLength),
+  dietType,
+  cuisine,
+  intolerances,
   ingredients: optionalTextList(REQUEST_LIMITS.ingredients, REQUEST_LIMITS.ingredientLength),
   suggestOnlyDishesContainingGivenIngredients: trueFlag,
   cheapOnly: trueFlag,

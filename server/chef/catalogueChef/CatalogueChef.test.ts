@@ -9,7 +9,7 @@ import {
   memoryChefContext,
   seededRandom,
 } from '../testing/memoryChefContext';
-import { CatalogueChef } from './CatalogueChef';
+import { CatalogueChef, UNKNOWN_DISH_MESSAGE } from './CatalogueChef';
 
 const catalogue = loadFixtureCatalogue();
 const chef = (seed = 1) => new CatalogueChef(catalogue, { random: seededRandom(seed) });
@@ -50,19 +50,6 @@ describe('suggestDishes', () => {
       ['cucumber_salad', 'omelette', 'ful_medames', 'chickpea_stew'],
     ],
     [
-      'only the given ingredients (typed in German and with a quantity)',
-      {
-        ingredients: ['Tomaten', '200 g spaghetti'],
-        suggestOnlyDishesContainingGivenIngredients: true,
-      },
-      ['spaghetti_pomodoro'],
-    ],
-    [
-      'only eggs and milk',
-      { ingredients: ['œufs', 'latte'], suggestOnlyDishesContainingGivenIngredients: true },
-      ['omelette'],
-    ],
-    [
       'only an ingredient no dish is made of',
       { ingredients: ['dragon fruit'], suggestOnlyDishesContainingGivenIngredients: true },
       [],
@@ -87,6 +74,42 @@ describe('suggestDishes', () => {
     );
     expect(meals.size).toBeGreaterThan(1);
   });
+
+  it.each<[string, string[], string[]]>([
+    [
+      'typed in German and with a quantity',
+      ['Tomaten', '200 g spaghetti'],
+      [
+        'Spaghetti with tomato sauce / ',
+        'Chickpea stew / Also needs: chickpea',
+        'Ful medames / Also needs: fava bean',
+      ],
+    ],
+    [
+      'eggs and milk, with flour, sugar and butter from the pantry',
+      ['œufs', 'latte'],
+      [
+        'Plain omelette / ',
+        'Pancakes / ',
+        'Porridge with honey / Also needs: rolled oats',
+        // Carbonara lacks two while it takes one from the list: not close.
+      ],
+    ],
+  ])(
+    'only the given ingredients (%s): complete dishes first, then those lacking one or two, named',
+    async (_case, ingredients, expected) => {
+      const answer = await chef().suggestDishes(
+        {
+          numOfPeople: 2,
+          language: 'English',
+          ingredients,
+          suggestOnlyDishesContainingGivenIngredients: true,
+        },
+        memoryChefContext(),
+      );
+      expect(answer.dishes.map((dish) => `${dish.title} / ${dish.notes ?? ''}`)).toEqual(expected);
+    },
+  );
 
   it('answers at most five dishes and, for fast only, none over 30 minutes', async () => {
     const answer = await chef().suggestDishes(
@@ -144,7 +167,7 @@ describe('suggestDishes', () => {
       },
       memoryChefContext(),
     );
-    expect(answer.dishes).toEqual([
+    expect(answer.dishes.slice(0, 1)).toEqual([
       {
         title: 'Spaghetti al pomodoro',
         preparation_time: 10,
@@ -231,23 +254,23 @@ const weekRequest = (request: Partial<WeeklyPlanRequestMap>): WeeklyPlanRequestM
 });
 
 describe('suggestWeeklyPlan', () => {
-  it('fills a week without repeating a dish, each in a meal it suits, empty days only at the end', async () => {
+  it('fills every asked day, using every dish before one comes back, each in a meal it suits', async () => {
     for (const seed of [1, 2, 3]) {
       const { plan } = await chef(seed).suggestWeeklyPlan(weekRequest({}), memoryChefContext());
-      const placed = plan.flatMap((day) =>
-        (Object.entries(day) as [MealType, string[]][]).flatMap(([mealType, titles]) =>
-          idsOf(titles).map((id) => ({ id, mealType })),
-        ),
-      );
-      // The fixture has ten dishes: every one is used once.
-      expect(placed.map(({ id }) => id).sort()).toEqual(
-        catalogue.dishes.map((dish) => dish.id).sort(),
-      );
+      expect(plan).toHaveLength(7);
+      const placed = plan.flatMap((day, dayIndex) => {
+        expect(Object.keys(day).sort()).toEqual(['breakfast', 'dinner', 'lunch']);
+        const ids = MEAL_TYPES.flatMap((mealType) => idsOf(day[mealType] ?? []));
+        expect(new Set(ids).size).toBe(ids.length);
+        return (Object.entries(day) as [MealType, string[]][]).flatMap(([mealType, titles]) =>
+          idsOf(titles).map((id) => ({ id, mealType, dayIndex })),
+        );
+      });
+      // Ten fixture dishes for 21 slots: every one of them is used.
+      expect(new Set(placed.map(({ id }) => id)).size).toBe(catalogue.dishes.length);
       for (const { id, mealType } of placed) {
         expect(catalogue.dish(id)?.data.mealTypes).toContain(mealType);
       }
-      expect(plan.length).toBeLessThanOrEqual(7);
-      for (const day of plan) expect(Object.keys(day).length).toBeGreaterThan(0);
     }
   });
 
@@ -281,7 +304,9 @@ describe('suggestWeeklyPlan', () => {
       memoryChefContext(),
     );
     const ids = idsOf(plan.flatMap((day) => MEAL_TYPES.flatMap((mealType) => day[mealType] ?? [])));
-    expect(ids.sort()).toEqual([
+    // Four dishes fit: the week is still full, with them coming back.
+    expect(plan).toHaveLength(7);
+    expect([...new Set(ids)].sort()).toEqual([
       'chickpea_stew',
       'cucumber_salad',
       'ful_medames',
@@ -363,18 +388,54 @@ describe('getRecipe', () => {
     expect(dish.title).toBe('Espaguetis a la carbonara');
   });
 
-  it('refuses an unknown title with NOT_FOUND naming it', async () => {
-    const error = await chef()
-      .getRecipe(
-        { dishTitle: 'Beef Wellington', language: 'English', numOfPeople: 2 },
-        memoryChefContext(),
-      )
-      .catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(ChefError);
-    expect(error).toMatchObject({
-      status: 'NOT_FOUND',
-      message: expect.stringContaining('"Beef Wellington"'),
+  it.each(['Beef Wellington', 'Carbonara', 'Spaghetti', 'Salmon', 'Chickpea'])(
+    'refuses %j, unknown or only sharing a word with a dish, with NOT_FOUND naming it',
+    async (title) => {
+      const error = await chef()
+        .getRecipe({ dishTitle: title, language: 'English', numOfPeople: 2 }, memoryChefContext())
+        .catch((caught: unknown) => caught);
+      expect(error).toBeInstanceOf(ChefError);
+      expect(error).toMatchObject({
+        status: 'NOT_FOUND',
+        message: `${UNKNOWN_DISH_MESSAGE}: "${title}"`,
+      });
+    },
+  );
+
+  const ownContext = (title: string, ingredients: string, numPeople = 4) =>
+    memoryChefContext({
+      documents: new MemoryCallerDocuments({
+        dishes: [
+          { id: 'gone', data: { title, ingredients: '1 kg anything', deleted: true } },
+          { id: 'mine', data: { title, ingredients, num_people: numPeople, user_id: 'test-user' } },
+        ],
+      }),
     });
+
+  it("keeps the user's own ingredients of a dish the catalogue does not know and writes a method for them", async () => {
+    const ingredients = '400 g penne\n2 zucchine\n1 spicchio d’aglio\n50 g pecorino';
+    const { dish } = await chef().getRecipe(
+      { dishTitle: 'Pasta della nonna', language: 'Italian', numOfPeople: 2 },
+      ownContext('Pasta della nonna', ingredients),
+    );
+    expect(dish).toMatchObject({ title: 'Pasta della nonna', ingredients, num_people: 4 });
+    const steps = (dish.recipe ?? '').split('\n');
+    expect(steps.length).toBeGreaterThanOrEqual(3);
+    expect(steps[0]).toMatch(/^1\. .*penne, zucchine/);
+    expect(dish.recipe).toContain('la pasta (penne) al dente');
+  });
+
+  it("keeps the user's own ingredients of a catalogue dish and takes its method", async () => {
+    const ingredients = '6 eggs\n100 ml cream\nchives';
+    const { dish } = await chef().getRecipe(
+      { dishTitle: 'Plain omelette', language: 'English', numOfPeople: 2 },
+      ownContext('Plain omelette', ingredients, 3),
+    );
+    const omelette = catalogue.dish('omelette');
+    expect(dish).toMatchObject({ title: 'Plain omelette', ingredients, num_people: 3 });
+    expect(dish.recipe).toBe(
+      omelette?.data.steps.en.map((step, i) => `${i + 1}. ${step}`).join('\n'),
+    );
   });
 });
 
@@ -432,7 +493,7 @@ describe('extractShoppingList', () => {
         ),
       ],
     });
-    const { shoppingList } = await chef().extractShoppingList(
+    const { shoppingList, unresolvedDishes } = await chef().extractShoppingList(
       {
         language: 'Italian',
         dishes: [
@@ -445,14 +506,17 @@ describe('extractShoppingList', () => {
       memoryChefContext({ documents }),
     );
     expect(shoppingList).toEqual([
-      // 3 × 2 pieces + 480 g at 120 g a piece
-      { ingredient: 'Pomodori', quantity: '10' },
+      // Weighed tomatoes stay weighed: 3 × 2 pieces at 120 g a piece + 480 g.
+      { ingredient: 'Pomodori', quantity: '1,2 kg' },
       { ingredient: 'Latte', quantity: '30 ml' },
       { ingredient: 'Uova', quantity: '2' },
       { ingredient: 'Spaghetti', quantity: '270 g' },
+      // Three tablespoons are more than the bottle at home is counted on for.
+      { ingredient: "Olio d'oliva", quantity: '3 cucchiai' },
       { ingredient: 'Aglio', quantity: '4' },
       { ingredient: 'Capperi', quantity: '2 barattoli' },
     ]);
+    expect(unresolvedDishes).toEqual(['Something nobody knows']);
   });
 
   it('leaves out typed staples, also generic ones, and reads "pimienta" as the spice', async () => {

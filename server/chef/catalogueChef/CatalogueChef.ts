@@ -24,7 +24,23 @@ import { allows, constraintsOf } from './dishConstraints';
 import { pickVaried, rankDishes, type RandomSource } from './dishPicker';
 import { dishAnswer } from './dishText';
 import { planWeek } from './weeklyPlanner';
+import { ownDishOfTitle, ownDishRecipe } from './ownDishRecipe';
 import { collectShoppingList } from './shoppingListCollector';
+
+/**
+ * The message of the NOT_FOUND answer for a title the catalogue does not know; the client shows
+ * its own text for it.
+ */
+export const UNKNOWN_DISH_MESSAGE = "The built-in chef doesn't know this dish yet";
+
+/** The note on a dish that lacks a few of the ingredients at hand: "Also needs: onion, chives". */
+const ALSO_NEEDS: Readonly<Record<Language, (names: readonly string[]) => string>> = {
+  en: (names) => `Also needs: ${names.join(', ')}`,
+  it: (names) => `${names.length === 1 ? 'Serve' : 'Servono'} anche: ${names.join(', ')}`,
+  es: (names) => `También necesita: ${names.join(', ')}`,
+  fr: (names) => `Il faut aussi : ${names.join(', ')}`,
+  de: (names) => `Außerdem nötig: ${names.join(', ')}`,
+};
 
 /** How many dishes one suggestion answer holds when enough fit. */
 export const SUGGESTIONS_PER_ANSWER = 5;
@@ -48,7 +64,7 @@ export class CatalogueChef implements Chef {
     context: ChefContext,
   ): Promise<DishSuggestionsAnswer> {
     const language = languageOfRequest(request.language);
-    const constraints = constraintsOf(request, this.catalogue);
+    const constraints = constraintsOf(request, this.catalogue, language);
     const chain = await dishKeysOfChain(context.responses, request.previousResponseId);
     const { mealType } = request;
     const candidates = this.catalogue.dishes.filter(
@@ -57,17 +73,25 @@ export class CatalogueChef implements Chef {
         (mealType === undefined || dish.data.mealTypes.includes(mealType)) &&
         allows(constraints, dish),
     );
-    const picked = pickVaried(
+    const ranked = pickVaried(
       rankDishes(candidates, constraints, this.random),
       SUGGESTIONS_PER_ANSWER,
     );
+    const picked = ranked.map(({ dish }) => dish);
     const resId = await recordAnswer(
       context.responses,
       picked.map((dish) => dish.id),
       chain.found ? request.previousResponseId : undefined,
     );
     return {
-      dishes: picked.map((dish) => dishAnswer(this.catalogue, dish, language, request.numOfPeople)),
+      dishes: ranked.map(({ dish, preference }) => {
+        const answer = dishAnswer(this.catalogue, dish, language, request.numOfPeople);
+        if (preference.missing.length === 0) return answer;
+        const names = preference.missing.map(
+          (id) => this.catalogue.ingredient(id).names[language].one,
+        );
+        return { ...answer, notes: ALSO_NEEDS[language](names) };
+      }),
       resId,
     };
   }
@@ -77,7 +101,7 @@ export class CatalogueChef implements Chef {
     context: ChefContext,
   ): Promise<WeeklyPlanAnswer> {
     const language = languageOfRequest(request.language);
-    const constraints = constraintsOf(request, this.catalogue);
+    const constraints = constraintsOf(request, this.catalogue, language);
     const chain = await dishKeysOfChain(context.responses, request.previousResponseId);
     const avoid = new Set(chain.keys);
     if (request.considerPreviousWeeklyPlans) {
@@ -100,8 +124,8 @@ export class CatalogueChef implements Chef {
       for (const [mealType, dish] of day) answer[mealType] = [dish.data.titles[language]];
       return answer;
     });
-    // The app drops empty days and fills its days in order, so only trailing days may be empty.
-    while (plan.length > 0 && Object.keys(plan[plan.length - 1] ?? {}).length === 0) plan.pop();
+    // Days are empty only when no dish passes the constraints at all; the app drops empty days.
+    if (plan.every((day) => Object.keys(day).length === 0)) plan.length = 0;
     const resId = await recordAnswer(
       context.responses,
       week.flatMap((day) => [...day.values()].map((dish) => dish.id)),
@@ -119,13 +143,23 @@ export class CatalogueChef implements Chef {
       hinted.keys,
       language,
     );
-    const hit = exact ?? this.catalogue.titleMatcher.closest(title);
-    const dish = hit === undefined ? undefined : this.catalogue.dish(hit.dishId);
-    if (dish === undefined) {
-      throw new ChefError(
-        'NOT_FOUND',
-        `No recipe found for "${title}": the catalogue has no dish with that or a similar title.`,
+    const exactDish = exact === undefined ? undefined : this.catalogue.dish(exact.dishId);
+    // The user's own ingredients are theirs: the chef only writes a method for them.
+    const own = await ownDishOfTitle(context.documents, request.dishTitle);
+    if (own !== undefined) {
+      const answer = ownDishRecipe(this.catalogue, own, exactDish, language, request.numOfPeople);
+      const resId = await recordAnswer(
+        context.responses,
+        exactDish === undefined ? [] : [exactDish.id],
+        hinted.found ? request.resId : undefined,
       );
+      return { dish: { ...answer, title }, resId };
+    }
+    // Only a misspelling of a catalogue title is taken for it, never a dish sharing a word.
+    const near = this.catalogue.titleMatcher.closest(title);
+    const dish = exactDish ?? (near === undefined ? undefined : this.catalogue.dish(near.dishId));
+    if (dish === undefined) {
+      throw new ChefError('NOT_FOUND', `${UNKNOWN_DISH_MESSAGE}: "${title}"`);
     }
     const resId = await recordAnswer(
       context.responses,
@@ -133,7 +167,7 @@ export class CatalogueChef implements Chef {
       hinted.found ? request.resId : undefined,
     );
     // An exact match keeps the caller's own title; a near match says which dish it found.
-    const answeredTitle = exact === undefined ? dish.data.titles[language] : title;
+    const answeredTitle = exactDish === undefined ? dish.data.titles[language] : title;
     return {
       dish: dishAnswer(this.catalogue, dish, language, request.numOfPeople, answeredTitle),
       resId,
@@ -145,14 +179,16 @@ export class CatalogueChef implements Chef {
     context: ChefContext,
   ): Promise<ShoppingListAnswer> {
     const language = languageOfRequest(request.language);
-    const { items, dishKeys } = await collectShoppingList(
+    const { items, dishKeys, unresolved } = await collectShoppingList(
       this.catalogue,
       request.dishes,
       context.documents,
       language,
     );
     const resId = await recordAnswer(context.responses, dishKeys, undefined);
-    return { shoppingList: items, resId };
+    return unresolved.length === 0
+      ? { shoppingList: items, resId }
+      : { shoppingList: items, resId, unresolvedDishes: unresolved };
   }
 }
 

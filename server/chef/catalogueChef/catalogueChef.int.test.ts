@@ -13,6 +13,9 @@ import { normalizeText } from '../language/normalize';
 import type { DishEntry } from '../model/Catalogue';
 import type { IngredientProperty } from '../model/catalogueSchema';
 import { AISLE_ORDER } from './shoppingBasket';
+import { MAX_MISSING_INGREDIENTS } from './dishConstraints';
+import { inPantry } from './pantry';
+import { scaledStep } from './dishText';
 
 const catalogue = shippedCatalogueOnce();
 
@@ -122,8 +125,9 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
     const dishes = await suggest({ language: 'Italian', numOfPeople: 4 });
     for (const answered of dishes) {
       const dish = dishTitled(answered.title, 'it');
+      // Measured amounts in the steps are per person too.
       expect(answered.recipe?.split('\n')).toEqual(
-        dish.data.steps.it.map((step, i) => `${i + 1}. ${step}`),
+        dish.data.steps.it.map((step, i) => `${i + 1}. ${scaledStep(step, 'it', 4)}`),
       );
       const lines = answered.ingredients?.split('\n') ?? [];
       expect(lines).toHaveLength(dish.data.ingredients.length);
@@ -141,7 +145,7 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
     }
   });
 
-  it('with only given ingredients, answers only dishes made of them and pantry staples', async () => {
+  it('with only given ingredients, answers dishes made of them and the pantry, then those lacking at most two, named', async () => {
     const model = catalogue.dishes.find((dish) => dish.traits.nonStapleIngredientIds.length >= 3);
     if (model === undefined) throw new Error('no dish with three ingredients');
     // Typed the way a German speaker would, in the plural and in capitals.
@@ -154,10 +158,21 @@ describe('getDishesSuggestionsV3 on the shipped catalogue', () => {
       suggestOnlyDishesContainingGivenIngredients: true,
     });
     expect(dishes.map((dish) => dish.title)).toContain(model.data.titles.en);
+    let lacking = false;
     for (const answered of dishes) {
-      expect(
-        dishTitled(answered.title).traits.nonStapleIngredientIds.every((id) => given.has(id)),
-      ).toBe(true);
+      const missing = dishTitled(answered.title).traits.nonStapleIngredientIds.filter(
+        (id) => !given.has(id) && !inPantry('en', id),
+      );
+      expect(missing.length).toBeLessThanOrEqual(MAX_MISSING_INGREDIENTS);
+      // Complete dishes come first; a lacking one names what it lacks.
+      if (lacking) expect(missing.length).toBeGreaterThan(0);
+      lacking ||= missing.length > 0;
+      if (missing.length === 0) expect(answered.notes ?? undefined).toBeUndefined();
+      else {
+        expect(answered.notes).toBe(
+          `Also needs: ${missing.map((id) => catalogue.ingredient(id).names.en.one).join(', ')}`,
+        );
+      }
     }
   });
 
@@ -402,6 +417,7 @@ describe('extractShoppingListV2 on the shipped catalogue', () => {
         .filter((ingredient) => ingredient.staple !== true)
         .map((ingredient) => ingredient.id),
     );
+    expect(result.unresolvedDishes).toEqual(['A dish nobody knows']);
     // One piece is named in the singular, everything else in the plural.
     const answered = items.map((item) =>
       [...catalogue.ingredients.values()].find((entry) =>
@@ -410,7 +426,9 @@ describe('extractShoppingListV2 on the shipped catalogue', () => {
         ),
       ),
     );
-    expect(new Set(answered.map((ingredient) => ingredient?.id))).toEqual(expected);
+    // Cooking oil in a real amount is bought too; other staples never are.
+    const bought = answered.filter((ingredient) => ingredient?.staple !== true);
+    expect(new Set(bought.map((ingredient) => ingredient?.id))).toEqual(expected);
     const aisles = answered.map((ingredient) => ingredient?.aisle);
     const positions = aisles.map((aisle) => AISLE_ORDER.indexOf(aisle ?? 'other'));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));

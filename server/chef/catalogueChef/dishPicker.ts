@@ -22,8 +22,9 @@ export function rankDishes(
     .sort(
       (a, b) =>
         b.preference.tier - a.preference.tier ||
-        b.preference.atHandUsed.length - a.preference.atHandUsed.length ||
         b.preference.coverage - a.preference.coverage ||
+        b.preference.atHandUsed.length - a.preference.atHandUsed.length ||
+        a.preference.missing.length - b.preference.missing.length ||
         a.jitter - b.jitter,
     );
 }
@@ -37,9 +38,9 @@ const NEW_CUISINE = 1;
  * Up to `count` dishes in rank order, preferring, among dishes of the same tier, ones that use
  * an ingredient at hand no picked dish uses yet, then a new main ingredient, then a new cuisine.
  */
-export function pickVaried(ranked: readonly RankedDish[], count: number): DishEntry[] {
+export function pickVaried(ranked: readonly RankedDish[], count: number): RankedDish[] {
   const remaining = [...ranked];
-  const picked: DishEntry[] = [];
+  const picked: RankedDish[] = [];
   const usedMain = new Set<string>();
   const usedCuisines = new Set<string>();
   const coveredAtHand = new Set<string>();
@@ -63,7 +64,7 @@ export function pickVaried(ranked: readonly RankedDish[], count: number): DishEn
     });
     const [chosen] = remaining.splice(bestIndex, 1);
     if (chosen === undefined) break;
-    picked.push(chosen.dish);
+    picked.push(chosen);
     usedMain.add(chosen.dish.traits.mainIngredientId);
     usedCuisines.add(chosen.dish.data.cuisine);
     for (const id of chosen.preference.atHandUsed) coveredAtHand.add(id);

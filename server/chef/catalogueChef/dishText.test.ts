@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Language } from '../language/languages';
 import type { CatalogueDishIngredient } from '../model/catalogueSchema';
 import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';
-import { amountFor, ingredientLineText } from './dishText';
+import { amountFor, ingredientLineText, scaledStep } from './dishText';
 
 const catalogue = loadFixtureCatalogue();
 
@@ -42,4 +42,34 @@ describe('ingredient lines of a catalogue dish', () => {
       expected,
     );
   });
+});
+
+describe('measured amounts in a step', () => {
+  it.each<[Language, string, number, string]>([
+    [
+      'en',
+      'Stir 50 ml of just-boiled water into the flour.',
+      12,
+      'Stir 600 ml of just-boiled water into the flour.',
+    ],
+    [
+      'it',
+      "Impasta con 45 ml d'acqua e lascia riposare 30 minuti.",
+      4,
+      "Impasta con 180 ml d'acqua e lascia riposare 30 minuti.",
+    ],
+    [
+      'de',
+      '1,5 l Wasser aufkochen, 2 mm dünn ausrollen, bei 180 °C backen.',
+      2,
+      '3 l Wasser aufkochen, 2 mm dünn ausrollen, bei 180 °C backen.',
+    ],
+    ['fr', 'Ajoutez 20 g de beurre.', 3, 'Ajoutez 60 g de beurre.'],
+    ['es', 'Añade 50 ml de agua.', 1, 'Añade 50 ml de agua.'],
+  ])(
+    '%s: scales with the people, leaving times, sizes and heat alone',
+    (language, step, people, expected) => {
+      expect(scaledStep(step, language, people)).toBe(expected);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 /** A catalogue dish as the dish map the app stores: readable text in one language, for N people. */
 import type { DishAnswerMap } from '../../../common/functions';
-import { formatQuantity, roundForCooking, type Amount } from '../language/amount';
-import { formatCount } from '../language/numbers';
+import { formatQuantity, roundForCooking, roundMetric, type Amount } from '../language/amount';
+import { formatCount, parseNumber } from '../language/numbers';
 import type { Language } from '../language/languages';
-import { TO_TASTE, usesPlural } from '../language/units';
+import { TO_TASTE, usesPlural, type MeasureUnit } from '../language/units';
 import type { Catalogue, DishEntry } from '../model/Catalogue';
 import type { CatalogueDishIngredient, CatalogueIngredient } from '../model/catalogueSchema';
 
@@ -85,8 +85,42 @@ export function ingredientsText(
     .join('\n');
 }
 
-export function recipeText(dish: DishEntry, language: Language): string {
-  return dish.data.steps[language].map((step, index) => `${index + 1}. ${step}`).join('\n');
+/** Numbered steps; measured amounts in them ("50 ml of water") are per person, scaled when `scale` says for how many. */
+export function recipeText(
+  steps: readonly string[],
+  scale?: { readonly language: Language; readonly people: number },
+): string {
+  return steps
+    .map((step, index) => {
+      const text = scale === undefined ? step : scaledStep(step, scale.language, scale.people);
+      return `${index + 1}. ${text}`;
+    })
+    .join('\n');
+}
+
+/** A number with a metric unit in a step: "50 ml", "1,5 kg", "20 g". */
+const STEP_MEASURE = /(\d+(?:[.,]\d+)?)\s?(kg|g|ml|cl|dl|l)(?![\p{L}'’])/gu;
+const STEP_UNIT_FACTOR: Readonly<Record<string, readonly [MeasureUnit, number]>> = {
+  g: ['g', 1],
+  kg: ['g', 1000],
+  ml: ['ml', 1],
+  cl: ['ml', 10],
+  dl: ['ml', 100],
+  l: ['ml', 1000],
+};
+
+export function scaledStep(step: string, language: Language, people: number): string {
+  if (people === 1) return step;
+  return step.replace(STEP_MEASURE, (whole, number: string, unit: string) => {
+    const value = parseNumber(number);
+    const [base, factor] = STEP_UNIT_FACTOR[unit] ?? [];
+    if (value === undefined || base === undefined || factor === undefined) return whole;
+    return formatQuantity(language, {
+      kind: 'measure',
+      unit: base,
+      value: roundMetric(value * factor * people),
+    });
+  });
 }
 
 export function dishAnswer(
@@ -102,7 +136,7 @@ export function dishAnswer(
     cooking_time: dish.data.cookingMinutes,
     difficulty: dish.data.difficulty,
     ingredients: ingredientsText(catalogue, dish, language, people),
-    recipe: recipeText(dish, language),
+    recipe: recipeText(dish.data.steps[language], { language, people }),
     num_people: people,
     source: 'ai',
   };

@@ -36,13 +36,14 @@ describe('ShoppingBasket', () => {
       '1.75 l',
     ],
     [
-      'a weighed piece item, in pieces',
+      'a weighed piece item, in grams with the pieces added at their weight',
       [
         ['tomato', measure('piece', 2)],
         ['tomato', measure('g', 250)],
       ],
-      '5',
+      '490 g',
     ],
+    ['grams of a vegetable alone, still grams', [['tomato', measure('g', 200)]], '200 g'],
     ['half a piece, bought whole', [['cucumber', measure('piece', 0.5)]], '1'],
     ['one and a half eggs, bought as two', [['egg', measure('piece', 1.5)]], '2'],
     [
@@ -107,13 +108,20 @@ describe('ShoppingBasket', () => {
     expect(item?.quantity).toBe(quantity);
   });
 
-  it('leaves out pantry staples', () => {
+  it('leaves out pantry staples, but cooking oil only up to two tablespoons', () => {
     expect(
       basketOf([
         ['salt', measure('g', 5)],
-        ['olive_oil', measure('tbsp', 3)],
+        ['olive_oil', measure('tbsp', 2)],
       ]).items('en'),
     ).toEqual([]);
+    expect(
+      basketOf([
+        ['salt', measure('g', 500)],
+        ['olive_oil', measure('tbsp', 1)],
+        ['olive_oil', measure('ml', 60)],
+      ]).items('en'),
+    ).toEqual([{ ingredient: 'Olive oil', quantity: '75 ml' }]);
   });
 
   it('names one piece in the singular and everything else in the plural', () => {

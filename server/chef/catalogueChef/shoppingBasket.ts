@@ -44,9 +44,12 @@ interface Tally {
 export class ShoppingBasket {
   private readonly tallies = new Map<string, Tally>();
 
-  /** Adds an amount of a catalogue ingredient. Pantry staples are taken as at home. */
+  /**
+   * Adds an amount of a catalogue ingredient. Pantry staples are taken as at home, but for
+   * cooking oil in a real amount (see `isBoughtStaple`).
+   */
   addIngredient(ingredient: CatalogueIngredient, amount: Amount): void {
-    if (ingredient.staple === true) return;
+    if (ingredient.staple === true && ingredient.aisle !== 'oils_vinegars') return;
     this.add(`id:${ingredient.id}`, ingredient, ingredient.id, amount);
   }
 
@@ -106,6 +109,7 @@ export class ShoppingBasket {
   items(language: Language): ShoppingListItemAnswerMap[] {
     const collator = new Intl.Collator(LOCALE_OF[language], { sensitivity: 'base' });
     return [...this.tallies.values()]
+      .filter((tally) => tally.ingredient?.staple !== true || isBoughtStaple(tally))
       .map((tally) => {
         const parts = quantityParts(tally);
         return {
@@ -119,6 +123,13 @@ export class ShoppingBasket {
       .sort((a, b) => a.aisle - b.aisle || collator.compare(a.item.ingredient, b.item.ingredient))
       .map(({ item }) => item);
   }
+}
+
+/** The oil in the cupboard covers a spoon or two; more than that goes on the list. */
+const OIL_AT_HOME_ML = 2 * TEASPOONS_PER_TABLESPOON * ML_PER_TEASPOON;
+
+function isBoughtStaple(tally: Tally): boolean {
+  return tally.millilitres + tally.grams + tally.teaspoons * ML_PER_TEASPOON > OIL_AT_HOME_ML;
 }
 
 /** A list names what it counts in the plural ("Eggs: 6", "Flour: 1 kg") unless it is just one ("Red onion: 1"). */
@@ -154,9 +165,10 @@ function quantityParts(tally: Tally): Amount[] {
       millilitres += teaspoons * ML_PER_TEASPOON;
       teaspoons = 0;
     }
-  } else if (family === 'piece' && grams > 0 && gramsPerPiece !== undefined) {
-    pieces += grams / gramsPerPiece;
-    grams = 0;
+  } else if (family === 'piece' && grams > 0 && pieces > 0 && gramsPerPiece !== undefined) {
+    // Weighed by someone, so kept in grams: "200 g tomatoes" never becomes "2 tomatoes".
+    grams += pieces * gramsPerPiece;
+    pieces = 0;
   }
 
   const parts: Amount[] = [];

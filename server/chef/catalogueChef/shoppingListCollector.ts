@@ -1,6 +1,7 @@
 /**
- * Gathers the ingredients of the requested dishes: the catalogue's own for dishes it knows,
- * else the ingredients text of the caller's dish of that title, read line by line.
+ * Gathers the ingredients of the requested dishes: the ingredients text of the caller's own
+ * dish of that title, read line by line, else the catalogue's for a dish it knows (by title or
+ * a misspelling of one). A dish known to neither is reported, not guessed.
  */
 import { MAX_IN_VALUES, type StoredDocument } from '../../../common/documents';
 import type {
@@ -12,12 +13,15 @@ import { scaleAmount, type Amount } from '../language/amount';
 import { parseIngredientLine } from '../language/ingredientLine';
 import type { Language } from '../language/languages';
 import type { Catalogue, DishEntry } from '../model/Catalogue';
+import { GRAMS_PER_BUTTER_STICK } from '../language/units';
 import { ShoppingBasket } from './shoppingBasket';
 
 export interface CollectedShoppingList {
   readonly items: ShoppingListItemAnswerMap[];
   /** The catalogue dishes the list was made from. */
   readonly dishKeys: string[];
+  /** The requested titles that added nothing: neither the caller nor the catalogue knows them. */
+  readonly unresolved: string[];
 }
 
 export async function collectShoppingList(
@@ -39,27 +43,21 @@ export async function collectShoppingList(
     }
   };
 
-  const unknown: ShoppingListRequestDishMap[] = [];
+  const own = await ownDishesByTitle(documents, dishes);
+  const unresolved: string[] = [];
   for (const requested of dishes) {
-    const [hit] = catalogue.titleMatcher.exactMatches(requested.dishTitle);
-    const dish = hit === undefined ? undefined : catalogue.dish(hit.dishId);
-    if (dish === undefined) unknown.push(requested);
-    else addCatalogueDish(dish, requested.numOfPeople);
-  }
-
-  const own = unknown.length === 0 ? new Map() : await ownDishesByTitle(documents, unknown);
-  for (const requested of unknown) {
     const ownDish = own.get(requested.dishTitle);
     if (ownDish !== undefined) {
       addTypedIngredients(catalogue, basket, ownDish, requested.numOfPeople);
       continue;
     }
-    const near = catalogue.titleMatcher.closest(requested.dishTitle);
+    const [hit] = catalogue.titleMatcher.exactMatches(requested.dishTitle);
+    const near = hit ?? catalogue.titleMatcher.closest(requested.dishTitle);
     const dish = near === undefined ? undefined : catalogue.dish(near.dishId);
-    // A dish known neither here nor in the dish book adds nothing rather than a guess.
     if (dish !== undefined) addCatalogueDish(dish, requested.numOfPeople);
+    else if (!unresolved.includes(requested.dishTitle)) unresolved.push(requested.dishTitle);
   }
-  return { items: basket.items(language), dishKeys };
+  return { items: basket.items(language), dishKeys, unresolved };
 }
 
 interface OwnDish {
@@ -106,14 +104,22 @@ function addTypedIngredients(
   for (const line of dish.ingredients.split(/\r?\n/)) {
     const parsed = parseIngredientLine(line);
     if (parsed === undefined) continue;
-    const amount = scaleAmount(parsed.amount, factor);
+    const amount = scaleAmount(butterSticksWeighed(parsed.amount, parsed.name, catalogue), factor);
     const matches = [...catalogue.ingredientMatcher.match(parsed.name)].map((id) =>
       catalogue.ingredient(id),
     );
     const [only] = matches;
+    const staple = matches.find((ingredient) => ingredient.staple === true);
     if (matches.length === 1 && only !== undefined) basket.addIngredient(only, amount);
-    // A plain "oil" or "pepper" means the one in the pantry, which nobody needs to buy.
-    else if (matches.some((ingredient) => ingredient.staple === true)) continue;
+    // A plain "oil" or "pepper" means the one in the pantry (bought only in a real amount).
+    else if (staple !== undefined) basket.addIngredient(staple, amount);
     else basket.addTyped(parsed.name, amount);
   }
+}
+
+/** "1 stick butter" is 113 g of it; a stick of anything else stays counted. */
+function butterSticksWeighed(amount: Amount, name: string, catalogue: Catalogue): Amount {
+  if (amount.kind !== 'counted' || !/^sticks?$/i.test(amount.label)) return amount;
+  if (!catalogue.ingredientMatcher.match(name).has('butter')) return amount;
+  return { kind: 'measure', unit: 'g', value: amount.value * GRAMS_PER_BUTTER_STICK };
 }

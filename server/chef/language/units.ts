@@ -67,6 +67,16 @@ export interface CountedUnit {
 }
 
 const ML_PER_CUP = 240;
+const GRAMS_PER_OUNCE = 28.35;
+const GRAMS_PER_POUND = 453.6;
+/** A stick of butter, as American recipes count it (a stick of celery stays a stick). */
+export const GRAMS_PER_BUTTER_STICK = 113;
+const ML_PER_FLUID_OUNCE = 29.57;
+/** "Un etto" is a hundred grams to every Italian grocer. */
+const GRAMS_PER_ETTO = 100;
+/** A glass ("un verre de lait") and a tub ("ein Becher Sahne"), as those recipes mean them. */
+const ML_PER_GLASS = 200;
+const ML_PER_TUB = 200;
 
 const MEASURE_WORDS: ReadonlyArray<readonly [ParsedUnit, readonly string[]]> = [
   [
@@ -80,6 +90,21 @@ const MEASURE_WORDS: ReadonlyArray<readonly [ParsedUnit, readonly string[]]> = [
   ],
   [{ unit: 'g', factor: 1000 }, ['kilogrammes', 'chilo', 'chilogrammo', 'chilogrammi']],
   [{ unit: 'g', factor: 1000 }, ['kilogramo', 'kilogramos']],
+  [
+    { unit: 'g', factor: GRAMS_PER_OUNCE },
+    ['oz', 'ounce', 'ounces', 'oncia', 'once', 'onza', 'onzas'],
+  ],
+  [
+    { unit: 'g', factor: GRAMS_PER_POUND },
+    ['lb', 'lbs', 'pound', 'pounds', 'libbra', 'libbre', 'libra', 'libras'],
+  ],
+  [{ unit: 'g', factor: GRAMS_PER_ETTO }, ['etto', 'etti', 'hg']],
+  [{ unit: 'ml', factor: ML_PER_FLUID_OUNCE }, ['fl oz', 'fl oz.', 'fluid ounce', 'fluid ounces']],
+  [
+    { unit: 'ml', factor: ML_PER_GLASS },
+    ['verre', 'verres', 'bicchiere', 'bicchieri', 'vaso', 'vasos'],
+  ],
+  [{ unit: 'ml', factor: ML_PER_TUB }, ['becher']],
   [
     { unit: 'ml', factor: 1 },
     ['ml', 'millilitre', 'millilitres', 'milliliter', 'milliliters', 'millilitro', 'millilitri'],
@@ -133,6 +158,7 @@ const PINCH_WORDS_DE = ['prise', 'prisen', 'dash', 'spruzzo', 'goccio', 'chorrit
 const CONTAINER_WORDS: readonly WordForms[] = (
   [
     ['can', 'cans'],
+    ['stick', 'sticks'],
     ['tin', 'tins'],
     ['jar', 'jars'],
     ['bunch', 'bunches'],

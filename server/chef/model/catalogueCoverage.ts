@@ -22,7 +22,7 @@ export interface CatalogueCoverage {
 function perMeal(dishes: readonly DishEntry[], keep: (dish: DishEntry) => boolean) {
   const counts = { breakfast: 0, lunch: 0, dinner: 0 } satisfies Record<MealType, number>;
   for (const dish of dishes) {
-    if (!keep(dish)) continue;
+    if (dish.data.dessert === true || !keep(dish)) continue;
     for (const mealType of dish.data.mealTypes) counts[mealType] += 1;
   }
   return counts;

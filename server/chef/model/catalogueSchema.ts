@@ -126,6 +126,8 @@ export const dishSchema = z
     cookingMinutes: MINUTES,
     difficulty: z.union([z.literal(1), z.literal(2), z.literal(3)]),
     raw: z.boolean(),
+    /** A dessert is found by its title (recipes, shopping lists) but never planned as a meal. */
+    dessert: z.boolean().optional(),
   })
   .superRefine((dish, context) => {
     const expected = dish.steps.en.length;

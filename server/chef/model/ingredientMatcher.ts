@@ -39,6 +39,10 @@ const TYPED_SYNONYMS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\bpaltas?\b/g, 'aguacate'],
   [/\bchoclos?\b/g, 'mazorca de maiz'],
   [/\bpapas\b/g, 'patatas'],
+  // The everyday word alone means the everyday kind: "Mehl" is wheat flour, "cream" fresh cream.
+  [/^(?:mehl|harina|flour|farina|farine)$/g, 'plain flour'],
+  [/^(?:sahne|cream|panna|nata|creme)$/g, 'double cream'],
+  [/^ol$/g, 'sunflower oil'],
 ];
 
 function withSynonyms(normalized: string): string {

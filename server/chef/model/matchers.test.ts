@@ -56,8 +56,12 @@ describe('IngredientMatcher on the shipped catalogue', () => {
     ['Pilze', ['mushroom', 'shiitake']],
     // The very word typed beats a word of the same stem ("gambo"), a cut stem ends no compound.
     ['gambas', ['prawns']],
-    ['nata', ['cream', 'sour_cream']],
-    ['Sahne', ['cream', 'sour_cream']],
+    // The everyday word alone is the everyday kind, so a shopping list merges it.
+    ['nata', ['cream']],
+    ['Sahne', ['cream']],
+    ['saure Sahne', ['sour_cream']],
+    ['Mehl', ['flour']],
+    ['harina', ['flour']],
     ['eggplant', ['aubergine']],
     ['scallions', ['spring_onion']],
     ['papas', ['potato']],
@@ -91,18 +95,25 @@ describe('TitleMatcher', () => {
 
   it.each([
     ['spagetti carbonara', 'carbonara'],
-    ['Carbonara', 'carbonara'],
     ['Kichererbsen-Eintopf', 'chickpea_stew'],
-    ['salmon and rice', 'salmon_rice'],
-  ])('finds %j as the closest title', (title, id) => {
+    ['Salmon with rise', 'salmon_rice'],
+    ['Spagheti alla carbonarra', 'carbonara'],
+  ])('finds %j, a misspelling, as the closest title', (title, id) => {
     expect(catalogue.titleMatcher.exactMatches(title)).toEqual([]);
     expect(catalogue.titleMatcher.closest(title)?.dishId).toBe(id);
   });
 
-  it.each(['Beef Wellington', "Grandma's apple cake", 'Potato salad', 'x'])(
-    'finds nothing for %j',
-    (title) => {
-      expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
-    },
-  );
+  // A shared word or a part of a title is another dish, not a misspelling of it.
+  it.each([
+    'Beef Wellington',
+    "Grandma's apple cake",
+    'Potato salad',
+    'x',
+    'Carbonara',
+    'salmon and rice',
+    'Salmon',
+    'Spaghetti',
+  ])('finds nothing for %j', (title) => {
+    expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
+  });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DIET_TYPES, MEAL_TYPES } from '../../../common/vocabulary';
 import { CATALOGUE_DIRECTORY } from '../createChef';
 import { coverageOf, formatCoverage } from './catalogueCoverage';
+import { cuisineCoverageOf, formatCuisineCoverage, shortfallsOf } from './cuisineCoverage';
 import { loadCatalogueFromDirectory } from './loadCatalogue';
 
 /** What the shipped catalogue promises its users. */
@@ -34,5 +35,42 @@ describe('the shipped catalogue', () => {
     expect(coverage.veganWithoutGlutenOrLactose[mealType], table).toBeGreaterThanOrEqual(
       MIN_STRICTEST_CHOICE,
     );
+  });
+
+  /** Roasted, toasted or grilled, in the five languages. */
+  const HEATED = /(roast|toast|tostat|tostad|grill|röst|gerost|torrad)/i;
+
+  it('keeps raw dishes free of anything roasted or toasted', () => {
+    const heated = catalogue.dishes.filter(
+      (dish) =>
+        dish.data.raw &&
+        dish.data.ingredients.some((entry) =>
+          Object.values(catalogue.ingredient(entry.id).names).some((names) =>
+            HEATED.test(names.one),
+          ),
+        ),
+    );
+    expect(heated.map((dish) => dish.id)).toEqual([]);
+  });
+
+  it('gives every cuisine its minimum of mains, vegetarian mains and, for the major ones, breakfasts', () => {
+    const rows = cuisineCoverageOf(catalogue);
+    const short = rows.flatMap((row) =>
+      shortfallsOf(row).map((fault) => `${row.cuisine}: ${fault}`),
+    );
+    expect(short, formatCuisineCoverage(rows)).toEqual([]);
+  });
+
+  /** Plural imperatives ("cuocete", "tagliatela", "servite"): the Italian texts speak to one cook, as "tu". */
+  const ITALIAN_PLURAL_YOU =
+    /\b(\p{L}+(ete|et[ei]l[oaie]|atel[oaie]|itel[oaie])|fate|servite|unite|coprite|voi|vostr[oaie])\b/iu;
+
+  it('writes every Italian method in one register', () => {
+    const plural = catalogue.dishes.flatMap((dish) =>
+      dish.data.steps.it
+        .filter((step) => ITALIAN_PLURAL_YOU.test(step))
+        .map((step) => `${dish.id}: ${step}`),
+    );
+    expect(plural).toEqual([]);
   });
 });

@@ -1,29 +1,16 @@
 /**
  * Finds a catalogue dish by a title typed in any of the five languages: exactly after
- * normalisation first, then the closest title when it is close enough.
+ * normalisation first, then a title spelt nearly the same.
  */
 import { LANGUAGES, type Language } from '../language/languages';
-import { normalizeText, stemPhrase, stemWord, wordsOf } from '../language/normalize';
+import { normalizeText, stemPhrase } from '../language/normalize';
 
-/** Below this similarity (0–1) a title is not taken to mean the dish. */
-export const TITLE_MATCH_THRESHOLD = 0.6;
-/** Two words count as the same word from this letter-pair similarity on (typos, spellings). */
-const SAME_WORD_THRESHOLD = 0.7;
 /**
- * Whole titles compared letter by letter only count when nearly the same (a typo, a hyphen):
- * shared common words ("salad") would otherwise make "Caesar salad" mean "Caprese salad".
+ * A typed title is taken for a catalogue title only when it is spelt nearly the same: at most
+ * one letter off in a short title, two from this many letters on, three from the next.
  */
-const SAME_TITLE_THRESHOLD = 0.8;
-
-/** Articles and prepositions of dish names in the five languages, ignored word by word. */
-const TITLE_STOP_WORDS = new Set(
-  (
-    'a an and the of with in on au aux a la le les et du des de d en avec sur ' +
-    'al alla alle allo ai agli all di del della dello dei degli e con in da ' +
-    'el los las y del con al estilo ' +
-    'mit und der die das dem den im vom nach art auf'
-  ).split(' '),
-);
+const TWO_EDITS_FROM_LENGTH = 7;
+const THREE_EDITS_FROM_LENGTH = 16;
 
 export interface TitleHit {
   readonly dishId: string;
@@ -35,13 +22,8 @@ export interface TitleHit {
 interface IndexedTitle {
   readonly dishId: string;
   readonly language: Language;
-  readonly pairs: ReadonlySet<string>;
-  readonly words: readonly WordPairs[];
-}
-
-interface WordPairs {
-  readonly stem: string;
-  readonly pairs: ReadonlySet<string>;
+  /** The normalised title, with and without its explanation in brackets. */
+  readonly forms: readonly string[];
 }
 
 export class TitleMatcher {
@@ -67,8 +49,7 @@ export class TitleMatcher {
         this.titles.push({
           dishId: dish.id,
           language,
-          pairs: letterPairs(normalized),
-          words: significantWords(normalized),
+          forms: [...new Set([normalized, named].filter((form) => form.length > 0))],
         });
       }
     }
@@ -80,21 +61,26 @@ export class TitleMatcher {
     return this.exact.get(normalized) ?? this.exact.get(stemPhrase(normalized)) ?? [];
   }
 
-  /** The most similar dish above the threshold, or undefined. */
+  /**
+   * The dish whose title is the typed one misspelt ("Spagetti", "Ratatuille"), or undefined.
+   * Sharing a word or a part of a title is no match: "Chicken" is not "Tandoori chicken".
+   */
   closest(text: string): TitleHit | undefined {
-    const normalized = normalizeText(text);
-    if (normalized.length === 0) return undefined;
-    const pairs = letterPairs(normalized);
-    const words = significantWords(normalized);
+    const typed = normalizeText(text);
+    if (typed.length === 0) return undefined;
     let best: TitleHit | undefined;
+    let bestDistance = allowedEdits(typed.length) + 1;
     for (const title of this.titles) {
-      const letters = dice(pairs, title.pairs);
-      const score = Math.max(
-        letters >= SAME_TITLE_THRESHOLD ? letters : 0,
-        wordSimilarity(words, title.words),
-      );
-      if (score >= TITLE_MATCH_THRESHOLD && (best === undefined || score > best.score)) {
-        best = { dishId: title.dishId, language: title.language, score };
+      for (const form of title.forms) {
+        const distance = editDistance(typed, form, bestDistance);
+        if (distance < bestDistance && distance <= allowedEdits(form.length)) {
+          bestDistance = distance;
+          best = {
+            dishId: title.dishId,
+            language: title.language,
+            score: 1 - distance / form.length,
+          };
+        }
       }
     }
     return best;
@@ -108,43 +94,39 @@ function withoutGloss(title: string): string {
   return title.replace(GLOSS, ' ');
 }
 
-function significantWords(normalized: string): WordPairs[] {
-  return wordsOf(normalized)
-    .filter((word) => !TITLE_STOP_WORDS.has(word))
-    .map((word) => {
-      const stem = stemWord(word);
-      return { stem, pairs: letterPairs(stem) };
-    });
+function allowedEdits(length: number): number {
+  if (length >= THREE_EDITS_FROM_LENGTH) return 3;
+  if (length >= TWO_EDITS_FROM_LENGTH) return 2;
+  return 1;
 }
 
-/** Letter pairs of the padded text, so word starts and ends weigh in. */
-function letterPairs(text: string): Set<string> {
-  const padded = ` ${text} `;
-  const pairs = new Set<string>();
-  for (let index = 0; index < padded.length - 1; index += 1)
-    pairs.add(padded.slice(index, index + 2));
-  return pairs;
-}
-
-function dice(a: ReadonlySet<string>, b: ReadonlySet<string>): number {
-  if (a.size === 0 || b.size === 0) return 0;
-  let common = 0;
-  for (const pair of a) if (b.has(pair)) common += 1;
-  return (2 * common) / (a.size + b.size);
-}
-
-/** Word-level Dice: how many words the two titles share, allowing small misspellings. */
-function wordSimilarity(typed: readonly WordPairs[], title: readonly WordPairs[]): number {
-  if (typed.length === 0 || title.length === 0) return 0;
-  let shared = 0;
-  for (const word of typed) {
-    if (
-      title.some(
-        (other) => other.stem === word.stem || dice(other.pairs, word.pairs) >= SAME_WORD_THRESHOLD,
-      )
-    ) {
-      shared += 1;
+/**
+ * Letters inserted, dropped, changed or swapped with a neighbour (optimal string alignment).
+ * Stops early once the distance reaches `limit`, answering `limit`.
+ */
+export function editDistance(a: string, b: string, limit = Number.POSITIVE_INFINITY): number {
+  if (Math.abs(a.length - b.length) >= limit) return limit;
+  let beforePrevious: number[] = [];
+  let previous = Array.from({ length: b.length + 1 }, (_, index) => index);
+  for (let i = 1; i <= a.length; i += 1) {
+    const current = [i];
+    let rowMinimum = i;
+    for (let j = 1; j <= b.length; j += 1) {
+      const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+      let value = Math.min(
+        (previous[j] ?? 0) + 1,
+        (current[j - 1] ?? 0) + 1,
+        (previous[j - 1] ?? 0) + cost,
+      );
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        value = Math.min(value, (beforePrevious[j - 2] ?? 0) + 1);
+      }
+      current.push(value);
+      rowMinimum = Math.min(rowMinimum, value);
     }
+    if (rowMinimum >= limit) return limit;
+    beforePrevious = previous;
+    previous = current;
   }
-  return (2 * shared) / (typed.length + title.length);
+  return previous[b.length] ?? 0;
 }

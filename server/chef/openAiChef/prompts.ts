@@ -9,15 +9,17 @@ import type {
   WeeklyPlanRequestMap,
 } from '../../../common/functions';
 import {
-  CUISINES,
-  DIET_TYPES,
-  INTOLERANCES,
   MEAL_TYPES,
   type DietType,
   type Intolerance,
   type MealType,
 } from '../../../common/vocabulary';
 import { ENGLISH_NAME_OF, languageOfRequest } from '../language/languages';
+import {
+  cuisineOfRequest,
+  dietOfRequest,
+  intolerancesOfRequest,
+} from '../shared/requestVocabulary';
 
 export interface ChatPrompt {
   readonly system: string;
@@ -54,10 +56,6 @@ const DISH_FORMAT = [
   '"recipe": numbered steps, one per line, concise, with real times and temperatures.',
 ].join('\n');
 
-function known<T extends string>(values: readonly T[], value: string | undefined): T | undefined {
-  return values.find((candidate) => candidate === value);
-}
-
 function answerLanguage(language: string): string {
   return ENGLISH_NAME_OF[languageOfRequest(language)];
 }
@@ -81,12 +79,12 @@ const MEAL_RULES: Readonly<Record<MealType, string>> = {
 
 /** The rules every dish of a suggestion or plan must follow. */
 function constraintRules(request: DishSuggestionRequestMap): string[] {
-  const rules = [DIET_RULES[known(DIET_TYPES, request.dietType) ?? 'normal']];
-  for (const value of request.intolerances ?? []) {
-    const intolerance = known(INTOLERANCES, value);
-    if (intolerance !== undefined) rules.push(INTOLERANCE_RULES[intolerance]);
+  // An unknown diet or intolerance is refused here too: never ignored on the way to the model.
+  const rules = [DIET_RULES[dietOfRequest(request.dietType)]];
+  for (const intolerance of intolerancesOfRequest(request.intolerances)) {
+    rules.push(INTOLERANCE_RULES[intolerance]);
   }
-  const cuisine = known(CUISINES, request.cuisine);
+  const cuisine = cuisineOfRequest(request.cuisine);
   if (cuisine !== undefined) {
     rules.push(
       `Prefer the ${cuisine.replace('_', ' ')} cuisine; when too few dishes of it fit, complete with other cuisines.`,
