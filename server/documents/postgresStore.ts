@@ -6,7 +6,7 @@
 import type { Pool, PoolClient } from 'pg';
 import type { QueryFilter, StoredDocument } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
-import { inTransaction, toPostgresText } from '../storage/postgresAccess';
+import { inTransaction, query, toPostgresText } from '../storage/postgresAccess';
 import { buildDocumentQuery, type SqlDialect, type SqlParam } from './documentQuery';
 import { VALUE_KINDS, indexedValueOf, type ValueKind } from './indexedValue';
 import type {
@@ -39,7 +39,8 @@ export class PostgresDocumentStore implements DocumentStore {
   constructor(private readonly pool: Pool) {}
 
   async get(collection: StoreCollectionName, id: string): Promise<OwnedDocument | undefined> {
-    const { rows } = await this.pool.query<DocumentRow>(
+    const { rows } = await query<DocumentRow>(
+      this.pool,
       'SELECT id, owner, data FROM documents WHERE collection = $1 AND id = $2',
       [collection, id],
     );
@@ -106,7 +107,7 @@ export class PostgresDocumentStore implements DocumentStore {
   ): Promise<StoredDocument[]> {
     const statement = buildDocumentQuery(collection, owner, where, POSTGRES_DIALECT);
     if (statement === null) return [];
-    const { rows } = await this.pool.query<DocumentRow>(statement.sql, [...statement.params]);
+    const { rows } = await query<DocumentRow>(this.pool, statement.sql, statement.params);
     return rows.map((row) => ({ id: row.id, data: parseData(row) }));
   }
 
