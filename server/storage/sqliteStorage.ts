@@ -39,6 +39,9 @@ export function openSqliteStorage(dataDir: string): SqliteStorage {
       documents: new SqliteDocumentStore(db),
       accounts: new SqliteAccountStore(db),
       telemetry: new SqliteTelemetryStore(db),
+      async ping() {
+        db.prepare('SELECT 1').get();
+      },
     },
     () => {
       // Folds the WAL back into the main file so the database is whole on its own.
