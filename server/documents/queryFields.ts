@@ -40,3 +40,14 @@ export function isIndexedField(
 ): boolean {
   return (table[collection]?.includes(field) ?? false) && field !== ownerFieldOf(collection);
 }
+
+/** The indexed fields of every collection as one text, stored beside the index it describes. */
+export function fieldIndexLayout(table: QueryFieldTable = QUERY_FIELDS): string {
+  const layout = Object.keys(table)
+    .sort()
+    .map((collection) => [
+      collection,
+      (table[collection] ?? []).filter((field) => isIndexedField(collection, field, table)).sort(),
+    ]);
+  return JSON.stringify(layout);
+}

@@ -1,7 +1,10 @@
 /** Connects to DATABASE_URL, creates the tables when missing and builds the stores. */
 import pg from 'pg';
 import { PostgresAccountStore } from '../auth/postgresAccountStore';
+import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
+import { updatePostgresFieldIndex } from '../documents/postgresFieldIndex';
 import { PostgresDocumentStore } from '../documents/postgresStore';
+import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
 import { PostgresTelemetryStore } from '../telemetry/postgresTelemetryStore';
 import { query, withConnection } from './postgresAccess';
 import { POSTGRES_SCHEMA } from './postgresSchema';
@@ -13,7 +16,17 @@ const AUTH_SECRET_NAME = 'auth';
 /** A database that does not accept a connection in this time is answered as unavailable. */
 const CONNECT_TIMEOUT_MS = 5_000;
 
-export async function openPostgresStorage(databaseUrl: string): Promise<Storage> {
+export interface PostgresStorageOptions {
+  /** Where the start's notes (an index rebuild) go; stdout by default. */
+  readonly log?: StartLog;
+  /** The fields to index; tests index others to compare the index with the server's filters. */
+  readonly fields?: QueryFieldTable;
+}
+
+export async function openPostgresStorage(
+  databaseUrl: string,
+  { log = stdoutStartLog, fields = QUERY_FIELDS }: PostgresStorageOptions = {},
+): Promise<Storage> {
   const pool = new pg.Pool({
     connectionString: databaseUrl,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
@@ -24,13 +37,14 @@ export async function openPostgresStorage(databaseUrl: string): Promise<Storage>
     await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK_KEY]);
     try {
       await client.query(POSTGRES_SCHEMA);
+      await updatePostgresFieldIndex(client, fields, log);
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK_KEY]);
     }
   });
   return storageOf(
     {
-      documents: new PostgresDocumentStore(pool),
+      documents: new PostgresDocumentStore(pool, fields),
       accounts: new PostgresAccountStore(pool),
       telemetry: new PostgresTelemetryStore(pool),
       secrets: {
