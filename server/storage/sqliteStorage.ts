@@ -15,6 +15,13 @@ export const SQLITE_FILE_NAME = 'pallorin.sqlite';
 /** Another process (a second server on the same file) may hold the write lock briefly. */
 const BUSY_TIMEOUT_MS = 5_000;
 
+/**
+ * Reads of a large file stay about as fast as of a small one: the upper index pages stay in
+ * a 64 MiB page cache, and the file is read through a memory map instead of a system call
+ * per page.
+ */
+export const SQLITE_READ_PRAGMAS = ['cache_size = -65536', 'mmap_size = 1073741824'] as const;
+
 export interface SqliteStorage extends Storage {
   readonly documents: SqliteDocumentStore;
   readonly file: string;
@@ -38,6 +45,7 @@ export function openSqliteStorage(
   // FULL: an answered write has reached the disk, so neither a crash nor a power cut loses it.
   db.pragma('synchronous = FULL');
   db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  for (const pragma of SQLITE_READ_PRAGMAS) db.pragma(pragma);
   const version = db.pragma('user_version', { simple: true });
   if (typeof version === 'number' && version > SQLITE_SCHEMA_VERSION) {
     db.close();
