@@ -80,11 +80,12 @@ async function seedTwoFullWeeks(page: Page, { uid, token }: CreatedAccount): Pro
   });
   const titles: string[][] = [];
   for (const [dayIndex, midnight] of midnights.entries()) {
-    const [lunch, dinner] = [`d${dayIndex}lunch`, `d${dayIndex}dinner`];
+    // Ids of this account only: the flows of one run share the server, and an id is global.
+    const [lunch, dinner] = [`${uid}-d${dayIndex}lunch`, `${uid}-d${dayIndex}dinner`];
     titles.push([`Lunch of day ${dayIndex}`, `Dinner of day ${dayIndex}`]);
     await put('dishes', lunch, { title: titles[dayIndex]?.[0], user_id: uid, source: 'user' });
     await put('dishes', dinner, { title: titles[dayIndex]?.[1], user_id: uid, source: 'user' });
-    await put('daily_plans', `plan${dayIndex}`, {
+    await put('daily_plans', `${uid}-plan${dayIndex}`, {
       date: { $timestamp: midnight },
       breakfastDishes: [],
       lunchDishes: [lunch],
