@@ -19,6 +19,7 @@ import { invalidArgument } from './http/ApiError';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
 import type { ServerSettings } from './settings';
+import { registerReadyRoute } from './storage/readyRoute';
 import type { Storage } from './storage/Storage';
 import { registerTelemetryRoutes } from './telemetry/telemetryRoutes';
 
@@ -75,7 +76,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const context: AppContext = {
     settings,
     storage,
-    tokens: new TokenService(resolveAuthSecret(settings.authSecret, settings.dataDir)),
+    tokens: new TokenService(
+      new TextEncoder().encode(
+        await resolveAuthSecret(settings.authSecret, settings.dataDir, storage.secrets),
+      ),
+    ),
     chef:
       options.chef === undefined
         ? createChef(chefSettingsOf(settings))
@@ -114,6 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installErrorHandler(app);
   app.get('/api/health', async () => ({ status: 'ok' }));
+  registerReadyRoute(app, storage);
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);
   registerFunctionRoutes(app, context);

@@ -5,8 +5,9 @@ export class ApiError extends Error {
   constructor(
     readonly status: ApiErrorStatus,
     message: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
     this.name = 'ApiError';
   }
 
