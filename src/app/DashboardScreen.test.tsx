@@ -50,18 +50,18 @@ describe('DashboardScreen', () => {
     expect(refreshUsage).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the hidden tabs mounted, logs each tap and reloads meal types on the plan tab', () => {
+  it('keeps the hidden tabs mounted, logs each tap and reloads meal types on the plan tab', async () => {
     const { loadMealTypes } = renderDashboard();
     const planningScreen = screen.getByTestId('planning-screen');
 
     fireEvent.click(screen.getByTestId('dashboard-tab-shopping-list'));
     expect(screen.getByTestId('dashboard-panel-shopping-list')).toBeVisible();
-    expect(screen.getByTestId('shopping-list-screen')).toBeVisible();
+    expect(await screen.findByTestId('shopping-list-screen')).toBeVisible();
     expect(planningScreen).toBeInTheDocument();
     expect(planningScreen).not.toBeVisible();
 
     fireEvent.click(screen.getByTestId('dashboard-tab-settings'));
-    expect(screen.getByTestId('settings-screen')).toBeVisible();
+    expect(await screen.findByTestId('settings-screen')).toBeVisible();
     expect(loadMealTypes).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByTestId('dashboard-tab-planning'));
@@ -80,11 +80,11 @@ describe('DashboardScreen', () => {
     ]);
   });
 
-  it('makes the shown tab the main landmark under a top-level heading', () => {
+  it('makes the shown tab the main landmark under a top-level heading', async () => {
     renderDashboard();
     fireEvent.click(screen.getByTestId('dashboard-tab-settings'));
     // Only the shown tab's landmark counts; the hidden planning screen's is out of the tree.
-    expect(screen.getByRole('main')).toBe(screen.getByTestId('settings-screen'));
+    expect(screen.getByRole('main')).toBe(await screen.findByTestId('settings-screen'));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(english.dashboard.settings);
   });
 });
