@@ -17,6 +17,7 @@ import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
+import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
 import type { ServerSettings } from './settings';
 import type { Storage } from './storage/Storage';
@@ -70,6 +71,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // closes its connection, see onSend) rather than with a 503 outside our error shape.
     forceCloseConnections: 'idle',
     return503OnClosing: false,
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
 
   const context: AppContext = {

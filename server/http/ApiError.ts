@@ -5,13 +5,15 @@ export class ApiError extends Error {
   constructor(
     readonly status: ApiErrorStatus,
     message: string,
+    /** An HTTP status more precise than the status's own (414, 431, 413), where one applies. */
+    private readonly exactHttpStatus?: number,
   ) {
     super(message);
     this.name = 'ApiError';
   }
 
   get httpStatus(): number {
-    return API_ERROR_STATUSES[this.status];
+    return this.exactHttpStatus ?? API_ERROR_STATUSES[this.status];
   }
 
   toBody(): ApiErrorBody {
