@@ -90,8 +90,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   // JSON only: a body of any other type is refused with a message saying so.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const text = decodeUtf8(body);
+    if (text === undefined) {
+      return done(invalidArgument('the request body is not valid UTF-8'), undefined);
+    }
     if (text === '') return done(null, undefined);
     parseJson(request, text, (error, value) => {
       if (error !== null && isPlainJson(text)) done(forbiddenKey(), undefined);
@@ -125,6 +128,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The body as text, or undefined when it is not UTF-8 (it would be stored changed). */
+function decodeUtf8(body: string | Buffer): string | undefined {
+  if (typeof body === 'string') return body;
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Valid JSON the safe parser still refused: it holds a prototype-polluting key. */

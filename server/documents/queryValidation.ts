@@ -9,7 +9,7 @@ import {
 import { invalidArgument } from '../http/ApiError';
 import { checkCollection } from './collectionRules';
 import { VALUE_KINDS, indexedValueOf, isRangeComparable } from './indexedValue';
-import { MAX_FIELD_NAME_BYTES, checkWireValue } from './wireValidation';
+import { MAX_FIELD_NAME_BYTES, checkWireValue, isWellFormed } from './wireValidation';
 
 export const MAX_FILTERS = 20;
 
@@ -48,6 +48,7 @@ function checkFilter(filter: unknown, path: string): QueryFilter {
       `${path}.field: must be a field name (1 to ${MAX_FIELD_NAME_BYTES} bytes of UTF-8)`,
     );
   }
+  if (!isWellFormed(field)) throw invalidArgument(`${path}.field: the text is not valid Unicode`);
   const checkedOp = FILTER_OPS.find((candidate) => candidate === op);
   if (checkedOp === undefined) {
     throw invalidArgument(`${path}.op: must be one of ${FILTER_OPS.join(' ')}`);

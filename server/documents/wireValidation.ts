@@ -3,7 +3,7 @@
  * finite numbers, well-formed strings, timestamps as {"$timestamp": integer ms}, bounded depth.
  * Faults name the path of the offending value, e.g. `data.items[3]: …`.
  */
-import { isTimestamp, type WireMap, type WireValue } from '../../common/wire';
+import { MAX_TIMESTAMP_MS, isTimestamp, type WireMap, type WireValue } from '../../common/wire';
 import { invalidArgument } from '../http/ApiError';
 
 /** Maps and lists nested deeper than this are refused. */
@@ -14,7 +14,7 @@ const RESERVED_FIELD = /^__.*__$/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Lone surrogates cannot be stored as UTF-8 and would come back changed. */
-function isWellFormed(text: string): boolean {
+export function isWellFormed(text: string): boolean {
   return !LONE_SURROGATE.test(text);
 }
 
@@ -38,7 +38,7 @@ export function checkWireValue(value: unknown, path: string, depth = 0): WireVal
   if (Object.hasOwn(value, '$timestamp')) {
     if (!isTimestamp(value)) {
       throw invalidArgument(
-        `${path}: a timestamp is {"$timestamp": <integer ms since the epoch>} and nothing else`,
+        `${path}: a timestamp is {"$timestamp": <integer ms since the epoch, at most ${MAX_TIMESTAMP_MS} either way>} and nothing else`,
       );
     }
     return value;
