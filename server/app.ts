@@ -16,6 +16,7 @@ import { registerDocumentRoutes } from './documents/documentRoutes';
 import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
+import { registerAddressLimits } from './http/addressLimits';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
@@ -72,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     forceCloseConnections: 'idle',
     return503OnClosing: false,
     frameworkErrors: answerFrameworkError,
+    ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
     clientErrorHandler: answerClientError,
   });
 
@@ -119,6 +121,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
+  await registerAddressLimits(app);
   app.get('/api/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);

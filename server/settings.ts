@@ -2,6 +2,7 @@
  * Server settings from the environment, validated once at start. A bad value stops the start
  * with a message naming the variable, the value's fault and what is expected.
  */
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { DEFAULT_ANALYTICS_API_KEY, DEFAULT_DAILY_LIMIT_KEY } from '../common/config';
 
@@ -31,6 +32,19 @@ export interface ServerSettings {
   readonly aiDeadlineMs: number;
   /** How long SIGTERM waits for in-flight requests before the process exits anyway. */
   readonly shutdownGraceMs: number;
+  /** Accounts one client address may create in a minute and in a day. */
+  readonly signupLimitPerMinute: number;
+  readonly signupLimitPerDay: number;
+  /** AI calls one client address may make in a minute, answered or failed, across accounts. */
+  readonly aiAddressLimitPerMinute: number;
+  /** AI calls the whole server makes in any 24 hours; undefined means no such budget. */
+  readonly aiGlobalDailyLimit: number | undefined;
+  /**
+   * The reverse proxies whose X-Forwarded-For counts as the client address: a comma list of
+   * addresses, CIDR ranges or loopback/linklocal/uniquelocal. Unset: none, the socket's peer
+   * is the client.
+   */
+  readonly trustProxy: string | undefined;
   /** The built client; not served when the folder has no index.html. */
   readonly staticDir: string;
   readonly logLevel: LogLevel;
@@ -41,6 +55,22 @@ export const DEFAULT_AI_DAILY_LIMIT = 20;
 export const DEFAULT_AI_DEADLINE_MS = 280_000;
 export const DEFAULT_SHUTDOWN_GRACE_MS = 10_000;
 export const MIN_AUTH_SECRET_LENGTH = 32;
+export const DEFAULT_SIGNUP_LIMIT_PER_MINUTE = 5;
+export const DEFAULT_SIGNUP_LIMIT_PER_DAY = 30;
+export const DEFAULT_AI_ADDRESS_LIMIT_PER_MINUTE = 30;
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** A TRUST_PROXY entry: an address, a CIDR range or one of proxy-addr's names. */
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  if (rest.length > 0 || isIP(address) === 0) return false;
+  return (
+    bits === undefined ||
+    (/^\d{1,3}$/.test(bits) && Number(bits) <= (isIP(address) === 4 ? 32 : 128))
+  );
+}
 
 const LOG_LEVELS: readonly LogLevel[] = [
   'fatal',
@@ -119,6 +149,22 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     problems.push('ANALYTICS_API_KEY must be 32 hexadecimal characters');
   }
 
+  const trustProxyText = text('TRUST_PROXY');
+  let trustProxy: string | undefined;
+  if (trustProxyText !== undefined) {
+    const entries = trustProxyText.split(',').map((entry) => entry.trim());
+    if (entries.every(isProxyEntry)) trustProxy = entries.join(',');
+    else {
+      problems.push(
+        `TRUST_PROXY=${JSON.stringify(trustProxyText)} must be a comma list of addresses, CIDR ranges, ${PROXY_NAMES.join(', ')}`,
+      );
+    }
+  }
+  const aiGlobalDailyLimit =
+    text('AI_GLOBAL_DAILY_LIMIT') === undefined
+      ? undefined
+      : integer('AI_GLOBAL_DAILY_LIMIT', 0, 0, 1_000_000_000);
+
   const settings: ServerSettings = {
     port: integer('PORT', 8080, 0, 65535),
     host: text('HOST') ?? '127.0.0.1',
@@ -134,6 +180,26 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     analyticsApiKey,
     aiDeadlineMs: integer('AI_DEADLINE_MS', DEFAULT_AI_DEADLINE_MS, 1, 3_600_000),
     shutdownGraceMs: integer('SHUTDOWN_GRACE_MS', DEFAULT_SHUTDOWN_GRACE_MS, 0, 600_000),
+    signupLimitPerMinute: integer(
+      'SIGNUP_LIMIT_PER_MINUTE',
+      DEFAULT_SIGNUP_LIMIT_PER_MINUTE,
+      0,
+      1_000_000_000,
+    ),
+    signupLimitPerDay: integer(
+      'SIGNUP_LIMIT_PER_DAY',
+      DEFAULT_SIGNUP_LIMIT_PER_DAY,
+      0,
+      1_000_000_000,
+    ),
+    aiAddressLimitPerMinute: integer(
+      'AI_ADDRESS_LIMIT_PER_MINUTE',
+      DEFAULT_AI_ADDRESS_LIMIT_PER_MINUTE,
+      0,
+      1_000_000_000,
+    ),
+    aiGlobalDailyLimit,
+    trustProxy,
     staticDir: resolve(text('STATIC_DIR') ?? './dist'),
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
   };

@@ -3,7 +3,7 @@
  * a request that took too long to arrive) in the shared error shape. None echoes the URL or a
  * header: those are the caller's input and may be megabytes long.
  */
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { ApiError, invalidArgument } from './ApiError';
@@ -11,7 +11,7 @@ import { ApiError, invalidArgument } from './ApiError';
 /** For Fastify's `frameworkErrors`: the router's refusals of a URL. */
 export function answerFrameworkError(
   error: FastifyError,
-  _request: FastifyRequest,
+  _request: unknown,
   reply: FastifyReply,
 ): void {
   const refusal =

@@ -12,6 +12,7 @@ import type { Clock } from '../AppContext';
 import type { Chef } from '../chef/Chef';
 import { loadSettings, type ServerSettings } from '../settings';
 import type { DocumentStore } from '../documents/store';
+import { RAISED_ADDRESS_LIMIT } from './manyAccounts';
 import { openPostgresStorage } from '../storage/postgresStorage';
 import { openSqliteStorage } from '../storage/sqliteStorage';
 import type { Storage } from '../storage/Storage';
@@ -50,6 +51,9 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...loadSettings({}),
     staticDir: join(dataDir, 'no-client'),
     logLevel: 'silent',
+    signupLimitPerMinute: RAISED_ADDRESS_LIMIT,
+    signupLimitPerDay: RAISED_ADDRESS_LIMIT,
+    aiAddressLimitPerMinute: RAISED_ADDRESS_LIMIT,
     ...options.settings,
     ...(options.aiDailyLimit === undefined ? {} : { aiDailyLimit: options.aiDailyLimit }),
     host: '127.0.0.1',
