@@ -17,6 +17,7 @@ import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
+import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
@@ -72,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // closes its connection, see onSend) rather than with a 503 outside our error shape.
     forceCloseConnections: 'idle',
     return503OnClosing: false,
+    ...serverTimeoutOptions(settings),
     frameworkErrors: answerFrameworkError,
     ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
     clientErrorHandler: answerClientError,
@@ -121,6 +123,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
+  installSlowClientLimits(app, settings);
   await registerAddressLimits(app);
   app.get('/api/health', async () => ({ status: 'ok' }));
   registerAuthRoutes(app, context);

@@ -68,6 +68,9 @@ describe('server settings', () => {
       aiAddressLimitPerMinute: 30,
       aiGlobalDailyLimit: undefined,
       trustProxy: undefined,
+      requestTimeoutMs: 30_000,
+      bodyTimeoutMs: 10_000,
+      maxConnectionsPerAddress: 256,
     });
     expect(
       loadSettings({

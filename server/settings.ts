@@ -45,6 +45,12 @@ export interface ServerSettings {
    * is the client.
    */
   readonly trustProxy: string | undefined;
+  /** How long a request may take to arrive whole, headers and body. */
+  readonly requestTimeoutMs: number;
+  /** How long a request body may pause before the connection is answered 408 and closed. */
+  readonly bodyTimeoutMs: number;
+  /** Open connections one client address may hold; 0 for no cap. */
+  readonly maxConnectionsPerAddress: number;
   /** The built client; not served when the folder has no index.html. */
   readonly staticDir: string;
   readonly logLevel: LogLevel;
@@ -58,6 +64,9 @@ export const MIN_AUTH_SECRET_LENGTH = 32;
 export const DEFAULT_SIGNUP_LIMIT_PER_MINUTE = 5;
 export const DEFAULT_SIGNUP_LIMIT_PER_DAY = 30;
 export const DEFAULT_AI_ADDRESS_LIMIT_PER_MINUTE = 30;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
 
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
@@ -200,6 +209,14 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     ),
     aiGlobalDailyLimit,
     trustProxy,
+    requestTimeoutMs: integer('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS, 1000, 3_600_000),
+    bodyTimeoutMs: integer('BODY_TIMEOUT_MS', DEFAULT_BODY_TIMEOUT_MS, 100, 3_600_000),
+    maxConnectionsPerAddress: integer(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+      0,
+      1_000_000,
+    ),
     staticDir: resolve(text('STATIC_DIR') ?? './dist'),
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
   };
