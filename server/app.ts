@@ -64,6 +64,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Headers are not logged at all; this guards any that a later change logs by mistake.
       redact: ['req.headers.authorization', `req.headers["x-api-key"]`, 'req.headers.cookie'],
     },
+    // One line per request, written by the onResponse hook below.
+    disableRequestLogging: true,
     genReqId: requestIdOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Long enough that an over-long document id is refused with its own message.
@@ -120,6 +122,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   app.addHook('onClose', async () => {
     await storage.close();
+  });
+  // Refusals, failures and slow answers at info; the steady stream of the rest at debug, so a
+  // flood of ordinary requests cannot fill the log.
+  app.addHook('onResponse', async (request, reply) => {
+    const responseTime = Math.round(reply.elapsedTime);
+    const notable = reply.statusCode >= 400 || responseTime >= settings.slowRequestMs;
+    request.log[notable ? 'info' : 'debug'](
+      { req: request, res: { statusCode: reply.statusCode }, responseTime },
+      'request completed',
+    );
   });
 
   installErrorHandler(app);

@@ -71,6 +71,12 @@ describe('server settings', () => {
       requestTimeoutMs: 30_000,
       bodyTimeoutMs: 10_000,
       maxConnectionsPerAddress: 256,
+      eventsLimitPerMinute: 600,
+      telemetryBytesPerDay: 10 * 1024 * 1024,
+      crashReportMaxBytes: 32 * 1024,
+      eventsRetentionDays: 90,
+      crashReportsRetentionDays: 30,
+      slowRequestMs: 1000,
     });
     expect(
       loadSettings({

@@ -51,6 +51,16 @@ export interface ServerSettings {
   readonly bodyTimeoutMs: number;
   /** Open connections one client address may hold; 0 for no cap. */
   readonly maxConnectionsPerAddress: number;
+  /** Analytics events one account, and one address, may send a minute (a crash report is one). */
+  readonly eventsLimitPerMinute: number;
+  /** Bytes of events and crash reports one account, and one address, may send a day. */
+  readonly telemetryBytesPerDay: number;
+  /** The most text one crash report may hold, in bytes. */
+  readonly crashReportMaxBytes: number;
+  readonly eventsRetentionDays: number;
+  readonly crashReportsRetentionDays: number;
+  /** Requests slower than this are logged at info; others (unless refused) at debug. */
+  readonly slowRequestMs: number;
   /** The built client; not served when the folder has no index.html. */
   readonly staticDir: string;
   readonly logLevel: LogLevel;
@@ -67,6 +77,12 @@ export const DEFAULT_AI_ADDRESS_LIMIT_PER_MINUTE = 30;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
 export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
+export const DEFAULT_EVENTS_LIMIT_PER_MINUTE = 600;
+export const DEFAULT_TELEMETRY_BYTES_PER_DAY = 10 * 1024 * 1024;
+export const DEFAULT_CRASH_REPORT_MAX_BYTES = 32 * 1024;
+export const DEFAULT_EVENTS_RETENTION_DAYS = 90;
+export const DEFAULT_CRASH_REPORTS_RETENTION_DAYS = 30;
+export const DEFAULT_SLOW_REQUEST_MS = 1000;
 
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
@@ -217,6 +233,37 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       0,
       1_000_000,
     ),
+    eventsLimitPerMinute: integer(
+      'EVENTS_LIMIT_PER_MINUTE',
+      DEFAULT_EVENTS_LIMIT_PER_MINUTE,
+      0,
+      1_000_000_000,
+    ),
+    telemetryBytesPerDay: integer(
+      'TELEMETRY_BYTES_PER_DAY',
+      DEFAULT_TELEMETRY_BYTES_PER_DAY,
+      0,
+      1_000_000_000_000,
+    ),
+    crashReportMaxBytes: integer(
+      'CRASH_REPORT_MAX_BYTES',
+      DEFAULT_CRASH_REPORT_MAX_BYTES,
+      1,
+      1_000_000,
+    ),
+    eventsRetentionDays: integer(
+      'EVENTS_RETENTION_DAYS',
+      DEFAULT_EVENTS_RETENTION_DAYS,
+      1,
+      100_000,
+    ),
+    crashReportsRetentionDays: integer(
+      'CRASH_REPORTS_RETENTION_DAYS',
+      DEFAULT_CRASH_REPORTS_RETENTION_DAYS,
+      1,
+      100_000,
+    ),
+    slowRequestMs: integer('SLOW_REQUEST_MS', DEFAULT_SLOW_REQUEST_MS, 0, 3_600_000),
     staticDir: resolve(text('STATIC_DIR') ?? './dist'),
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
   };

@@ -8,9 +8,11 @@ import type { FastifyInstance } from 'fastify';
 import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
-import { permissionDenied } from '../http/ApiError';
+import { invalidArgument, permissionDenied } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { CRASH_REPORT_BODY_LIMIT, EVENTS_BODY_LIMIT } from '../http/limits';
+import { startRetention } from './retention';
+import { ROW_OVERHEAD_BYTES, TelemetryCaps } from './telemetryCaps';
 import { crashReportBody, eventsBody } from './telemetryRequests';
 
 function sameKey(given: string, expected: string): boolean {
@@ -19,7 +21,28 @@ function sameKey(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** What an event takes up once stored. */
+function storedBytes(name: string, properties: object): number {
+  return (
+    Buffer.byteLength(name) + Buffer.byteLength(JSON.stringify(properties)) + ROW_OVERHEAD_BYTES
+  );
+}
+
 export function registerTelemetryRoutes(app: FastifyInstance, context: AppContext): void {
+  const caps = new TelemetryCaps(context.settings);
+  let stopRetention: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stopRetention = startRetention(
+      context.storage.telemetry,
+      context.settings,
+      () => context.clock.now().getTime(),
+      app.log,
+    );
+  });
+  app.addHook('preClose', async () => {
+    await stopRetention?.();
+  });
+
   app.post('/api/events', { bodyLimit: EVENTS_BODY_LIMIT }, async (request) => {
     const caller = await authenticate(request, context);
     const key = request.headers[ANALYTICS_API_KEY_HEADER];
@@ -33,6 +56,13 @@ export function registerTelemetryRoutes(app: FastifyInstance, context: AppContex
     }
     const { events } = checkWithSchema(eventsBody, request.body ?? {}, 'events');
     const receivedAtMs = context.clock.now().getTime();
+    caps.take({
+      uid: caller.uid,
+      address: request.ip,
+      events: events.length,
+      bytes: events.reduce((sum, event) => sum + storedBytes(event.name, event.properties), 0),
+      nowMs: receivedAtMs,
+    });
     await context.storage.telemetry.addEvents(
       events.map((event) => ({
         uid: caller.uid,
@@ -47,12 +77,22 @@ export function registerTelemetryRoutes(app: FastifyInstance, context: AppContex
 
   app.post('/api/crash-reports', { bodyLimit: CRASH_REPORT_BODY_LIMIT }, async (request) => {
     // Signed-in callers only, but the report itself carries no account identifier.
-    await authenticate(request, context);
+    const caller = await authenticate(request, context);
     const report = checkWithSchema(crashReportBody, request.body ?? {}, 'report');
-    const id = await context.storage.telemetry.addCrashReport({
-      ...report,
-      receivedAtMs: context.clock.now().getTime(),
+    const bytes = Object.values(report).reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+    const maxBytes = context.settings.crashReportMaxBytes;
+    if (bytes > maxBytes) {
+      throw invalidArgument(`report: a crash report may hold at most ${maxBytes} bytes of text`);
+    }
+    const receivedAtMs = context.clock.now().getTime();
+    caps.take({
+      uid: caller.uid,
+      address: request.ip,
+      events: 1,
+      bytes: bytes + ROW_OVERHEAD_BYTES,
+      nowMs: receivedAtMs,
     });
+    const id = await context.storage.telemetry.addCrashReport({ ...report, receivedAtMs });
     return { id };
   });
 }
