@@ -17,6 +17,7 @@ import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
@@ -135,6 +136,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
+  await registerSecurityHeaders(app);
   installSlowClientLimits(app, settings);
   await registerAddressLimits(app);
   app.get('/api/health', async () => ({ status: 'ok' }));
