@@ -3,7 +3,13 @@
  * a caller reads, queries and writes only its own documents, and never writes "ai_requests".
  */
 import type { FastifyInstance } from 'fastify';
-import type { CollectionName, QueryAnswer, StoredDocument } from '../../common/documents';
+import {
+  DOCUMENT_ID_FIELD,
+  type CollectionName,
+  type QueryAnswer,
+  type QueryFilter,
+  type StoredDocument,
+} from '../../common/documents';
 import type { WireMap } from '../../common/wire';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
@@ -14,7 +20,7 @@ import {
   unauthenticated,
   type ApiError,
 } from '../http/ApiError';
-import { DOCUMENT_BODY_LIMIT, MAX_DOCUMENT_BYTES } from '../http/limits';
+import { DOCUMENT_BODY_LIMIT, MAX_DOCUMENT_BYTES, QUERY_PAGE_BOUNDS } from '../http/limits';
 import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collectionRules';
 import { checkQueryBody } from './queryValidation';
 import type { WriteOutcome } from './store';
@@ -70,8 +76,19 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
 
   app.post('/api/query', async (request): Promise<QueryAnswer> => {
     const caller = await authenticate(request, context);
-    const { collection, where } = checkQueryBody(request.body);
-    return { documents: await documents.query(collection, caller.uid, where) };
+    const { collection, where, next } = checkQueryBody(request.body);
+    const after: QueryFilter[] =
+      next === undefined ? [] : [{ field: DOCUMENT_ID_FIELD, op: '>', value: next }];
+    const page = await documents.queryPage(
+      collection,
+      caller.uid,
+      [...where, ...after],
+      QUERY_PAGE_BOUNDS,
+    );
+    const last = page.documents.at(-1);
+    return page.more && last !== undefined
+      ? { documents: page.documents, next: last.id }
+      : { documents: page.documents };
   });
 }
 

@@ -11,8 +11,10 @@ import { buildDocumentQuery, type SqlDialect, type SqlParam } from './documentQu
 import { VALUE_KINDS, indexedValueOf, type ValueKind } from './indexedValue';
 import type {
   AiRequestReservation,
+  DocumentPage,
   DocumentStore,
   OwnedDocument,
+  PageBounds,
   ReservationOutcome,
   StoreCollectionName,
   WriteOutcome,
@@ -21,6 +23,7 @@ import type {
 import {
   aiRequestData,
   ownedDocumentOf,
+  pageOf,
   parseData,
   planWrite,
   type DocumentRow,
@@ -108,6 +111,22 @@ export class PostgresDocumentStore implements DocumentStore {
     if (statement === null) return [];
     const { rows } = await this.pool.query<DocumentRow>(statement.sql, [...statement.params]);
     return rows.map((row) => ({ id: row.id, data: parseData(row) }));
+  }
+
+  async queryPage(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+    bounds: PageBounds,
+  ): Promise<DocumentPage> {
+    const statement = buildDocumentQuery(collection, owner, where, POSTGRES_DIALECT);
+    if (statement === null) return { documents: [], more: false };
+    // One row past the page says whether more follow.
+    const { rows } = await this.pool.query<DocumentRow>(
+      `${statement.sql} LIMIT ${Math.trunc(bounds.maxDocuments) + 1}`,
+      [...statement.params],
+    );
+    return pageOf(rows, bounds);
   }
 
   async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {

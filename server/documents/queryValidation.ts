@@ -16,14 +16,29 @@ export const MAX_FILTERS = 20;
 export interface CheckedQuery {
   readonly collection: CollectionName;
   readonly where: readonly QueryFilter[];
+  readonly next: string | undefined;
 }
+
+/** A page cursor is the id the previous page ended on. */
+const CURSOR = /^[A-Za-z0-9_-]{1,128}$/;
 
 export function checkQueryBody(body: unknown): CheckedQuery {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw invalidArgument('the body must be a map {"collection", "where"}');
   }
-  const { collection, where } = body as { collection?: unknown; where?: unknown };
-  return { collection: checkCollection(collection), where: checkFilters(where ?? []) };
+  const { collection, where, next } = body as {
+    collection?: unknown;
+    where?: unknown;
+    next?: unknown;
+  };
+  if (next !== undefined && next !== null && (typeof next !== 'string' || !CURSOR.test(next))) {
+    throw invalidArgument('next: must be the "next" of an earlier answer');
+  }
+  return {
+    collection: checkCollection(collection),
+    where: checkFilters(where ?? []),
+    next: typeof next === 'string' ? next : undefined,
+  };
 }
 
 export function checkFilters(where: unknown): QueryFilter[] {

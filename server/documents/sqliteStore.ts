@@ -7,14 +7,17 @@ import { buildDocumentQuery } from './documentQuery';
 import {
   aiRequestData,
   ownedDocumentOf,
+  pageOf,
   parseData,
   planWrite,
   type DocumentRow,
 } from './storedRow';
 import type {
   AiRequestReservation,
+  DocumentPage,
   DocumentStore,
   OwnedDocument,
+  PageBounds,
   ReservationOutcome,
   StoreCollectionName,
   WriteOutcome,
@@ -105,6 +108,18 @@ export class SqliteDocumentStore implements DocumentStore {
     return this.prepared(statement.sql)
       .all(...statement.params)
       .map((row) => ({ id: row.id, data: parseData(row) }));
+  }
+
+  async queryPage(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+    bounds: PageBounds,
+  ): Promise<DocumentPage> {
+    const statement = buildDocumentQuery(collection, owner, where);
+    if (statement === null) return { documents: [], more: false };
+    // Rows are read one by one, so a page of big documents stops reading at its bound.
+    return pageOf(this.prepared(statement.sql).iterate(...statement.params), bounds);
   }
 
   async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {

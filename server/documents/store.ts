@@ -45,6 +45,19 @@ export interface AiRequestReservation {
   readonly limit: number;
 }
 
+/** How much one query answer may carry; the rest is for the next page. */
+export interface PageBounds {
+  readonly maxDocuments: number;
+  /** Characters of stored JSON; a page always holds at least one document. */
+  readonly maxCharacters: number;
+}
+
+export interface DocumentPage {
+  readonly documents: StoredDocument[];
+  /** More documents match after the page's last one. */
+  readonly more: boolean;
+}
+
 export type ReservationOutcome = 'reserved' | 'limit_reached' | 'no_account';
 
 export interface DocumentStore {
@@ -60,6 +73,13 @@ export interface DocumentStore {
     owner: string,
     where: readonly QueryFilter[],
   ): Promise<StoredDocument[]>;
+  /** Like query, but at most one page of it; the rest follows by filtering on ids after it. */
+  queryPage(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+    bounds: PageBounds,
+  ): Promise<DocumentPage>;
   /**
    * In one transaction: count the owner's "ai_requests" whose numeric "datetime" is at or after
    * nowMs − windowMs and, below the limit, add {"uid", "datetime": nowMs} under the given id.

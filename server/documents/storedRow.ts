@@ -4,7 +4,15 @@
  * adapters differ only in how they lock and run the statements.
  */
 import type { WireMap } from '../../common/wire';
-import type { AiRequestReservation, OwnedDocument, WriteOutcome, WriteRequest } from './store';
+import type { StoredDocument } from '../../common/documents';
+import type {
+  AiRequestReservation,
+  DocumentPage,
+  OwnedDocument,
+  PageBounds,
+  WriteOutcome,
+  WriteRequest,
+} from './store';
 
 export interface DocumentRow {
   readonly id: string;
@@ -42,4 +50,22 @@ export function planWrite(existing: DocumentRow | undefined, request: WriteReque
 /** The counted request: {"uid", "datetime": ms}, a number as the client's count compares it. */
 export function aiRequestData(reservation: AiRequestReservation): WireMap {
   return { uid: reservation.uid, datetime: reservation.nowMs };
+}
+
+/** Takes rows in id order until the page is full; reads no row past the one that overflows. */
+export function pageOf(
+  rows: Iterable<Pick<DocumentRow, 'id' | 'data'>>,
+  bounds: PageBounds,
+): DocumentPage {
+  const documents: StoredDocument[] = [];
+  let characters = 0;
+  for (const row of rows) {
+    const full =
+      documents.length >= bounds.maxDocuments ||
+      (documents.length > 0 && characters + row.data.length > bounds.maxCharacters);
+    if (full) return { documents, more: true };
+    characters += row.data.length;
+    documents.push({ id: row.id, data: parseData(row) });
+  }
+  return { documents, more: false };
 }
