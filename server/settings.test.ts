@@ -77,6 +77,8 @@ describe('server settings', () => {
       eventsRetentionDays: 90,
       crashReportsRetentionDays: 30,
       slowRequestMs: 1000,
+      storageQuotaBytes: 50 * 1024 * 1024,
+      storageQuotaDocuments: 20_000,
     });
     expect(
       loadSettings({

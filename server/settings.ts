@@ -61,6 +61,9 @@ export interface ServerSettings {
   readonly crashReportsRetentionDays: number;
   /** Requests slower than this are logged at info; others (unless refused) at debug. */
   readonly slowRequestMs: number;
+  /** What one account's documents may take up in all. */
+  readonly storageQuotaBytes: number;
+  readonly storageQuotaDocuments: number;
   /** The built client; not served when the folder has no index.html. */
   readonly staticDir: string;
   readonly logLevel: LogLevel;
@@ -83,6 +86,8 @@ export const DEFAULT_CRASH_REPORT_MAX_BYTES = 32 * 1024;
 export const DEFAULT_EVENTS_RETENTION_DAYS = 90;
 export const DEFAULT_CRASH_REPORTS_RETENTION_DAYS = 30;
 export const DEFAULT_SLOW_REQUEST_MS = 1000;
+export const DEFAULT_STORAGE_QUOTA_BYTES = 50 * 1024 * 1024;
+export const DEFAULT_STORAGE_QUOTA_DOCUMENTS = 20_000;
 
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
@@ -264,6 +269,18 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       100_000,
     ),
     slowRequestMs: integer('SLOW_REQUEST_MS', DEFAULT_SLOW_REQUEST_MS, 0, 3_600_000),
+    storageQuotaBytes: integer(
+      'STORAGE_QUOTA_BYTES',
+      DEFAULT_STORAGE_QUOTA_BYTES,
+      0,
+      1_000_000_000_000,
+    ),
+    storageQuotaDocuments: integer(
+      'STORAGE_QUOTA_DOCUMENTS',
+      DEFAULT_STORAGE_QUOTA_DOCUMENTS,
+      0,
+      1_000_000_000,
+    ),
     staticDir: resolve(text('STATIC_DIR') ?? './dist'),
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
   };

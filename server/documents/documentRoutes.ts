@@ -14,11 +14,11 @@ import type { WireMap } from '../../common/wire';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import {
+  ApiError,
   invalidArgument,
   notFound,
   permissionDenied,
   unauthenticated,
-  type ApiError,
 } from '../http/ApiError';
 import { DOCUMENT_BODY_LIMIT, MAX_DOCUMENT_BYTES, QUERY_PAGE_BOUNDS } from '../http/limits';
 import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collectionRules';
@@ -67,8 +67,12 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
         merge,
         mustExist,
         maxBytes: MAX_DOCUMENT_BYTES,
+        quota: {
+          maxDocuments: context.settings.storageQuotaDocuments,
+          maxBytes: context.settings.storageQuotaBytes,
+        },
       });
-      const refusal = refusalOf(outcome, collection, id);
+      const refusal = refusalOf(outcome, collection, id, context.settings);
       if (refusal !== undefined) throw refusal;
       return { id };
     },
@@ -137,7 +141,23 @@ function tooLarge(bytes: number): ApiError {
   );
 }
 
-function refusalOf(outcome: WriteOutcome, collection: string, id: string): ApiError | undefined {
+function overQuota(what: 'documents' | 'bytes', settings: AppContext['settings']): ApiError {
+  const limit =
+    what === 'documents'
+      ? `${settings.storageQuotaDocuments} documents`
+      : `${settings.storageQuotaBytes} bytes of documents`;
+  return new ApiError(
+    'RESOURCE_EXHAUSTED',
+    `storage quota reached: an account may keep at most ${limit}; delete some to make room`,
+  );
+}
+
+function refusalOf(
+  outcome: WriteOutcome,
+  collection: string,
+  id: string,
+  settings: AppContext['settings'],
+): ApiError | undefined {
   switch (outcome.kind) {
     case 'written':
       return undefined;
@@ -147,6 +167,8 @@ function refusalOf(outcome: WriteOutcome, collection: string, id: string): ApiEr
       return permissionDenied('user_id: must be your own uid');
     case 'too_large':
       return tooLarge(outcome.bytes);
+    case 'over_quota':
+      return overQuota(outcome.what, settings);
     case 'no_account':
       return unauthenticated('the account of this token no longer exists');
   }

@@ -16,6 +16,24 @@ export interface OwnedDocument extends StoredDocument {
   readonly owner: string;
 }
 
+/** Collections a client writes, whose documents count against its account's storage quota. */
+export const QUOTA_COLLECTIONS: readonly StoreCollectionName[] = [
+  'users',
+  'dishes',
+  'daily_plans',
+  'shopping_lists',
+];
+
+export function countsAgainstQuota(collection: StoreCollectionName): boolean {
+  return QUOTA_COLLECTIONS.includes(collection);
+}
+
+export interface StorageQuota {
+  readonly maxDocuments: number;
+  /** Bytes of stored JSON over all the account's documents. */
+  readonly maxBytes: number;
+}
+
 export interface WriteRequest {
   readonly owner: string;
   readonly data: WireMap;
@@ -25,6 +43,8 @@ export interface WriteRequest {
   readonly mustExist?: boolean;
   /** Largest serialised document the write may leave behind, merged result included. */
   readonly maxBytes: number;
+  /** The account's storage quota, for writes a client asked for. */
+  readonly quota?: StorageQuota;
 }
 
 export type WriteOutcome =
@@ -33,6 +53,8 @@ export type WriteOutcome =
   | { readonly kind: 'owned_by_other' }
   | { readonly kind: 'missing' }
   | { readonly kind: 'too_large'; readonly bytes: number }
+  /** The write would take the account past its quota; shrinking writes always pass. */
+  | { readonly kind: 'over_quota'; readonly what: 'documents' | 'bytes' }
   /** The owner's account is gone (deleted while the request ran). */
   | { readonly kind: 'no_account' };
 

@@ -10,6 +10,7 @@ import type {
   DocumentPage,
   OwnedDocument,
   PageBounds,
+  StorageQuota,
   WriteOutcome,
   WriteRequest,
 } from './store';
@@ -31,8 +32,13 @@ export function ownedDocumentOf(row: DocumentRow): OwnedDocument {
 
 /** The document to store, or the refusal; `existing` is the row under the id, read in the transaction. */
 export type WritePlan =
-  | { readonly kind: 'store'; readonly data: WireMap; readonly json: string }
-  | Exclude<WriteOutcome, { readonly kind: 'written' | 'no_account' }>;
+  | {
+      readonly kind: 'store';
+      readonly data: WireMap;
+      readonly json: string;
+      readonly bytes: number;
+    }
+  | Exclude<WriteOutcome, { readonly kind: 'written' | 'no_account' | 'over_quota' }>;
 
 export function planWrite(existing: DocumentRow | undefined, request: WriteRequest): WritePlan {
   if (existing !== undefined && existing.owner !== request.owner) return { kind: 'owned_by_other' };
@@ -44,7 +50,7 @@ export function planWrite(existing: DocumentRow | undefined, request: WriteReque
   const json = JSON.stringify(data);
   const bytes = Buffer.byteLength(json);
   if (bytes > request.maxBytes) return { kind: 'too_large', bytes };
-  return { kind: 'store', data, json };
+  return { kind: 'store', data, json, bytes };
 }
 
 /** The counted request: {"uid", "datetime": ms}, a number as the client's count compares it. */
@@ -68,4 +74,36 @@ export function pageOf(
     documents.push({ id: row.id, data: parseData(row) });
   }
   return { documents, more: false };
+}
+
+/** What an account's counted documents take up. */
+export interface AccountUsage {
+  readonly documents: number;
+  readonly bytes: number;
+}
+
+/**
+ * The usage after a planned write, or the quota it would break. A write that adds no document
+ * and does not grow passes even past the quota, so an account over it can still shrink.
+ */
+export function usageAfterWrite(
+  usage: AccountUsage,
+  existing: DocumentRow | undefined,
+  stored: { readonly bytes: number },
+  quota: StorageQuota | undefined,
+): AccountUsage | { readonly kind: 'over_quota'; readonly what: 'documents' | 'bytes' } {
+  const before = existing === undefined ? 0 : Buffer.byteLength(existing.data);
+  const after: AccountUsage = {
+    documents: usage.documents + (existing === undefined ? 1 : 0),
+    bytes: usage.bytes - before + stored.bytes,
+  };
+  if (quota !== undefined) {
+    if (existing === undefined && after.documents > quota.maxDocuments) {
+      return { kind: 'over_quota', what: 'documents' };
+    }
+    if (after.bytes > quota.maxBytes && stored.bytes > before) {
+      return { kind: 'over_quota', what: 'bytes' };
+    }
+  }
+  return after;
 }

@@ -55,4 +55,10 @@ CREATE TABLE IF NOT EXISTS crash_reports (
   received_at bigint NOT NULL
 );
 CREATE INDEX IF NOT EXISTS crash_reports_by_age ON crash_reports (received_at);
+-- What each account's client-written documents take up, kept with every write for the quota.
+CREATE TABLE IF NOT EXISTS account_usage (
+  uid text PRIMARY KEY,
+  documents bigint NOT NULL,
+  bytes bigint NOT NULL
+);
 `;

@@ -58,4 +58,10 @@ CREATE TABLE IF NOT EXISTS crash_reports (
   received_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS crash_reports_by_age ON crash_reports (received_at);
+-- What each account's client-written documents take up, kept with every write for the quota.
+CREATE TABLE IF NOT EXISTS account_usage (
+  uid TEXT PRIMARY KEY,
+  documents INTEGER NOT NULL,
+  bytes INTEGER NOT NULL
+) WITHOUT ROWID;
 `;
