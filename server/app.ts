@@ -23,6 +23,7 @@ import { installErrorHandler, installNotFoundHandler } from './http/errorHandlin
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
 import type { ServerSettings } from './settings';
+import { registerReadyRoute } from './storage/readyRoute';
 import type { Storage } from './storage/Storage';
 import { registerTelemetryRoutes } from './telemetry/telemetryRoutes';
 
@@ -85,7 +86,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const context: AppContext = {
     settings,
     storage,
-    tokens: new TokenService(resolveAuthSecret(settings.authSecret, settings.dataDir)),
+    tokens: new TokenService(
+      new TextEncoder().encode(
+        await resolveAuthSecret(settings.authSecret, settings.dataDir, storage.secrets),
+      ),
+    ),
     chef:
       options.chef === undefined
         ? createChef(chefSettingsOf(settings))
@@ -140,6 +145,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installSlowClientLimits(app, settings);
   await registerAddressLimits(app);
   app.get('/api/health', async () => ({ status: 'ok' }));
+  registerReadyRoute(app, storage);
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);
   registerFunctionRoutes(app, context);

@@ -16,10 +16,12 @@ describe('anonymous accounts', () => {
   });
   afterAll(() => server.close());
 
-  it('answers health without a token', async () => {
+  it('answers health and readiness without a token', async () => {
     const response = await api.request('GET', '/api/health');
     expect(response).toMatchObject({ status: 200, body: { status: 'ok' } });
     expect(response.headers.get('x-request-id')).toMatch(/.+/);
+    const ready = await api.request('GET', '/api/ready');
+    expect(ready).toMatchObject({ status: 200, body: { status: 'ready' } });
   });
 
   it('creates an account with a 28-letter uid, a token and the creation time', async () => {

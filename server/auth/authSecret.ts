@@ -1,33 +1,79 @@
 /**
- * The key that signs account tokens: AUTH_SECRET when set, else a random secret generated once
- * into DATA_DIR (mode 0600) and reused on every start. Never logged, never sent.
+ * The key that signs account tokens: AUTH_SECRET when set; else, with PostgreSQL, a random
+ * secret kept in the database (so every process of a fleet signs with the same key); else a
+ * random secret generated once into DATA_DIR (mode 0600). Never logged, never sent.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, openSync, readFileSync, writeSync, closeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  linkSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { MIN_AUTH_SECRET_LENGTH } from '../settings';
 
 export const AUTH_SECRET_FILE_NAME = 'auth-secret';
 const GENERATED_SECRET_BYTES = 48;
 
-export function resolveAuthSecret(authSecret: string | undefined, dataDir: string): Uint8Array {
-  if (authSecret !== undefined) return new TextEncoder().encode(authSecret);
+/** Where a generated secret is kept when AUTH_SECRET is not set. */
+export interface SecretKeeper {
+  /**
+   * The stored secret; when there is none yet, stores `candidate` first. Atomic across
+   * processes: every caller gets the one secret that won.
+   */
+  sharedSecret(candidate: string): Promise<string>;
+}
+
+export function generateSecret(): string {
+  return randomBytes(GENERATED_SECRET_BYTES).toString('base64url');
+}
+
+export async function resolveAuthSecret(
+  authSecret: string | undefined,
+  dataDir: string,
+  keeper?: SecretKeeper,
+): Promise<string> {
+  if (authSecret !== undefined) return authSecret;
+  const secret =
+    keeper === undefined
+      ? secretInFile(dataDir)
+      : (await keeper.sharedSecret(generateSecret())).trim();
+  if (secret.length < MIN_AUTH_SECRET_LENGTH) {
+    const where = keeper === undefined ? join(dataDir, AUTH_SECRET_FILE_NAME) : 'the database';
+    throw new Error(`${where} holds no usable token secret; remove it to generate a new one`);
+  }
+  return secret;
+}
+
+/**
+ * The secret file, created by the first start. The secret is written and synced to a file of
+ * its own first and then linked into place, which fails if the name is taken: a second process
+ * never reads a half-written file, and two first starts still end with one secret.
+ */
+function secretInFile(dataDir: string): string {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, AUTH_SECRET_FILE_NAME);
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const temporary = join(dataDir, `.${AUTH_SECRET_FILE_NAME}-${randomBytes(8).toString('hex')}`);
   try {
-    // "wx": only the first start creates it, so two processes never race to different secrets.
-    const fd = openSync(file, 'wx', 0o600);
+    const fd = openSync(temporary, 'wx', 0o600);
     try {
-      writeSync(fd, randomBytes(GENERATED_SECRET_BYTES).toString('base64url'));
+      writeSync(fd, generateSecret());
+      fsyncSync(fd);
     } finally {
       closeSync(fd);
     }
+    linkSync(temporary, file);
   } catch (error) {
     if (!(error instanceof Error && 'code' in error && error.code === 'EEXIST')) throw error;
+  } finally {
+    rmSync(temporary, { force: true });
   }
-  const secret = readFileSync(file, 'utf8').trim();
-  if (secret.length < MIN_AUTH_SECRET_LENGTH) {
-    throw new Error(`${file} holds no usable secret; remove it to generate a new one`);
-  }
-  return new TextEncoder().encode(secret);
+  return readFileSync(file, 'utf8').trim();
 }

@@ -1,20 +1,21 @@
 /** The AccountStore on PostgreSQL; deletion locks the account row first, then sweeps. */
 import type { Pool } from 'pg';
-import { inTransaction } from '../storage/postgresAccess';
+import { inTransaction, query } from '../storage/postgresAccess';
 import type { Account, AccountStore } from './accountStore';
 
 export class PostgresAccountStore implements AccountStore {
   constructor(private readonly pool: Pool) {}
 
   async create(account: Account): Promise<void> {
-    await this.pool.query('INSERT INTO accounts (uid, created_at) VALUES ($1, $2)', [
+    await query(this.pool, 'INSERT INTO accounts (uid, created_at) VALUES ($1, $2)', [
       account.uid,
       account.createdAtMs,
     ]);
   }
 
   async find(uid: string): Promise<Account | undefined> {
-    const { rows } = await this.pool.query<{ uid: string; created_at: string }>(
+    const { rows } = await query<{ uid: string; created_at: string }>(
+      this.pool,
       'SELECT uid, created_at FROM accounts WHERE uid = $1',
       [uid],
     );

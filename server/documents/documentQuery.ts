@@ -4,8 +4,10 @@
  * filters' shape alone. The dialect says how parameters are written and which column holds a
  * kind's comparable value.
  */
-import { DOCUMENT_ID_FIELD, type QueryFilter } from '../../common/documents';
+import type { QueryFilter } from '../../common/documents';
 import { VALUE_KINDS, indexedValueOf, isRangeComparable, type ValueKind } from './indexedValue';
+import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
+import { planQuery } from './queryPlan';
 
 export type SqlParam = string | number | null;
 
@@ -41,20 +43,40 @@ class StatementBuilder {
   }
 }
 
-/** The statement answering the owner's matching documents by id, or null when none can match. */
+/** The statement answering the owner's documents, and the filters left for the server. */
+export interface DocumentQuery extends SqlStatement {
+  /** Filters on fields the index does not keep: apply documentMatches() to the rows. */
+  readonly residual: readonly QueryFilter[];
+}
+
+/**
+ * The statement answering the owner's matching documents by id, or null when none can match.
+ *
+ * The query is planned so its cost follows the answer, not the account's history:
+ * - a filter on the owner field is decided from the caller's uid (every document of the caller
+ *   holds it), so it adds nothing or answers nothing;
+ * - the most selective indexed filter drives the query (an id list, then an equality, then a
+ *   range with both bounds, then any range), and the other indexed fields are checked per
+ *   candidate row through the field index's primary key;
+ * - filters on fields the index does not keep are left to the server (`residual`), over the
+ *   caller's own documents of the collection that the indexed filters let through.
+ */
 export function buildDocumentQuery(
   collection: string,
   owner: string,
   where: readonly QueryFilter[],
   dialect: SqlDialect = SQLITE_DIALECT,
-): SqlStatement | null {
+  fields: QueryFieldTable = QUERY_FIELDS,
+): DocumentQuery | null {
+  const plan = planQuery(collection, owner, where, fields);
+  if (plan === null) return null;
   const builder = new StatementBuilder(dialect);
   const clauses: string[] = [
     `d.collection = ${builder.bind(collection)}`,
     `d.owner = ${builder.bind(owner)}`,
   ];
 
-  for (const filter of where.filter((candidate) => candidate.field === DOCUMENT_ID_FIELD)) {
+  for (const filter of plan.idFilters) {
     // Ids are strings: any other value never matches.
     if (filter.op === 'in') {
       const ids = (Array.isArray(filter.value) ? filter.value : []).filter(
@@ -69,31 +91,36 @@ export function buildDocumentQuery(
     }
   }
 
-  const byField = new Map<string, QueryFilter[]>();
-  for (const filter of where) {
-    if (filter.field === DOCUMENT_ID_FIELD) continue;
-    byField.set(filter.field, [...(byField.get(filter.field) ?? []), filter]);
-  }
-  // One index range scan per field: a document has one value per field, so every condition on
+  // One index range per field: a document has one value per field, so every condition on
   // that field applies to the same field_values row.
-  for (const [field, filters] of byField) {
-    const head =
-      `f.collection = ${builder.bind(collection)} AND f.owner = ${builder.bind(owner)} ` +
-      `AND f.field = ${builder.bind(field)}`;
+  const conditionsOf = (filters: readonly QueryFilter[]): string | null => {
     const conditions: string[] = [];
     for (const filter of filters) {
       const condition = fieldCondition(filter, builder);
       if (condition === null) return null;
       conditions.push(condition);
     }
-    clauses.push(
-      `d.id IN (SELECT f.doc_id FROM field_values f WHERE ${head} AND ${conditions.join(' AND ')})`,
-    );
+    return conditions.join(' AND ');
+  };
+  if (plan.driving !== undefined) {
+    const head =
+      `f.collection = ${builder.bind(collection)} AND f.owner = ${builder.bind(owner)} ` +
+      `AND f.field = ${builder.bind(plan.driving.field)}`;
+    const conditions = conditionsOf(plan.driving.filters);
+    if (conditions === null) return null;
+    clauses.push(`d.id IN (SELECT f.doc_id FROM field_values f WHERE ${head} AND ${conditions})`);
+  }
+  for (const { field, filters } of plan.checked) {
+    const head = `f.collection = d.collection AND f.doc_id = d.id AND f.field = ${builder.bind(field)}`;
+    const conditions = conditionsOf(filters);
+    if (conditions === null) return null;
+    clauses.push(`EXISTS (SELECT 1 FROM field_values f WHERE ${head} AND ${conditions})`);
   }
 
   return {
     sql: `SELECT d.id, d.data FROM documents d WHERE ${clauses.join(' AND ')} ORDER BY d.id`,
     params: builder.params,
+    residual: plan.residual,
   };
 }
 

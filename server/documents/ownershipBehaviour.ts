@@ -2,13 +2,10 @@
  * Every refusal of the document routes in one table: caller (owner, another account, no token,
  * forged token, expired token, deleted account) × operation (get, put, query) × collection.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COLLECTIONS, type CollectionName } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
-import { AUTH_SECRET_FILE_NAME } from '../auth/authSecret';
 import { ApiClient, type Account } from '../testing/apiClient';
 import type { StartTestServer, TestServer } from '../testing/testServer';
 
@@ -53,7 +50,7 @@ export function ownershipBehaviour(start: StartTestServer): void {
       const deleted = await api.signUp();
       await server.storage.accounts.deleteWithData(deleted.uid);
 
-      const secret = readFileSync(join(server.settings.dataDir, AUTH_SECRET_FILE_NAME), 'utf8');
+      const secret = server.tokenSecret;
       const sign = (key: string, expiresAt?: number) => {
         const jwt = new SignJWT({})
           .setProtectedHeader({ alg: 'HS256' })

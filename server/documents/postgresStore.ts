@@ -4,11 +4,14 @@
  * for the quota, so one caller's reservations queue up across processes) and the document row.
  */
 import type { Pool, PoolClient } from 'pg';
-import type { QueryFilter, StoredDocument } from '../../common/documents';
+import { DOCUMENT_ID_FIELD, type QueryFilter, type StoredDocument } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
-import { inTransaction, toPostgresText } from '../storage/postgresAccess';
+import { inTransaction, query, toPostgresText } from '../storage/postgresAccess';
 import { buildDocumentQuery, type SqlDialect, type SqlParam } from './documentQuery';
-import { VALUE_KINDS, indexedValueOf, type ValueKind } from './indexedValue';
+import { documentMatches } from './documentMatcher';
+import { VALUE_KINDS, type ValueKind } from './indexedValue';
+import { indexedEntriesOf } from './fieldIndexRebuild';
+import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 import type {
   AiRequestReservation,
   DocumentPage,
@@ -24,7 +27,7 @@ import { QUOTA_COLLECTIONS, countsAgainstQuota } from './store';
 import {
   aiRequestData,
   ownedDocumentOf,
-  pageOf,
+  PageFiller,
   parseData,
   planWrite,
   usageAfterWrite,
@@ -42,10 +45,14 @@ export const POSTGRES_DIALECT: SqlDialect = {
 };
 
 export class PostgresDocumentStore implements DocumentStore {
-  constructor(private readonly pool: Pool) {}
+  constructor(
+    private readonly pool: Pool,
+    private readonly fields: QueryFieldTable = QUERY_FIELDS,
+  ) {}
 
   async get(collection: StoreCollectionName, id: string): Promise<OwnedDocument | undefined> {
-    const { rows } = await this.pool.query<DocumentRow>(
+    const { rows } = await query<DocumentRow>(
+      this.pool,
       'SELECT id, owner, data FROM documents WHERE collection = $1 AND id = $2',
       [collection, id],
     );
@@ -94,7 +101,7 @@ export class PostgresDocumentStore implements DocumentStore {
           // Another transaction created it meanwhile: look again, now that it is committed.
           if (inserted.rowCount === 0) continue;
         }
-        await indexFields(client, collection, id, request.owner, data);
+        await indexFields(client, collection, id, request.owner, data, this.fields);
         if (usage !== undefined) await saveUsage(client, request.owner, usage);
         return { kind: 'written' };
       }
@@ -130,10 +137,14 @@ export class PostgresDocumentStore implements DocumentStore {
     owner: string,
     where: readonly QueryFilter[],
   ): Promise<StoredDocument[]> {
-    const statement = buildDocumentQuery(collection, owner, where, POSTGRES_DIALECT);
+    const statement = buildDocumentQuery(collection, owner, where, POSTGRES_DIALECT, this.fields);
     if (statement === null) return [];
-    const { rows } = await this.pool.query<DocumentRow>(statement.sql, [...statement.params]);
-    return rows.map((row) => ({ id: row.id, data: parseData(row) }));
+    const { rows } = await query<DocumentRow>(this.pool, statement.sql, statement.params);
+    const documents = rows.map((row) => ({ id: row.id, data: parseData(row) }));
+    const { residual } = statement;
+    return residual.length === 0
+      ? documents
+      : documents.filter((document) => documentMatches(document, residual));
   }
 
   async queryPage(
@@ -142,14 +153,34 @@ export class PostgresDocumentStore implements DocumentStore {
     where: readonly QueryFilter[],
     bounds: PageBounds,
   ): Promise<DocumentPage> {
-    const statement = buildDocumentQuery(collection, owner, where, POSTGRES_DIALECT);
-    if (statement === null) return { documents: [], more: false };
-    // One row past the page says whether more follow.
-    const { rows } = await this.pool.query<DocumentRow>(
-      `${statement.sql} LIMIT ${Math.trunc(bounds.maxDocuments) + 1}`,
-      [...statement.params],
-    );
-    return pageOf(rows, bounds);
+    let filler: PageFiller | undefined;
+    const batch = Math.trunc(bounds.maxDocuments) + 1;
+    let after: QueryFilter[] = [];
+    // Batches of rows in id order, each after the last, until the page is full or none are left;
+    // filters the index does not cover skip rows, so one batch may not fill the page.
+    for (;;) {
+      const statement = buildDocumentQuery(
+        collection,
+        owner,
+        [...where, ...after],
+        POSTGRES_DIALECT,
+        this.fields,
+      );
+      if (statement === null) return (filler ?? new PageFiller(bounds, [])).page(false);
+      // The id bound adds no filter left to the server: the first statement's residual holds.
+      filler ??= new PageFiller(bounds, statement.residual);
+      const { rows } = await query<DocumentRow>(
+        this.pool,
+        `${statement.sql} LIMIT ${batch}`,
+        statement.params,
+      );
+      for (const row of rows) {
+        if (!filler.offer(row)) return filler.page(true);
+      }
+      const last = rows.at(-1);
+      if (rows.length < batch || last === undefined) return filler.page(false);
+      after = [{ field: DOCUMENT_ID_FIELD, op: '>', value: last.id }];
+    }
   }
 
   async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {
@@ -168,7 +199,7 @@ export class PostgresDocumentStore implements DocumentStore {
         'INSERT INTO documents (collection, id, owner, data) VALUES ($1, $2, $3, $4)',
         ['ai_requests', id, uid, JSON.stringify(data)],
       );
-      await indexFields(client, 'ai_requests', id, uid, data);
+      await indexFields(client, 'ai_requests', id, uid, data, this.fields);
       return 'reserved';
     });
   }
@@ -192,16 +223,29 @@ async function indexFields(
   id: string,
   owner: string,
   data: WireMap,
+  fields: QueryFieldTable,
 ): Promise<void> {
   await client.query('DELETE FROM field_values WHERE collection = $1 AND doc_id = $2', [
     collection,
     id,
   ]);
-  const entries = Object.entries(data);
+  await insertFieldRows(client, collection, id, owner, data, fields);
+}
+
+/** Adds the document's field index rows (there must be none yet). */
+export async function insertFieldRows(
+  client: PoolClient,
+  collection: string,
+  id: string,
+  owner: string,
+  data: WireMap,
+  fields: QueryFieldTable,
+): Promise<void> {
+  const entries = indexedEntriesOf(collection, data, fields);
   if (entries.length === 0) return;
   const params: SqlParam[] = [];
-  const rows = entries.map(([field, value]) => {
-    const { kind, value: comparable } = indexedValueOf(value);
+  const rows = entries.map(({ field, indexed }) => {
+    const { kind, value: comparable } = indexed;
     const textual = TEXT_KINDS.includes(kind);
     params.push(
       collection,

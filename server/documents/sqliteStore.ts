@@ -2,12 +2,15 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { QueryFilter, StoredDocument } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
-import { VALUE_KINDS, indexedValueOf } from './indexedValue';
-import { buildDocumentQuery } from './documentQuery';
+import { VALUE_KINDS } from './indexedValue';
+import { buildDocumentQuery, SQLITE_DIALECT } from './documentQuery';
+import { documentMatches } from './documentMatcher';
+import { indexedEntriesOf } from './fieldIndexRebuild';
+import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 import {
   aiRequestData,
   ownedDocumentOf,
-  pageOf,
+  PageFiller,
   parseData,
   planWrite,
   usageAfterWrite,
@@ -56,7 +59,10 @@ export class SqliteDocumentStore implements DocumentStore {
   ) => WriteOutcome;
   private readonly reserveTransaction: (reservation: AiRequestReservation) => ReservationOutcome;
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    private readonly fields: QueryFieldTable = QUERY_FIELDS,
+  ) {
     this.selectDocument = db.prepare(
       'SELECT id, owner, data FROM documents WHERE collection = ? AND id = ?',
     );
@@ -128,11 +134,15 @@ export class SqliteDocumentStore implements DocumentStore {
     owner: string,
     where: readonly QueryFilter[],
   ): Promise<StoredDocument[]> {
-    const statement = buildDocumentQuery(collection, owner, where);
+    const statement = buildDocumentQuery(collection, owner, where, SQLITE_DIALECT, this.fields);
     if (statement === null) return [];
-    return this.prepared(statement.sql)
+    const documents = this.prepared(statement.sql)
       .all(...statement.params)
       .map((row) => ({ id: row.id, data: parseData(row) }));
+    const { residual } = statement;
+    return residual.length === 0
+      ? documents
+      : documents.filter((document) => documentMatches(document, residual));
   }
 
   async queryPage(
@@ -141,10 +151,14 @@ export class SqliteDocumentStore implements DocumentStore {
     where: readonly QueryFilter[],
     bounds: PageBounds,
   ): Promise<DocumentPage> {
-    const statement = buildDocumentQuery(collection, owner, where);
+    const statement = buildDocumentQuery(collection, owner, where, SQLITE_DIALECT, this.fields);
     if (statement === null) return { documents: [], more: false };
+    const filler = new PageFiller(bounds, statement.residual);
     // Rows are read one by one, so a page of big documents stops reading at its bound.
-    return pageOf(this.prepared(statement.sql).iterate(...statement.params), bounds);
+    for (const row of this.prepared(statement.sql).iterate(...statement.params)) {
+      if (!filler.offer(row)) return filler.page(true);
+    }
+    return filler.page(false);
   }
 
   async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {
@@ -153,7 +167,7 @@ export class SqliteDocumentStore implements DocumentStore {
 
   /** EXPLAIN QUERY PLAN of the statement a query would run; tests use it to prove index use. */
   explainQuery(collection: string, owner: string, where: readonly QueryFilter[]): string[] {
-    const statement = buildDocumentQuery(collection, owner, where);
+    const statement = buildDocumentQuery(collection, owner, where, SQLITE_DIALECT, this.fields);
     if (statement === null) return [];
     return this.db
       .prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${statement.sql}`)
@@ -196,8 +210,7 @@ export class SqliteDocumentStore implements DocumentStore {
 
   private indexFields(collection: string, id: string, owner: string, data: WireMap): void {
     this.deleteFields.run(collection, id);
-    for (const [field, value] of Object.entries(data)) {
-      const indexed = indexedValueOf(value);
+    for (const { field, indexed } of indexedEntriesOf(collection, data, this.fields)) {
       this.insertField.run(collection, id, field, owner, indexed.kind, indexed.value);
     }
   }

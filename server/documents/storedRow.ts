@@ -4,7 +4,8 @@
  * adapters differ only in how they lock and run the statements.
  */
 import type { WireMap } from '../../common/wire';
-import type { StoredDocument } from '../../common/documents';
+import type { QueryFilter, StoredDocument } from '../../common/documents';
+import { documentMatches } from './documentMatcher';
 import type {
   AiRequestReservation,
   DocumentPage,
@@ -58,22 +59,36 @@ export function aiRequestData(reservation: AiRequestReservation): WireMap {
   return { uid: reservation.uid, datetime: reservation.nowMs };
 }
 
-/** Takes rows in id order until the page is full; reads no row past the one that overflows. */
-export function pageOf(
-  rows: Iterable<Pick<DocumentRow, 'id' | 'data'>>,
-  bounds: PageBounds,
-): DocumentPage {
-  const documents: StoredDocument[] = [];
-  let characters = 0;
-  for (const row of rows) {
+/**
+ * Fills one query page from rows in id order. Rows the filters left to the server (`residual`)
+ * are checked here and skipped; the page is full at its document or character bound, and the
+ * first matching row past that says more follow.
+ */
+export class PageFiller {
+  readonly documents: StoredDocument[] = [];
+  #characters = 0;
+
+  constructor(
+    private readonly bounds: PageBounds,
+    private readonly residual: readonly QueryFilter[],
+  ) {}
+
+  /** False once the row would not fit: it and what follows belong to the next page. */
+  offer(row: Pick<DocumentRow, 'id' | 'data'>): boolean {
+    const document = { id: row.id, data: parseData(row) };
+    if (this.residual.length > 0 && !documentMatches(document, this.residual)) return true;
     const full =
-      documents.length >= bounds.maxDocuments ||
-      (documents.length > 0 && characters + row.data.length > bounds.maxCharacters);
-    if (full) return { documents, more: true };
-    characters += row.data.length;
-    documents.push({ id: row.id, data: parseData(row) });
+      this.documents.length >= this.bounds.maxDocuments ||
+      (this.documents.length > 0 && this.#characters + row.data.length > this.bounds.maxCharacters);
+    if (full) return false;
+    this.#characters += row.data.length;
+    this.documents.push(document);
+    return true;
   }
-  return { documents, more: false };
+
+  page(more: boolean): DocumentPage {
+    return { documents: this.documents, more };
+  }
 }
 
 /** What an account's counted documents take up. */

@@ -43,6 +43,9 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (refusal.status === 'INTERNAL') {
       if (error instanceof ApiError) request.log.warn({ reason: error.message }, 'refused');
       else request.log.error({ err: error }, 'request failed');
+    } else if (refusal.status === 'UNAVAILABLE') {
+      const cause = refusal.cause instanceof Error ? refusal.cause.message : undefined;
+      request.log.warn({ reason: cause }, 'database unavailable');
     }
     return reply.code(refusal.httpStatus).send(refusal.toBody());
   });

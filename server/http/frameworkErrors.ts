@@ -16,7 +16,7 @@ export function answerFrameworkError(
 ): void {
   const refusal =
     error.code === 'FST_ERR_MAX_PARAM_LENGTH'
-      ? new ApiError('INVALID_ARGUMENT', 'a part of the URL path is too long', 414)
+      ? new ApiError('INVALID_ARGUMENT', 'a part of the URL path is too long', { httpStatus: 414 })
       : invalidArgument('the URL is not validly encoded');
   void reply.code(refusal.httpStatus).send(refusal.toBody());
 }
@@ -24,9 +24,13 @@ export function answerFrameworkError(
 function clientErrorRefusal(code: string | undefined): ApiError {
   switch (code) {
     case 'HPE_HEADER_OVERFLOW':
-      return new ApiError('INVALID_ARGUMENT', 'the request headers are too large', 431);
+      return new ApiError('INVALID_ARGUMENT', 'the request headers are too large', {
+        httpStatus: 431,
+      });
     case 'ERR_HTTP_REQUEST_TIMEOUT':
-      return new ApiError('DEADLINE_EXCEEDED', 'the request took too long to arrive', 408);
+      return new ApiError('DEADLINE_EXCEEDED', 'the request took too long to arrive', {
+        httpStatus: 408,
+      });
     default:
       return invalidArgument('the request is not valid HTTP');
   }

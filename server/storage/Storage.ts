@@ -1,5 +1,6 @@
 /** Everything the server keeps, behind ports; one adapter (SQLite or PostgreSQL) serves them all. */
 import type { AccountStore } from '../auth/accountStore';
+import type { SecretKeeper } from '../auth/authSecret';
 import type { DocumentStore } from '../documents/store';
 import type { TelemetryStore } from '../telemetry/telemetryStore';
 
@@ -7,6 +8,10 @@ export interface Storage {
   readonly documents: DocumentStore;
   readonly accounts: AccountStore;
   readonly telemetry: TelemetryStore;
+  /** Keeps the generated token secret for every process on this database (PostgreSQL). */
+  readonly secrets?: SecretKeeper;
+  /** Resolves once the database answered a trivial query; fails while it cannot. */
+  ping(): Promise<void>;
   /** Finishes pending work and closes the database cleanly; later calls do nothing. */
   close(): Promise<void>;
 }

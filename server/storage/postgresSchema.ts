@@ -34,6 +34,18 @@ CREATE TABLE IF NOT EXISTS field_values (
 CREATE INDEX IF NOT EXISTS field_values_lookup ON field_values (collection, owner, field, kind, num);
 CREATE INDEX IF NOT EXISTS field_values_of_owner ON field_values (owner);
 
+-- What the database was built for, such as the field index's layout.
+CREATE TABLE IF NOT EXISTS store_meta (
+  key text PRIMARY KEY,
+  value text NOT NULL
+);
+
+-- Generated server secrets every process of a fleet shares (the token key unless AUTH_SECRET).
+CREATE TABLE IF NOT EXISTS server_secrets (
+  name text PRIMARY KEY,
+  value text NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS analytics_events (
   id bigserial PRIMARY KEY,
   uid text NOT NULL,

@@ -1,31 +1,71 @@
 /** Connects to DATABASE_URL, creates the tables when missing and builds the stores. */
 import pg from 'pg';
 import { PostgresAccountStore } from '../auth/postgresAccountStore';
+import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
+import { updatePostgresFieldIndex } from '../documents/postgresFieldIndex';
 import { PostgresDocumentStore } from '../documents/postgresStore';
+import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
 import { PostgresTelemetryStore } from '../telemetry/postgresTelemetryStore';
+import { query, withConnection } from './postgresAccess';
 import { POSTGRES_SCHEMA } from './postgresSchema';
 import { storageOf, type Storage } from './Storage';
 
 /** Serialises schema creation when several processes start at once. */
 const SCHEMA_LOCK_KEY = 0x7a11_0001;
+const AUTH_SECRET_NAME = 'auth';
+/** A database that does not accept a connection in this time is answered as unavailable. */
+const CONNECT_TIMEOUT_MS = 5_000;
 
-export async function openPostgresStorage(databaseUrl: string): Promise<Storage> {
-  const pool = new pg.Pool({ connectionString: databaseUrl });
-  // An idle connection that drops must not take the process down.
+export interface PostgresStorageOptions {
+  /** Where the start's notes (an index rebuild) go; stdout by default. */
+  readonly log?: StartLog;
+  /** The fields to index; tests index others to compare the index with the server's filters. */
+  readonly fields?: QueryFieldTable;
+}
+
+export async function openPostgresStorage(
+  databaseUrl: string,
+  { log = stdoutStartLog, fields = QUERY_FIELDS }: PostgresStorageOptions = {},
+): Promise<Storage> {
+  const pool = new pg.Pool({
+    connectionString: databaseUrl,
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
+  // An idle connection that drops must not take the process down; the pool replaces it.
   pool.on('error', () => undefined);
-  const client = await pool.connect();
-  try {
+  await withConnection(pool, async (client) => {
     await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK_KEY]);
-    await client.query(POSTGRES_SCHEMA);
-    await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK_KEY]);
-  } finally {
-    client.release();
-  }
+    try {
+      await client.query(POSTGRES_SCHEMA);
+      await updatePostgresFieldIndex(client, fields, log);
+    } finally {
+      await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK_KEY]);
+    }
+  });
   return storageOf(
     {
-      documents: new PostgresDocumentStore(pool),
+      documents: new PostgresDocumentStore(pool, fields),
       accounts: new PostgresAccountStore(pool),
       telemetry: new PostgresTelemetryStore(pool),
+      secrets: {
+        async sharedSecret(candidate: string) {
+          // The first insert wins; a concurrent one waits for it, then keeps what it wrote.
+          await query(
+            pool,
+            'INSERT INTO server_secrets (name, value) VALUES ($1, $2) ON CONFLICT (name) DO NOTHING',
+            [AUTH_SECRET_NAME, candidate],
+          );
+          const { rows } = await query<{ value: string }>(
+            pool,
+            'SELECT value FROM server_secrets WHERE name = $1',
+            [AUTH_SECRET_NAME],
+          );
+          return rows[0]?.value ?? '';
+        },
+      },
+      async ping() {
+        await query(pool, 'SELECT 1');
+      },
     },
     () => pool.end(),
   );

@@ -5,7 +5,8 @@
  * the BINARY collation, i.e. in UTF-8 byte order (code-point order), as in PostgreSQL and in the
  * device's filters (src/platform/documents/filters.ts).
  */
-export const SQLITE_SCHEMA_VERSION = 1;
+/** 2: the field index keeps only the declared query fields, its layout in store_meta. */
+export const SQLITE_SCHEMA_VERSION = 2;
 
 export const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -36,6 +37,12 @@ CREATE TABLE IF NOT EXISTS field_values (
 CREATE INDEX IF NOT EXISTS field_values_lookup
   ON field_values (collection, owner, field, kind, value);
 CREATE INDEX IF NOT EXISTS field_values_of_owner ON field_values (owner);
+
+-- What the database was built for, such as the field index's layout.
+CREATE TABLE IF NOT EXISTS store_meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS analytics_events (
   id INTEGER PRIMARY KEY,

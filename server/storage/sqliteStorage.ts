@@ -1,8 +1,11 @@
 /** Opens (or creates) the SQLite file in DATA_DIR with WAL and full sync, and builds the stores. */
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { SqliteAccountStore } from '../auth/sqliteAccountStore';
+import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
+import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
+import { updateSqliteFieldIndex } from '../documents/sqliteFieldIndex';
 import { SqliteDocumentStore } from '../documents/sqliteStore';
 import { SqliteTelemetryStore } from '../telemetry/sqliteTelemetryStore';
 import { SQLITE_SCHEMA, SQLITE_SCHEMA_VERSION } from './sqliteSchema';
@@ -17,7 +20,17 @@ export interface SqliteStorage extends Storage {
   readonly file: string;
 }
 
-export function openSqliteStorage(dataDir: string): SqliteStorage {
+export interface SqliteStorageOptions {
+  /** Where the start's notes (an index rebuild) go; stdout by default. */
+  readonly log?: StartLog;
+  /** The fields to index; tests index others to compare the index with the server's filters. */
+  readonly fields?: QueryFieldTable;
+}
+
+export function openSqliteStorage(
+  dataDir: string,
+  { log = stdoutStartLog, fields = QUERY_FIELDS }: SqliteStorageOptions = {},
+): SqliteStorage {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, SQLITE_FILE_NAME);
   const db = new Database(file);
@@ -32,13 +45,17 @@ export function openSqliteStorage(dataDir: string): SqliteStorage {
   }
   db.exec(SQLITE_SCHEMA);
   db.pragma(`user_version = ${SQLITE_SCHEMA_VERSION}`);
+  if (updateSqliteFieldIndex(db, fields, log)) reclaimSpace(db, file, log);
 
   return storageOf(
     {
       file,
-      documents: new SqliteDocumentStore(db),
+      documents: new SqliteDocumentStore(db, fields),
       accounts: new SqliteAccountStore(db),
       telemetry: new SqliteTelemetryStore(db),
+      async ping() {
+        db.prepare('SELECT 1').get();
+      },
     },
     () => {
       // Folds the WAL back into the main file so the database is whole on its own.
@@ -46,4 +63,20 @@ export function openSqliteStorage(dataDir: string): SqliteStorage {
       db.close();
     },
   );
+}
+
+/**
+ * Gives the rows a rebuild dropped back to the file system. Another process using the file
+ * keeps VACUUM from running; the space is then reused by later writes instead.
+ */
+function reclaimSpace(db: Database.Database, file: string, log: StartLog): void {
+  const before = statSync(file).size;
+  try {
+    db.exec('VACUUM');
+    log('compacted the database file', { bytesBefore: before, bytesAfter: statSync(file).size });
+  } catch (error) {
+    log('left the database file uncompacted', {
+      reason: error instanceof Error ? error.message : String(error),
+    });
+  }
 }

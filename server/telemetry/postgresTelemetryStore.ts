@@ -1,6 +1,6 @@
 /** The TelemetryStore on PostgreSQL: a batch of events is one multi-row insert. */
 import type { Pool } from 'pg';
-import { toPostgresText } from '../storage/postgresAccess';
+import { query, toPostgresText } from '../storage/postgresAccess';
 import {
   crashReportColumns,
   eventColumns,
@@ -24,14 +24,16 @@ export class PostgresTelemetryStore implements TelemetryStore {
       const first = row * 5;
       return `($${first + 1}, $${first + 2}, $${first + 3}, $${first + 4}, $${first + 5})`;
     });
-    await this.pool.query(
+    await query(
+      this.pool,
       `INSERT INTO analytics_events (uid, name, properties, time, received_at) VALUES ${rows.join(', ')}`,
       params,
     );
   }
 
   async addCrashReport(report: CrashReportRecord): Promise<string> {
-    const { rows } = await this.pool.query<{ id: string }>(
+    const { rows } = await query<{ id: string }>(
+      this.pool,
       'INSERT INTO crash_reports (message, stack, reason, information, received_at) ' +
         'VALUES ($1, $2, $3, $4, $5) RETURNING id',
       storable(crashReportColumns(report)),

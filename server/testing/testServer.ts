@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
+import { resolveAuthSecret } from '../auth/authSecret';
 import type { Clock } from '../AppContext';
 import type { Chef } from '../chef/Chef';
 import { loadSettings, type ServerSettings } from '../settings';
@@ -39,6 +40,8 @@ export interface TestServer {
   /** The SQLite file, when the server runs on SQLite; tests may read it directly. */
   readonly sqliteFile: string | undefined;
   readonly settings: ServerSettings;
+  /** The key the server signs tokens with (generated unless the settings give one). */
+  readonly tokenSecret: string;
   readonly app: FastifyInstance;
   close(): Promise<void>;
 }
@@ -73,6 +76,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...(clock === undefined ? {} : { clock }),
     ...(options.logStream === undefined ? {} : { logStream: options.logStream }),
   });
+  // The same stored secret the app resolved (resolving again only reads it).
+  const tokenSecret = await resolveAuthSecret(settings.authSecret, dataDir, storage.secrets);
   await app.listen({ host: settings.host, port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('no TCP address');
@@ -84,6 +89,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     storage,
     sqliteFile: sqlite?.file,
     settings,
+    tokenSecret,
     app,
     async close() {
       if (closed) return;

@@ -3,7 +3,7 @@
  * port, run as the "postgres" user when the tests run as root (the server refuses root).
  * Each test server gets its own database from createDatabase().
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +26,13 @@ export function findPostgresBin(): string | undefined {
 
 export interface ThrowawayPostgres {
   createDatabase(): Promise<string>;
+  /** A superuser connection string to the cluster's "postgres" database. */
+  readonly adminUrl: string;
+  /** Stops the server (fast shutdown: sessions are ended), keeping its data for resume(). */
+  halt(): Promise<void>;
+  /** Starts a halted server again on the same port and data. */
+  resume(): Promise<void>;
+  /** Stops the server for good and removes its files. */
   stop(): Promise<void>;
 }
 
@@ -72,26 +79,39 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
     '-c',
     'max_connections=200',
   ]);
-  const server = spawn(command, args, { stdio: 'ignore' });
-  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
   const adminUrl = `postgresql://pallorin@127.0.0.1:${port}/postgres`;
 
-  const deadline = Date.now() + READY_TIMEOUT_MS;
-  for (;;) {
-    const client = new pg.Client({ connectionString: adminUrl });
-    try {
-      await client.connect();
-      await client.end();
-      break;
-    } catch (error) {
-      await client.end().catch(() => undefined);
-      if (Date.now() > deadline || server.exitCode !== null) {
-        server.kill('SIGKILL');
-        throw new Error('PostgreSQL did not start', { cause: error });
+  let running: { server: ChildProcess; exited: Promise<void> } | undefined;
+  const launch = async () => {
+    const server = spawn(command, args, { stdio: 'ignore' });
+    const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+    running = { server, exited };
+    const deadline = Date.now() + READY_TIMEOUT_MS;
+    for (;;) {
+      const client = new pg.Client({ connectionString: adminUrl });
+      try {
+        await client.connect();
+        await client.end();
+        return;
+      } catch (error) {
+        await client.end().catch(() => undefined);
+        if (Date.now() > deadline || server.exitCode !== null) {
+          server.kill('SIGKILL');
+          throw new Error('PostgreSQL did not start', { cause: error });
+        }
+        await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
       }
-      await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
     }
-  }
+  };
+  const halt = async () => {
+    if (running === undefined) return;
+    // Signal the postmaster itself: runuser, when in between, does not pass signals on.
+    const pid = Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    process.kill(Number.isSafeInteger(pid) && pid > 0 ? pid : (running.server.pid ?? 0), 'SIGINT');
+    await running.exited;
+    running = undefined;
+  };
+  await launch();
 
   return {
     async createDatabase() {
@@ -105,11 +125,15 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
       }
       return `postgresql://pallorin@127.0.0.1:${port}/${name}`;
     },
+    adminUrl,
+    async halt() {
+      await halt();
+    },
+    async resume() {
+      if (running === undefined) await launch();
+    },
     async stop() {
-      // Signal the postmaster itself: runuser, when in between, does not pass signals on.
-      const pid = Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
-      process.kill(Number.isSafeInteger(pid) && pid > 0 ? pid : (server.pid ?? 0), 'SIGINT');
-      await exited;
+      await halt();
       rmSync(dir, { recursive: true, force: true });
     },
   };

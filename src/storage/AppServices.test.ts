@@ -77,6 +77,27 @@ describe('AppServices.loadWeek', () => {
     expect(inSizes).toEqual([30, 30, 5]);
   });
 
+  it('resolves every slot of the week from one lookup of its distinct dishes', async () => {
+    const { platform, services } = signedIn();
+    for (const id of ['d1', 'd2', 'd3', 'gone']) {
+      platform.documents.seed('dishes', id, { title: id, user_id: OWNER, deleted: id === 'gone' });
+    }
+    seedPlan(platform, 'mon', MONDAY, ['d3', 'd1']);
+    seedPlan(platform, 'tue', new Date(2025, 2, 4), ['d1', 'gone', 'nowhere', 'd1']);
+    seedPlan(platform, 'fri', new Date(2025, 2, 7), []);
+
+    const week = await services.loadWeek(MONDAY, SUNDAY);
+    const titles = (day: number) => week[day]?.dishes('breakfast').map((dish) => dish.title);
+    expect([titles(0), titles(1), titles(4)]).toEqual([['d1', 'd3'], ['d1', 'gone'], []]);
+    expect(week[1]?.dishIds('breakfast')).toEqual(['d1', 'gone', 'nowhere', 'd1']);
+    // The same dish in two slots is two objects: editing one leaves the other alone.
+    expect(week[0]?.dishes('breakfast')[0]).not.toBe(week[1]?.dishes('breakfast')[0]);
+    const lookups = platform.documents.queries.filter((query) => query.collection === 'dishes');
+    expect(lookups.map((query) => query.where[0]?.value)).toEqual([
+      ['d3', 'd1', 'gone', 'nowhere'],
+    ]);
+  });
+
   it('fails with the store error, or when nobody is signed in', async () => {
     const { platform, services } = signedIn();
     platform.documents.failReads = true;

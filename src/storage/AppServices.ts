@@ -91,16 +91,24 @@ export class AppServices {
     const owner = await this.auth.currentUserId();
     if (owner === null) throw new NotSignedInError();
     const plans = await this.dailyPlans.findInRange(owner, from, to);
+    // One lookup for every dish of the week (chunked and sent in parallel by the repository),
+    // so a week costs two round trips whatever its number of filled slots.
+    const wanted = plans.flatMap((plan) =>
+      MEAL_TYPES.flatMap((mealType) => plan.dishIds(mealType)),
+    );
+    const found = wanted.length === 0 ? [] : await this.dishes.findByIds(wanted);
     for (const plan of plans) {
-      await Promise.all(
-        MEAL_TYPES.map(async (mealType) => {
-          const ids = plan.dishIds(mealType);
-          plan.setResolvedDishes(
-            mealType,
-            ids.length === 0 ? [] : await this.dishes.findByIds(ids),
-          );
-        }),
-      );
+      for (const mealType of MEAL_TYPES) {
+        // The answer is in the store's order (by id); each slot keeps that order and gets
+        // its own copies, as a query of its own would have given it.
+        const slotIds = new Set(plan.dishIds(mealType));
+        plan.setResolvedDishes(
+          mealType,
+          found
+            .filter((dish) => dish.id !== undefined && slotIds.has(dish.id))
+            .map((dish) => dish.copyWith()),
+        );
+      }
     }
     // Calendar days rather than 24-hour steps, so a clock change inside the week can
     // neither skip a day nor add one twice.
