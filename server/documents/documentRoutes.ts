@@ -24,7 +24,7 @@ import { DOCUMENT_BODY_LIMIT, MAX_DOCUMENT_BYTES, QUERY_PAGE_BOUNDS } from '../h
 import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collectionRules';
 import { checkQueryBody } from './queryValidation';
 import type { WriteOutcome } from './store';
-import { checkDocumentData } from './wireValidation';
+import { checkDocumentData, tooManyFieldsMessage } from './wireValidation';
 
 interface DocumentParams {
   readonly collection: string;
@@ -167,6 +167,8 @@ function refusalOf(
       return permissionDenied('user_id: must be your own uid');
     case 'too_large':
       return tooLarge(outcome.bytes);
+    case 'too_many_fields':
+      return invalidArgument(tooManyFieldsMessage('data'));
     case 'over_quota':
       return overQuota(outcome.what, settings);
     case 'no_account':

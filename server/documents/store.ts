@@ -53,6 +53,8 @@ export type WriteOutcome =
   | { readonly kind: 'owned_by_other' }
   | { readonly kind: 'missing' }
   | { readonly kind: 'too_large'; readonly bytes: number }
+  /** A merge would leave the document with more top-level fields than it may have. */
+  | { readonly kind: 'too_many_fields' }
   /** The write would take the account past its quota; shrinking writes always pass. */
   | { readonly kind: 'over_quota'; readonly what: 'documents' | 'bytes' }
   /** The owner's account is gone (deleted while the request ran). */

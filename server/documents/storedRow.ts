@@ -6,6 +6,7 @@
 import type { WireMap } from '../../common/wire';
 import type { QueryFilter, StoredDocument } from '../../common/documents';
 import { documentMatches } from './documentMatcher';
+import { MAX_TOP_LEVEL_FIELDS } from './wireValidation';
 import type {
   AiRequestReservation,
   DocumentPage,
@@ -48,6 +49,9 @@ export function planWrite(existing: DocumentRow | undefined, request: WriteReque
     request.merge && existing !== undefined
       ? { ...parseData(existing), ...request.data }
       : request.data;
+  if (request.merge && Object.keys(data).length > MAX_TOP_LEVEL_FIELDS) {
+    return { kind: 'too_many_fields' };
+  }
   const json = JSON.stringify(data);
   const bytes = Buffer.byteLength(json);
   if (bytes > request.maxBytes) return { kind: 'too_large', bytes };

@@ -10,6 +10,10 @@ import { invalidArgument } from '../http/ApiError';
 export const MAX_VALUE_DEPTH = 20;
 /** A top-level field name is indexed, so it must fit an index entry of either database. */
 export const MAX_FIELD_NAME_BYTES = 1500;
+/** Top-level fields of one document; each is a field of the index and of every merge. */
+export const MAX_TOP_LEVEL_FIELDS = 200;
+export const tooManyFieldsMessage = (path: string) =>
+  `${path}: a document may have at most ${MAX_TOP_LEVEL_FIELDS} top-level fields`;
 const RESERVED_FIELD = /^__.*__$/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
@@ -64,6 +68,13 @@ export function checkDocumentData(value: unknown, path = 'data'): WireMap {
   }
   if (isTimestamp(value))
     throw invalidArgument(`${path}: must be a map of fields, not a timestamp`);
+  // Counted before anything else is looked at: a body of 100,000 names costs nothing more.
+  let fields = 0;
+  for (const key in value) {
+    if (Object.hasOwn(value, key) && ++fields > MAX_TOP_LEVEL_FIELDS) {
+      throw invalidArgument(tooManyFieldsMessage(path));
+    }
+  }
   for (const key of Object.keys(value)) {
     if (RESERVED_FIELD.test(key)) {
       throw invalidArgument(`${path}.${key}: names of the form __name__ are reserved`);
