@@ -18,6 +18,8 @@ import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import { hasWideObject } from './http/wideObjects';
+import { MAX_TOP_LEVEL_FIELDS, tooManyFieldsMessage } from './documents/wireValidation';
 import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
@@ -108,6 +110,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       return done(invalidArgument('the request body is not valid UTF-8'), undefined);
     }
     if (text === '') return done(null, undefined);
+    if (isDocumentWrite(request) && hasWideObject(text, 2, MAX_TOP_LEVEL_FIELDS)) {
+      return done(invalidArgument(tooManyFieldsMessage('data')), undefined);
+    }
     parseJson(request, text, (error, value) => {
       if (error !== null && isPlainJson(text)) done(forbiddenKey(), undefined);
       else done(error, value);
@@ -143,7 +148,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   await registerSecurityHeaders(app);
   installSlowClientLimits(app, settings);
-  await registerAddressLimits(app);
+  await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
   app.get('/api/health', async () => ({ status: 'ok' }));
   registerReadyRoute(app, storage);
   registerAuthRoutes(app, context);
@@ -154,6 +159,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;
+}
+
+const DOCUMENT_ROUTE = '/api/documents/:collection/:id';
+
+function isDocumentWrite(request: FastifyRequest): boolean {
+  return request.method === 'PUT' && request.routeOptions.url === DOCUMENT_ROUTE;
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });

@@ -63,6 +63,7 @@ describe('server settings', () => {
 
   it('has safe abuse limits by default and reads each one', () => {
     expect(loadSettings({})).toMatchObject({
+      requestsPerMinutePerAddress: 1200,
       signupLimitPerMinute: 5,
       signupLimitPerDay: 30,
       aiAddressLimitPerMinute: 30,

@@ -32,6 +32,8 @@ export interface ServerSettings {
   readonly aiDeadlineMs: number;
   /** How long SIGTERM waits for in-flight requests before the process exits anyway. */
   readonly shutdownGraceMs: number;
+  /** Requests of any kind one client address may make a minute; 0 for no limit. */
+  readonly requestsPerMinutePerAddress: number;
   /** Accounts one client address may create in a minute and in a day. */
   readonly signupLimitPerMinute: number;
   readonly signupLimitPerDay: number;
@@ -74,6 +76,7 @@ export const DEFAULT_AI_DAILY_LIMIT = 20;
 export const DEFAULT_AI_DEADLINE_MS = 280_000;
 export const DEFAULT_SHUTDOWN_GRACE_MS = 10_000;
 export const MIN_AUTH_SECRET_LENGTH = 32;
+export const DEFAULT_REQUESTS_PER_MINUTE_PER_ADDRESS = 1200;
 export const DEFAULT_SIGNUP_LIMIT_PER_MINUTE = 5;
 export const DEFAULT_SIGNUP_LIMIT_PER_DAY = 30;
 export const DEFAULT_AI_ADDRESS_LIMIT_PER_MINUTE = 30;
@@ -210,6 +213,12 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     analyticsApiKey,
     aiDeadlineMs: integer('AI_DEADLINE_MS', DEFAULT_AI_DEADLINE_MS, 1, 3_600_000),
     shutdownGraceMs: integer('SHUTDOWN_GRACE_MS', DEFAULT_SHUTDOWN_GRACE_MS, 0, 600_000),
+    requestsPerMinutePerAddress: integer(
+      'REQUESTS_PER_MINUTE_PER_ADDRESS',
+      DEFAULT_REQUESTS_PER_MINUTE_PER_ADDRESS,
+      0,
+      1_000_000_000,
+    ),
     signupLimitPerMinute: integer(
       'SIGNUP_LIMIT_PER_MINUTE',
       DEFAULT_SIGNUP_LIMIT_PER_MINUTE,

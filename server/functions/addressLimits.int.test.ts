@@ -35,6 +35,26 @@ describe('limits per client address', () => {
     expect(Number(refused?.headers.get('retry-after'))).toBeGreaterThan(0);
   });
 
+  it('refuses any request past the minute limit of an address, before reading its body', async () => {
+    server = await startTestServer({ settings: { requestsPerMinutePerAddress: 5 } });
+    const api = new ApiClient(server.url);
+    const statuses = [];
+    for (let n = 0; n < 7; n += 1) {
+      statuses.push(
+        (await api.request('POST', '/api/query', { body: { collection: 'dishes' } })).status,
+      );
+    }
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429]);
+    const refused = await api.request('GET', '/api/auth/session');
+    expect(refused.body.error).toEqual({
+      status: 'RESOURCE_EXHAUSTED',
+      message: expect.stringMatching(
+        /^too many requests from this address; try again in \d+ seconds$/,
+      ),
+    });
+    expect((await api.request('GET', '/api/health')).status).toBe(200);
+  });
+
   it('counts the day limit apart from the minute limit', async () => {
     server = await startTestServer({
       settings: { signupLimitPerMinute: 100, signupLimitPerDay: 4 },

@@ -5,7 +5,7 @@
  */
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ApiError } from './ApiError';
+import { ApiError } from './ApiError';
 
 export const MINUTE_MS = 60_000;
 export const DAY_MS = 24 * 60 * MINUTE_MS;
@@ -18,8 +18,28 @@ export interface AddressWindow {
 /** Counts one use by the caller's address; throws the refusal once any window is used up. */
 export type AddressLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
-export async function registerAddressLimits(app: FastifyInstance): Promise<void> {
-  await app.register(rateLimit, { global: false });
+/** Routes a monitor polls, never limited. */
+const UNLIMITED_PATHS = new Set(['/api/health', '/api/ready']);
+
+/**
+ * Every route also counts the requests of an address a minute, checked as a request arrives,
+ * before its body is read: past the limit a flood costs almost nothing to refuse.
+ */
+export async function registerAddressLimits(
+  app: FastifyInstance,
+  requestsPerMinute: number,
+): Promise<void> {
+  await app.register(rateLimit, {
+    global: requestsPerMinute > 0,
+    max: requestsPerMinute,
+    timeWindow: MINUTE_MS,
+    allowList: (request) => UNLIMITED_PATHS.has(request.url.split('?')[0] ?? ''),
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(
+        'RESOURCE_EXHAUSTED',
+        `too many requests from this address; try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds`,
+      ),
+  });
 }
 
 /**

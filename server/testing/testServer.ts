@@ -54,6 +54,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...loadSettings({}),
     staticDir: join(dataDir, 'no-client'),
     logLevel: 'silent',
+    requestsPerMinutePerAddress: RAISED_ADDRESS_LIMIT,
     signupLimitPerMinute: RAISED_ADDRESS_LIMIT,
     signupLimitPerDay: RAISED_ADDRESS_LIMIT,
     aiAddressLimitPerMinute: RAISED_ADDRESS_LIMIT,
