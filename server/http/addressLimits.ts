@@ -1,13 +1,18 @@
 /**
  * Limits per client address, kept by @fastify/rate-limit's in-memory store: the address is
  * the socket's peer, or the forwarded one behind the proxies TRUST_PROXY names. IPv6 addresses
- * count by their /56, so one host cannot walk its own range to escape the limit.
+ * count by their /64, so one host cannot walk its own range to escape the limit.
  */
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from './ApiError';
 
 export const MINUTE_MS = 60_000;
+
+/** The address limits count by: an IPv6 address by its /64, as the rate-limit plugin does. */
+export function limitedAddressOf(ip: string): string {
+  return normalizeIP(ip);
+}
 export const DAY_MS = 24 * 60 * MINUTE_MS;
 
 export interface AddressWindow {

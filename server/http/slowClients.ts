@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
+import { limitedAddressOf } from './addressLimits';
 import { answerClientError } from './frameworkErrors';
 
 /** How often Node checks requests against the request timeout; the timeout's precision. */
@@ -67,7 +68,7 @@ export function installSlowClientLimits(app: FastifyInstance, settings: SlowClie
 function limitConnections(app: FastifyInstance, max: number): void {
   const open = new Map<string, number>();
   app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
+    const address = limitedAddressOf(socket.remoteAddress ?? '');
     const count = (open.get(address) ?? 0) + 1;
     if (count > max) {
       socket.destroy();

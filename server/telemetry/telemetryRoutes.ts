@@ -11,6 +11,7 @@ import { authenticate } from '../auth/authenticate';
 import { invalidArgument, permissionDenied } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { CRASH_REPORT_BODY_LIMIT, EVENTS_BODY_LIMIT } from '../http/limits';
+import { limitedAddressOf } from '../http/addressLimits';
 import { startRetention } from './retention';
 import { ROW_OVERHEAD_BYTES, TelemetryCaps } from './telemetryCaps';
 import { TELEMETRY_LIMITS, crashReportBody, eventsBody } from './telemetryRequests';
@@ -64,7 +65,7 @@ export function registerTelemetryRoutes(app: FastifyInstance, context: AppContex
     const sent = sentEvents(request.body);
     caps.take({
       uid: caller.uid,
-      address: request.ip,
+      address: limitedAddressOf(request.ip),
       events: sent,
       bytes: bodyBytes(request.body, sent),
       nowMs: receivedAtMs,
@@ -88,7 +89,7 @@ export function registerTelemetryRoutes(app: FastifyInstance, context: AppContex
     const receivedAtMs = context.clock.now().getTime();
     caps.take({
       uid: caller.uid,
-      address: request.ip,
+      address: limitedAddressOf(request.ip),
       events: 1,
       bytes: bodyBytes(request.body, 1),
       nowMs: receivedAtMs,
