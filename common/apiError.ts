@@ -33,3 +33,6 @@ export function isApiErrorBody(value: unknown): value is ApiErrorBody {
 
 /** The message of a refused AI call once the daily quota is used up; clients match it exactly. */
 export const AI_REQUESTS_LIMIT_REACHED = 'ai_requests_limit_reached';
+
+/** The message of a refused AI call once the whole service's daily budget is spent. */
+export const AI_SERVICE_LIMIT_REACHED = 'ai_service_limit_reached';

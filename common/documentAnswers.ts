@@ -12,4 +12,5 @@ export const storedDocumentAnswer = z.object({
 /** `{"documents": [...]}` of `POST /api/query`. */
 export const queryAnswer = z.object({
   documents: z.array(storedDocumentAnswer),
+  next: z.optional(z.string()),
 }) satisfies z.ZodMiniType<QueryAnswer>;

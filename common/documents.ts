@@ -34,10 +34,14 @@ export interface StoredDocument {
 export interface QueryRequestBody {
   readonly collection: CollectionName;
   readonly where: readonly QueryFilter[];
+  /** The `next` of the previous page's answer, to read the page after it. */
+  readonly next?: string;
 }
 
 export interface QueryAnswer {
   readonly documents: readonly StoredDocument[];
+  /** Present when more documents match: send it back as the request's `next` for them. */
+  readonly next?: string;
 }
 
 export interface PutDocumentBody {

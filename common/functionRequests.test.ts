@@ -132,7 +132,17 @@ describe('function request schemas', () => {
       { ...week, considerPreviousWeeklyPlans: 'no' },
       'considerPreviousWeeklyPlans: must be true or false',
     ],
-    [recipeRequest, { ...dish, dishTitle: '' }, 'dishTitle: must be non-empty text of at most 200'],
+    [recipeRequest, { ...dish, dishTitle: '' }, 'dishTitle: must be non-empty text of at most 100'],
+    [
+      recipeRequest,
+      { ...dish, dishTitle: 'q'.repeat(101) },
+      'dishTitle: must be non-empty text of at most 100',
+    ],
+    [
+      shoppingListRequest,
+      { language: 'English', dishes: [{ dishTitle: 'q'.repeat(101), numOfPeople: 1 }] },
+      'dishes.0.dishTitle: must be non-empty text of at most 100',
+    ],
     [
       shoppingListRequest,
       { language: 'English', dishes: [] },

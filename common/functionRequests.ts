@@ -13,6 +13,8 @@ export const REQUEST_LIMITS = {
   ingredientLength: 100,
   dishes: 100,
   titleLength: 200,
+  /** Titles the chef matches against its dishes: the match costs time with every character. */
+  matchedTitleLength: 100,
   intolerances: 20,
   nameLength: 50,
   responseIdLength: 200,
@@ -211,7 +213,7 @@ export const weeklyPlanRequest = z.pipe(
 
 export const recipeRequest = z.pipe(
   z.object({
-    dishTitle: requiredText(REQUEST_LIMITS.titleLength),
+    dishTitle: requiredText(REQUEST_LIMITS.matchedTitleLength),
     language,
     numOfPeople: people,
     resId: optionalText(REQUEST_LIMITS.responseIdLength),
@@ -221,7 +223,7 @@ export const recipeRequest = z.pipe(
 
 const DISHES_ERROR = `must be a list of 1 to ${REQUEST_LIMITS.dishes} dishes`;
 export const shoppingListRequestDish = z.object(
-  { dishTitle: requiredText(REQUEST_LIMITS.titleLength), numOfPeople: people },
+  { dishTitle: requiredText(REQUEST_LIMITS.matchedTitleLength), numOfPeople: people },
   { error: 'must be a map {"dishTitle", "numOfPeople"}' },
 );
 

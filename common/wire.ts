@@ -18,13 +18,21 @@ export type WireValue =
 
 export type WireMap = { readonly [key: string]: WireValue };
 
+/** The farthest a JavaScript Date reaches either side of the epoch, in ms. */
+export const MAX_TIMESTAMP_MS = 8_640_000_000_000_000;
+
+/** An integer of ms a Date can hold; anything beyond would read back as an Invalid Date. */
+export function isTimestampMs(ms: unknown): ms is number {
+  return Number.isSafeInteger(ms) && Math.abs(ms as number) <= MAX_TIMESTAMP_MS;
+}
+
 export function isTimestamp(value: unknown): value is Timestamp {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const keys = Object.keys(value);
   return (
     keys.length === 1 &&
     keys[0] === '$timestamp' &&
-    Number.isSafeInteger((value as { $timestamp: unknown }).$timestamp)
+    isTimestampMs((value as { $timestamp: unknown }).$timestamp)
   );
 }
 

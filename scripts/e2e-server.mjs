@@ -22,6 +22,11 @@ const server = startNode(SERVER_ARGS, {
     DATA_DIR: dataDir,
     STATIC_DIR: OUT_DIR,
     AI_DAILY_LIMIT: process.env.AI_DAILY_LIMIT ?? '10',
+    // Every browser test signs up a fresh account from 127.0.0.1.
+    REQUESTS_PER_MINUTE_PER_ADDRESS: process.env.REQUESTS_PER_MINUTE_PER_ADDRESS ?? '1000000',
+    SIGNUP_LIMIT_PER_MINUTE: process.env.SIGNUP_LIMIT_PER_MINUTE ?? '100000',
+    SIGNUP_LIMIT_PER_DAY: process.env.SIGNUP_LIMIT_PER_DAY ?? '100000',
+    AI_ADDRESS_LIMIT_PER_MINUTE: process.env.AI_ADDRESS_LIMIT_PER_MINUTE ?? '100000',
   },
 });
 const status = await server.exited;

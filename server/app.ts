@@ -16,7 +16,13 @@ import { registerDocumentRoutes } from './documents/documentRoutes';
 import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
+import { registerAddressLimits } from './http/addressLimits';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import { hasWideObject } from './http/wideObjects';
+import { MAX_TOP_LEVEL_FIELDS, tooManyFieldsMessage } from './documents/wireValidation';
+import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
+import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
 import type { ServerSettings } from './settings';
 import { registerReadyRoute } from './storage/readyRoute';
@@ -62,6 +68,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Headers are not logged at all; this guards any that a later change logs by mistake.
       redact: ['req.headers.authorization', `req.headers["x-api-key"]`, 'req.headers.cookie'],
     },
+    // One line per request, written by the onResponse hook below.
+    disableRequestLogging: true,
     genReqId: requestIdOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Long enough that an over-long document id is refused with its own message.
@@ -71,6 +79,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // closes its connection, see onSend) rather than with a 503 outside our error shape.
     forceCloseConnections: 'idle',
     return503OnClosing: false,
+    ...serverTimeoutOptions(settings),
+    frameworkErrors: answerFrameworkError,
+    ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
+    clientErrorHandler: answerClientError,
   });
 
   const context: AppContext = {
@@ -92,9 +104,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   // JSON only: a body of any other type is refused with a message saying so.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const text = decodeUtf8(body);
+    if (text === undefined) {
+      return done(invalidArgument('the request body is not valid UTF-8'), undefined);
+    }
     if (text === '') return done(null, undefined);
+    if (isDocumentWrite(request) && hasWideObject(text, 2, MAX_TOP_LEVEL_FIELDS)) {
+      return done(invalidArgument(tooManyFieldsMessage('data')), undefined);
+    }
     parseJson(request, text, (error, value) => {
       if (error !== null && isPlainJson(text)) done(forbiddenKey(), undefined);
       else done(error, value);
@@ -116,8 +134,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     await storage.close();
   });
+  // Refusals, failures and slow answers at info; the steady stream of the rest at debug, so a
+  // flood of ordinary requests cannot fill the log.
+  app.addHook('onResponse', async (request, reply) => {
+    const responseTime = Math.round(reply.elapsedTime);
+    const notable = reply.statusCode >= 400 || responseTime >= settings.slowRequestMs;
+    request.log[notable ? 'info' : 'debug'](
+      { req: request, res: { statusCode: reply.statusCode }, responseTime },
+      'request completed',
+    );
+  });
 
   installErrorHandler(app);
+  await registerSecurityHeaders(app);
+  installSlowClientLimits(app, settings);
+  await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
   app.get('/api/health', async () => ({ status: 'ok' }));
   registerReadyRoute(app, storage);
   registerAuthRoutes(app, context);
@@ -128,6 +159,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;
+}
+
+const DOCUMENT_ROUTE = '/api/documents/:collection/:id';
+
+function isDocumentWrite(request: FastifyRequest): boolean {
+  return request.method === 'PUT' && request.routeOptions.url === DOCUMENT_ROUTE;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** The body as text, or undefined when it is not UTF-8 (it would be stored changed). */
+function decodeUtf8(body: string | Buffer): string | undefined {
+  if (typeof body === 'string') return body;
+  try {
+    return strictUtf8.decode(body);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Valid JSON the safe parser still refused: it holds a prototype-polluting key. */

@@ -61,6 +61,50 @@ describe('server settings', () => {
     expect(message).not.toContain('hunter2');
   });
 
+  it('has safe abuse limits by default and reads each one', () => {
+    expect(loadSettings({})).toMatchObject({
+      requestsPerMinutePerAddress: 1200,
+      signupLimitPerMinute: 5,
+      signupLimitPerDay: 30,
+      aiAddressLimitPerMinute: 30,
+      aiGlobalDailyLimit: undefined,
+      trustProxy: undefined,
+      requestTimeoutMs: 30_000,
+      bodyTimeoutMs: 10_000,
+      maxConnectionsPerAddress: 256,
+      eventsLimitPerMinute: 600,
+      telemetryBytesPerDay: 10 * 1024 * 1024,
+      crashReportMaxBytes: 32 * 1024,
+      eventsRetentionDays: 90,
+      crashReportsRetentionDays: 30,
+      slowRequestMs: 1000,
+      storageQuotaBytes: 50 * 1024 * 1024,
+      storageQuotaDocuments: 20_000,
+    });
+    expect(
+      loadSettings({
+        SIGNUP_LIMIT_PER_MINUTE: '2',
+        SIGNUP_LIMIT_PER_DAY: '9',
+        AI_ADDRESS_LIMIT_PER_MINUTE: '7',
+        AI_GLOBAL_DAILY_LIMIT: '1000',
+        TRUST_PROXY: 'loopback, 10.0.0.0/8,2001:db8::1',
+      }),
+    ).toMatchObject({
+      signupLimitPerMinute: 2,
+      signupLimitPerDay: 9,
+      aiAddressLimitPerMinute: 7,
+      aiGlobalDailyLimit: 1000,
+      trustProxy: 'loopback,10.0.0.0/8,2001:db8::1',
+    });
+  });
+
+  it.each(['true', '*', '10.0.0.0/33', 'proxy.example'])(
+    'refuses TRUST_PROXY=%s, which names no proxy exactly',
+    (value) => {
+      expect(() => loadSettings({ TRUST_PROXY: value })).toThrow('TRUST_PROXY=');
+    },
+  );
+
   it('asks for a model when the OpenAI-compatible chef is chosen', () => {
     expect(() => loadSettings({ AI_PROVIDER: 'openai' })).toThrow(
       'AI_PROVIDER=openai needs AI_MODEL',

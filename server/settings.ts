@@ -2,6 +2,7 @@
  * Server settings from the environment, validated once at start. A bad value stops the start
  * with a message naming the variable, the value's fault and what is expected.
  */
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { DEFAULT_ANALYTICS_API_KEY, DEFAULT_DAILY_LIMIT_KEY } from '../common/config';
 
@@ -31,6 +32,40 @@ export interface ServerSettings {
   readonly aiDeadlineMs: number;
   /** How long SIGTERM waits for in-flight requests before the process exits anyway. */
   readonly shutdownGraceMs: number;
+  /** Requests of any kind one client address may make a minute; 0 for no limit. */
+  readonly requestsPerMinutePerAddress: number;
+  /** Accounts one client address may create in a minute and in a day. */
+  readonly signupLimitPerMinute: number;
+  readonly signupLimitPerDay: number;
+  /** AI calls one client address may make in a minute, answered or failed, across accounts. */
+  readonly aiAddressLimitPerMinute: number;
+  /** AI calls the whole server makes in any 24 hours; undefined means no such budget. */
+  readonly aiGlobalDailyLimit: number | undefined;
+  /**
+   * The reverse proxies whose X-Forwarded-For counts as the client address: a comma list of
+   * addresses, CIDR ranges or loopback/linklocal/uniquelocal. Unset: none, the socket's peer
+   * is the client.
+   */
+  readonly trustProxy: string | undefined;
+  /** How long a request may take to arrive whole, headers and body. */
+  readonly requestTimeoutMs: number;
+  /** How long a request body may pause before the connection is answered 408 and closed. */
+  readonly bodyTimeoutMs: number;
+  /** Open connections one client address may hold; 0 for no cap. */
+  readonly maxConnectionsPerAddress: number;
+  /** Analytics events one account, and one address, may send a minute (a crash report is one). */
+  readonly eventsLimitPerMinute: number;
+  /** Bytes of events and crash reports one account, and one address, may send a day. */
+  readonly telemetryBytesPerDay: number;
+  /** The most text one crash report may hold, in bytes. */
+  readonly crashReportMaxBytes: number;
+  readonly eventsRetentionDays: number;
+  readonly crashReportsRetentionDays: number;
+  /** Requests slower than this are logged at info; others (unless refused) at debug. */
+  readonly slowRequestMs: number;
+  /** What one account's documents may take up in all. */
+  readonly storageQuotaBytes: number;
+  readonly storageQuotaDocuments: number;
   /** The built client; not served when the folder has no index.html. */
   readonly staticDir: string;
   readonly logLevel: LogLevel;
@@ -41,6 +76,34 @@ export const DEFAULT_AI_DAILY_LIMIT = 20;
 export const DEFAULT_AI_DEADLINE_MS = 280_000;
 export const DEFAULT_SHUTDOWN_GRACE_MS = 10_000;
 export const MIN_AUTH_SECRET_LENGTH = 32;
+export const DEFAULT_REQUESTS_PER_MINUTE_PER_ADDRESS = 1200;
+export const DEFAULT_SIGNUP_LIMIT_PER_MINUTE = 5;
+export const DEFAULT_SIGNUP_LIMIT_PER_DAY = 30;
+export const DEFAULT_AI_ADDRESS_LIMIT_PER_MINUTE = 30;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+export const DEFAULT_BODY_TIMEOUT_MS = 10_000;
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 256;
+export const DEFAULT_EVENTS_LIMIT_PER_MINUTE = 600;
+export const DEFAULT_TELEMETRY_BYTES_PER_DAY = 10 * 1024 * 1024;
+export const DEFAULT_CRASH_REPORT_MAX_BYTES = 32 * 1024;
+export const DEFAULT_EVENTS_RETENTION_DAYS = 90;
+export const DEFAULT_CRASH_REPORTS_RETENTION_DAYS = 30;
+export const DEFAULT_SLOW_REQUEST_MS = 1000;
+export const DEFAULT_STORAGE_QUOTA_BYTES = 50 * 1024 * 1024;
+export const DEFAULT_STORAGE_QUOTA_DOCUMENTS = 20_000;
+
+const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
+
+/** A TRUST_PROXY entry: an address, a CIDR range or one of proxy-addr's names. */
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_NAMES.includes(entry)) return true;
+  const [address = '', bits, ...rest] = entry.split('/');
+  if (rest.length > 0 || isIP(address) === 0) return false;
+  return (
+    bits === undefined ||
+    (/^\d{1,3}$/.test(bits) && Number(bits) <= (isIP(address) === 4 ? 32 : 128))
+  );
+}
 
 const LOG_LEVELS: readonly LogLevel[] = [
   'fatal',
@@ -119,6 +182,22 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     problems.push('ANALYTICS_API_KEY must be 32 hexadecimal characters');
   }
 
+  const trustProxyText = text('TRUST_PROXY');
+  let trustProxy: string | undefined;
+  if (trustProxyText !== undefined) {
+    const entries = trustProxyText.split(',').map((entry) => entry.trim());
+    if (entries.every(isProxyEntry)) trustProxy = entries.join(',');
+    else {
+      problems.push(
+        `TRUST_PROXY=${JSON.stringify(trustProxyText)} must be a comma list of addresses, CIDR ranges, ${PROXY_NAMES.join(', ')}`,
+      );
+    }
+  }
+  const aiGlobalDailyLimit =
+    text('AI_GLOBAL_DAILY_LIMIT') === undefined
+      ? undefined
+      : integer('AI_GLOBAL_DAILY_LIMIT', 0, 0, 1_000_000_000);
+
   const settings: ServerSettings = {
     port: integer('PORT', 8080, 0, 65535),
     host: text('HOST') ?? '127.0.0.1',
@@ -134,6 +213,83 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     analyticsApiKey,
     aiDeadlineMs: integer('AI_DEADLINE_MS', DEFAULT_AI_DEADLINE_MS, 1, 3_600_000),
     shutdownGraceMs: integer('SHUTDOWN_GRACE_MS', DEFAULT_SHUTDOWN_GRACE_MS, 0, 600_000),
+    requestsPerMinutePerAddress: integer(
+      'REQUESTS_PER_MINUTE_PER_ADDRESS',
+      DEFAULT_REQUESTS_PER_MINUTE_PER_ADDRESS,
+      0,
+      1_000_000_000,
+    ),
+    signupLimitPerMinute: integer(
+      'SIGNUP_LIMIT_PER_MINUTE',
+      DEFAULT_SIGNUP_LIMIT_PER_MINUTE,
+      0,
+      1_000_000_000,
+    ),
+    signupLimitPerDay: integer(
+      'SIGNUP_LIMIT_PER_DAY',
+      DEFAULT_SIGNUP_LIMIT_PER_DAY,
+      0,
+      1_000_000_000,
+    ),
+    aiAddressLimitPerMinute: integer(
+      'AI_ADDRESS_LIMIT_PER_MINUTE',
+      DEFAULT_AI_ADDRESS_LIMIT_PER_MINUTE,
+      0,
+      1_000_000_000,
+    ),
+    aiGlobalDailyLimit,
+    trustProxy,
+    requestTimeoutMs: integer('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS, 1000, 3_600_000),
+    bodyTimeoutMs: integer('BODY_TIMEOUT_MS', DEFAULT_BODY_TIMEOUT_MS, 100, 3_600_000),
+    maxConnectionsPerAddress: integer(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+      0,
+      1_000_000,
+    ),
+    eventsLimitPerMinute: integer(
+      'EVENTS_LIMIT_PER_MINUTE',
+      DEFAULT_EVENTS_LIMIT_PER_MINUTE,
+      0,
+      1_000_000_000,
+    ),
+    telemetryBytesPerDay: integer(
+      'TELEMETRY_BYTES_PER_DAY',
+      DEFAULT_TELEMETRY_BYTES_PER_DAY,
+      0,
+      1_000_000_000_000,
+    ),
+    crashReportMaxBytes: integer(
+      'CRASH_REPORT_MAX_BYTES',
+      DEFAULT_CRASH_REPORT_MAX_BYTES,
+      1,
+      1_000_000,
+    ),
+    eventsRetentionDays: integer(
+      'EVENTS_RETENTION_DAYS',
+      DEFAULT_EVENTS_RETENTION_DAYS,
+      1,
+      100_000,
+    ),
+    crashReportsRetentionDays: integer(
+      'CRASH_REPORTS_RETENTION_DAYS',
+      DEFAULT_CRASH_REPORTS_RETENTION_DAYS,
+      1,
+      100_000,
+    ),
+    slowRequestMs: integer('SLOW_REQUEST_MS', DEFAULT_SLOW_REQUEST_MS, 0, 3_600_000),
+    storageQuotaBytes: integer(
+      'STORAGE_QUOTA_BYTES',
+      DEFAULT_STORAGE_QUOTA_BYTES,
+      0,
+      1_000_000_000_000,
+    ),
+    storageQuotaDocuments: integer(
+      'STORAGE_QUOTA_DOCUMENTS',
+      DEFAULT_STORAGE_QUOTA_DOCUMENTS,
+      0,
+      1_000_000_000,
+    ),
     staticDir: resolve(text('STATIC_DIR') ?? './dist'),
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
   };

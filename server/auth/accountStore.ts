@@ -10,8 +10,9 @@ export interface AccountStore {
   create(account: Account): Promise<void>;
   find(uid: string): Promise<Account | undefined>;
   /**
-   * In one transaction: every document the account owns in every collection (internal ones
-   * included) and its analytics events, then the account itself. Answers the documents removed.
+   * Every document the account owns in every collection (internal ones included) and its
+   * analytics events, then the account itself, which goes in the last transaction. Answers the
+   * documents removed.
    */
   deleteWithData(uid: string): Promise<number>;
 }

@@ -30,6 +30,7 @@ export class PostgresAccountStore implements AccountStore {
       const removed = await client.query('DELETE FROM documents WHERE owner = $1', [uid]);
       await client.query('DELETE FROM field_values WHERE owner = $1', [uid]);
       await client.query('DELETE FROM analytics_events WHERE uid = $1', [uid]);
+      await client.query('DELETE FROM account_usage WHERE uid = $1', [uid]);
       await client.query('DELETE FROM accounts WHERE uid = $1', [uid]);
       return removed.rowCount ?? 0;
     });

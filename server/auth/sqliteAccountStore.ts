@@ -1,9 +1,39 @@
-/** The AccountStore on SQLite; deleting an account sweeps every table that names it. */
-import type { Database } from 'better-sqlite3';
+/**
+ * The AccountStore on SQLite; deleting an account sweeps every table that names it. SQLite
+ * runs on the event loop, so a big account is swept in bounded batches with a yield between
+ * them: other requests are served meanwhile, and the account itself goes last, with whatever
+ * its requests in flight wrote during the sweep.
+ */
+import type { Database, Statement } from 'better-sqlite3';
+import { setImmediate as yieldToRequests } from 'node:timers/promises';
 import type { Account, AccountStore } from './accountStore';
 
+/** Documents (with their index rows) or events removed per transaction. */
+export const ACCOUNT_SWEEP_BATCH = 500;
+
+interface DocumentKey {
+  readonly collection: string;
+  readonly id: string;
+}
+
 export class SqliteAccountStore implements AccountStore {
-  constructor(private readonly db: Database) {}
+  private readonly selectDocumentKeys: Statement<[string, number], DocumentKey>;
+  private readonly deleteDocumentFields: Statement<[string, string]>;
+  private readonly deleteDocument: Statement<[string, string]>;
+  private readonly deleteEvents: Statement<[string, number]>;
+
+  constructor(private readonly db: Database) {
+    this.selectDocumentKeys = db.prepare(
+      'SELECT collection, id FROM documents WHERE owner = ? LIMIT ?',
+    );
+    this.deleteDocumentFields = db.prepare(
+      'DELETE FROM field_values WHERE collection = ? AND doc_id = ?',
+    );
+    this.deleteDocument = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
+    this.deleteEvents = db.prepare(
+      'DELETE FROM analytics_events WHERE id IN (SELECT id FROM analytics_events WHERE uid = ? LIMIT ?)',
+    );
+  }
 
   async create(account: Account): Promise<void> {
     this.db
@@ -21,13 +51,35 @@ export class SqliteAccountStore implements AccountStore {
   }
 
   async deleteWithData(uid: string): Promise<number> {
-    const sweep = this.db.transaction(() => {
-      this.db.prepare('DELETE FROM field_values WHERE owner = ?').run(uid);
-      const removed = this.db.prepare('DELETE FROM documents WHERE owner = ?').run(uid).changes;
-      this.db.prepare('DELETE FROM analytics_events WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
-      return removed;
+    const documentBatch = this.db.transaction((limit: number) => {
+      const keys = this.selectDocumentKeys.all(uid, limit);
+      for (const { collection, id } of keys) {
+        this.deleteDocumentFields.run(collection, id);
+        this.deleteDocument.run(collection, id);
+      }
+      return keys.length;
     });
-    return sweep.immediate();
+    const eventBatch = this.db.transaction(
+      (limit: number) => this.deleteEvents.run(uid, limit).changes,
+    );
+    let removed = 0;
+    for (;;) {
+      const swept = documentBatch.immediate(ACCOUNT_SWEEP_BATCH);
+      removed += swept;
+      if (swept < ACCOUNT_SWEEP_BATCH) break;
+      await yieldToRequests();
+    }
+    while (eventBatch.immediate(ACCOUNT_SWEEP_BATCH) === ACCOUNT_SWEEP_BATCH) {
+      await yieldToRequests();
+    }
+    const last = this.db.transaction(() => {
+      // Whatever requests in flight wrote during the sweep: a few documents at most.
+      const late = documentBatch(Number.MAX_SAFE_INTEGER);
+      this.deleteEvents.run(uid, Number.MAX_SAFE_INTEGER);
+      this.db.prepare('DELETE FROM account_usage WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+      return late;
+    });
+    return removed + last.immediate();
   }
 }

@@ -5,7 +5,7 @@
  * kind's comparable value.
  */
 import type { QueryFilter } from '../../common/documents';
-import { VALUE_KINDS, indexedValueOf, isRangeComparable, type ValueKind } from './indexedValue';
+import { VALUE_KINDS, indexKeyOf, isRangeComparable, type ValueKind } from './indexedValue';
 import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 import { planQuery } from './queryPlan';
 
@@ -127,7 +127,7 @@ export function buildDocumentQuery(
 function fieldCondition(filter: QueryFilter, builder: StatementBuilder): string | null {
   const { dialect } = builder;
   const equals = (value: QueryFilter['value']): string => {
-    const { kind, value: comparable } = indexedValueOf(value);
+    const { kind, value: comparable } = indexKeyOf(value);
     if (kind === VALUE_KINDS.null) return `f.kind = ${builder.bind(kind)}`;
     const column = dialect.valueColumn(kind);
     return `f.kind = ${builder.bind(kind)} AND ${column} = ${builder.bind(comparable)}`;
@@ -138,7 +138,7 @@ function fieldCondition(filter: QueryFilter, builder: StatementBuilder): string 
     return `(${values.map((value) => `(${equals(value)})`).join(' OR ')})`;
   }
   if (filter.op === '==') return equals(filter.value);
-  const { kind, value } = indexedValueOf(filter.value);
+  const { kind, value } = indexKeyOf(filter.value);
   if (!isRangeComparable(kind)) return null;
   const column = dialect.valueColumn(kind);
   return (

@@ -3,22 +3,28 @@
  * a caller reads, queries and writes only its own documents, and never writes "ai_requests".
  */
 import type { FastifyInstance } from 'fastify';
-import type { CollectionName, QueryAnswer, StoredDocument } from '../../common/documents';
+import {
+  DOCUMENT_ID_FIELD,
+  type CollectionName,
+  type QueryAnswer,
+  type QueryFilter,
+  type StoredDocument,
+} from '../../common/documents';
 import type { WireMap } from '../../common/wire';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import {
+  ApiError,
   invalidArgument,
   notFound,
   permissionDenied,
   unauthenticated,
-  type ApiError,
 } from '../http/ApiError';
-import { DOCUMENT_BODY_LIMIT, MAX_DOCUMENT_BYTES } from '../http/limits';
+import { DOCUMENT_BODY_LIMIT, MAX_DOCUMENT_BYTES, QUERY_PAGE_BOUNDS } from '../http/limits';
 import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collectionRules';
 import { checkQueryBody } from './queryValidation';
 import type { WriteOutcome } from './store';
-import { checkDocumentData } from './wireValidation';
+import { checkDocumentData, tooManyFieldsMessage } from './wireValidation';
 
 interface DocumentParams {
   readonly collection: string;
@@ -61,8 +67,12 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
         merge,
         mustExist,
         maxBytes: MAX_DOCUMENT_BYTES,
+        quota: {
+          maxDocuments: context.settings.storageQuotaDocuments,
+          maxBytes: context.settings.storageQuotaBytes,
+        },
       });
-      const refusal = refusalOf(outcome, collection, id);
+      const refusal = refusalOf(outcome, collection, id, context.settings);
       if (refusal !== undefined) throw refusal;
       return { id };
     },
@@ -70,8 +80,19 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
 
   app.post('/api/query', async (request): Promise<QueryAnswer> => {
     const caller = await authenticate(request, context);
-    const { collection, where } = checkQueryBody(request.body);
-    return { documents: await documents.query(collection, caller.uid, where) };
+    const { collection, where, next } = checkQueryBody(request.body);
+    const after: QueryFilter[] =
+      next === undefined ? [] : [{ field: DOCUMENT_ID_FIELD, op: '>', value: next }];
+    const page = await documents.queryPage(
+      collection,
+      caller.uid,
+      [...where, ...after],
+      QUERY_PAGE_BOUNDS,
+    );
+    const last = page.documents.at(-1);
+    return page.more && last !== undefined
+      ? { documents: page.documents, next: last.id }
+      : { documents: page.documents };
   });
 }
 
@@ -120,7 +141,23 @@ function tooLarge(bytes: number): ApiError {
   );
 }
 
-function refusalOf(outcome: WriteOutcome, collection: string, id: string): ApiError | undefined {
+function overQuota(what: 'documents' | 'bytes', settings: AppContext['settings']): ApiError {
+  const limit =
+    what === 'documents'
+      ? `${settings.storageQuotaDocuments} documents`
+      : `${settings.storageQuotaBytes} bytes of documents`;
+  return new ApiError(
+    'RESOURCE_EXHAUSTED',
+    `storage quota reached: an account may keep at most ${limit}; delete some to make room`,
+  );
+}
+
+function refusalOf(
+  outcome: WriteOutcome,
+  collection: string,
+  id: string,
+  settings: AppContext['settings'],
+): ApiError | undefined {
   switch (outcome.kind) {
     case 'written':
       return undefined;
@@ -130,6 +167,10 @@ function refusalOf(outcome: WriteOutcome, collection: string, id: string): ApiEr
       return permissionDenied('user_id: must be your own uid');
     case 'too_large':
       return tooLarge(outcome.bytes);
+    case 'too_many_fields':
+      return invalidArgument(tooManyFieldsMessage('data'));
+    case 'over_quota':
+      return overQuota(outcome.what, settings);
     case 'no_account':
       return unauthenticated('the account of this token no longer exists');
   }

@@ -5,7 +5,7 @@
  * in one transaction, so a reader sees the old index or the new one and never half of each.
  */
 import type { WireMap } from '../../common/wire';
-import { indexedValueOf, type IndexedValue } from './indexedValue';
+import { indexKeyOf, type IndexedValue } from './indexedValue';
 import { isIndexedField, type QueryFieldTable } from './queryFields';
 
 export const FIELD_INDEX_LAYOUT_KEY = 'field_index_layout';
@@ -33,7 +33,7 @@ export function indexedEntriesOf(
 ): IndexedEntry[] {
   return Object.entries(data)
     .filter(([field]) => isIndexedField(collection, field, fields))
-    .map(([field, value]) => ({ field, indexed: indexedValueOf(value) }));
+    .map(([field, value]) => ({ field, indexed: indexKeyOf(value) }));
 }
 
 export const REBUILT_MESSAGE = 'rebuilt the field index for the declared query fields';

@@ -3,6 +3,7 @@
  * Comparing kind first is what makes filters type-aware: a number filter only meets numbers,
  * a timestamp filter only timestamps, a string filter only strings.
  */
+import { createHash } from 'node:crypto';
 import { isTimestamp, type WireValue } from '../../common/wire';
 
 export const VALUE_KINDS = {
@@ -51,4 +52,45 @@ export function canonicalJson(value: WireValue): string {
     .sort()
     .map((key) => `${JSON.stringify(key)}:${canonicalJson(map[key] ?? null)}`);
   return `{${entries.join(',')}}`;
+}
+
+/** Texts longer than this many code points are indexed by their start only. */
+export const MAX_INDEXED_TEXT = 128;
+/** Lists and maps whose canonical JSON is longer than this are indexed by a hash of it. */
+export const MAX_INDEXED_JSON = 256;
+
+function codePointPrefix(text: string, count: number): string {
+  let end = 0;
+  for (let seen = 0; seen < count && end < text.length; seen += 1) {
+    end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;
+  }
+  return text.slice(0, end);
+}
+
+/**
+ * Whether an operand is as long as the index keys of texts, so a key equal to its start may
+ * belong to a longer text: then the index only narrows and the document decides.
+ */
+export function reachesIndexedLength(value: WireValue): value is string {
+  return typeof value === 'string' && codePointPrefix(value, MAX_INDEXED_TEXT - 1) !== value;
+}
+
+/**
+ * What the field index stores for a value: short, whatever the value's size. A long text keeps
+ * its first MAX_INDEXED_TEXT code points; against an operand shorter than that, the start
+ * decides every comparison exactly (a shorter text is either a prefix, hence smaller, or differs
+ * within the start), and a longer operand is checked again on the document itself. A long list
+ * or map keeps a hash of its canonical JSON, which only equality uses.
+ */
+export function indexKeyOf(value: WireValue): IndexedValue {
+  const indexed = indexedValueOf(value);
+  if (indexed.kind === VALUE_KINDS.string && typeof indexed.value === 'string') {
+    return { kind: indexed.kind, value: codePointPrefix(indexed.value, MAX_INDEXED_TEXT) };
+  }
+  const isJson = indexed.kind === VALUE_KINDS.array || indexed.kind === VALUE_KINDS.map;
+  if (isJson && typeof indexed.value === 'string' && indexed.value.length > MAX_INDEXED_JSON) {
+    const digest = createHash('sha256').update(indexed.value).digest('base64url');
+    return { kind: indexed.kind, value: `#${digest}` };
+  }
+  return indexed;
 }

@@ -4,7 +4,7 @@
  * for the quota, so one caller's reservations queue up across processes) and the document row.
  */
 import type { Pool, PoolClient } from 'pg';
-import type { QueryFilter, StoredDocument } from '../../common/documents';
+import { DOCUMENT_ID_FIELD, type QueryFilter, type StoredDocument } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
 import { inTransaction, query, toPostgresText } from '../storage/postgresAccess';
 import { buildDocumentQuery, type SqlDialect, type SqlParam } from './documentQuery';
@@ -14,18 +14,24 @@ import { indexedEntriesOf } from './fieldIndexRebuild';
 import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 import type {
   AiRequestReservation,
+  DocumentPage,
   DocumentStore,
   OwnedDocument,
+  PageBounds,
   ReservationOutcome,
   StoreCollectionName,
   WriteOutcome,
   WriteRequest,
 } from './store';
+import { QUOTA_COLLECTIONS, countsAgainstQuota } from './store';
 import {
   aiRequestData,
   ownedDocumentOf,
+  PageFiller,
   parseData,
   planWrite,
+  usageAfterWrite,
+  type AccountUsage,
   type DocumentRow,
 } from './storedRow';
 
@@ -68,6 +74,17 @@ export class PostgresDocumentStore implements DocumentStore {
         const existing = await lockedDocument(client, collection, id);
         const plan = planWrite(existing, request);
         if (plan.kind !== 'store') return plan;
+        let usage: AccountUsage | undefined;
+        if (countsAgainstQuota(collection)) {
+          const after = usageAfterWrite(
+            await lockedUsage(client, request.owner),
+            existing,
+            plan,
+            request.quota,
+          );
+          if ('kind' in after) return after;
+          usage = after;
+        }
         const { data, json } = plan;
         if (existing !== undefined) {
           await client.query('UPDATE documents SET data = $3 WHERE collection = $1 AND id = $2', [
@@ -85,6 +102,7 @@ export class PostgresDocumentStore implements DocumentStore {
           if (inserted.rowCount === 0) continue;
         }
         await indexFields(client, collection, id, request.owner, data, this.fields);
+        if (usage !== undefined) await saveUsage(client, request.owner, usage);
         return { kind: 'written' };
       }
       throw new Error(`${collection}/${id} kept changing while being written`);
@@ -94,10 +112,18 @@ export class PostgresDocumentStore implements DocumentStore {
   async delete(collection: StoreCollectionName, id: string): Promise<boolean> {
     // The document row first, as write() locks it before its field rows: no lock cycle.
     return inTransaction(this.pool, async (client) => {
-      const removed = await client.query(
-        'DELETE FROM documents WHERE collection = $1 AND id = $2',
+      const removed = await client.query<DocumentRow>(
+        'DELETE FROM documents WHERE collection = $1 AND id = $2 RETURNING id, owner, data',
         [collection, id],
       );
+      const gone = removed.rows[0];
+      if (gone !== undefined && countsAgainstQuota(collection)) {
+        const usage = await lockedUsage(client, gone.owner);
+        await saveUsage(client, gone.owner, {
+          documents: usage.documents - 1,
+          bytes: usage.bytes - Buffer.byteLength(gone.data),
+        });
+      }
       await client.query('DELETE FROM field_values WHERE collection = $1 AND doc_id = $2', [
         collection,
         id,
@@ -119,6 +145,42 @@ export class PostgresDocumentStore implements DocumentStore {
     return residual.length === 0
       ? documents
       : documents.filter((document) => documentMatches(document, residual));
+  }
+
+  async queryPage(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+    bounds: PageBounds,
+  ): Promise<DocumentPage> {
+    let filler: PageFiller | undefined;
+    const batch = Math.trunc(bounds.maxDocuments) + 1;
+    let after: QueryFilter[] = [];
+    // Batches of rows in id order, each after the last, until the page is full or none are left;
+    // filters the index does not cover skip rows, so one batch may not fill the page.
+    for (;;) {
+      const statement = buildDocumentQuery(
+        collection,
+        owner,
+        [...where, ...after],
+        POSTGRES_DIALECT,
+        this.fields,
+      );
+      if (statement === null) return (filler ?? new PageFiller(bounds, [])).page(false);
+      // The id bound adds no filter left to the server: the first statement's residual holds.
+      filler ??= new PageFiller(bounds, statement.residual);
+      const { rows } = await query<DocumentRow>(
+        this.pool,
+        `${statement.sql} LIMIT ${batch}`,
+        statement.params,
+      );
+      for (const row of rows) {
+        if (!filler.offer(row)) return filler.page(true);
+      }
+      const last = rows.at(-1);
+      if (rows.length < batch || last === undefined) return filler.page(false);
+      after = [{ field: DOCUMENT_ID_FIELD, op: '>', value: last.id }];
+    }
   }
 
   async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {
@@ -201,4 +263,29 @@ export async function insertFieldRows(
     `INSERT INTO field_values (collection, doc_id, field, owner, kind, num, txt) VALUES ${rows.join(', ')}`,
     params,
   );
+}
+
+const COUNTED = QUOTA_COLLECTIONS.map((name) => `'${name}'`).join(', ');
+
+/** The account's usage row, locked for this transaction; measured once when it has none yet. */
+async function lockedUsage(client: PoolClient, owner: string): Promise<AccountUsage> {
+  await client.query(
+    'INSERT INTO account_usage (uid, documents, bytes) ' +
+      'SELECT $1, count(*), coalesce(sum(octet_length(data)), 0) FROM documents ' +
+      `WHERE owner = $1 AND collection IN (${COUNTED}) ON CONFLICT (uid) DO NOTHING`,
+    [owner],
+  );
+  const { rows } = await client.query<{ documents: string; bytes: string }>(
+    'SELECT documents, bytes FROM account_usage WHERE uid = $1 FOR UPDATE',
+    [owner],
+  );
+  return { documents: Number(rows[0]?.documents ?? 0), bytes: Number(rows[0]?.bytes ?? 0) };
+}
+
+async function saveUsage(client: PoolClient, owner: string, usage: AccountUsage): Promise<void> {
+  await client.query('UPDATE account_usage SET documents = $2, bytes = $3 WHERE uid = $1', [
+    owner,
+    usage.documents,
+    usage.bytes,
+  ]);
 }

@@ -22,6 +22,9 @@ export const QUERY_FIELDS: { readonly [collection in StoreCollectionName]: reado
   ai_responses: [],
 };
 
+/** Bumped when indexKeyOf (indexedValue.ts) changes what the index stores for a value. */
+const INDEX_KEY_VERSION = 2;
+
 export type QueryFieldTable = { readonly [collection: string]: readonly string[] | undefined };
 
 /** The field holding the owner's uid in every document of the collection, if there is one. */
@@ -49,5 +52,6 @@ export function fieldIndexLayout(table: QueryFieldTable = QUERY_FIELDS): string 
       collection,
       (table[collection] ?? []).filter((field) => isIndexedField(collection, field, table)).sort(),
     ]);
-  return JSON.stringify(layout);
+  // The value encoding is part of the layout: an index of full texts is rebuilt with short keys.
+  return JSON.stringify({ keys: INDEX_KEY_VERSION, fields: layout });
 }

@@ -2,7 +2,8 @@
  * Which filters of a query the database answers and how: the planning half of
  * buildDocumentQuery (documentQuery.ts), free of SQL.
  */
-import { DOCUMENT_ID_FIELD, type QueryFilter } from '../../common/documents';
+import { DOCUMENT_ID_FIELD, type FilterOp, type QueryFilter } from '../../common/documents';
+import { reachesIndexedLength } from './indexedValue';
 import { valueMatches } from './documentMatcher';
 import { isIndexedField, ownerFieldOf, type QueryFieldTable } from './queryFields';
 
@@ -21,6 +22,16 @@ export interface QueryPlan {
   /** Filters on fields the index does not keep. */
   readonly residual: readonly QueryFilter[];
 }
+
+/** A strict bound on a text's start must admit texts that only start with the operand's start. */
+const RELAXED: { readonly [op in FilterOp]: FilterOp } = {
+  '==': '==',
+  in: 'in',
+  '<': '<=',
+  '<=': '<=',
+  '>': '>=',
+  '>=': '>=',
+};
 
 /** Lower drives first: an equality picks few rows, a range with one bound may pick many. */
 function selectivityRank({ filters }: FieldFilters): number {
@@ -48,7 +59,13 @@ export function planQuery(
       // Every document the caller can see holds the caller's uid here.
       if (!valueMatches(owner, filter)) return null;
     } else if (isIndexedField(collection, filter.field, fields)) {
-      byField.set(filter.field, [...(byField.get(filter.field) ?? []), filter]);
+      const operands =
+        filter.op === 'in' && Array.isArray(filter.value) ? filter.value : [filter.value];
+      const truncated = operands.some(reachesIndexedLength);
+      // The index holds only the start of long texts: it narrows, the document decides.
+      const narrowing = truncated ? { ...filter, op: RELAXED[filter.op] } : filter;
+      if (truncated) residual.push(filter);
+      byField.set(filter.field, [...(byField.get(filter.field) ?? []), narrowing]);
     } else {
       residual.push(filter);
     }

@@ -9,21 +9,36 @@ import {
 import { invalidArgument } from '../http/ApiError';
 import { checkCollection } from './collectionRules';
 import { VALUE_KINDS, indexedValueOf, isRangeComparable } from './indexedValue';
-import { MAX_FIELD_NAME_BYTES, checkWireValue } from './wireValidation';
+import { MAX_FIELD_NAME_BYTES, checkWireValue, isWellFormed } from './wireValidation';
 
 export const MAX_FILTERS = 20;
 
 export interface CheckedQuery {
   readonly collection: CollectionName;
   readonly where: readonly QueryFilter[];
+  readonly next: string | undefined;
 }
+
+/** A page cursor is the id the previous page ended on. */
+const CURSOR = /^[A-Za-z0-9_-]{1,128}$/;
 
 export function checkQueryBody(body: unknown): CheckedQuery {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw invalidArgument('the body must be a map {"collection", "where"}');
   }
-  const { collection, where } = body as { collection?: unknown; where?: unknown };
-  return { collection: checkCollection(collection), where: checkFilters(where ?? []) };
+  const { collection, where, next } = body as {
+    collection?: unknown;
+    where?: unknown;
+    next?: unknown;
+  };
+  if (next !== undefined && next !== null && (typeof next !== 'string' || !CURSOR.test(next))) {
+    throw invalidArgument('next: must be the "next" of an earlier answer');
+  }
+  return {
+    collection: checkCollection(collection),
+    where: checkFilters(where ?? []),
+    next: typeof next === 'string' ? next : undefined,
+  };
 }
 
 export function checkFilters(where: unknown): QueryFilter[] {
@@ -48,6 +63,7 @@ function checkFilter(filter: unknown, path: string): QueryFilter {
       `${path}.field: must be a field name (1 to ${MAX_FIELD_NAME_BYTES} bytes of UTF-8)`,
     );
   }
+  if (!isWellFormed(field)) throw invalidArgument(`${path}.field: the text is not valid Unicode`);
   const checkedOp = FILTER_OPS.find((candidate) => candidate === op);
   if (checkedOp === undefined) {
     throw invalidArgument(`${path}.op: must be one of ${FILTER_OPS.join(' ')}`);

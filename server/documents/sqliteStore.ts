@@ -10,19 +10,25 @@ import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 import {
   aiRequestData,
   ownedDocumentOf,
+  PageFiller,
   parseData,
   planWrite,
+  usageAfterWrite,
+  type AccountUsage,
   type DocumentRow,
 } from './storedRow';
 import type {
   AiRequestReservation,
+  DocumentPage,
   DocumentStore,
   OwnedDocument,
+  PageBounds,
   ReservationOutcome,
   StoreCollectionName,
   WriteOutcome,
   WriteRequest,
 } from './store';
+import { QUOTA_COLLECTIONS, countsAgainstQuota } from './store';
 
 /** The quota count: one index range over the caller's numeric "datetime" values. */
 export const AI_REQUEST_COUNT_SQL =
@@ -42,6 +48,9 @@ export class SqliteDocumentStore implements DocumentStore {
     [string, string, string, string, number, string | number | null]
   >;
   private readonly countAiRequests: Statement<[string, number], { count: number }>;
+  private readonly selectUsage: Statement<[string], AccountUsage>;
+  private readonly measureUsage: Statement<[string], AccountUsage>;
+  private readonly upsertUsage: Statement<[string, number, number]>;
   private readonly queries = new Map<string, Statement<unknown[], DocumentRow>>();
   private readonly writeTransaction: (
     collection: string,
@@ -68,6 +77,16 @@ export class SqliteDocumentStore implements DocumentStore {
       'INSERT INTO field_values (collection, doc_id, field, owner, kind, value) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.countAiRequests = db.prepare(AI_REQUEST_COUNT_SQL);
+    this.selectUsage = db.prepare('SELECT documents, bytes FROM account_usage WHERE uid = ?');
+    const counted = QUOTA_COLLECTIONS.map((name) => `'${name}'`).join(', ');
+    this.measureUsage = db.prepare(
+      'SELECT count(*) AS documents, coalesce(sum(length(CAST(data AS BLOB))), 0) AS bytes ' +
+        `FROM documents WHERE owner = ? AND collection IN (${counted})`,
+    );
+    this.upsertUsage = db.prepare(
+      'INSERT INTO account_usage (uid, documents, bytes) VALUES (?, ?, ?) ' +
+        'ON CONFLICT (uid) DO UPDATE SET documents = excluded.documents, bytes = excluded.bytes',
+    );
 
     const write = db.transaction((collection: string, id: string, request: WriteRequest) =>
       this.writeInTransaction(collection, id, request),
@@ -96,8 +115,17 @@ export class SqliteDocumentStore implements DocumentStore {
 
   async delete(collection: StoreCollectionName, id: string): Promise<boolean> {
     return this.db.transaction(() => {
+      const existing = countsAgainstQuota(collection)
+        ? this.selectDocument.get(collection, id)
+        : undefined;
       this.deleteFields.run(collection, id);
-      return this.deleteDocument.run(collection, id).changes > 0;
+      const removed = this.deleteDocument.run(collection, id).changes > 0;
+      if (existing !== undefined) {
+        const usage = this.usageOf(existing.owner);
+        const bytes = usage.bytes - Buffer.byteLength(existing.data);
+        this.upsertUsage.run(existing.owner, usage.documents - 1, bytes);
+      }
+      return removed;
     })();
   }
 
@@ -117,6 +145,22 @@ export class SqliteDocumentStore implements DocumentStore {
       : documents.filter((document) => documentMatches(document, residual));
   }
 
+  async queryPage(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+    bounds: PageBounds,
+  ): Promise<DocumentPage> {
+    const statement = buildDocumentQuery(collection, owner, where, SQLITE_DIALECT, this.fields);
+    if (statement === null) return { documents: [], more: false };
+    const filler = new PageFiller(bounds, statement.residual);
+    // Rows are read one by one, so a page of big documents stops reading at its bound.
+    for (const row of this.prepared(statement.sql).iterate(...statement.params)) {
+      if (!filler.offer(row)) return filler.page(true);
+    }
+    return filler.page(false);
+  }
+
   async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {
     return this.reserveTransaction(reservation);
   }
@@ -133,11 +177,24 @@ export class SqliteDocumentStore implements DocumentStore {
 
   private writeInTransaction(collection: string, id: string, request: WriteRequest): WriteOutcome {
     if (this.selectAccount.get(request.owner) === undefined) return { kind: 'no_account' };
-    const plan = planWrite(this.selectDocument.get(collection, id), request);
+    const existing = this.selectDocument.get(collection, id);
+    const plan = planWrite(existing, request);
     if (plan.kind !== 'store') return plan;
+    if (countsAgainstQuota(collection as StoreCollectionName)) {
+      const after = usageAfterWrite(this.usageOf(request.owner), existing, plan, request.quota);
+      if ('kind' in after) return after;
+      this.upsertUsage.run(request.owner, after.documents, after.bytes);
+    }
     this.upsertDocument.run(collection, id, request.owner, plan.json);
     this.indexFields(collection, id, request.owner, plan.data);
     return { kind: 'written' };
+  }
+
+  /** Kept with each write; measured once for an account whose documents predate the count. */
+  private usageOf(owner: string): AccountUsage {
+    return (
+      this.selectUsage.get(owner) ?? this.measureUsage.get(owner) ?? { documents: 0, bytes: 0 }
+    );
   }
 
   private reserveInTransaction(reservation: AiRequestReservation): ReservationOutcome {

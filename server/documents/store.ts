@@ -16,6 +16,24 @@ export interface OwnedDocument extends StoredDocument {
   readonly owner: string;
 }
 
+/** Collections a client writes, whose documents count against its account's storage quota. */
+export const QUOTA_COLLECTIONS: readonly StoreCollectionName[] = [
+  'users',
+  'dishes',
+  'daily_plans',
+  'shopping_lists',
+];
+
+export function countsAgainstQuota(collection: StoreCollectionName): boolean {
+  return QUOTA_COLLECTIONS.includes(collection);
+}
+
+export interface StorageQuota {
+  readonly maxDocuments: number;
+  /** Bytes of stored JSON over all the account's documents. */
+  readonly maxBytes: number;
+}
+
 export interface WriteRequest {
   readonly owner: string;
   readonly data: WireMap;
@@ -25,6 +43,8 @@ export interface WriteRequest {
   readonly mustExist?: boolean;
   /** Largest serialised document the write may leave behind, merged result included. */
   readonly maxBytes: number;
+  /** The account's storage quota, for writes a client asked for. */
+  readonly quota?: StorageQuota;
 }
 
 export type WriteOutcome =
@@ -33,6 +53,10 @@ export type WriteOutcome =
   | { readonly kind: 'owned_by_other' }
   | { readonly kind: 'missing' }
   | { readonly kind: 'too_large'; readonly bytes: number }
+  /** A merge would leave the document with more top-level fields than it may have. */
+  | { readonly kind: 'too_many_fields' }
+  /** The write would take the account past its quota; shrinking writes always pass. */
+  | { readonly kind: 'over_quota'; readonly what: 'documents' | 'bytes' }
   /** The owner's account is gone (deleted while the request ran). */
   | { readonly kind: 'no_account' };
 
@@ -43,6 +67,19 @@ export interface AiRequestReservation {
   readonly nowMs: number;
   readonly windowMs: number;
   readonly limit: number;
+}
+
+/** How much one query answer may carry; the rest is for the next page. */
+export interface PageBounds {
+  readonly maxDocuments: number;
+  /** Characters of stored JSON; a page always holds at least one document. */
+  readonly maxCharacters: number;
+}
+
+export interface DocumentPage {
+  readonly documents: StoredDocument[];
+  /** More documents match after the page's last one. */
+  readonly more: boolean;
 }
 
 export type ReservationOutcome = 'reserved' | 'limit_reached' | 'no_account';
@@ -60,6 +97,13 @@ export interface DocumentStore {
     owner: string,
     where: readonly QueryFilter[],
   ): Promise<StoredDocument[]>;
+  /** Like query, but at most one page of it; the rest follows by filtering on ids after it. */
+  queryPage(
+    collection: StoreCollectionName,
+    owner: string,
+    where: readonly QueryFilter[],
+    bounds: PageBounds,
+  ): Promise<DocumentPage>;
   /**
    * In one transaction: count the owner's "ai_requests" whose numeric "datetime" is at or after
    * nowMs − windowMs and, below the limit, add {"uid", "datetime": nowMs} under the given id.

@@ -4,7 +4,18 @@
  * adapters differ only in how they lock and run the statements.
  */
 import type { WireMap } from '../../common/wire';
-import type { AiRequestReservation, OwnedDocument, WriteOutcome, WriteRequest } from './store';
+import type { QueryFilter, StoredDocument } from '../../common/documents';
+import { documentMatches } from './documentMatcher';
+import { MAX_TOP_LEVEL_FIELDS } from './wireValidation';
+import type {
+  AiRequestReservation,
+  DocumentPage,
+  OwnedDocument,
+  PageBounds,
+  StorageQuota,
+  WriteOutcome,
+  WriteRequest,
+} from './store';
 
 export interface DocumentRow {
   readonly id: string;
@@ -23,8 +34,13 @@ export function ownedDocumentOf(row: DocumentRow): OwnedDocument {
 
 /** The document to store, or the refusal; `existing` is the row under the id, read in the transaction. */
 export type WritePlan =
-  | { readonly kind: 'store'; readonly data: WireMap; readonly json: string }
-  | Exclude<WriteOutcome, { readonly kind: 'written' | 'no_account' }>;
+  | {
+      readonly kind: 'store';
+      readonly data: WireMap;
+      readonly json: string;
+      readonly bytes: number;
+    }
+  | Exclude<WriteOutcome, { readonly kind: 'written' | 'no_account' | 'over_quota' }>;
 
 export function planWrite(existing: DocumentRow | undefined, request: WriteRequest): WritePlan {
   if (existing !== undefined && existing.owner !== request.owner) return { kind: 'owned_by_other' };
@@ -33,13 +49,80 @@ export function planWrite(existing: DocumentRow | undefined, request: WriteReque
     request.merge && existing !== undefined
       ? { ...parseData(existing), ...request.data }
       : request.data;
+  if (request.merge && Object.keys(data).length > MAX_TOP_LEVEL_FIELDS) {
+    return { kind: 'too_many_fields' };
+  }
   const json = JSON.stringify(data);
   const bytes = Buffer.byteLength(json);
   if (bytes > request.maxBytes) return { kind: 'too_large', bytes };
-  return { kind: 'store', data, json };
+  return { kind: 'store', data, json, bytes };
 }
 
 /** The counted request: {"uid", "datetime": ms}, a number as the client's count compares it. */
 export function aiRequestData(reservation: AiRequestReservation): WireMap {
   return { uid: reservation.uid, datetime: reservation.nowMs };
+}
+
+/**
+ * Fills one query page from rows in id order. Rows the filters left to the server (`residual`)
+ * are checked here and skipped; the page is full at its document or character bound, and the
+ * first matching row past that says more follow.
+ */
+export class PageFiller {
+  readonly documents: StoredDocument[] = [];
+  #characters = 0;
+
+  constructor(
+    private readonly bounds: PageBounds,
+    private readonly residual: readonly QueryFilter[],
+  ) {}
+
+  /** False once the row would not fit: it and what follows belong to the next page. */
+  offer(row: Pick<DocumentRow, 'id' | 'data'>): boolean {
+    const document = { id: row.id, data: parseData(row) };
+    if (this.residual.length > 0 && !documentMatches(document, this.residual)) return true;
+    const full =
+      this.documents.length >= this.bounds.maxDocuments ||
+      (this.documents.length > 0 && this.#characters + row.data.length > this.bounds.maxCharacters);
+    if (full) return false;
+    this.#characters += row.data.length;
+    this.documents.push(document);
+    return true;
+  }
+
+  page(more: boolean): DocumentPage {
+    return { documents: this.documents, more };
+  }
+}
+
+/** What an account's counted documents take up. */
+export interface AccountUsage {
+  readonly documents: number;
+  readonly bytes: number;
+}
+
+/**
+ * The usage after a planned write, or the quota it would break. A write that adds no document
+ * and does not grow passes even past the quota, so an account over it can still shrink.
+ */
+export function usageAfterWrite(
+  usage: AccountUsage,
+  existing: DocumentRow | undefined,
+  stored: { readonly bytes: number },
+  quota: StorageQuota | undefined,
+): AccountUsage | { readonly kind: 'over_quota'; readonly what: 'documents' | 'bytes' } {
+  const before = existing === undefined ? 0 : Buffer.byteLength(existing.data);
+  const after: AccountUsage = {
+    documents: usage.documents + (existing === undefined ? 1 : 0),
+    bytes: usage.bytes - before + stored.bytes,
+  };
+  if (quota !== undefined) {
+    if (existing === undefined && after.documents > quota.maxDocuments) {
+      return { kind: 'over_quota', what: 'documents' };
+    }
+    if (after.bytes > quota.maxBytes && stored.bytes > before) {
+      return { kind: 'over_quota', what: 'bytes' };
+    }
+  }
+  return after;
 }

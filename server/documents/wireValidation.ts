@@ -3,18 +3,22 @@
  * finite numbers, well-formed strings, timestamps as {"$timestamp": integer ms}, bounded depth.
  * Faults name the path of the offending value, e.g. `data.items[3]: …`.
  */
-import { isTimestamp, type WireMap, type WireValue } from '../../common/wire';
+import { MAX_TIMESTAMP_MS, isTimestamp, type WireMap, type WireValue } from '../../common/wire';
 import { invalidArgument } from '../http/ApiError';
 
 /** Maps and lists nested deeper than this are refused. */
 export const MAX_VALUE_DEPTH = 20;
 /** A top-level field name is indexed, so it must fit an index entry of either database. */
 export const MAX_FIELD_NAME_BYTES = 1500;
+/** Top-level fields of one document; each is a field of the index and of every merge. */
+export const MAX_TOP_LEVEL_FIELDS = 200;
+export const tooManyFieldsMessage = (path: string) =>
+  `${path}: a document may have at most ${MAX_TOP_LEVEL_FIELDS} top-level fields`;
 const RESERVED_FIELD = /^__.*__$/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /** Lone surrogates cannot be stored as UTF-8 and would come back changed. */
-function isWellFormed(text: string): boolean {
+export function isWellFormed(text: string): boolean {
   return !LONE_SURROGATE.test(text);
 }
 
@@ -38,7 +42,7 @@ export function checkWireValue(value: unknown, path: string, depth = 0): WireVal
   if (Object.hasOwn(value, '$timestamp')) {
     if (!isTimestamp(value)) {
       throw invalidArgument(
-        `${path}: a timestamp is {"$timestamp": <integer ms since the epoch>} and nothing else`,
+        `${path}: a timestamp is {"$timestamp": <integer ms since the epoch, at most ${MAX_TIMESTAMP_MS} either way>} and nothing else`,
       );
     }
     return value;
@@ -64,6 +68,13 @@ export function checkDocumentData(value: unknown, path = 'data'): WireMap {
   }
   if (isTimestamp(value))
     throw invalidArgument(`${path}: must be a map of fields, not a timestamp`);
+  // Counted before anything else is looked at: a body of 100,000 names costs nothing more.
+  let fields = 0;
+  for (const key in value) {
+    if (Object.hasOwn(value, key) && ++fields > MAX_TOP_LEVEL_FIELDS) {
+      throw invalidArgument(tooManyFieldsMessage(path));
+    }
+  }
   for (const key of Object.keys(value)) {
     if (RESERVED_FIELD.test(key)) {
       throw invalidArgument(`${path}.${key}: names of the form __name__ are reserved`);

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type * as z from 'zod/mini';
-import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
+import { AI_REQUESTS_LIMIT_REACHED, AI_SERVICE_LIMIT_REACHED } from '../../common/apiError';
 import { FUNCTION_NAMES, type AiFunctionName, type FunctionName } from '../../common/functions';
 import type { AppContext } from '../AppContext';
 import type { Account } from '../auth/accountStore';
@@ -15,6 +15,8 @@ import { ChefError, type Chef, type ChefContext } from '../chef/Chef';
 import { ApiError, invalidArgument, notFound, unauthenticated } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { FUNCTION_BODY_LIMIT } from '../http/limits';
+import { addressLimit, MINUTE_MS } from '../http/addressLimits';
+import { AiBudget } from './aiBudget';
 import { callerDocuments, responseLog } from './chefContext';
 import { CallerGone, DeadlineExceeded, ServerStopping, withDeadline } from './deadline';
 import {
@@ -61,6 +63,18 @@ const AI_FUNCTIONS: { readonly [name in AiFunctionName]: (data: object) => ChefC
 };
 
 export function registerFunctionRoutes(app: FastifyInstance, context: AppContext): void {
+  // Counted on arrival, so refused and failed calls count too: they cost time all the same.
+  const aiAddressLimit = addressLimit(
+    app,
+    [{ max: context.settings.aiAddressLimitPerMinute, windowMs: MINUTE_MS }],
+    (seconds) =>
+      new ApiError(
+        'RESOURCE_EXHAUSTED',
+        `too many AI requests from this address; try again in ${seconds} seconds`,
+      ),
+  );
+  const budget = new AiBudget(context.settings.aiGlobalDailyLimit);
+
   // AI calls may run for minutes. On shutdown they get half the grace period to finish, then
   // are stopped and handed back, so a restart never costs a caller part of the quota.
   const inFlight = new Set<AbortController>();
@@ -81,6 +95,7 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       if (!isFunctionName(name)) {
         throw notFound(`no function named ${JSON.stringify(name.slice(0, 64))}`);
       }
+      if (name !== FUNCTION_NAMES.deleteUserData) await aiAddressLimit(request, reply);
       const caller = await authenticate(request, context);
       const data = dataOf(request.body);
 
@@ -92,6 +107,10 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       }
       const chefCall = AI_FUNCTIONS[name](data);
       const reservation = await reserve(context, caller);
+      if (!budget.take(context.clock.now().getTime())) {
+        await context.storage.documents.delete('ai_requests', reservation);
+        throw new ApiError('RESOURCE_EXHAUSTED', AI_SERVICE_LIMIT_REACHED);
+      }
       const chef = context.chef;
       // Counted all the same: the quota decision comes first, whatever answers after it.
       if (chef === undefined) throw new ApiError('INTERNAL', 'not available');

@@ -2,17 +2,21 @@
 import { API_ERROR_STATUSES, type ApiErrorBody, type ApiErrorStatus } from '../../common/apiError';
 
 export class ApiError extends Error {
+  readonly #httpStatus: number | undefined;
+
   constructor(
     readonly status: ApiErrorStatus,
     message: string,
-    options?: ErrorOptions,
+    /** `httpStatus`: a status more precise than the status's own (414, 431, 408), where one applies. */
+    options?: ErrorOptions & { readonly httpStatus?: number },
   ) {
     super(message, options);
     this.name = 'ApiError';
+    this.#httpStatus = options?.httpStatus;
   }
 
   get httpStatus(): number {
-    return API_ERROR_STATUSES[this.status];
+    return this.#httpStatus ?? API_ERROR_STATUSES[this.status];
   }
 
   toBody(): ApiErrorBody {

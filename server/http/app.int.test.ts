@@ -146,6 +146,25 @@ describe('the client app', () => {
     expect(response.body.error.status).toBe('UNAUTHENTICATED');
   });
 
+  it.each([
+    ['the page', '/planning/week'],
+    ['a built asset', '/assets/index-BLos_N-E.js'],
+    ['the service worker', '/sw.js'],
+    ['an API answer', '/api/health'],
+    ['an API refusal', '/api/auth/session'],
+    ['a miss', '/assets/nothing-here.js'],
+  ])('sends the security headers with %s', async (_what, path) => {
+    const { headers } = await fetch(`${server.url}${path}`);
+    expect(headers.get('x-content-type-options')).toBe('nosniff');
+    expect(headers.get('referrer-policy')).toBe('no-referrer');
+    expect(headers.get('x-frame-options')).toBe('DENY');
+    const policy = headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).not.toContain('unsafe-eval');
+  });
+
   it('keeps API misses as JSON errors', async () => {
     const response = await api.request('GET', '/api/nothing');
     expect(response.status).toBe(404);

@@ -11,6 +11,7 @@ import { badInputBehaviour } from '../documents/badInputBehaviour';
 import { documentsBehaviour } from '../documents/documentsBehaviour';
 import { filterTableBehaviour } from '../documents/filterTableBehaviour';
 import { ownershipBehaviour } from '../documents/ownershipBehaviour';
+import { storageQuotaBehaviour } from '../documents/storageQuotaBehaviour';
 import { deleteUserDataBehaviour } from '../functions/deleteUserDataBehaviour';
 import { quotaBehaviour } from '../functions/quotaBehaviour';
 import { ApiClient } from '../testing/apiClient';
@@ -39,6 +40,7 @@ describe.skipIf(findPostgresBin() === undefined)('on PostgreSQL', () => {
   badInputBehaviour(start);
   quotaBehaviour(start);
   deleteUserDataBehaviour(start);
+  storageQuotaBehaviour(start);
 
   it('stores a batch of events and a crash report, control characters included', async () => {
     const server = await start();

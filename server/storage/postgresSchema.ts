@@ -55,6 +55,8 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   received_at bigint NOT NULL
 );
 CREATE INDEX IF NOT EXISTS analytics_events_of_uid ON analytics_events (uid);
+-- Retention deletes the oldest rows first, a bounded batch at a time.
+CREATE INDEX IF NOT EXISTS analytics_events_by_age ON analytics_events (received_at);
 
 CREATE TABLE IF NOT EXISTS crash_reports (
   id bigserial PRIMARY KEY,
@@ -63,5 +65,12 @@ CREATE TABLE IF NOT EXISTS crash_reports (
   reason text NOT NULL,
   information text NOT NULL,
   received_at bigint NOT NULL
+);
+CREATE INDEX IF NOT EXISTS crash_reports_by_age ON crash_reports (received_at);
+-- What each account's client-written documents take up, kept with every write for the quota.
+CREATE TABLE IF NOT EXISTS account_usage (
+  uid text PRIMARY KEY,
+  documents bigint NOT NULL,
+  bytes bigint NOT NULL
 );
 `;

@@ -53,6 +53,8 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   received_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS analytics_events_of_uid ON analytics_events (uid);
+-- Retention deletes the oldest rows first, a bounded batch at a time.
+CREATE INDEX IF NOT EXISTS analytics_events_by_age ON analytics_events (received_at);
 
 CREATE TABLE IF NOT EXISTS crash_reports (
   id INTEGER PRIMARY KEY,
@@ -62,4 +64,11 @@ CREATE TABLE IF NOT EXISTS crash_reports (
   information TEXT NOT NULL,
   received_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS crash_reports_by_age ON crash_reports (received_at);
+-- What each account's client-written documents take up, kept with every write for the quota.
+CREATE TABLE IF NOT EXISTS account_usage (
+  uid TEXT PRIMARY KEY,
+  documents INTEGER NOT NULL,
+  bytes INTEGER NOT NULL
+) WITHOUT ROWID;
 `;

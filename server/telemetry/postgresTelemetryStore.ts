@@ -4,6 +4,7 @@ import { query, toPostgresText } from '../storage/postgresAccess';
 import {
   crashReportColumns,
   eventColumns,
+  pruneSql,
   type AnalyticsEventRecord,
   type CrashReportRecord,
   type TelemetryStore,
@@ -38,5 +39,21 @@ export class PostgresTelemetryStore implements TelemetryStore {
       storable(crashReportColumns(report)),
     );
     return String(rows[0]?.id);
+  }
+
+  async pruneEvents(beforeMs: number, limit: number): Promise<number> {
+    const result = await this.pool.query(pruneSql('analytics_events', ['$1', '$2']), [
+      beforeMs,
+      limit,
+    ]);
+    return result.rowCount ?? 0;
+  }
+
+  async pruneCrashReports(beforeMs: number, limit: number): Promise<number> {
+    const result = await this.pool.query(pruneSql('crash_reports', ['$1', '$2']), [
+      beforeMs,
+      limit,
+    ]);
+    return result.rowCount ?? 0;
   }
 }

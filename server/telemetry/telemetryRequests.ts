@@ -1,5 +1,7 @@
 /** The bodies of POST /api/events and POST /api/crash-reports, with their size limits. */
 import { z } from 'zod';
+import { MAX_TIMESTAMP_MS } from '../../common/wire';
+import { isWellFormed } from '../documents/wireValidation';
 
 export const TELEMETRY_LIMITS = {
   eventsPerBatch: 100,
@@ -15,16 +17,22 @@ export const TELEMETRY_LIMITS = {
 
 const L = TELEMETRY_LIMITS;
 
+const NOT_UNICODE = 'the text is not valid Unicode';
+/** Text stored as UTF-8: a lone surrogate would come back changed, so it is refused. */
+const wellFormed = <T extends z.ZodType<string>>(schema: T) =>
+  schema.refine(isWellFormed, { error: NOT_UNICODE, abort: true });
+
 const propertyValue = z.union([
-  z.string().max(L.propertyTextLength),
+  wellFormed(z.string().max(L.propertyTextLength)),
   z.number(),
   z.boolean(),
   z.null(),
 ]);
 
-const TIME_ERROR = 'must be {"$timestamp": ms} or an integer of ms';
+const TIME_ERROR = `must be {"$timestamp": ms} or an integer of ms, at most ${MAX_TIMESTAMP_MS} either way`;
+const timeMs = z.int().min(-MAX_TIMESTAMP_MS).max(MAX_TIMESTAMP_MS);
 const eventTime = z
-  .union([z.strictObject({ $timestamp: z.int() }), z.int()], { error: TIME_ERROR })
+  .union([z.strictObject({ $timestamp: timeMs }), timeMs], { error: TIME_ERROR })
   .nullish()
   .transform((time) =>
     typeof time === 'object' && time !== null ? time.$timestamp : (time ?? undefined),
@@ -36,14 +44,16 @@ export const eventsBody = z.object(
       .array(
         z.object(
           {
-            name: z
-              .string({ error: `must be text of 1 to ${L.eventNameLength} characters` })
-              .min(1, { error: `must be text of 1 to ${L.eventNameLength} characters` })
-              .max(L.eventNameLength, {
-                error: `must be text of 1 to ${L.eventNameLength} characters`,
-              }),
+            name: wellFormed(
+              z
+                .string({ error: `must be text of 1 to ${L.eventNameLength} characters` })
+                .min(1, { error: `must be text of 1 to ${L.eventNameLength} characters` })
+                .max(L.eventNameLength, {
+                  error: `must be text of 1 to ${L.eventNameLength} characters`,
+                }),
+            ),
             properties: z
-              .record(z.string().min(1).max(L.propertyNameLength), propertyValue, {
+              .record(wellFormed(z.string().min(1).max(L.propertyNameLength)), propertyValue, {
                 error: `must map names to texts of at most ${L.propertyTextLength} characters, numbers, booleans or null`,
               })
               .nullish()
@@ -63,9 +73,11 @@ export const eventsBody = z.object(
 );
 
 const text = (max: number) =>
-  z
-    .string({ error: `must be text of at most ${max} characters` })
-    .max(max, { error: `must be text of at most ${max} characters` });
+  wellFormed(
+    z
+      .string({ error: `must be text of at most ${max} characters` })
+      .max(max, { error: `must be text of at most ${max} characters` }),
+  );
 
 export const crashReportBody = z.object(
   {

@@ -8,10 +8,14 @@ import type { FastifyInstance } from 'fastify';
 import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
-import { permissionDenied } from '../http/ApiError';
+import { invalidArgument, permissionDenied } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { CRASH_REPORT_BODY_LIMIT, EVENTS_BODY_LIMIT } from '../http/limits';
-import { crashReportBody, eventsBody } from './telemetryRequests';
+import { limitedAddressOf } from '../http/addressLimits';
+import { startRetention } from './retention';
+import { ROW_OVERHEAD_BYTES, TelemetryCaps } from './telemetryCaps';
+import { TELEMETRY_LIMITS, crashReportBody, eventsBody } from './telemetryRequests';
+import { isPlainRecord } from '../../common/wire';
 
 function sameKey(given: string, expected: string): boolean {
   const a = Buffer.from(given);
@@ -19,7 +23,32 @@ function sameKey(given: string, expected: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
+/** What a body will take up once stored, an upper bound: its JSON and a row's overhead each. */
+function bodyBytes(body: unknown, rows: number): number {
+  return Buffer.byteLength(JSON.stringify(body ?? null)) + rows * ROW_OVERHEAD_BYTES;
+}
+
+/** The batch's length as sent; the schema refuses what is not a list of at most 100. */
+function sentEvents(body: unknown): number {
+  const events = isPlainRecord(body) ? body.events : undefined;
+  return Array.isArray(events) ? Math.min(events.length, TELEMETRY_LIMITS.eventsPerBatch) : 0;
+}
+
 export function registerTelemetryRoutes(app: FastifyInstance, context: AppContext): void {
+  const caps = new TelemetryCaps(context.settings);
+  let stopRetention: (() => Promise<void>) | undefined;
+  app.addHook('onReady', async () => {
+    stopRetention = startRetention(
+      context.storage.telemetry,
+      context.settings,
+      () => context.clock.now().getTime(),
+      app.log,
+    );
+  });
+  app.addHook('preClose', async () => {
+    await stopRetention?.();
+  });
+
   app.post('/api/events', { bodyLimit: EVENTS_BODY_LIMIT }, async (request) => {
     const caller = await authenticate(request, context);
     const key = request.headers[ANALYTICS_API_KEY_HEADER];
@@ -31,8 +60,17 @@ export function registerTelemetryRoutes(app: FastifyInstance, context: AppContex
     if (!sameKey(key, context.settings.analyticsApiKey)) {
       throw permissionDenied('the analytics API key is not valid');
     }
-    const { events } = checkWithSchema(eventsBody, request.body ?? {}, 'events');
+    // Counted before the batch is checked: a refusal past the caps costs no validation.
     const receivedAtMs = context.clock.now().getTime();
+    const sent = sentEvents(request.body);
+    caps.take({
+      uid: caller.uid,
+      address: limitedAddressOf(request.ip),
+      events: sent,
+      bytes: bodyBytes(request.body, sent),
+      nowMs: receivedAtMs,
+    });
+    const { events } = checkWithSchema(eventsBody, request.body ?? {}, 'events');
     await context.storage.telemetry.addEvents(
       events.map((event) => ({
         uid: caller.uid,
@@ -47,12 +85,22 @@ export function registerTelemetryRoutes(app: FastifyInstance, context: AppContex
 
   app.post('/api/crash-reports', { bodyLimit: CRASH_REPORT_BODY_LIMIT }, async (request) => {
     // Signed-in callers only, but the report itself carries no account identifier.
-    await authenticate(request, context);
-    const report = checkWithSchema(crashReportBody, request.body ?? {}, 'report');
-    const id = await context.storage.telemetry.addCrashReport({
-      ...report,
-      receivedAtMs: context.clock.now().getTime(),
+    const caller = await authenticate(request, context);
+    const receivedAtMs = context.clock.now().getTime();
+    caps.take({
+      uid: caller.uid,
+      address: limitedAddressOf(request.ip),
+      events: 1,
+      bytes: bodyBytes(request.body, 1),
+      nowMs: receivedAtMs,
     });
+    const report = checkWithSchema(crashReportBody, request.body ?? {}, 'report');
+    const bytes = Object.values(report).reduce((sum, text) => sum + Buffer.byteLength(text), 0);
+    const maxBytes = context.settings.crashReportMaxBytes;
+    if (bytes > maxBytes) {
+      throw invalidArgument(`report: a crash report may hold at most ${maxBytes} bytes of text`);
+    }
+    const id = await context.storage.telemetry.addCrashReport({ ...report, receivedAtMs });
     return { id };
   });
 }

@@ -24,6 +24,20 @@ export interface TelemetryStore {
   addEvents(events: readonly AnalyticsEventRecord[]): Promise<void>;
   /** Answers the report's id. */
   addCrashReport(report: CrashReportRecord): Promise<string>;
+  /** Deletes at most `limit` of the oldest rows received before `beforeMs`; answers how many. */
+  pruneEvents(beforeMs: number, limit: number): Promise<number>;
+  pruneCrashReports(beforeMs: number, limit: number): Promise<number>;
+}
+
+export type TelemetryTable = 'analytics_events' | 'crash_reports';
+
+/** The oldest rows first, so an interrupted prune still leaves the newest. */
+export function pruneSql(table: TelemetryTable, placeholders: readonly [string, string]): string {
+  const [before, limit] = placeholders;
+  return (
+    `DELETE FROM ${table} WHERE id IN ` +
+    `(SELECT id FROM ${table} WHERE received_at < ${before} ORDER BY received_at LIMIT ${limit})`
+  );
 }
 
 /** The analytics_events columns after id, in order: uid, name, properties, time, received_at. */

@@ -13,6 +13,7 @@ import type { Clock } from '../AppContext';
 import type { Chef } from '../chef/Chef';
 import { loadSettings, type ServerSettings } from '../settings';
 import type { DocumentStore } from '../documents/store';
+import { RAISED_ADDRESS_LIMIT } from './manyAccounts';
 import { openPostgresStorage } from '../storage/postgresStorage';
 import { openSqliteStorage } from '../storage/sqliteStorage';
 import type { Storage } from '../storage/Storage';
@@ -53,6 +54,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...loadSettings({}),
     staticDir: join(dataDir, 'no-client'),
     logLevel: 'silent',
+    requestsPerMinutePerAddress: RAISED_ADDRESS_LIMIT,
+    signupLimitPerMinute: RAISED_ADDRESS_LIMIT,
+    signupLimitPerDay: RAISED_ADDRESS_LIMIT,
+    aiAddressLimitPerMinute: RAISED_ADDRESS_LIMIT,
     ...options.settings,
     ...(options.aiDailyLimit === undefined ? {} : { aiDailyLimit: options.aiDailyLimit }),
     host: '127.0.0.1',

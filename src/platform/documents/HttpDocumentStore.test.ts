@@ -179,3 +179,47 @@ describe('the read cache kept on the device', () => {
     await expect(documents.get('users', 'u1')).rejects.toMatchObject({ code: 'UNAVAILABLE' });
   });
 });
+
+describe('HttpDocumentStore paged answers', () => {
+  /** A server that answers `pageSize` documents at a time, in id order, with a `next` for more. */
+  function pagingServer(store: MemoryDocumentStore, pageSize: number, state = { online: true }) {
+    const bodies: QueryRequestBody[] = [];
+    const backend = new MemoryBackend(async (request: BackendRequest) => {
+      if (!state.online) throw new BackendError('UNAVAILABLE', 'offline');
+      const body = request.body as QueryRequestBody;
+      bodies.push(body);
+      const all = await store.query(body.collection, body.where);
+      const rest = all.filter((document) => body.next === undefined || document.id > body.next);
+      const page = rest.slice(0, pageSize);
+      return rest.length > pageSize
+        ? { documents: page, next: page.at(-1)?.id }
+        : { documents: page };
+    }, SESSION);
+    const documents = new HttpDocumentStore(backend, new DeviceReadCache(backend, null));
+    return { documents, bodies, state, backend };
+  }
+
+  it('follows next until the last page and answers every document once', async () => {
+    const store = new MemoryDocumentStore();
+    for (const id of ['d1', 'd2', 'd3', 'd4', 'd5']) store.seed('dishes', id, { user_id: 'u1' });
+    const { documents, bodies, state } = pagingServer(store, 2);
+    const ids = (await documents.query('dishes', MINE)).map((document) => document.id);
+    expect(ids).toEqual(['d1', 'd2', 'd3', 'd4', 'd5']);
+    expect(bodies.map((body) => body.next)).toEqual([undefined, 'd2', 'd4']);
+    expect(bodies.every((body) => body.where === MINE)).toBe(true);
+    // The device keeps the whole answer, not its last page.
+    state.online = false;
+    expect(await documents.query('dishes', MINE)).toHaveLength(5);
+  });
+
+  it('refuses an answer whose cursor does not move on, rather than asking forever', async () => {
+    const store = new MemoryDocumentStore();
+    store.seed('dishes', 'd1', { user_id: 'u1' });
+    const { documents, backend, bodies } = pagingServer(store, 1);
+    backend.handler = async () => ({ documents: [], next: 'd1' });
+    await expect(documents.query('dishes', MINE)).rejects.toMatchObject({
+      code: 'MALFORMED_ANSWER',
+    });
+    expect(bodies).toHaveLength(0);
+  });
+});

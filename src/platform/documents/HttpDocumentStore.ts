@@ -85,24 +85,48 @@ export class HttpDocumentStore implements DocumentStore {
     where: readonly QueryFilter[],
   ): Promise<readonly StoredDocument[]> {
     const cache = await this.#device.ready();
-    const body = { collection, where } satisfies QueryRequestBody;
-    let answer: unknown;
+    let documents: readonly StoredDocument[];
     try {
-      answer = await this.#backend.request({
-        method: 'POST',
-        path: '/api/query',
-        body,
-        timeoutMs: DOCUMENT_READ_TIMEOUT_MS,
-      });
+      documents = await this.#allPages(collection, where);
     } catch (error) {
       const cached = unreachable(error) ? cache.query(collection, where) : undefined;
       if (cached === undefined) throw error;
       return cached;
     }
-    const documents = queryAnswerOf(answer).documents;
     cache.rememberQuery(collection, where, documents);
     this.#device.changed(collection);
     return documents;
+  }
+
+  /** A long answer comes in pages, each naming where the next begins; all of them make one answer. */
+  async #allPages(
+    collection: CollectionName,
+    where: readonly QueryFilter[],
+  ): Promise<readonly StoredDocument[]> {
+    const documents: StoredDocument[] = [];
+    let next: string | undefined;
+    for (;;) {
+      const body = {
+        collection,
+        where,
+        ...(next === undefined ? {} : { next }),
+      } satisfies QueryRequestBody;
+      const page = queryAnswerOf(
+        await this.#backend.request({
+          method: 'POST',
+          path: '/api/query',
+          body,
+          timeoutMs: DOCUMENT_READ_TIMEOUT_MS,
+        }),
+      );
+      documents.push(...page.documents);
+      if (page.next === undefined) return documents;
+      // Pages run in id order: a cursor that does not move on would never end.
+      if (next !== undefined && page.next <= next) {
+        throw new BackendError('MALFORMED_ANSWER', 'A query page does not move past the last one');
+      }
+      next = page.next;
+    }
   }
 }
 
