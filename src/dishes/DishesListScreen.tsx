@@ -21,6 +21,7 @@ import { useHolder, useScreenServices } from '../state/HolderScope';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY, GREY_TEXT } from '../ui/colors';
+import { useBackClose } from '../ui/navigation/useBackClose';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { ConfirmDialog } from '../ui/sheets/ConfirmDialog';
 import { useSheetStack } from '../ui/sheets/SheetStack';
@@ -70,6 +71,8 @@ export function DishesListScreen({
     undefined,
   );
   const closeOptions = () => setOptionsFor((current) => current && { ...current, open: false });
+  const optionsOpen = optionsFor?.open ?? false;
+  useBackClose(optionsOpen, closeOptions);
   // The dish stays while the confirmation fades out, so its message keeps the title.
   const [deleting, setDeleting] = useState<{ dish: Dish; open: boolean } | undefined>(undefined);
 
@@ -254,7 +257,7 @@ export function DishesListScreen({
         )}
       </Box>
       <Dialog
-        open={optionsFor?.open ?? false}
+        open={optionsOpen}
         onClose={closeOptions}
         data-testid={`${TEST_ID}-options-dialog`}
         aria-labelledby={`${TEST_ID}-options-title`}
