@@ -7,7 +7,7 @@ import { expect, test } from './support/test';
 
 test.use({ hasTouch: true, isMobile: true });
 
-test('Back closes the dish menu, then the editor over the dish book, then the book', async ({
+test('Back closes the dish menu, then a drop-down and the editor over the dish book, then the book', async ({
   page,
 }) => {
   const planning = new PlanningPage(page);
@@ -42,6 +42,12 @@ test('Back closes the dish menu, then the editor over the dish book, then the bo
   await expect(book.sheet).toBeVisible();
 
   await book.addButton.tap();
+  await expect(editor.sheet).toBeVisible();
+  // A drop-down's list is a layer of its own.
+  await editor.difficulty.tap();
+  await expect(page.getByRole('listbox')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
   await expect(editor.sheet).toBeVisible();
   await page.goBack();
   await expect(editor.sheet).toHaveCount(0);
