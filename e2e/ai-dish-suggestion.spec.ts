@@ -1,15 +1,15 @@
 /// <reference lib="dom" />
 // The callbacks handed to page.evaluate run in the browser and use its globals.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { AiDishSuggestionPage } from './pages/AiDishSuggestionPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation } from './support/seedWeek';
+import { expect, test, TEST_TIME_ZONE } from './support/test';
 import { mondayOf, shiftWeeks, todayIn, weekDays } from './support/week';
 
-const TIME_ZONE = 'Europe/Rome';
 /** Wednesday, as an index from Monday. */
 const WEDNESDAY = 2;
 /** The e2e server's AI_DAILY_LIMIT. */
@@ -21,26 +21,26 @@ function text(key: string, args: readonly (string | number)[] = []): string {
   return shippedText('en', key).replace(/\{\}/g, () => String(args[index++]));
 }
 
-/** The clock stands still at the moment the test starts, so no run can cross midnight. */
-async function openWithFrozenClock(page: Page) {
-  const now = new Date();
-  await page.clock.setFixedTime(now);
+async function openPlanning(page: Page) {
   await page.goto('/');
   const planning = new PlanningPage(page);
   await planning.waitForWeek();
-  return { planning, now };
+  return planning;
 }
 
 test('the AI suggests a dish for next Wednesday’s lunch, which lands in the slot', async ({
   page,
+  frozenNow,
 }, testInfo) => {
-  const { planning, now } = await openWithFrozenClock(page);
+  const planning = await openPlanning(page);
   const ai = new AiDishSuggestionPage(page);
   await planning.nextWeekButton.click();
   await planning.waitForWeek();
 
   await planning.addButton(WEDNESDAY, 'lunch').click();
-  const wednesday = weekDays(shiftWeeks(mondayOf(todayIn(TIME_ZONE, now)), 1))[WEDNESDAY]!;
+  const wednesday = weekDays(shiftWeeks(mondayOf(todayIn(TEST_TIME_ZONE, frozenNow)), 1))[
+    WEDNESDAY
+  ]!;
   await expect(ai.selectorTitle).toHaveText(
     text('dish_provider_selector.choose_provider', [
       format(wednesday, 'dd MMM'),
@@ -139,7 +139,7 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
 test('a day before today refuses the AI with its message, and manual entry still opens', async ({
   page,
 }) => {
-  const { planning } = await openWithFrozenClock(page);
+  const planning = await openPlanning(page);
   const ai = new AiDishSuggestionPage(page);
   await planning.previousWeekButton.click();
   await planning.waitForWeek();
@@ -158,9 +158,10 @@ test('a day before today refuses the AI with its message, and manual entry still
 
 test('with the day’s requests used up, the AI’s refusal shows and the sheet keeps its choices', async ({
   page,
+  frozenNow,
 }) => {
   const created = accountCreation(page);
-  const { planning } = await openWithFrozenClock(page);
+  const planning = await openPlanning(page);
   const { token, uid } = await created;
   const list = await page.request.put('/api/documents/shopping_lists/list-1', {
     headers: { authorization: `Bearer ${token}` },
@@ -168,7 +169,7 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
       merge: false,
       data: {
         user_id: uid,
-        creation_date: { $timestamp: Date.now() },
+        creation_date: { $timestamp: frozenNow.getTime() },
         items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
       },
     },
@@ -207,7 +208,7 @@ test.describe('in German', () => {
   test('the AI sheet and its prompts fit the phone with nothing cut short', async ({
     page,
   }, testInfo) => {
-    const { planning } = await openWithFrozenClock(page);
+    const planning = await openPlanning(page);
     const ai = new AiDishSuggestionPage(page);
     await planning.nextWeekButton.click();
     await planning.waitForWeek();

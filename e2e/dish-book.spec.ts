@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
@@ -6,6 +6,7 @@ import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, seedCurrentWeek } from './support/seedWeek';
+import { expect, test } from './support/test';
 import { longPressDrag } from './support/touchDrag';
 
 // Wednesday 16 December 2026, mid-morning in Rome: next week runs from Monday 21 to Sunday 27.
@@ -16,7 +17,7 @@ const SATURDAY = 5;
 
 const en = (key: string) => shippedText('en', key);
 
-test.use({ hasTouch: true, isMobile: true });
+test.use({ hasTouch: true, isMobile: true, frozenNow: NOW });
 
 async function openNextWeek(page: Page, planning: PlanningPage): Promise<void> {
   await planning.waitForWeek();
@@ -33,7 +34,6 @@ async function reloadNextWeek(page: Page, planning: PlanningPage): Promise<void>
 test('a dish is created in a slot, found, edited, refused twice, deleted, restored and dragged', async ({
   page,
 }, testInfo) => {
-  await page.clock.setFixedTime(NOW);
   const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
@@ -160,7 +160,6 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
 test('two quick changes of a day never stored before end in one plan with both', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
   const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
@@ -194,7 +193,6 @@ test('two quick changes of a day never stored before end in one plan with both',
 test('the dish menu replaces, removes and moves; a mouse drags with a long press too', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
   const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const menu = new DishMenuPage(page);
@@ -264,7 +262,6 @@ test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
   test('the dish book, the editor and the dish menu fit', async ({ page }, testInfo) => {
-    await page.clock.setFixedTime(NOW);
     const planning = new PlanningPage(page);
     const book = new DishesListPage(page);
     const editor = new DishEditorPage(page);
@@ -303,7 +300,6 @@ test.describe('on a short phone', () => {
   test.use({ viewport: { width: 390, height: 600 } });
 
   test('a dish held near the bottom edge scrolls the week to Sunday', async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
     const planning = new PlanningPage(page);
     const created = accountCreation(page);
     await page.goto('/');

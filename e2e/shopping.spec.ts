@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 // The callbacks handed to page.evaluate run in the browser and use its globals.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
@@ -8,6 +8,7 @@ import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
 import { seedPlannedDishes, type SeededDish } from './support/seedDishes';
 import { accountCreation, type CreatedAccount } from './support/seedWeek';
+import { expect, test } from './support/test';
 
 // Wednesday 23 December 2026, mid-morning in Rome: the week runs from Monday 21 to Sunday 27.
 const NOW = new Date('2026-12-23T10:00:00+01:00');
@@ -34,7 +35,10 @@ const DISHES: readonly SeededDish[] = [
   },
 ];
 
+test.use({ frozenNow: NOW });
+
 async function startSignedIn(page: Page): Promise<CreatedAccount> {
+  // Fake timers too, so a test can hold a check's delay.
   await page.clock.install({ time: NOW });
   const created = accountCreation(page);
   await page.goto('/');
