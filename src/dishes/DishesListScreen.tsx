@@ -24,6 +24,7 @@ import { BLUE_GREY, GREY_TEXT } from '../ui/colors';
 import { useBackClose } from '../ui/navigation/useBackClose';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { ConfirmDialog } from '../ui/sheets/ConfirmDialog';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useSheetStack } from '../ui/sheets/SheetStack';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { DishListState } from './DishListState';
@@ -222,6 +223,7 @@ export function DishesListScreen({
                 startIcon={<AddIcon />}
                 data-testid={`${TEST_ID}-create-first`}
                 onClick={onCreate}
+                sx={{ minHeight: TOUCH_TARGET_PX }}
               >
                 {tr('dishes_list.create_first_dish')}
               </Button>
@@ -248,7 +250,7 @@ export function DishesListScreen({
           <Button
             fullWidth
             variant="outlined"
-            sx={{ my: 2 }}
+            sx={{ my: 2, minHeight: TOUCH_TARGET_PX }}
             data-testid={`${TEST_ID}-more`}
             onClick={onMore}
           >

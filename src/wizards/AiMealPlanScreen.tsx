@@ -19,6 +19,7 @@ import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { DietInformationRecap } from './DietInformationRecap';
 import { IngredientsRecap } from './IngredientsRecap';
@@ -99,6 +100,7 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
           data-testid="ai-meal-plan-close"
           aria-label={tr('generic.close')}
           onClick={close}
+          sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
         >
           <CloseIcon />
         </IconButton>
@@ -152,7 +154,7 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
               // The request needs the number of people, read from the preferences at set-up.
               disabled={peopleCount === undefined || nothingToPlan}
               onClick={onContinue}
-              sx={{ mt: 1 }}
+              sx={{ mt: 1, minHeight: TOUCH_TARGET_PX }}
             >
               {tr('weekly_plan_ai_prompt_screen.continue')}
             </Button>
