@@ -5,6 +5,7 @@ import { format } from 'date-fns';
 import { AiDishSuggestionPage } from './pages/AiDishSuggestionPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation } from './support/seedWeek';
 import { expect, test, TEST_TIME_ZONE } from './support/test';
@@ -215,12 +216,12 @@ test.describe('in German', () => {
     await planning.addButton(WEDNESDAY, 'lunch').click();
     await ai.aiButton.click();
     await expect(ai.continueButton).toBeEnabled();
-    await expectNothingCut(page);
+    await expectItFits(page);
     await keepScreenshot(page, testInfo, 'ai-dish-suggestion-de');
 
     await ai.dietRecap.click();
     await expect(page.getByTestId('diet-prompt-save')).toBeVisible();
-    await expectNothingCut(page);
+    await expectItFits(page);
     await keepScreenshot(page, testInfo, 'diet-prompt-de');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('diet-prompt')).toBeHidden();
@@ -231,36 +232,7 @@ test.describe('in German', () => {
     await page.getByTestId('ingredients-hint-toggle').click();
     // The hint names the language the AI is asked in: English names, whatever the app's language.
     await expect(page.getByText(/\(German\)/)).toBeVisible();
-    await expectNothingCut(page);
+    await expectItFits(page);
     await keepScreenshot(page, testInfo, 'ingredients-prompt-de');
   });
 });
-
-/**
- * No element sticks out past the phone's width, no text is cut with an ellipsis, and every
- * button is at least 44 px each way.
- */
-async function expectNothingCut(page: Page) {
-  const problems = await page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('body *')].filter(
-      (element) => element.offsetParent !== null,
-    );
-    return {
-      wider: shown
-        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((element) => element.dataset['testid'] ?? element.tagName),
-      cut: shown
-        .filter((element) => element.scrollWidth > element.clientWidth + 1)
-        .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
-        .map((element) => element.textContent),
-      small: shown
-        .filter((element) => element.tagName === 'BUTTON')
-        .filter((element) => {
-          const box = element.getBoundingClientRect();
-          return box.width < 44 || box.height < 44;
-        })
-        .map((element) => element.dataset['testid'] ?? element.textContent),
-    };
-  });
-  expect(problems).toEqual({ wider: [], cut: [], small: [] });
-}

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { AiMealPlanPage } from './pages/AiMealPlanPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, type CreatedAccount } from './support/seedWeek';
 import { expect, FROZEN_NOW, TEST_TIME_ZONE, test } from './support/test';
@@ -122,18 +123,7 @@ test.describe('on a 360 px phone in German', () => {
       ),
     );
     await keepScreenshot(page, testInfo, 'ai-meal-plan-de-360x740');
-    const faults = await page.evaluate(() => {
-      const screen = document.querySelector('[data-testid="ai-meal-plan-screen"]')!;
-      const wider = [...screen.querySelectorAll<HTMLElement>('[data-testid]')]
-        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((element) => element.dataset['testid']);
-      // A card that is squeezed hides the top or the end of what it holds.
-      const clipped = [...screen.querySelectorAll<HTMLElement>('.MuiCard-root')]
-        .filter((card) => card.scrollHeight > card.clientHeight + 1)
-        .map((card) => card.dataset['testid'] ?? card.textContent);
-      return { wider, clipped };
-    });
-    expect(faults).toEqual({ wider: [], clipped: [] });
+    await expectItFits(page);
 
     await sheet.continueButton.click();
     await expect(sheet.screen).toBeHidden();

@@ -4,6 +4,7 @@ import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, seedCurrentWeek } from './support/seedWeek';
 import { expect, test } from './support/test';
@@ -271,30 +272,22 @@ test.describe('on a 360 px phone in German', () => {
     await planning.waitForWeek();
     await planning.openDishBook(0, 'lunch');
     await expect(book.title).toHaveText(de('dishes_list.title'));
+    await expect(book.createFirstButton).toBeVisible();
+    await expectItFits(page);
     await book.createFirstButton.tap();
     await expect(editor.preparationTime).toHaveAccessibleName(
       `${de('dish.preparation_time')} (${de('dish.mins')})`,
     );
     await editor.fill({ title: 'Kartoffelsuppe mit Würstchen', preparationTime: '20' });
     await keepScreenshot(page, testInfo, 'dish-editor-de-360x740');
-    await expectNoSideways(page);
+    await expectItFits(page);
     await editor.saveButton.tap();
     await planning.tile(0, 'lunch').tap();
     await expect(menu.entry('move')).toHaveText(de('planning.move_dish_option'));
     await keepScreenshot(page, testInfo, 'dish-menu-de-360x740');
-    await expectNoSideways(page);
+    await expectItFits(page);
   });
 });
-
-/** Nothing reaches past the phone's right edge. */
-async function expectNoSideways(page: Page): Promise<void> {
-  const wider = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid]')]
-      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-      .map((element) => element.dataset['testid']),
-  );
-  expect(wider).toEqual([]);
-}
 
 test.describe('on a short phone', () => {
   test.use({ viewport: { width: 390, height: 600 } });

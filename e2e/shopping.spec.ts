@@ -5,6 +5,7 @@ import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
 import { shippedText } from './support/locales';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { seedPlannedDishes, type SeededDish } from './support/seedDishes';
 import { accountCreation, type CreatedAccount } from './support/seedWeek';
@@ -221,27 +222,6 @@ test('deleting the week asks first, then empties all seven days for good', async
 
 test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
-
-  /** Nothing sticks out past the phone's width and every visible button is 44 px each way. */
-  async function expectItFits(page: Page) {
-    const faults = await page.evaluate(() => {
-      const visible = (element: HTMLElement) => element.getClientRects().length > 0;
-      const wider = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
-        .filter(visible)
-        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((element) => element.dataset['testid']);
-      const small = [...document.querySelectorAll<HTMLElement>('button')]
-        .filter(visible)
-        .filter((button) => !button.closest('[aria-hidden="true"]'))
-        .filter((button) => {
-          const box = button.getBoundingClientRect();
-          return box.width < 44 || box.height < 44;
-        })
-        .map((button) => button.dataset['testid'] ?? button.textContent);
-      return { wider, small };
-    });
-    expect(faults).toEqual({ wider: [], small: [] });
-  }
 
   test('the shopping tab, its item sheet and the dishes sheet fit', async ({ page }, testInfo) => {
     const account = await startSignedIn(page);
