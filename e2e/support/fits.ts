@@ -21,7 +21,14 @@ export interface FitFaults {
  * behind an open sheet, hidden from assistive tech, cannot be tapped and is left out).
  */
 export async function expectItFits(page: Page): Promise<void> {
-  const faults = await page.evaluate((): FitFaults => {
+  // Polled: a sheet that is still sliding in is measured again once it stands still.
+  await expect
+    .poll(() => fitFaults(page))
+    .toEqual({ wider: [], widenedBy: 0, cut: [], squeezed: [], small: [] });
+}
+
+function fitFaults(page: Page): Promise<FitFaults> {
+  return page.evaluate((): FitFaults => {
     const visible = (element: Element) => element.getClientRects().length > 0;
     const name = (element: HTMLElement) =>
       element.dataset['testid'] ?? element.textContent ?? element.tagName;
@@ -46,12 +53,12 @@ export async function expectItFits(page: Page): Promise<void> {
       small: shown
         .filter((element) => element.tagName === 'BUTTON')
         .filter((button) => !button.closest('[aria-hidden="true"]'))
-        .filter((button) => {
-          const box = button.getBoundingClientRect();
-          return box.width < 44 || box.height < 44;
-        })
-        .map(name),
+        .map((button) => ({ button, box: button.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 44 || box.height < 44)
+        .map(
+          ({ button, box }) =>
+            `${name(button)} (${Math.round(box.width)}×${Math.round(box.height)})`,
+        ),
     };
   });
-  expect(faults).toEqual({ wider: [], widenedBy: 0, cut: [], squeezed: [], small: [] });
 }
