@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { AiDishSuggestionPage } from './pages/AiDishSuggestionPage';
 import { PlanningPage } from './pages/PlanningPage';
-import { shippedText } from './support/locales';
+import { filledText } from './support/locales';
+import { putDocument } from './support/documents';
 import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation } from './support/seedWeek';
@@ -16,11 +17,7 @@ const WEDNESDAY = 2;
 /** The e2e server's AI_DAILY_LIMIT. */
 const DAILY_LIMIT = 10;
 
-/** The shipped English text of a key with its "{}" filled in order. */
-function text(key: string, args: readonly (string | number)[] = []): string {
-  let index = 0;
-  return shippedText('en', key).replace(/\{\}/g, () => String(args[index++]));
-}
+const text = (key: string, args: readonly (string | number)[] = []) => filledText('en', key, args);
 
 async function openPlanning(page: Page) {
   await page.goto('/');
@@ -164,18 +161,11 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
   const created = accountCreation(page);
   const planning = await openPlanning(page);
   const { token, uid } = await created;
-  const list = await page.request.put('/api/documents/shopping_lists/list-1', {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      merge: false,
-      data: {
-        user_id: uid,
-        creation_date: { $timestamp: frozenNow.getTime() },
-        items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
-      },
-    },
+  await putDocument(page, { token }, 'shopping_lists', `${uid}-list`, {
+    user_id: uid,
+    creation_date: { $timestamp: frozenNow.getTime() },
+    items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
   });
-  expect(list.ok(), await list.text()).toBe(true);
   for (let call = 0; call < DAILY_LIMIT; call += 1) {
     const answer = await page.request.post('/api/functions/getDishesSuggestionsV3', {
       headers: { authorization: `Bearer ${token}` },

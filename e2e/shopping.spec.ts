@@ -6,6 +6,7 @@ import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
 import { shippedText } from './support/locales';
 import { expectItFits } from './support/fits';
+import { putDocument, storedDocuments } from './support/documents';
 import { keepScreenshot } from './support/screenshots';
 import { seedPlannedDishes, type SeededDish } from './support/seedDishes';
 import { accountCreation, type CreatedAccount } from './support/seedWeek';
@@ -53,26 +54,11 @@ async function seedShoppingList(
   { uid, token }: CreatedAccount,
   items: readonly { ingredient: string; quantity?: string }[],
 ) {
-  const answer = await page.request.put(`/api/documents/shopping_lists/${uid}-list`, {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      data: { user_id: uid, creation_date: { $timestamp: NOW.getTime() }, items },
-      merge: false,
-    },
+  await putDocument(page, { token }, 'shopping_lists', `${uid}-list`, {
+    user_id: uid,
+    creation_date: { $timestamp: NOW.getTime() },
+    items,
   });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-async function storedDocuments(page: Page, { token }: CreatedAccount, collection: string) {
-  const answer = await page.request.post('/api/query', {
-    headers: { authorization: `Bearer ${token}` },
-    data: { collection, where: [] },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-  const { documents } = (await answer.json()) as {
-    documents: { id: string; data: Record<string, unknown> }[];
-  };
-  return documents;
 }
 
 test('the week’s dishes become one shopping list with the shared milk summed', async ({
