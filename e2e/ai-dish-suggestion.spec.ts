@@ -193,8 +193,8 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
   await expect(ai.suggestions).toHaveCount(0);
 });
 
-test.describe('in German', () => {
-  test.use({ locale: 'de-DE' });
+test.describe('on a 360 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
   test('the AI sheet and its prompts fit the phone with nothing cut short', async ({
     page,
@@ -213,8 +213,15 @@ test.describe('in German', () => {
     await expect(page.getByTestId('diet-prompt-save')).toBeVisible();
     await expectItFits(page);
     await keepScreenshot(page, testInfo, 'diet-prompt-de');
-    await page.keyboard.press('Escape');
+    // Three intolerances make the diet card taller than the column has room for.
+    for (const intolerance of ['lactose', 'gluten', 'nickel']) {
+      await page.getByTestId(`intolerance-${intolerance}`).check();
+    }
+    await page.getByTestId('diet-prompt-save').click();
     await expect(page.getByTestId('diet-prompt')).toBeHidden();
+    await expect(page.getByTestId('diet-recap-intolerances')).toContainText('Nickel');
+    await expectItFits(page);
+    await keepScreenshot(page, testInfo, 'ai-dish-suggestion-three-intolerances-de');
 
     await ai.ingredientsRecap.click();
     await ai.addIngredient('Lauch');

@@ -106,6 +106,8 @@ export function AiDishSuggestionScreen({
               display: 'flex',
               flexDirection: 'column',
               gap: 2,
+              // Cards clip what overflows them: keep each whole and let the column scroll.
+              '& > *': { flexShrink: 0 },
             }}
           >
             <Typography sx={{ color: BLUE_GREY_TEXT, textAlign: 'center' }}>
