@@ -75,6 +75,8 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
   await test.step('find it with two words in another order and case', async () => {
     await planning.openDishBook(SATURDAY, 'dinner');
     await expect(book.rows).toHaveCount(1);
+    expect(await book.bulletedItems()).toBe(0);
+    await keepScreenshot(page, testInfo, 'dish-book-rows-390x844');
     await expect(book.row(title)).toContainText(`${en('dish.total_time')}: 35`);
     await expect(book.row(title)).toContainText(en('dish.medium'));
     await book.search.fill('RICE chicken');
@@ -282,6 +284,14 @@ test.describe('on a 360 px phone in German', () => {
     await keepScreenshot(page, testInfo, 'dish-editor-de-360x740');
     await expectItFits(page);
     await editor.saveButton.tap();
+    await expect(planning.tile(0, 'lunch')).toHaveText('Kartoffelsuppe mit Würstchen');
+    await planning.openDishBook(1, 'lunch');
+    await expect(book.rows).toHaveCount(1);
+    expect(await book.bulletedItems()).toBe(0);
+    await keepScreenshot(page, testInfo, 'dish-book-rows-de-360x740');
+    await expectItFits(page);
+    await book.closeButton.tap();
+    await expect(book.sheet).toHaveCount(0);
     await planning.tile(0, 'lunch').tap();
     await expect(menu.entry('move')).toHaveText(de('planning.move_dish_option'));
     await keepScreenshot(page, testInfo, 'dish-menu-de-360x740');

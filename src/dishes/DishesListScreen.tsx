@@ -230,7 +230,8 @@ export function DishesListScreen({
             )}
           </Box>
         ) : (
-          <Box component="ul" sx={{ m: 0, p: 0 }}>
+          // The dividers are list items too: no bullet beside them either.
+          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
             {dishes.map((dish, index) => (
               <Fragment key={dish.id ?? `suggested-${index}`}>
                 <DishRow
