@@ -1,46 +1,44 @@
 /// <reference lib="dom" />
 // The callbacks handed to page.evaluate run in the browser and use its globals.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { AiDishSuggestionPage } from './pages/AiDishSuggestionPage';
 import { PlanningPage } from './pages/PlanningPage';
-import { shippedText } from './support/locales';
+import { filledText } from './support/locales';
+import { putDocument } from './support/documents';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation } from './support/seedWeek';
+import { expect, test, TEST_TIME_ZONE } from './support/test';
 import { mondayOf, shiftWeeks, todayIn, weekDays } from './support/week';
 
-const TIME_ZONE = 'Europe/Rome';
 /** Wednesday, as an index from Monday. */
 const WEDNESDAY = 2;
 /** The e2e server's AI_DAILY_LIMIT. */
 const DAILY_LIMIT = 10;
 
-/** The shipped English text of a key with its "{}" filled in order. */
-function text(key: string, args: readonly (string | number)[] = []): string {
-  let index = 0;
-  return shippedText('en', key).replace(/\{\}/g, () => String(args[index++]));
-}
+const text = (key: string, args: readonly (string | number)[] = []) => filledText('en', key, args);
 
-/** The clock stands still at the moment the test starts, so no run can cross midnight. */
-async function openWithFrozenClock(page: Page) {
-  const now = new Date();
-  await page.clock.setFixedTime(now);
+async function openPlanning(page: Page) {
   await page.goto('/');
   const planning = new PlanningPage(page);
   await planning.waitForWeek();
-  return { planning, now };
+  return planning;
 }
 
 test('the AI suggests a dish for next Wednesday’s lunch, which lands in the slot', async ({
   page,
+  frozenNow,
 }, testInfo) => {
-  const { planning, now } = await openWithFrozenClock(page);
+  const planning = await openPlanning(page);
   const ai = new AiDishSuggestionPage(page);
   await planning.nextWeekButton.click();
   await planning.waitForWeek();
 
   await planning.addButton(WEDNESDAY, 'lunch').click();
-  const wednesday = weekDays(shiftWeeks(mondayOf(todayIn(TIME_ZONE, now)), 1))[WEDNESDAY]!;
+  const wednesday = weekDays(shiftWeeks(mondayOf(todayIn(TEST_TIME_ZONE, frozenNow)), 1))[
+    WEDNESDAY
+  ]!;
   await expect(ai.selectorTitle).toHaveText(
     text('dish_provider_selector.choose_provider', [
       format(wednesday, 'dd MMM'),
@@ -140,7 +138,7 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
 test('a day before today refuses the AI with its message, and manual entry still opens', async ({
   page,
 }) => {
-  const { planning } = await openWithFrozenClock(page);
+  const planning = await openPlanning(page);
   const ai = new AiDishSuggestionPage(page);
   await planning.previousWeekButton.click();
   await planning.waitForWeek();
@@ -159,22 +157,16 @@ test('a day before today refuses the AI with its message, and manual entry still
 
 test('with the day’s requests used up, the AI’s refusal shows and the sheet keeps its choices', async ({
   page,
+  frozenNow,
 }) => {
   const created = accountCreation(page);
-  const { planning } = await openWithFrozenClock(page);
+  const planning = await openPlanning(page);
   const { token, uid } = await created;
-  const list = await page.request.put('/api/documents/shopping_lists/list-1', {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      merge: false,
-      data: {
-        user_id: uid,
-        creation_date: { $timestamp: Date.now() },
-        items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
-      },
-    },
+  await putDocument(page, { token }, 'shopping_lists', `${uid}-list`, {
+    user_id: uid,
+    creation_date: { $timestamp: frozenNow.getTime() },
+    items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
   });
-  expect(list.ok(), await list.text()).toBe(true);
   for (let call = 0; call < DAILY_LIMIT; call += 1) {
     const answer = await page.request.post('/api/functions/getDishesSuggestionsV3', {
       headers: { authorization: `Bearer ${token}` },
@@ -202,28 +194,35 @@ test('with the day’s requests used up, the AI’s refusal shows and the sheet 
   await expect(ai.suggestions).toHaveCount(0);
 });
 
-test.describe('in German', () => {
-  test.use({ locale: 'de-DE' });
+test.describe('on a 360 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
   test('the AI sheet and its prompts fit the phone with nothing cut short', async ({
     page,
   }, testInfo) => {
-    const { planning } = await openWithFrozenClock(page);
+    const planning = await openPlanning(page);
     const ai = new AiDishSuggestionPage(page);
     await planning.nextWeekButton.click();
     await planning.waitForWeek();
     await planning.addButton(WEDNESDAY, 'lunch').click();
     await ai.aiButton.click();
     await expect(ai.continueButton).toBeEnabled();
-    await expectNothingCut(page);
+    await expectItFits(page);
     await keepScreenshot(page, testInfo, 'ai-dish-suggestion-de');
 
     await ai.dietRecap.click();
     await expect(page.getByTestId('diet-prompt-save')).toBeVisible();
-    await expectNothingCut(page);
+    await expectItFits(page);
     await keepScreenshot(page, testInfo, 'diet-prompt-de');
-    await page.keyboard.press('Escape');
+    // Three intolerances make the diet card taller than the column has room for.
+    for (const intolerance of ['lactose', 'gluten', 'nickel']) {
+      await page.getByTestId(`intolerance-${intolerance}`).check();
+    }
+    await page.getByTestId('diet-prompt-save').click();
     await expect(page.getByTestId('diet-prompt')).toBeHidden();
+    await expect(page.getByTestId('diet-recap-intolerances')).toContainText('Nickel');
+    await expectItFits(page);
+    await keepScreenshot(page, testInfo, 'ai-dish-suggestion-three-intolerances-de');
 
     await ai.ingredientsRecap.click();
     await ai.addIngredient('Lauch');
@@ -231,36 +230,7 @@ test.describe('in German', () => {
     await page.getByTestId('ingredients-hint-toggle').click();
     // The hint names the language the AI is asked in: English names, whatever the app's language.
     await expect(page.getByText(/\(German\)/)).toBeVisible();
-    await expectNothingCut(page);
+    await expectItFits(page);
     await keepScreenshot(page, testInfo, 'ingredients-prompt-de');
   });
 });
-
-/**
- * No element sticks out past the phone's width, no text is cut with an ellipsis, and every
- * button is at least 44 px each way.
- */
-async function expectNothingCut(page: Page) {
-  const problems = await page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('body *')].filter(
-      (element) => element.offsetParent !== null,
-    );
-    return {
-      wider: shown
-        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((element) => element.dataset['testid'] ?? element.tagName),
-      cut: shown
-        .filter((element) => element.scrollWidth > element.clientWidth + 1)
-        .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
-        .map((element) => element.textContent),
-      small: shown
-        .filter((element) => element.tagName === 'BUTTON')
-        .filter((element) => {
-          const box = element.getBoundingClientRect();
-          return box.width < 44 || box.height < 44;
-        })
-        .map((element) => element.dataset['testid'] ?? element.textContent),
-    };
-  });
-  expect(problems).toEqual({ wider: [], cut: [], small: [] });
-}

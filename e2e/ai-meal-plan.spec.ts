@@ -5,7 +5,9 @@ import { de } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
 import { AiMealPlanPage } from './pages/AiMealPlanPage';
 import { PlanningPage } from './pages/PlanningPage';
-import { shippedText } from './support/locales';
+import { storedDocuments } from './support/documents';
+import { filledText } from './support/locales';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, type CreatedAccount } from './support/seedWeek';
 import { expect, FROZEN_NOW, TEST_TIME_ZONE, test } from './support/test';
@@ -16,11 +18,8 @@ const DAILY_LIMIT = 10;
 /** The meals a new account's plan shows. */
 const SHOWN_MEALS = ['lunch', 'dinner'] as const;
 
-/** The shipped text of a key with its "{}" filled in order. */
-function text(key: string, args: readonly string[] = [], language = 'en'): string {
-  let index = 0;
-  return shippedText(language, key).replace(/\{\}/g, () => args[index++] ?? '');
-}
+const text = (key: string, args: readonly string[] = [], language = 'en') =>
+  filledText(language, key, args);
 
 interface StoredPlan {
   readonly date: { readonly $timestamp: number };
@@ -29,13 +28,8 @@ interface StoredPlan {
   readonly dinnerDishes: readonly string[];
 }
 
-async function storedPlans(page: Page, { token }: CreatedAccount): Promise<StoredPlan[]> {
-  const answer = await page.request.post('/api/query', {
-    headers: { authorization: `Bearer ${token}` },
-    data: { collection: 'daily_plans', where: [] },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-  const { documents } = (await answer.json()) as { documents: { data: StoredPlan }[] };
+async function storedPlans(page: Page, account: CreatedAccount): Promise<StoredPlan[]> {
+  const documents = await storedDocuments<StoredPlan>(page, account, 'daily_plans');
   return documents.map((document) => document.data);
 }
 
@@ -122,18 +116,7 @@ test.describe('on a 360 px phone in German', () => {
       ),
     );
     await keepScreenshot(page, testInfo, 'ai-meal-plan-de-360x740');
-    const faults = await page.evaluate(() => {
-      const screen = document.querySelector('[data-testid="ai-meal-plan-screen"]')!;
-      const wider = [...screen.querySelectorAll<HTMLElement>('[data-testid]')]
-        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((element) => element.dataset['testid']);
-      // A card that is squeezed hides the top or the end of what it holds.
-      const clipped = [...screen.querySelectorAll<HTMLElement>('.MuiCard-root')]
-        .filter((card) => card.scrollHeight > card.clientHeight + 1)
-        .map((card) => card.dataset['testid'] ?? card.textContent);
-      return { wider, clipped };
-    });
-    expect(faults).toEqual({ wider: [], clipped: [] });
+    await expectItFits(page);
 
     await sheet.continueButton.click();
     await expect(sheet.screen).toBeHidden();

@@ -1,11 +1,13 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, seedCurrentWeek } from './support/seedWeek';
+import { expect, test } from './support/test';
 import { longPressDrag } from './support/touchDrag';
 
 // Wednesday 16 December 2026, mid-morning in Rome: next week runs from Monday 21 to Sunday 27.
@@ -16,7 +18,7 @@ const SATURDAY = 5;
 
 const en = (key: string) => shippedText('en', key);
 
-test.use({ hasTouch: true, isMobile: true });
+test.use({ hasTouch: true, isMobile: true, frozenNow: NOW });
 
 async function openNextWeek(page: Page, planning: PlanningPage): Promise<void> {
   await planning.waitForWeek();
@@ -33,7 +35,6 @@ async function reloadNextWeek(page: Page, planning: PlanningPage): Promise<void>
 test('a dish is created in a slot, found, edited, refused twice, deleted, restored and dragged', async ({
   page,
 }, testInfo) => {
-  await page.clock.setFixedTime(NOW);
   const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
@@ -74,6 +75,8 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
   await test.step('find it with two words in another order and case', async () => {
     await planning.openDishBook(SATURDAY, 'dinner');
     await expect(book.rows).toHaveCount(1);
+    expect(await book.bulletedItems()).toBe(0);
+    await keepScreenshot(page, testInfo, 'dish-book-rows-390x844');
     await expect(book.row(title)).toContainText(`${en('dish.total_time')}: 35`);
     await expect(book.row(title)).toContainText(en('dish.medium'));
     await book.search.fill('RICE chicken');
@@ -160,7 +163,6 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
 test('two quick changes of a day never stored before end in one plan with both', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
   const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
@@ -199,7 +201,6 @@ test('two quick changes of a day never stored before end in one plan with both',
 test('the dish menu replaces, removes and moves; a mouse drags with a long press too', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(NOW);
   const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const menu = new DishMenuPage(page);
@@ -269,7 +270,6 @@ test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
   test('the dish book, the editor and the dish menu fit', async ({ page }, testInfo) => {
-    await page.clock.setFixedTime(NOW);
     const planning = new PlanningPage(page);
     const book = new DishesListPage(page);
     const editor = new DishEditorPage(page);
@@ -279,36 +279,35 @@ test.describe('on a 360 px phone in German', () => {
     await planning.waitForWeek();
     await planning.openDishBook(0, 'lunch');
     await expect(book.title).toHaveText(de('dishes_list.title'));
+    await expect(book.createFirstButton).toBeVisible();
+    await expectItFits(page);
     await book.createFirstButton.tap();
     await expect(editor.preparationTime).toHaveAccessibleName(
       `${de('dish.preparation_time')} (${de('dish.mins')})`,
     );
     await editor.fill({ title: 'Kartoffelsuppe mit Würstchen', preparationTime: '20' });
     await keepScreenshot(page, testInfo, 'dish-editor-de-360x740');
-    await expectNoSideways(page);
+    await expectItFits(page);
     await editor.saveButton.tap();
+    await expect(planning.tile(0, 'lunch')).toHaveText('Kartoffelsuppe mit Würstchen');
+    await planning.openDishBook(1, 'lunch');
+    await expect(book.rows).toHaveCount(1);
+    expect(await book.bulletedItems()).toBe(0);
+    await keepScreenshot(page, testInfo, 'dish-book-rows-de-360x740');
+    await expectItFits(page);
+    await book.closeButton.tap();
+    await expect(book.sheet).toHaveCount(0);
     await planning.tile(0, 'lunch').tap();
     await expect(menu.entry('move')).toHaveText(de('planning.move_dish_option'));
     await keepScreenshot(page, testInfo, 'dish-menu-de-360x740');
-    await expectNoSideways(page);
+    await expectItFits(page);
   });
 });
-
-/** Nothing reaches past the phone's right edge. */
-async function expectNoSideways(page: Page): Promise<void> {
-  const wider = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[data-testid]')]
-      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-      .map((element) => element.dataset['testid']),
-  );
-  expect(wider).toEqual([]);
-}
 
 test.describe('on a short phone', () => {
   test.use({ viewport: { width: 390, height: 600 } });
 
   test('a dish held near the bottom edge scrolls the week to Sunday', async ({ page }) => {
-    await page.clock.setFixedTime(NOW);
     const planning = new PlanningPage(page);
     const created = accountCreation(page);
     await page.goto('/');

@@ -6,6 +6,7 @@ import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { SplashPage } from './pages/SplashPage';
 import { shippedText } from './support/locales';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, seedCurrentWeek } from './support/seedWeek';
 import { expect, FROZEN_NOW, test, TEST_TIME_ZONE } from './support/test';
@@ -39,41 +40,6 @@ async function expectWeek(planning: PlanningPage, monday: Date, locale: typeof e
     await expect(planning.weekday(index)).toHaveText(weekdayLabel(day, locale));
     await expect(planning.dayNumber(index)).toHaveText(String(day.getDate()));
   }
-}
-
-/**
- * Nothing sticks out past the phone's width, no label is cut short with an ellipsis, and every
- * button is at least 44 px each way.
- */
-async function expectEverythingFits(page: Page) {
-  const overflow = await page.evaluate(() => {
-    const root = document.scrollingElement ?? document.documentElement;
-    const wider = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
-      .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-      .map((element) => element.dataset['testid']);
-    return { scrollWidth: root.scrollWidth, clientWidth: root.clientWidth, wider };
-  });
-  expect(overflow.wider).toEqual([]);
-  expect(overflow.scrollWidth).toBeLessThanOrEqual(overflow.clientWidth);
-
-  const cut = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((element) => element.offsetParent !== null)
-      .filter((element) => getComputedStyle(element).textOverflow === 'ellipsis')
-      .filter((element) => element.scrollWidth > element.clientWidth)
-      .map((element) => element.textContent),
-  );
-  expect(cut).toEqual([]);
-
-  // Every control is at least 44 px in both directions.
-  const small = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('button')]
-      .filter((button) => button.offsetParent !== null)
-      .map((button) => ({ id: button.dataset['testid'], box: button.getBoundingClientRect() }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(({ id }) => id),
-  );
-  expect(small).toEqual([]);
 }
 
 test('the first start creates an anonymous account and shows the current week', async ({
@@ -195,7 +161,7 @@ test.describe('on a 360 px phone in German', () => {
     await page.goto('/');
     await expectWeek(planning, mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)), de);
     await keepScreenshot(page, testInfo, 'planning-de-360x740');
-    await expectEverythingFits(page);
+    await expectItFits(page);
 
     // The other two tabs, each under its page's top heading.
     for (const tab of ['shopping-list', 'settings'] as const) {
@@ -220,7 +186,7 @@ test.describe('on a 360 px phone in German', () => {
       await expect(planning.addButton(6, mealType)).toBeVisible();
     }
     await keepScreenshot(page, testInfo, 'planning-three-meals-de-360x740');
-    await expectEverythingFits(page);
+    await expectItFits(page);
   });
 });
 

@@ -7,6 +7,7 @@ import { PlanningPage } from './pages/PlanningPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { SplashPage } from './pages/SplashPage';
 import { shippedText } from './support/locales';
+import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation } from './support/seedWeek';
 import { expect, test } from './support/test';
@@ -167,30 +168,6 @@ test('feedback: a stroke on the screenshot and a text go out as the mail', async
     `mailto:${address}?subject=Vorsella%20Feedback&body=${encodeURIComponent(text)}`,
   ]);
 });
-
-/** Nothing sticks out past the phone's width, and every visible button is 44 px each way. */
-async function expectItFits(page: Page) {
-  const problems = await page.evaluate(() => {
-    const visible = (element: HTMLElement) => element.getClientRects().length > 0;
-    // The phone's width, not the window's: a mobile browser widens the window to fit overflow.
-    const width = document.documentElement.clientWidth;
-    const wider = [...document.querySelectorAll<HTMLElement>('body *')]
-      .filter((element) => element instanceof HTMLElement && visible(element))
-      // A tap's ripple spreads past its button for a moment, clipped by the button itself.
-      .filter((element) => !element.closest('.MuiTouchRipple-root'))
-      .filter((element) => element.getBoundingClientRect().right > width + 0.5)
-      .map((element) => element.dataset['testid'] ?? element.tagName);
-    const small = [...document.querySelectorAll<HTMLElement>('button')]
-      .filter(visible)
-      .filter((button) => {
-        const box = button.getBoundingClientRect();
-        return box.width < 44 || box.height < 44;
-      })
-      .map((button) => button.dataset['testid'] ?? button.textContent);
-    return { wider, small, windowWidth: window.innerWidth - width };
-  });
-  expect(problems).toEqual({ wider: [], small: [], windowWidth: 0 });
-}
 
 test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });

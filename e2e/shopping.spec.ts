@@ -1,13 +1,16 @@
 /// <reference lib="dom" />
 // The callbacks handed to page.evaluate run in the browser and use its globals.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
 import { shippedText } from './support/locales';
+import { expectItFits } from './support/fits';
+import { putDocument, storedDocuments } from './support/documents';
 import { keepScreenshot } from './support/screenshots';
 import { seedPlannedDishes, type SeededDish } from './support/seedDishes';
 import { accountCreation, type CreatedAccount } from './support/seedWeek';
+import { expect, test } from './support/test';
 
 // Wednesday 23 December 2026, mid-morning in Rome: the week runs from Monday 21 to Sunday 27.
 const NOW = new Date('2026-12-23T10:00:00+01:00');
@@ -34,7 +37,10 @@ const DISHES: readonly SeededDish[] = [
   },
 ];
 
+test.use({ frozenNow: NOW });
+
 async function startSignedIn(page: Page): Promise<CreatedAccount> {
+  // Fake timers too, so a test can hold a check's delay.
   await page.clock.install({ time: NOW });
   const created = accountCreation(page);
   await page.goto('/');
@@ -48,26 +54,11 @@ async function seedShoppingList(
   { uid, token }: CreatedAccount,
   items: readonly { ingredient: string; quantity?: string }[],
 ) {
-  const answer = await page.request.put(`/api/documents/shopping_lists/${uid}-list`, {
-    headers: { authorization: `Bearer ${token}` },
-    data: {
-      data: { user_id: uid, creation_date: { $timestamp: NOW.getTime() }, items },
-      merge: false,
-    },
+  await putDocument(page, { token }, 'shopping_lists', `${uid}-list`, {
+    user_id: uid,
+    creation_date: { $timestamp: NOW.getTime() },
+    items,
   });
-  expect(answer.ok(), await answer.text()).toBe(true);
-}
-
-async function storedDocuments(page: Page, { token }: CreatedAccount, collection: string) {
-  const answer = await page.request.post('/api/query', {
-    headers: { authorization: `Bearer ${token}` },
-    data: { collection, where: [] },
-  });
-  expect(answer.ok(), await answer.text()).toBe(true);
-  const { documents } = (await answer.json()) as {
-    documents: { id: string; data: Record<string, unknown> }[];
-  };
-  return documents;
 }
 
 test('the week’s dishes become one shopping list with the shared milk summed', async ({
@@ -217,27 +208,6 @@ test('deleting the week asks first, then empties all seven days for good', async
 
 test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
-
-  /** Nothing sticks out past the phone's width and every visible button is 44 px each way. */
-  async function expectItFits(page: Page) {
-    const faults = await page.evaluate(() => {
-      const visible = (element: HTMLElement) => element.getClientRects().length > 0;
-      const wider = [...document.querySelectorAll<HTMLElement>('[data-testid]')]
-        .filter(visible)
-        .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 0.5)
-        .map((element) => element.dataset['testid']);
-      const small = [...document.querySelectorAll<HTMLElement>('button')]
-        .filter(visible)
-        .filter((button) => !button.closest('[aria-hidden="true"]'))
-        .filter((button) => {
-          const box = button.getBoundingClientRect();
-          return box.width < 44 || box.height < 44;
-        })
-        .map((button) => button.dataset['testid'] ?? button.textContent);
-      return { wider, small };
-    });
-    expect(faults).toEqual({ wider: [], small: [] });
-  }
 
   test('the shopping tab, its item sheet and the dishes sheet fit', async ({ page }, testInfo) => {
     const account = await startSignedIn(page);

@@ -1,3 +1,5 @@
+/// <reference lib="dom" />
+// The callback handed to evaluateAll runs in the browser and uses its globals.
 import type { Locator, Page } from '@playwright/test';
 
 /** The dish book sheet: search, rows with their pick, recipe and options buttons. */
@@ -30,6 +32,17 @@ export class DishesListPage {
 
   row(title: string): Locator {
     return this.rows.filter({ has: this.page.getByText(title, { exact: true }) });
+  }
+
+  /** The list items of the book that the browser draws a bullet beside. */
+  bulletedItems(): Promise<number> {
+    return this.sheet.locator('li').evaluateAll(
+      (items) =>
+        items.filter((item) => {
+          const style = getComputedStyle(item);
+          return style.display === 'list-item' && style.listStyleType !== 'none';
+        }).length,
+    );
   }
 
   async pick(title: string): Promise<void> {

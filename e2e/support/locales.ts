@@ -17,3 +17,13 @@ export function shippedText(language: string, key: string): string {
   if (typeof node !== 'string') throw new Error(`No ${language} text for ${key}`);
   return node;
 }
+
+/** The shipped text of a key with its "{}" filled in order. */
+export function filledText(
+  language: string,
+  key: string,
+  args: readonly (string | number)[] = [],
+): string {
+  let index = 0;
+  return shippedText(language, key).replace(/\{\}/g, () => String(args[index++] ?? ''));
+}

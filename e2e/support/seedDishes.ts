@@ -1,6 +1,5 @@
-/// <reference lib="dom" />
-// The callback handed to page.evaluate runs in the browser and uses its globals.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { currentWeekMidnights, putDocument } from './documents';
 import type { CreatedAccount } from './seedWeek';
 
 /**
@@ -29,14 +28,8 @@ export async function seedPlannedDishes(
   dishes: readonly SeededDish[],
   meals: readonly SeededMeal[],
 ): Promise<void> {
-  const headers = { authorization: `Bearer ${token}` };
-  const put = async (collection: string, id: string, data: Record<string, unknown>) => {
-    const answer = await page.request.put(`/api/documents/${collection}/${id}`, {
-      headers,
-      data: { data, merge: false },
-    });
-    expect(answer.ok(), await answer.text()).toBe(true);
-  };
+  const put = (collection: string, id: string, data: Record<string, unknown>) =>
+    putDocument(page, { token }, collection, id, data);
   for (const dish of dishes) {
     await put('dishes', `${uid}-${dish.id}`, {
       title: dish.title,
@@ -47,17 +40,7 @@ export async function seedPlannedDishes(
       family_id: null,
     });
   }
-  const midnights = await page.evaluate(() => {
-    const now = new Date();
-    const monday = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() - ((now.getDay() + 6) % 7),
-    );
-    return Array.from({ length: 7 }, (_, offset) =>
-      new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset).getTime(),
-    );
-  });
+  const midnights = await currentWeekMidnights(page);
   const days = [...new Set(meals.map((meal) => meal.day))];
   for (const day of days) {
     const of = (mealType: SeededMeal['mealType']) =>

@@ -1,6 +1,5 @@
-/// <reference lib="dom" />
-// The callback handed to page.evaluate runs in the browser and uses its globals.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { currentWeekMidnights, putDocument } from './documents';
 
 /** The account the browser created on its first start, as the server answered it. */
 export interface CreatedAccount {
@@ -45,14 +44,8 @@ export async function seedCurrentWeek(
   dishes: Readonly<Record<string, string>>,
   days: readonly SeededDay[],
 ): Promise<void> {
-  const headers = { authorization: `Bearer ${token}` };
-  const put = async (collection: string, id: string, data: Record<string, unknown>) => {
-    const answer = await page.request.put(`/api/documents/${collection}/${id}`, {
-      headers,
-      data: { data, merge: false },
-    });
-    expect(answer.ok(), await answer.text()).toBe(true);
-  };
+  const put = (collection: string, id: string, data: Record<string, unknown>) =>
+    putDocument(page, { token }, collection, id, data);
   for (const [id, title] of Object.entries(dishes)) {
     await put('dishes', seededId(id, uid), {
       title,
@@ -62,17 +55,7 @@ export async function seedCurrentWeek(
     });
   }
   const stored = (ids: readonly string[]) => ids.map((id) => seededId(id, uid));
-  const midnights = await page.evaluate(() => {
-    const now = new Date();
-    const monday = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() - ((now.getDay() + 6) % 7),
-    );
-    return Array.from({ length: 7 }, (_, offset) =>
-      new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset).getTime(),
-    );
-  });
+  const midnights = await currentWeekMidnights(page);
   for (const { day, lunch = [], dinner = [] } of days) {
     await put('daily_plans', seededId(`plan${day}`, uid), {
       date: { $timestamp: midnights[day] },

@@ -10,6 +10,7 @@ import { useHolder, useScreenServices } from '../state/HolderScope';
 import type { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
+import { useBackClosedSelect } from '../ui/navigation/useBackClosedSelect';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { PeopleCountSelector } from '../wizards/PeopleCountSelector';
@@ -45,6 +46,7 @@ export function DishCreationScreen({
   onReturnToPlanning,
 }: DishCreationScreenProps) {
   const tr = useTr();
+  const difficultyList = useBackClosedSelect();
   const account = useHolder(AccountState);
   const services = useScreenServices();
   const holder = useScreenHolder(() => {
@@ -173,6 +175,7 @@ export function DishCreationScreen({
           value={difficulty ?? ''}
           onChange={(event) => holder.setDifficulty(Number(event.target.value))}
           data-testid={`${TEST_ID}-difficulty`}
+          slotProps={{ select: difficultyList }}
         >
           {DIFFICULTIES.map(({ value, key }) => (
             <MenuItem key={value} value={value} data-testid={`${TEST_ID}-difficulty-${value}`}>

@@ -8,6 +8,7 @@ import { useTr } from '../i18n';
 import type { Dish } from '../model/Dish';
 import { difficultyLabel, minutesLabel } from '../model/dishTexts';
 import { GREY_TEXT } from '../ui/colors';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 
 export interface DishRowProps {
   readonly dish: Dish;
@@ -65,7 +66,14 @@ export function DishRow({
           </Typography>
         )}
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 'none',
+          '& .MuiIconButton-root': { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX },
+        }}
+      >
         <IconButton
           data-testid={`${testId}-pick`}
           aria-label={tr('dishes_list.pick_dish', [dish.title])}

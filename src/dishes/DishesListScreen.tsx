@@ -21,8 +21,10 @@ import { useHolder, useScreenServices } from '../state/HolderScope';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY, GREY_TEXT } from '../ui/colors';
+import { useBackClose } from '../ui/navigation/useBackClose';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { ConfirmDialog } from '../ui/sheets/ConfirmDialog';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useSheetStack } from '../ui/sheets/SheetStack';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { DishListState } from './DishListState';
@@ -70,6 +72,8 @@ export function DishesListScreen({
     undefined,
   );
   const closeOptions = () => setOptionsFor((current) => current && { ...current, open: false });
+  const optionsOpen = optionsFor?.open ?? false;
+  useBackClose(optionsOpen, closeOptions);
   // The dish stays while the confirmation fades out, so its message keeps the title.
   const [deleting, setDeleting] = useState<{ dish: Dish; open: boolean } | undefined>(undefined);
 
@@ -219,13 +223,15 @@ export function DishesListScreen({
                 startIcon={<AddIcon />}
                 data-testid={`${TEST_ID}-create-first`}
                 onClick={onCreate}
+                sx={{ minHeight: TOUCH_TARGET_PX }}
               >
                 {tr('dishes_list.create_first_dish')}
               </Button>
             )}
           </Box>
         ) : (
-          <Box component="ul" sx={{ m: 0, p: 0 }}>
+          // The dividers are list items too: no bullet beside them either.
+          <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
             {dishes.map((dish, index) => (
               <Fragment key={dish.id ?? `suggested-${index}`}>
                 <DishRow
@@ -245,7 +251,7 @@ export function DishesListScreen({
           <Button
             fullWidth
             variant="outlined"
-            sx={{ my: 2 }}
+            sx={{ my: 2, minHeight: TOUCH_TARGET_PX }}
             data-testid={`${TEST_ID}-more`}
             onClick={onMore}
           >
@@ -254,7 +260,7 @@ export function DishesListScreen({
         )}
       </Box>
       <Dialog
-        open={optionsFor?.open ?? false}
+        open={optionsOpen}
         onClose={closeOptions}
         data-testid={`${TEST_ID}-options-dialog`}
         aria-labelledby={`${TEST_ID}-options-title`}

@@ -4,12 +4,18 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTr } from '../i18n';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
+
+const touchTarget = { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX } as const;
 
 export interface SheetTitleBarProps {
   readonly title: string;
   readonly testId: string;
   readonly onClose: () => void;
-  /** The action at the right end (add, save); the space stays so the title stays centred. */
+  /**
+   * The action at the right end (add, save), an icon button drawn finger-sized; the space stays
+   * so the title stays centred.
+   */
   readonly action?: ReactNode;
 }
 
@@ -31,6 +37,7 @@ export function SheetTitleBar({ title, testId, onClose, action }: SheetTitleBarP
         data-testid={`${testId}-close`}
         aria-label={tr('generic.close')}
         onClick={onClose}
+        sx={touchTarget}
       >
         <CloseIcon />
       </IconButton>
@@ -41,7 +48,11 @@ export function SheetTitleBar({ title, testId, onClose, action }: SheetTitleBarP
       >
         {title}
       </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{action}</Box>
+      <Box
+        sx={{ display: 'flex', justifyContent: 'flex-end', '& .MuiIconButton-root': touchTarget }}
+      >
+        {action}
+      </Box>
     </Box>
   );
 }

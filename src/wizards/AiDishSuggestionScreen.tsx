@@ -15,6 +15,7 @@ import { BLUE_GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
+import { AiRequestColumn } from './AiRequestColumn';
 import { DietInformationRecap } from './DietInformationRecap';
 import { createDishSuggestionSession } from './dishSuggestionSession';
 import type { SuggestionOutcome } from './DishSuggestionState';
@@ -101,17 +102,7 @@ export function AiDishSuggestionScreen({
         />
       ) : (
         <>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              px: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
-            }}
-          >
+          <AiRequestColumn>
             <Typography sx={{ color: BLUE_GREY_TEXT, textAlign: 'center' }}>
               {tr('dish_ai_prompt_screen.subtitle')}
             </Typography>
@@ -119,7 +110,7 @@ export function AiDishSuggestionScreen({
             <OtherInformationCard state={other} basedOnPreviousPlans={false} />
             <IngredientsRecap ingredients={ingredients} />
             <AiDisclaimer />
-          </Box>
+          </AiRequestColumn>
           <Box sx={{ px: 2, pb: 2, pt: 1, borderTop: 1, borderColor: 'divider' }}>
             <RequestsLeftLine />
             <Button

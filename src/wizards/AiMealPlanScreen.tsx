@@ -19,7 +19,9 @@ import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
+import { AiRequestColumn } from './AiRequestColumn';
 import { DietInformationRecap } from './DietInformationRecap';
 import { IngredientsRecap } from './IngredientsRecap';
 import { createMealPlanSession } from './mealPlanSession';
@@ -99,6 +101,7 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
           data-testid="ai-meal-plan-close"
           aria-label={tr('generic.close')}
           onClick={close}
+          sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
         >
           <CloseIcon />
         </IconButton>
@@ -110,19 +113,7 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
         />
       ) : (
         <>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              px: 2,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: 2,
-              // Cards clip what overflows them: keep each whole and let the column scroll.
-              '& > *': { flexShrink: 0 },
-            }}
-          >
+          <AiRequestColumn>
             <Typography sx={{ color: BLUE_GREY_TEXT, textAlign: 'center' }}>
               {tr('weekly_plan_ai_prompt_screen.subtitle')}
             </Typography>
@@ -142,7 +133,7 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
             <OtherInformationCard state={other} basedOnPreviousPlans />
             <IngredientsRecap ingredients={ingredients} />
             <AiDisclaimer />
-          </Box>
+          </AiRequestColumn>
           <Box sx={{ px: 2, pb: 2, pt: 1, borderTop: 1, borderColor: 'divider' }}>
             <RequestsLeftLine />
             <Button
@@ -152,7 +143,7 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
               // The request needs the number of people, read from the preferences at set-up.
               disabled={peopleCount === undefined || nothingToPlan}
               onClick={onContinue}
-              sx={{ mt: 1 }}
+              sx={{ mt: 1, minHeight: TOUCH_TARGET_PX }}
             >
               {tr('weekly_plan_ai_prompt_screen.continue')}
             </Button>

@@ -14,6 +14,7 @@ import { useId, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
+import { useBackClosedSelect } from '../ui/navigation/useBackClosedSelect';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import type { DietConstraintsState } from './DietConstraintsState';
@@ -115,6 +116,7 @@ function DietTypeRow({ diet }: { diet: DietConstraintsState }) {
   const tr = useTr();
   const labelId = useId();
   const dietType = useStream(diet.dietTypeStream);
+  const list = useBackClosedSelect();
   return (
     <PromptRow
       icon={<LocalDiningIcon />}
@@ -129,7 +131,7 @@ function DietTypeRow({ diet }: { diet: DietConstraintsState }) {
           value={dietType}
           onChange={(event) => diet.chooseDietType(event.target.value)}
           data-testid="diet-type-select"
-          slotProps={{ select: { labelId } }}
+          slotProps={{ select: { labelId, ...list } }}
         >
           {DIET_TYPE_OPTIONS.map((value) => (
             <MenuItem key={value} value={value} data-testid={`diet-type-${value}`} sx={menuItemSx}>
@@ -146,6 +148,7 @@ function CuisineRow({ diet }: { diet: DietConstraintsState }) {
   const tr = useTr();
   const labelId = useId();
   const cuisine = useStream(diet.cuisineStream) ?? null;
+  const list = useBackClosedSelect();
   return (
     <PromptRow
       icon={<PublicIcon />}
@@ -161,7 +164,7 @@ function CuisineRow({ diet }: { diet: DietConstraintsState }) {
           diet.chooseCuisine(event.target.value === NO_CUISINE ? null : event.target.value)
         }
         data-testid="cuisine-select"
-        slotProps={{ select: { labelId, displayEmpty: true } }}
+        slotProps={{ select: { labelId, displayEmpty: true, ...list } }}
       >
         <MenuItem value={NO_CUISINE} data-testid="cuisine-none" sx={menuItemSx}>
           {tr('diet_information_prompt.no_preference')}

@@ -15,6 +15,7 @@ import { useId } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useTr } from '../../i18n';
 import { BLUE_GREY, BLUE_GREY_LIGHT } from '../../ui/colors';
+import { useBackClose } from '../../ui/navigation/useBackClose';
 
 export type DishMenuEntry =
   'cancelDeletion' | 'openRecipe' | 'replace' | 'remove' | 'modify' | 'move';
@@ -45,6 +46,7 @@ export function DishMenuDialog({
 }: DishMenuDialogProps) {
   const tr = useTr();
   const titleId = useId();
+  useBackClose(open, onClose);
   const title = deleted ? `${dishTitle} (${tr('dish.deleted')})` : dishTitle;
   const entry = (
     name: DishMenuEntry,

@@ -1,6 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTr } from '../../i18n';
+import { useBackClose } from '../../ui/navigation/useBackClose';
 import { TOUCH_TARGET_PX } from '../../ui/sizes';
 
 export interface WeekMenuProps {
@@ -14,11 +15,13 @@ export interface WeekMenuProps {
 /** The week's two actions: a shopping list from its dishes, and emptying it. */
 export function WeekMenu({ anchor, onClose, onExtractShoppingList, onDeleteWeek }: WeekMenuProps) {
   const tr = useTr();
+  const open = anchor !== undefined;
+  useBackClose(open, onClose);
   return (
     <Menu
       data-testid="planning-week-menu-list"
       anchorEl={anchor}
-      open={anchor !== undefined}
+      open={open}
       onClose={onClose}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
       transformOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -22,6 +22,7 @@ import { useId, useRef, useState } from 'react';
 import { useTr } from '../../i18n';
 import type { CapturedImage } from '../../platform/screenshot/types';
 import { SCREEN_BACKGROUND } from '../../ui/colors';
+import { useBackClose } from '../../ui/navigation/useBackClose';
 import { SCREEN_INSET_PX, TOUCH_TARGET_PX } from '../../ui/sizes';
 import {
   AnnotationCanvas,
@@ -55,6 +56,10 @@ export function FeedbackDialog({
   const [strokes, setStrokes] = useState<readonly Stroke[]>([]);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  // While the mail goes out the dialog stays, so a failed send still has the drawing.
+  useBackClose(true, () => {
+    if (!sending) onClose();
+  });
 
   const send = async () => {
     if (sending || !canvas.current) return;

@@ -8,6 +8,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useId } from 'react';
+import { useBackClose } from '../navigation/useBackClose';
 import { TOUCH_TARGET_PX } from '../sizes';
 
 export interface Choice {
@@ -28,6 +29,7 @@ export interface ChoiceDialogProps {
 
 export function ChoiceDialog({ open, testId, title, choices, onClose }: ChoiceDialogProps) {
   const titleId = useId();
+  useBackClose(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId} data-testid={testId}>
       <DialogTitle id={titleId} sx={{ overflowWrap: 'anywhere' }}>

@@ -8,6 +8,7 @@ import { ScreenNavigator, useNavigator } from '../navigation/ScreenNavigator';
 import { BackStackProvider } from '../navigation/useBackClose';
 import { BottomSheet } from './BottomSheet';
 import { ConfirmDialog } from './ConfirmDialog';
+import { useSheetStack, useSheetStackHost, type SheetControls } from './SheetStack';
 
 installEnglishTexts();
 
@@ -44,6 +45,36 @@ function Home() {
         onConfirm={() => setConfirm(false)}
         onCancel={() => setConfirm(false)}
       />
+    </>
+  );
+}
+
+/** A stacked sheet that can open another on top and go back to the dashboard. */
+function StackedSheet({ name, controls }: { name: string; controls: SheetControls }) {
+  const sheets = useSheetStack();
+  return (
+    <BottomSheet open={controls.open} onClose={controls.close} testId={name} label={name}>
+      <p>{name} body</p>
+      <button
+        onClick={() => sheets.open((above) => <StackedSheet name={`${name}+`} controls={above} />)}
+      >
+        {name} opens another
+      </button>
+      <button onClick={controls.closeAll}>{name} home</button>
+    </BottomSheet>
+  );
+}
+
+function StackHome() {
+  const { stack, sheets } = useSheetStackHost();
+  return (
+    <>
+      <button
+        onClick={() => stack.open((controls) => <StackedSheet name="book" controls={controls} />)}
+      >
+        open book
+      </button>
+      {sheets}
     </>
   );
 }
@@ -109,6 +140,30 @@ describe('Back with sheets and dialogs', () => {
     const [, top] = screen.getAllByText('home');
     fireEvent.click(top!);
     expect(screen.queryByText('pushed route')).toBeNull();
+    await waitFor(() => expect(history.index).toBe(0));
+  });
+
+  it('closes only the top sheet of a stack on Back, and every entry when all close', async () => {
+    const history = new MemorySessionHistory();
+    render(
+      <BackStackProvider backStack={new BackStack(history)}>
+        <StackHome />
+      </BackStackProvider>,
+    );
+    fireEvent.click(screen.getByText('open book'));
+    fireEvent.click(await screen.findByText('book opens another'));
+    expect(await screen.findByText('book+ body')).toBeVisible();
+    await waitFor(() => expect(history.index).toBe(2));
+
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText('book+ body')).toBeNull());
+    expect(screen.getByText('book body')).toBeVisible();
+    expect(history.index).toBe(1);
+
+    fireEvent.click(screen.getByText('book opens another'));
+    fireEvent.click(await screen.findByText('book+ home'));
+    await waitFor(() => expect(screen.queryByText('book body')).toBeNull());
+    expect(screen.queryByText('book+ body')).toBeNull();
     await waitFor(() => expect(history.index).toBe(0));
   });
 });
