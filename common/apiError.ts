@@ -8,6 +8,7 @@ export const API_ERROR_STATUSES = {
   NOT_FOUND: 404,
   RESOURCE_EXHAUSTED: 429,
   INTERNAL: 500,
+  UNAVAILABLE: 503,
   DEADLINE_EXCEEDED: 504,
 } as const;
 
@@ -32,3 +33,9 @@ export function isApiErrorBody(value: unknown): value is ApiErrorBody {
 
 /** The message of a refused AI call once the daily quota is used up; clients match it exactly. */
 export const AI_REQUESTS_LIMIT_REACHED = 'ai_requests_limit_reached';
+
+/**
+ * The message of an AI call refused because the model service is busy or out of credit; not
+ * the daily quota (nothing is counted). Clients match it exactly and may retry after Retry-After.
+ */
+export const AI_SERVICE_BUSY = 'ai_service_busy';
