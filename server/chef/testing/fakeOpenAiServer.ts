@@ -116,6 +116,13 @@ export class FakeOpenAiServer {
     return this.replies.length;
   }
 
+  /** Forgets the requests, the queue and the quirks, for the next test. */
+  clear(): void {
+    this.requests.length = 0;
+    this.replies.length = 0;
+    this.quirks = {};
+  }
+
   async close(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
