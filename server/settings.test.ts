@@ -85,4 +85,18 @@ describe('server settings', () => {
       'AI_FALLBACK="model" is not one of: catalogue, none',
     );
   });
+
+  it('takes the model examples of the chef README as they are', () => {
+    expect(
+      loadSettings({
+        AI_PROVIDER: 'openai',
+        AI_BASE_URL: 'http://127.0.0.1:8081/v1',
+        AI_MODEL: 'qwen2.5-7b-instruct',
+        AI_MODEL_TIMEOUT_MS: '300000',
+      }),
+    ).toMatchObject({ aiModelTimeoutMs: 300_000, aiDeadlineMs: 300_000, aiApiKey: undefined });
+    expect(
+      loadSettings({ AI_PROVIDER: 'openai', AI_API_KEY: 'sk-x', AI_MODEL: 'gpt-4o-mini' }),
+    ).toMatchObject({ aiBaseUrl: undefined, aiFallback: 'catalogue' });
+  });
 });
