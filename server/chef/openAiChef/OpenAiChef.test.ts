@@ -260,6 +260,35 @@ describe('OpenAiChef', () => {
     expect(systemOf(1)).toContain('The JSON schema of the answer');
   });
 
+  it('tells the recipe and shopping-list prompts the diet of the caller’s profile', async () => {
+    const minestrone = { ...dish('Minestrone'), ingredients: '2 zucchine\n1 carota' };
+    fake.replyJson(
+      { dish: minestrone },
+      { shoppingList: [{ ingredient: 'Zucchine', quantity: '2' }] },
+    );
+    const context = memoryChefContext();
+    context.documents.userProfile = { dietType: 'vegan', intolerances: ['gluten', 'unknown'] };
+    await chef().getRecipe(
+      { dishTitle: 'Minestrone', language: 'Italian', numOfPeople: 2 },
+      context,
+    );
+    await chef().extractShoppingList(
+      { language: 'Italian', dishes: [{ dishTitle: 'Minestrone', numOfPeople: 2 }] },
+      context,
+    );
+    for (const index of [0, 1]) {
+      expect(systemOf(index)).toContain('Vegan: no meat');
+      expect(systemOf(index)).toContain('Gluten intolerance');
+    }
+    context.documents.userProfile = { dietType: undefined, intolerances: [] };
+    fake.replyJson({ dish: dish('Minestrone') });
+    await chef().getRecipe(
+      { dishTitle: 'Minestrone', language: 'Italian', numOfPeople: 2 },
+      context,
+    );
+    expect(systemOf(2)).not.toContain('Vegan');
+  });
+
   describe('weekly plans', () => {
     const request: WeeklyPlanRequestMap = {
       numOfPeople: 2,

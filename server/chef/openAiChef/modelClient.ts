@@ -9,9 +9,15 @@ import type { z } from 'zod';
 import { AI_SERVICE_BUSY } from '../../../common/apiError';
 import { ChefError, type ChefLog, type UpstreamMeter } from '../Chef';
 import { jsonSchemaOf } from './answerSchemas';
+import {
+  postChatCompletion,
+  type Answered,
+  type CompletionTarget,
+  type Failed,
+  type Message,
+} from './chatCompletion';
 import { firstJsonValue } from './jsonInProse';
 import { repairPrompt, type ChatPrompt } from './prompts';
-import { errorMessageOf, redacted, retryAfterSeconds } from './upstreamText';
 
 /** Per model call, covering the whole answer body, not only its headers. */
 export const DEFAULT_MODEL_TIMEOUT_MS = 120_000;
@@ -56,26 +62,6 @@ export interface JsonRequest<T> {
   readonly meter: UpstreamMeter;
 }
 
-type Message = { readonly role: 'system' | 'user' | 'assistant'; readonly content: string };
-
-type Cause = 'http' | 'timeout' | 'reset' | 'unreachable' | 'bad_body';
-
-interface Answered {
-  readonly ok: true;
-  readonly content: string;
-  readonly truncated: boolean;
-  readonly streamed: boolean;
-}
-
-interface Failed {
-  readonly ok: false;
-  readonly cause: Cause;
-  readonly status?: number;
-  /** The server's own error text or the network fault, redacted and cut for the log. */
-  readonly detail: string;
-  readonly retryAfterSeconds?: number;
-}
-
 type FormatState =
   | { readonly mode: 'unknown' }
   | { readonly mode: 'json_schema' }
@@ -92,10 +78,8 @@ class Budget {
 }
 
 export class ModelClient {
-  private readonly url: string;
-  private readonly apiKey: string | undefined;
+  private readonly target: CompletionTarget;
   private readonly model: string;
-  private readonly timeoutMs: number;
   private readonly retryBaseDelayMs: number;
   private readonly now: () => number;
   private readonly random: () => number;
@@ -106,12 +90,15 @@ export class ModelClient {
   private probe: Promise<void> | undefined;
 
   constructor(settings: ModelClientSettings) {
-    this.url = `${settings.baseUrl.replace(/\/+$/, '')}/chat/completions`;
-    this.apiKey = settings.apiKey;
-    this.model = settings.model;
-    this.timeoutMs = settings.timeoutMs ?? DEFAULT_MODEL_TIMEOUT_MS;
-    this.retryBaseDelayMs = settings.retryBaseDelayMs ?? RETRY_BASE_DELAY_MS;
     this.now = settings.now ?? Date.now;
+    this.target = {
+      url: `${settings.baseUrl.replace(/\/+$/, '')}/chat/completions`,
+      apiKey: settings.apiKey,
+      timeoutMs: settings.timeoutMs ?? DEFAULT_MODEL_TIMEOUT_MS,
+      now: this.now,
+    };
+    this.model = settings.model;
+    this.retryBaseDelayMs = settings.retryBaseDelayMs ?? RETRY_BASE_DELAY_MS;
     this.random = settings.random ?? Math.random;
   }
 
@@ -291,86 +278,14 @@ export class ModelClient {
           ? { type: 'json_schema', json_schema: { name: request.name, schema, strict: true } }
           : { type: 'json_object' },
     };
-    const timeout = AbortSignal.timeout(this.timeoutMs);
-    const signal = AbortSignal.any([request.signal, timeout]);
-    try {
-      const response = await fetch(this.url, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          accept: 'application/json',
-          ...(this.apiKey === undefined ? {} : { authorization: `Bearer ${this.apiKey}` }),
-        },
-        body: JSON.stringify(body),
-        signal,
-      });
-      // Read under the same signal: a server that sends headers and then stalls is cut off too.
-      const text = await response.text();
-      if (!response.ok) {
-        const seconds = retryAfterSeconds(response.headers.get('retry-after'), this.now());
-        return {
-          ok: false,
-          cause: 'http',
-          status: response.status,
-          detail: redacted(errorMessageOf(text), this.apiKey),
-          ...(seconds === undefined ? {} : { retryAfterSeconds: seconds }),
-        };
-      }
-      return this.answerOf(text, response.headers.get('content-type') ?? '');
-    } catch (error) {
-      if (request.signal.aborted) {
-        throw new ChefError(
-          'DEADLINE_EXCEEDED',
-          'The AI request was stopped before the model answered.',
-        );
-      }
-      if (timeout.aborted) {
-        return {
-          ok: false,
-          cause: 'timeout',
-          detail: `no complete answer within ${this.timeoutMs} ms`,
-        };
-      }
-      const code = networkCode(error);
-      return {
-        ok: false,
-        cause:
-          code === 'ECONNREFUSED' || code === 'ENOTFOUND' || code === 'EAI_AGAIN'
-            ? 'unreachable'
-            : 'reset',
-        detail: redacted(`${code ?? 'network error'}: ${messageOf(error)}`, this.apiKey),
-      };
+    const outcome = await postChatCompletion(this.target, body, request.signal);
+    if (outcome === 'stopped') {
+      throw new ChefError(
+        'DEADLINE_EXCEEDED',
+        'The AI request was stopped before the model answered.',
+      );
     }
-  }
-
-  private answerOf(text: string, contentType: string): Answered | Failed {
-    if (contentType.includes('text/event-stream') || /^\s*data:/.test(text)) {
-      const content = streamedContent(text);
-      return content === undefined
-        ? { ok: false, cause: 'bad_body', detail: 'a stream answered unasked, without any content' }
-        : { ok: true, content, truncated: false, streamed: true };
-    }
-    let completion: unknown;
-    try {
-      completion = JSON.parse(text);
-    } catch {
-      return {
-        ok: false,
-        cause: 'bad_body',
-        detail: redacted(`not JSON: ${text.slice(0, 200)}`, this.apiKey),
-      };
-    }
-    const choice = firstChoice(completion);
-    const content = choice?.message?.content;
-    if (typeof content !== 'string') {
-      return {
-        ok: true,
-        content: '',
-        truncated: choice?.finish_reason === 'length',
-        streamed: false,
-      };
-    }
-    return { ok: true, content, truncated: choice?.finish_reason === 'length', streamed: false };
+    return outcome;
   }
 
   private failure(outcome: Failed, details: object, log: ChefLog): ChefError {
@@ -418,55 +333,6 @@ function isTokenParameterRefusal(outcome: Failed): boolean {
 /** Faults that a second try often does not meet: a dropped connection, a proxy's hiccup. */
 function isPassing(outcome: Failed): boolean {
   return outcome.cause === 'reset' || outcome.status === 502 || outcome.status === 503;
-}
-
-interface Choice {
-  readonly finish_reason?: unknown;
-  readonly message?: { readonly content?: unknown };
-  readonly delta?: { readonly content?: unknown };
-}
-
-function firstChoice(completion: unknown): Choice | undefined {
-  if (typeof completion !== 'object' || completion === null) return undefined;
-  const { choices } = completion as { choices?: unknown };
-  if (!Array.isArray(choices)) return undefined;
-  const [first] = choices as unknown[];
-  return typeof first === 'object' && first !== null ? (first as Choice) : undefined;
-}
-
-/** The content of a server-sent-events answer, chunk by chunk. */
-function streamedContent(text: string): string | undefined {
-  let content = '';
-  let any = false;
-  for (const line of text.split('\n')) {
-    const data = /^data:\s*(.*)$/.exec(line.trim())?.[1];
-    if (data === undefined || data === '[DONE]') continue;
-    try {
-      const choice = firstChoice(JSON.parse(data));
-      const piece = choice?.delta?.content ?? choice?.message?.content;
-      if (typeof piece === 'string') {
-        content += piece;
-        any = true;
-      }
-    } catch {
-      // A broken chunk: the rest may still make the answer.
-    }
-  }
-  return any ? content : undefined;
-}
-
-function networkCode(error: unknown): string | undefined {
-  const cause =
-    error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
-  if (typeof cause?.code === 'string') return cause.code;
-  const code = (error as { code?: unknown } | undefined)?.code;
-  return typeof code === 'string' ? code : undefined;
-}
-
-function messageOf(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const cause = error.cause instanceof Error ? `: ${error.cause.message}` : '';
-  return `${error.message}${cause}`;
 }
 
 /** Waits for the promise, or throws once the call is stopped. */
