@@ -36,3 +36,9 @@ export const AI_REQUESTS_LIMIT_REACHED = 'ai_requests_limit_reached';
 
 /** The message of a refused AI call once the whole service's daily budget is spent. */
 export const AI_SERVICE_LIMIT_REACHED = 'ai_service_limit_reached';
+
+/**
+ * The message of an AI call refused because the model service is busy or out of credit; not
+ * the daily quota (nothing is counted). Clients match it exactly and may retry after Retry-After.
+ */
+export const AI_SERVICE_BUSY = 'ai_service_busy';

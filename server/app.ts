@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Chef } from './chef/Chef';
-import { createChef } from './chef/createChef';
+import { chefSettingsOf, createChef } from './chef/createChef';
 import { registerAuthRoutes } from './auth/authRoutes';
 import { resolveAuthSecret } from './auth/authSecret';
 import { TokenService } from './auth/tokens';
@@ -191,13 +191,4 @@ function isPlainJson(text: string): boolean {
 
 function forbiddenKey() {
   return invalidArgument('the request body holds a forbidden "__proto__" key');
-}
-
-function chefSettingsOf(settings: ServerSettings) {
-  return {
-    provider: settings.aiProvider,
-    baseUrl: settings.aiBaseUrl,
-    apiKey: settings.aiApiKey,
-    model: settings.aiModel,
-  };
 }

@@ -110,4 +110,37 @@ describe('server settings', () => {
       'AI_PROVIDER=openai needs AI_MODEL',
     );
   });
+
+  it('gives a model call 120 s, never cut short by the deadline, and falls back to the catalogue', () => {
+    const openai = { AI_PROVIDER: 'openai', AI_MODEL: 'm' };
+    expect(loadSettings(openai)).toMatchObject({
+      aiModelTimeoutMs: 120_000,
+      aiDeadlineMs: 280_000,
+      aiFallback: 'catalogue',
+    });
+    expect(loadSettings({})).toMatchObject({ aiFallback: 'none' });
+    expect(
+      loadSettings({ ...openai, AI_MODEL_TIMEOUT_MS: '400000', AI_FALLBACK: 'none' }),
+    ).toMatchObject({ aiModelTimeoutMs: 400_000, aiDeadlineMs: 400_000, aiFallback: 'none' });
+    expect(() =>
+      loadSettings({ ...openai, AI_MODEL_TIMEOUT_MS: '200000', AI_DEADLINE_MS: '100000' }),
+    ).toThrow('AI_DEADLINE_MS=100000 is below AI_MODEL_TIMEOUT_MS=200000');
+    expect(() => loadSettings({ ...openai, AI_FALLBACK: 'model' })).toThrow(
+      'AI_FALLBACK="model" is not one of: catalogue, none',
+    );
+  });
+
+  it('takes the model examples of the chef README as they are', () => {
+    expect(
+      loadSettings({
+        AI_PROVIDER: 'openai',
+        AI_BASE_URL: 'http://127.0.0.1:8081/v1',
+        AI_MODEL: 'qwen2.5-7b-instruct',
+        AI_MODEL_TIMEOUT_MS: '300000',
+      }),
+    ).toMatchObject({ aiModelTimeoutMs: 300_000, aiDeadlineMs: 300_000, aiApiKey: undefined });
+    expect(
+      loadSettings({ AI_PROVIDER: 'openai', AI_API_KEY: 'sk-x', AI_MODEL: 'gpt-4o-mini' }),
+    ).toMatchObject({ aiBaseUrl: undefined, aiFallback: 'catalogue' });
+  });
 });

@@ -7,6 +7,8 @@ import { resolve } from 'node:path';
 import { DEFAULT_ANALYTICS_API_KEY, DEFAULT_DAILY_LIMIT_KEY } from '../common/config';
 
 export type AiProvider = 'catalogue' | 'openai';
+/** Who answers when the model fails after its retries: the catalogue chef, or nobody (an error). */
+export type AiFallback = 'catalogue' | 'none';
 export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 
 export interface ServerSettings {
@@ -22,6 +24,9 @@ export interface ServerSettings {
   readonly aiBaseUrl: string | undefined;
   readonly aiApiKey: string | undefined;
   readonly aiModel: string | undefined;
+  /** How long one model call may take, its whole answer body included. */
+  readonly aiModelTimeoutMs: number;
+  readonly aiFallback: AiFallback;
   /** AI requests per account in any 24 hours, served through /api/config. */
   readonly aiDailyLimit: number;
   /** The remote-config key the limit is served under; must match the client's VITE_AI_DAILY_LIMIT_KEY. */
@@ -74,6 +79,7 @@ export interface ServerSettings {
 export const DEFAULT_AI_DAILY_LIMIT = 20;
 /** Below the client's 300 s callable timeout, so the caller hears DEADLINE_EXCEEDED first. */
 export const DEFAULT_AI_DEADLINE_MS = 280_000;
+export const DEFAULT_AI_MODEL_TIMEOUT_MS = 120_000;
 export const DEFAULT_SHUTDOWN_GRACE_MS = 10_000;
 export const MIN_AUTH_SECRET_LENGTH = 32;
 export const DEFAULT_REQUESTS_PER_MINUTE_PER_ADDRESS = 1200;
@@ -173,6 +179,31 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     problems.push('AI_PROVIDER=openai needs AI_MODEL (the model name)');
   }
 
+  // The model chef: a call's timeout, and the deadline of the whole AI call, which must leave a
+  // model call its full timeout (raised to it by default, refused when set below it).
+  const aiModelTimeoutMs = integer(
+    'AI_MODEL_TIMEOUT_MS',
+    DEFAULT_AI_MODEL_TIMEOUT_MS,
+    1_000,
+    3_600_000,
+  );
+  const aiDeadlineMs = integer(
+    'AI_DEADLINE_MS',
+    Math.max(DEFAULT_AI_DEADLINE_MS, aiModelTimeoutMs),
+    1,
+    3_600_000,
+  );
+  if (text('AI_DEADLINE_MS') !== undefined && aiDeadlineMs < aiModelTimeoutMs) {
+    problems.push(
+      `AI_DEADLINE_MS=${aiDeadlineMs} is below AI_MODEL_TIMEOUT_MS=${aiModelTimeoutMs}; a model call would be cut off before its own timeout`,
+    );
+  }
+  const aiFallback = oneOf<AiFallback>(
+    'AI_FALLBACK',
+    ['catalogue', 'none'],
+    aiProvider === 'openai' ? 'catalogue' : 'none',
+  );
+
   const dailyLimitKey = text('DAILY_LIMIT_KEY') ?? DEFAULT_DAILY_LIMIT_KEY;
   if (!/^[A-Za-z0-9_]{1,64}$/.test(dailyLimitKey)) {
     problems.push(`DAILY_LIMIT_KEY=${JSON.stringify(dailyLimitKey)} must be 1-64 of A-Z a-z 0-9 _`);
@@ -208,10 +239,12 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     aiBaseUrl,
     aiApiKey: text('AI_API_KEY'),
     aiModel,
+    aiModelTimeoutMs,
+    aiFallback,
     aiDailyLimit: integer('AI_DAILY_LIMIT', DEFAULT_AI_DAILY_LIMIT, 0, 1_000_000),
     dailyLimitKey,
     analyticsApiKey,
-    aiDeadlineMs: integer('AI_DEADLINE_MS', DEFAULT_AI_DEADLINE_MS, 1, 3_600_000),
+    aiDeadlineMs,
     shutdownGraceMs: integer('SHUTDOWN_GRACE_MS', DEFAULT_SHUTDOWN_GRACE_MS, 0, 600_000),
     requestsPerMinutePerAddress: integer(
       'REQUESTS_PER_MINUTE_PER_ADDRESS',

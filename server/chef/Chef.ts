@@ -17,13 +17,40 @@ import type {
 } from '../../common/functions';
 
 export class ChefError extends Error {
+  /** How long the caller should wait before asking again, when the service said so. */
+  readonly retryAfterSeconds: number | undefined;
+
   constructor(
     readonly status: ApiErrorStatus,
     message: string,
+    options: { readonly retryAfterSeconds?: number } = {},
   ) {
     super(message);
     this.name = 'ChefError';
+    this.retryAfterSeconds = options.retryAfterSeconds;
   }
+}
+
+/** The caller's diet information, from the "properties" of its "users" document. */
+export interface CallerProfile {
+  readonly dietType: string | undefined;
+  readonly intolerances: readonly string[];
+}
+
+/** Structured log lines of the call being answered (the request's own logger on the server). */
+export interface ChefLog {
+  info(details: object, message: string): void;
+  warn(details: object, message: string): void;
+  error(details: object, message: string): void;
+}
+
+/**
+ * What a call cost upstream: every request sent to a paid model service, and how many failed.
+ * The endpoint reads it once the call is over (failed calls weigh in its abuse limits).
+ */
+export class UpstreamMeter {
+  calls = 0;
+  failed = 0;
 }
 
 /** Reads limited to the calling account's own documents, whatever the filters say. */
@@ -32,6 +59,8 @@ export interface CallerDocuments {
     collection: 'dishes' | 'daily_plans',
     where: readonly QueryFilter[],
   ): Promise<StoredDocument[]>;
+  /** The caller's diet and intolerances; empty when the profile holds none. */
+  profile(): Promise<CallerProfile>;
 }
 
 /** One earlier answer of this caller, so "more suggestions" can avoid repeating it. */
@@ -55,6 +84,8 @@ export interface ChefContext {
   readonly responses: ResponseLog;
   /** Aborted when the caller goes away or the call runs past its deadline. */
   readonly signal: AbortSignal;
+  readonly log: ChefLog;
+  readonly meter: UpstreamMeter;
 }
 
 export interface Chef {

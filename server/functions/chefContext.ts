@@ -3,7 +3,7 @@
  * the caller's own log of earlier answers, kept in the internal "ai_responses" collection.
  */
 import { createHash } from 'node:crypto';
-import type { CallerDocuments, ResponseLog, ResponseRecord } from '../chef/Chef';
+import type { CallerDocuments, CallerProfile, ResponseLog, ResponseRecord } from '../chef/Chef';
 import { checkFilters } from '../documents/queryValidation';
 import type { DocumentStore } from '../documents/store';
 import { MAX_DOCUMENT_BYTES } from '../http/limits';
@@ -16,6 +16,10 @@ export function callerDocuments(store: DocumentStore, uid: string): CallerDocume
     async query(collection, where) {
       if (!READABLE.includes(collection)) throw new Error(`a chef cannot read ${collection}`);
       return store.query(collection, uid, checkFilters(where));
+    },
+    async profile() {
+      const document = await store.get('users', uid);
+      return profileOf(document?.owner === uid ? document.data.properties : undefined);
     },
   };
 }
@@ -54,5 +58,19 @@ export function responseLog(store: DocumentStore, uid: string): ResponseLog {
         dishKeys,
       } satisfies ResponseRecord;
     },
+  };
+}
+
+/** The diet information of a "users" document's "properties"; anything malformed is left out. */
+function profileOf(properties: unknown): CallerProfile {
+  if (typeof properties !== 'object' || properties === null) {
+    return { dietType: undefined, intolerances: [] };
+  }
+  const { diet_type: dietType, intolerances } = properties as Record<string, unknown>;
+  return {
+    dietType: typeof dietType === 'string' && dietType !== '' ? dietType : undefined,
+    intolerances: Array.isArray(intolerances)
+      ? intolerances.filter((value): value is string => typeof value === 'string')
+      : [],
   };
 }

@@ -3,7 +3,7 @@
  * error shape out. Each AI call is validated, then counted against the daily quota in one
  * transaction, then answered by the chef; a chef failure hands the counted request back.
  */
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 import type * as z from 'zod/mini';
 import { AI_REQUESTS_LIMIT_REACHED, AI_SERVICE_LIMIT_REACHED } from '../../common/apiError';
 import { FUNCTION_NAMES, type AiFunctionName, type FunctionName } from '../../common/functions';
@@ -11,7 +11,7 @@ import type { AppContext } from '../AppContext';
 import type { Account } from '../auth/accountStore';
 import { authenticate } from '../auth/authenticate';
 import { newDocumentId } from '../auth/ids';
-import { ChefError, type Chef, type ChefContext } from '../chef/Chef';
+import { ChefError, UpstreamMeter, type Chef, type ChefContext } from '../chef/Chef';
 import { ApiError, invalidArgument, notFound, unauthenticated } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { FUNCTION_BODY_LIMIT } from '../http/limits';
@@ -114,16 +114,34 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       const chef = context.chef;
       // Counted all the same: the quota decision comes first, whatever answers after it.
       if (chef === undefined) throw new ApiError('INTERNAL', 'not available');
+      // What the call cost upstream, failed model calls included; limits per address can read it.
+      const meter = new UpstreamMeter();
       try {
         return {
-          result: await askChef(context, caller, reply, inFlight, (chefContext) =>
-            chefCall(chef, chefContext),
+          result: await askChef(
+            context,
+            caller,
+            reply,
+            inFlight,
+            request.log,
+            meter,
+            (chefContext) => chefCall(chef, chefContext),
           ),
         };
       } catch (error) {
         // A failed answer gives the counted request back, so it does not use up the quota.
         await context.storage.documents.delete('ai_requests', reservation);
+        if (error instanceof ChefError && error.retryAfterSeconds !== undefined) {
+          reply.header('Retry-After', String(error.retryAfterSeconds));
+        }
         throw chefFailure(error, request.log);
+      } finally {
+        if (meter.calls > 0) {
+          request.log.info(
+            { upstream: { calls: meter.calls, failed: meter.failed } },
+            'AI model calls',
+          );
+        }
       }
     },
   );
@@ -163,6 +181,8 @@ async function askChef<T>(
   caller: Account,
   reply: FastifyReply,
   inFlight: Set<AbortController>,
+  log: FastifyBaseLogger,
+  meter: UpstreamMeter,
   call: (chefContext: ChefContext) => Promise<T>,
 ): Promise<T> {
   const stop = new AbortController();
@@ -179,6 +199,8 @@ async function askChef<T>(
         documents: callerDocuments(context.storage.documents, caller.uid),
         responses: responseLog(context.storage.documents, caller.uid),
         signal,
+        log,
+        meter,
       }),
     );
   } finally {

@@ -4,6 +4,7 @@ import { ChefError } from '../Chef';
 import { FakeOpenAiServer } from '../testing/fakeOpenAiServer';
 import { memoryChefContext } from '../testing/memoryChefContext';
 import { OpenAiChef } from './OpenAiChef';
+import { shippedCatalogueOnce } from '../createChef';
 
 const KEY = 'sk-test-secret-key-123';
 const MODEL = 'fake-chef-1';
@@ -19,7 +20,10 @@ const dish = (title: string) => ({
 
 let fake: FakeOpenAiServer;
 const chef = (timeoutMs = 5_000) =>
-  new OpenAiChef({ baseUrl: fake.url, apiKey: KEY, model: MODEL, timeoutMs });
+  new OpenAiChef(
+    { baseUrl: fake.url, apiKey: KEY, model: MODEL, timeoutMs },
+    shippedCatalogueOnce(),
+  );
 
 beforeEach(async () => {
   fake = await FakeOpenAiServer.start();
@@ -42,7 +46,14 @@ async function failure(promise: Promise<unknown>): Promise<ChefError> {
 
 describe('OpenAiChef', () => {
   it('asks with every constraint, the language and a JSON schema, and maps the answer', async () => {
-    fake.replyJson({ dishes: [dish('Pasta al pomodoro'), dish('Insalata di farro')] });
+    const safe = (title: string) => ({
+      ...dish(title),
+      ingredients: '200 g riso\n1 zucchina',
+      recipe: '1. Cuocere il riso.\n2. Servire.',
+    });
+    fake.replyJson({
+      dishes: [safe('Riso alle zucchine'), safe('Zucchine ripiene'), safe('Insalata di riso')],
+    });
     const context = memoryChefContext();
     const answer = await chef().suggestDishes(
       {
@@ -89,20 +100,27 @@ describe('OpenAiChef', () => {
     }
     expect(userOf(0)).toEqual({ numberOfPeople: 3, ingredientsAtHand: ['ceci', 'limone'] });
 
-    expect(answer.dishes).toEqual([
-      { ...dish('Pasta al pomodoro'), num_people: 3, source: 'ai' },
-      { ...dish('Insalata di farro'), num_people: 3, source: 'ai' },
+    expect(answer.dishes.map((entry) => entry.title)).toEqual([
+      'Riso alle zucchine',
+      'Zucchine ripiene',
+      'Insalata di riso',
     ]);
+    expect(answer.dishes[0]).toEqual({
+      ...safe('Riso alle zucchine'),
+      num_people: 3,
+      source: 'ai',
+    });
     expect(context.responses.records.get(answer.resId ?? '')?.dishKeys).toEqual([
-      'Pasta al pomodoro',
-      'Insalata di farro',
+      'Riso alle zucchine',
+      'Zucchine ripiene',
+      'Insalata di riso',
     ]);
   });
 
   it('sends the earlier titles of the chain and drops a repeat anyway', async () => {
     fake.replyJson(
-      { dishes: [dish('Falafel'), dish('Hummus')] },
-      { dishes: [dish('HUMMUS'), dish('Tabbouleh')] },
+      { dishes: [dish('Falafel'), dish('Hummus'), dish('Couscous')] },
+      { dishes: [dish('HUMMUS'), dish('Tabbouleh'), dish('Shakshuka'), dish('Fattoush')] },
     );
     const context = memoryChefContext();
     const first = await chef().suggestDishes({ numOfPeople: 2, language: 'English' }, context);
@@ -110,8 +128,12 @@ describe('OpenAiChef', () => {
       { numOfPeople: 2, language: 'English', previousResponseId: first.resId ?? '' },
       context,
     );
-    expect(userOf(1).alreadySuggested).toEqual(['Falafel', 'Hummus']);
-    expect(second.dishes.map((entry) => entry.title)).toEqual(['Tabbouleh']);
+    expect(userOf(1).alreadySuggested).toEqual(['Falafel', 'Hummus', 'Couscous']);
+    expect(second.dishes.map((entry) => entry.title)).toEqual([
+      'Tabbouleh',
+      'Shakshuka',
+      'Fattoush',
+    ]);
   });
 
   it('repairs an answer that is not JSON once', async () => {
@@ -128,7 +150,7 @@ describe('OpenAiChef', () => {
       role: 'assistant',
       content: 'Sure! Here are some dishes: pasta, soup',
     });
-    expect(retry.at(-1).content).toContain('not valid JSON');
+    expect(retry.at(-1).content).toContain('"dish" needs a title, ingredients and a recipe');
     expect(systemOf(0)).toContain('in German');
   });
 
@@ -150,7 +172,7 @@ describe('OpenAiChef', () => {
       chef().suggestDishes({ numOfPeople: 2, language: 'English' }, memoryChefContext()),
     );
     expect(error.status).toBe('INTERNAL');
-    expect(error.message).toMatch(/no usable answer twice .*does not match the schema/);
+    expect(error.message).toBe('The AI model gave no usable answer. Please try again.');
     expect(fake.requests).toHaveLength(2);
   });
 
@@ -189,7 +211,7 @@ describe('OpenAiChef', () => {
       ),
     );
     expect(error.status).toBe('INTERNAL');
-    expect(error.message).toContain('refused the configured key (HTTP 401)');
+    expect(error.message).toBe('The AI service refused the server’s key.');
     expect(error.message).not.toContain(KEY);
     for (const spy of [logged, warned, errored]) {
       expect(JSON.stringify(spy.mock.calls)).not.toContain(KEY);
@@ -197,10 +219,13 @@ describe('OpenAiChef', () => {
     vi.restoreAllMocks();
   });
 
-  it('answers INTERNAL naming the host when the service cannot be reached', async () => {
+  it('answers INTERNAL without the host when the service cannot be reached', async () => {
     const url = fake.url;
     await fake.close();
-    const unreachable = new OpenAiChef({ baseUrl: url, apiKey: KEY, model: MODEL });
+    const unreachable = new OpenAiChef(
+      { baseUrl: url, apiKey: KEY, model: MODEL },
+      shippedCatalogueOnce(),
+    );
     const error = await failure(
       unreachable.getRecipe(
         { dishTitle: 'Soup', language: 'English', numOfPeople: 1 },
@@ -209,8 +234,9 @@ describe('OpenAiChef', () => {
     );
     expect(error).toMatchObject({
       status: 'INTERNAL',
-      message: expect.stringContaining('could not be reached'),
+      message: 'The AI service could not be reached.',
     });
+    expect(error.message).not.toContain('127.0.0.1');
     fake = await FakeOpenAiServer.start();
   });
 
@@ -234,6 +260,35 @@ describe('OpenAiChef', () => {
     expect(systemOf(1)).toContain('The JSON schema of the answer');
   });
 
+  it('tells the recipe and shopping-list prompts the diet of the caller’s profile', async () => {
+    const minestrone = { ...dish('Minestrone'), ingredients: '2 zucchine\n1 carota' };
+    fake.replyJson(
+      { dish: minestrone },
+      { shoppingList: [{ ingredient: 'Zucchine', quantity: '2' }] },
+    );
+    const context = memoryChefContext();
+    context.documents.userProfile = { dietType: 'vegan', intolerances: ['gluten', 'unknown'] };
+    await chef().getRecipe(
+      { dishTitle: 'Minestrone', language: 'Italian', numOfPeople: 2 },
+      context,
+    );
+    await chef().extractShoppingList(
+      { language: 'Italian', dishes: [{ dishTitle: 'Minestrone', numOfPeople: 2 }] },
+      context,
+    );
+    for (const index of [0, 1]) {
+      expect(systemOf(index)).toContain('Vegan: no meat');
+      expect(systemOf(index)).toContain('Gluten intolerance');
+    }
+    context.documents.userProfile = { dietType: undefined, intolerances: [] };
+    fake.replyJson({ dish: dish('Minestrone') });
+    await chef().getRecipe(
+      { dishTitle: 'Minestrone', language: 'Italian', numOfPeople: 2 },
+      context,
+    );
+    expect(systemOf(2)).not.toContain('Vegan');
+  });
+
   describe('weekly plans', () => {
     const request: WeeklyPlanRequestMap = {
       numOfPeople: 2,
@@ -249,17 +304,14 @@ describe('OpenAiChef', () => {
       dinner: [dinner],
     });
 
-    it('repairs a plan that repeats a dish, then keeps only the asked days and meals', async () => {
-      fake.replyJson(
-        { plan: [day('Ratatouille', 'Soupe'), day('Quiche', 'ratatouille')] },
-        {
-          plan: [
-            day('Ratatouille', 'Soupe'),
-            day('Quiche', 'Cassoulet'),
-            day('Crêpes', 'Tartiflette'),
-          ],
-        },
-      );
+    it('drops a repeated dish, then keeps only the asked days and meals', async () => {
+      fake.replyJson({
+        plan: [
+          day('Ratatouille', 'Soupe'),
+          day('Quiche', 'ratatouille'),
+          day('Crêpes', 'Tartiflette'),
+        ],
+      });
       const context = memoryChefContext();
       context.documents.collections.daily_plans = [
         {
@@ -277,9 +329,9 @@ describe('OpenAiChef', () => {
       const answer = await chef().suggestWeeklyPlan(request, context);
       expect(answer.plan).toEqual([
         { lunch: ['Ratatouille'], dinner: ['Soupe'] },
-        { lunch: ['Quiche'], dinner: ['Cassoulet'] },
+        { lunch: ['Quiche'] },
       ]);
-      expect(fake.requests[1]?.body.messages.at(-1).content).toContain('appears twice');
+      expect(fake.requests).toHaveLength(1);
       expect(userOf(0)).toMatchObject({
         numberOfDays: 2,
         mealTypes: ['lunch', 'dinner'],

@@ -1,4 +1,7 @@
-/** The chef at scale: an OpenAI-compatible chat model answers, and its answers are checked. */
+/**
+ * The chef at scale: an OpenAI-compatible chat model answers, and its answers are read
+ * tolerantly, cleaned, and checked against the caller's diet before anyone sees them.
+ */
 import type {
   DishAnswerMap,
   DishSuggestionRequestMap,
@@ -11,29 +14,43 @@ import type {
   WeeklyPlanAnswer,
   WeeklyPlanRequestMap,
 } from '../../../common/functions';
-import { MEAL_TYPES } from '../../../common/vocabulary';
+import { MEAL_TYPES, type MealType } from '../../../common/vocabulary';
 import type { Chef, ChefContext } from '../Chef';
+import { ENGLISH_NAME_OF, languageOfRequest, type Language } from '../language/languages';
 import { normalizeText } from '../language/normalize';
+import type { Catalogue } from '../model/Catalogue';
 import { recentlyPlannedTitles, startOfPlannedWeek } from '../shared/previousPlans';
 import { dishKeysOfChain, recordAnswer } from '../shared/responseChain';
+import { otherLanguageOf } from './answerLanguage';
 import {
+  MAX_SUGGESTED_DISHES,
+  readDishList,
+  readPlan,
+  readRecipe,
+  readShoppingList,
   recipeSchema,
   shoppingListSchema,
   suggestionsSchema,
   weeklyPlanSchema,
   type ModelDish,
+  type ShoppingItem,
 } from './answerSchemas';
-import { ModelClient, type ModelClientSettings } from './modelClient';
+import { DishSafety, dietRulesOf } from './dishSafety';
+import { ModelClient, type ModelClientSettings, type Reading } from './modelClient';
 import { recipePrompt, shoppingListPrompt, suggestionsPrompt, weeklyPlanPrompt } from './prompts';
 
 /** At most this many earlier titles go into a prompt; the chain lists the newest first. */
 const MAX_AVOIDED_TITLES = 120;
+/** Fewer usable suggestions than this are worth one repair. */
+export const MIN_USABLE_SUGGESTIONS = 3;
 
 export class OpenAiChef implements Chef {
   private readonly model: ModelClient;
+  private readonly safety: DishSafety;
 
-  constructor(settings: ModelClientSettings) {
+  constructor(settings: ModelClientSettings, catalogue: Catalogue) {
     this.model = new ModelClient(settings);
+    this.safety = new DishSafety(catalogue);
   }
 
   async suggestDishes(
@@ -41,21 +58,50 @@ export class OpenAiChef implements Chef {
     context: ChefContext,
   ): Promise<DishSuggestionsAnswer> {
     const chain = await dishKeysOfChain(context.responses, request.previousResponseId);
-    const answer = await this.model.askJson({
+    const rules = dietRulesOf(request.dietType, request.intolerances);
+    const language = languageOfRequest(request.language);
+    const emptyIsAnAnswer =
+      request.suggestOnlyDishesContainingGivenIngredients === true &&
+      (request.ingredients ?? []).length > 0;
+    // The prompt asks for no repeats; what repeats anyway is dropped, never shown twice.
+    const seen = new Set([...chain.keys].map(normalizeText));
+    const collected: ModelDish[] = [];
+    const read = (data: unknown): Reading<ModelDish[]> => {
+      const list = readDishList(data);
+      if (list === undefined) return { ok: false, problem: 'the answer holds no "dishes" list' };
+      const wrong = otherLanguageOf(dishTexts(list.dishes), language);
+      if (wrong !== undefined) return wrongLanguage(wrong, language);
+      let repeats = 0;
+      let unsafe = 0;
+      for (const dish of list.dishes) {
+        const key = normalizeText(dish.title);
+        if (seen.has(key)) repeats += 1;
+        else if (!this.safety.allows(rules, dish)) unsafe += 1;
+        else {
+          seen.add(key);
+          collected.push(dish);
+        }
+      }
+      const value = collected.slice(0, MAX_SUGGESTED_DISHES);
+      if (value.length >= MIN_USABLE_SUGGESTIONS) return { ok: true, value };
+      if (list.dishes.length + list.dropped === 0 && emptyIsAnAnswer) return { ok: true, value };
+      return {
+        ok: false,
+        problem:
+          `only ${value.length} usable dishes (${list.dropped} without a title, ingredients or recipe, ` +
+          `${unsafe} breaking the diet or intolerance rules, ${repeats} already suggested); give 3 to 5 new ones`,
+        ...(value.length > 0 ? { partial: { value, weight: value.length } } : {}),
+      };
+    };
+    const dishes = await this.model.askJson({
       name: 'dish_suggestions',
       prompt: suggestionsPrompt(request, [...chain.keys].slice(0, MAX_AVOIDED_TITLES)),
       schema: suggestionsSchema,
+      read,
       signal: context.signal,
+      log: context.log,
+      meter: context.meter,
     });
-    // The prompt asks for no repeats; what repeats anyway is dropped, never shown twice.
-    const seen = new Set([...chain.keys].map(normalizeText));
-    const dishes: ModelDish[] = [];
-    for (const dish of answer.dishes) {
-      const key = normalizeText(dish.title);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      dishes.push(dish);
-    }
     const resId = await recordAnswer(
       context.responses,
       dishes.map((dish) => dish.title),
@@ -75,74 +121,125 @@ export class OpenAiChef implements Chef {
         )
       : [];
     const mealTypes = MEAL_TYPES.filter((mealType) => request.mealsTypes.includes(mealType));
-    const answer = await this.model.askJson({
+    const rules = dietRulesOf(request.dietType, request.intolerances);
+    const read = (data: unknown): Reading<PlanDayAnswerMap[]> => {
+      const days = readPlan(data);
+      if (days === undefined) return { ok: false, problem: 'the answer holds no "plan" list' };
+      const used = new Set<string>();
+      const plan: PlanDayAnswerMap[] = [];
+      for (const day of days.slice(0, request.numOfDays)) {
+        const map: PlanDayAnswerMap = {};
+        for (const mealType of mealTypes) {
+          const titles = day[mealType].filter((title) => {
+            const key = normalizeText(title);
+            if (used.has(key) || !this.safety.allows(rules, { title })) return false;
+            used.add(key);
+            return true;
+          });
+          if (titles.length > 0) map[mealType] = titles;
+        }
+        // The app drops an empty day and moves the following ones up a date: stop before it.
+        if (Object.keys(map).length === 0) break;
+        plan.push(map);
+      }
+      if (plan.length === request.numOfDays) return { ok: true, value: plan };
+      return {
+        ok: false,
+        problem: `day ${plan.length + 1} of "plan" has no usable dish for ${mealTypes.join(', ')}; ${request.numOfDays} days with a new dish for each asked meal are needed, none breaking the rules`,
+        ...(plan.length > 0 ? { partial: { value: plan, weight: plan.length } } : {}),
+      };
+    };
+    const plan = await this.model.askJson({
       name: 'weekly_plan',
       prompt: weeklyPlanPrompt(request, [...new Set(recent)].slice(0, MAX_AVOIDED_TITLES)),
       schema: weeklyPlanSchema,
-      check: (candidate) => {
-        if (candidate.plan.length < request.numOfDays) {
-          return `"plan" has ${candidate.plan.length} days where ${request.numOfDays} were asked for`;
-        }
-        const days = candidate.plan.slice(0, request.numOfDays);
-        // The app drops an empty day and moves the following ones up a date.
-        const empty = days.findIndex((day) => mealTypes.every((meal) => day[meal].length === 0));
-        if (empty >= 0) return `day ${empty + 1} of "plan" has no dish for the asked meals`;
-        const titles = days
-          .flatMap((day) => mealTypes.flatMap((mealType) => day[mealType]))
-          .map(normalizeText);
-        const repeated = titles.find((title, index) => titles.indexOf(title) !== index);
-        return repeated === undefined ? undefined : `the dish "${repeated}" appears twice`;
-      },
+      read,
       signal: context.signal,
-    });
-    const plan = answer.plan.slice(0, request.numOfDays).map((day) => {
-      const map: PlanDayAnswerMap = {};
-      for (const mealType of mealTypes) if (day[mealType].length > 0) map[mealType] = day[mealType];
-      return map;
+      log: context.log,
+      meter: context.meter,
     });
     const resId = await recordAnswer(
       context.responses,
-      plan.flatMap((day) => mealTypes.flatMap((mealType) => day[mealType] ?? [])),
+      plan.flatMap((day) => mealTypes.flatMap((mealType: MealType) => day[mealType] ?? [])),
       undefined,
     );
     return { plan, resId };
   }
 
   async getRecipe(request: RecipeRequestMap, context: ChefContext): Promise<RecipeAnswer> {
-    const answer = await this.model.askJson({
+    const profile = await context.documents.profile();
+    const rules = dietRulesOf(profile.dietType, profile.intolerances);
+    const language = languageOfRequest(request.language);
+    const read = (data: unknown): Reading<ModelDish> => {
+      const dish = readRecipe(data);
+      if (dish === undefined) {
+        return { ok: false, problem: '"dish" needs a title, ingredients and a recipe' };
+      }
+      const wrong = otherLanguageOf(dishTexts([dish]), language);
+      if (wrong !== undefined) return wrongLanguage(wrong, language);
+      // The title is the caller's own; only what goes into the dish has to keep the rules.
+      if (!this.safety.allows(rules, { ...dish, title: '' })) {
+        return { ok: false, problem: 'the ingredients break the diet or intolerance rules' };
+      }
+      return { ok: true, value: dish };
+    };
+    const dish = await this.model.askJson({
       name: 'recipe',
-      prompt: recipePrompt(request),
+      prompt: recipePrompt(request, rules),
       schema: recipeSchema,
+      read,
       signal: context.signal,
+      log: context.log,
+      meter: context.meter,
     });
-    const resId = await recordAnswer(context.responses, [answer.dish.title], undefined);
-    return { dish: dishMap(answer.dish, request.numOfPeople), resId };
+    const resId = await recordAnswer(context.responses, [dish.title], undefined);
+    return { dish: dishMap(dish, request.numOfPeople), resId };
   }
 
   async extractShoppingList(
     request: ShoppingListRequestMap,
     context: ChefContext,
   ): Promise<ShoppingListAnswer> {
-    const answer = await this.model.askJson({
+    const profile = await context.documents.profile();
+    const rules = dietRulesOf(profile.dietType, profile.intolerances);
+    const language = languageOfRequest(request.language);
+    const read = (data: unknown): Reading<ShoppingItem[]> => {
+      const items = readShoppingList(data);
+      if (items === undefined)
+        return { ok: false, problem: 'the answer holds no "shoppingList" list' };
+      if (items.length === 0) return { ok: false, problem: '"shoppingList" is empty' };
+      const wrong = otherLanguageOf(
+        items.map((item) => `${item.quantity} ${item.ingredient}`).join('\n'),
+        language,
+      );
+      if (wrong !== undefined) return wrongLanguage(wrong, language);
+      return { ok: true, value: items };
+    };
+    const shoppingList = await this.model.askJson({
       name: 'shopping_list',
-      prompt: shoppingListPrompt(request),
+      prompt: shoppingListPrompt(request, rules),
       schema: shoppingListSchema,
+      read,
       signal: context.signal,
+      log: context.log,
+      meter: context.meter,
     });
     const resId = await recordAnswer(context.responses, [], undefined);
-    return { shoppingList: answer.shoppingList, resId };
+    return { shoppingList, resId };
   }
 }
 
-function dishMap(dish: ModelDish, people: number): DishAnswerMap {
+function dishTexts(dishes: readonly ModelDish[]): string {
+  return dishes.map((dish) => `${dish.title}\n${dish.ingredients}\n${dish.recipe}`).join('\n');
+}
+
+function wrongLanguage<T>(written: Language, asked: Language): Reading<T> {
   return {
-    title: dish.title,
-    preparation_time: dish.preparation_time,
-    cooking_time: dish.cooking_time,
-    difficulty: dish.difficulty,
-    ingredients: dish.ingredients,
-    recipe: dish.recipe,
-    num_people: people,
-    source: 'ai',
+    ok: false,
+    problem: `the texts are written in ${ENGLISH_NAME_OF[written]}, not in ${ENGLISH_NAME_OF[asked]}`,
   };
+}
+
+function dishMap(dish: ModelDish, people: number): DishAnswerMap {
+  return { ...dish, num_people: people, source: 'ai' };
 }

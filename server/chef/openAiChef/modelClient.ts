@@ -1,214 +1,357 @@
 /**
- * One JSON answer from an OpenAI-compatible chat model: structured output where the server
- * supports it, validation of what comes back, one repair attempt, and failures turned into
- * ChefErrors whose messages name the fault but never the key.
+ * One JSON answer from an OpenAI-compatible chat model. It adapts to the server (the token
+ * parameter it takes, whether it supports JSON schemas), retries once what a retry can mend,
+ * never sends more than MAX_UPSTREAM_CALLS requests for one app call, and turns failures into
+ * ChefErrors whose messages say the cause without the host, the key or schema details. The log
+ * gets the server's own words, redacted.
  */
-import OpenAI, {
-  APIConnectionError,
-  APIConnectionTimeoutError,
-  APIError,
-  APIUserAbortError,
-  AuthenticationError,
-  BadRequestError,
-  PermissionDeniedError,
-  RateLimitError,
-} from 'openai';
-import type { ChatCompletionMessageParam } from 'openai/resources/chat/completions';
 import type { z } from 'zod';
-import { ChefError } from '../Chef';
+import { AI_SERVICE_BUSY } from '../../../common/apiError';
+import { ChefError, type ChefLog, type UpstreamMeter } from '../Chef';
 import { jsonSchemaOf } from './answerSchemas';
+import {
+  postChatCompletion,
+  type Answered,
+  type CompletionTarget,
+  type Failed,
+  type Message,
+} from './chatCompletion';
+import { firstJsonValue } from './jsonInProse';
 import { repairPrompt, type ChatPrompt } from './prompts';
 
-/** Per model call; two calls (answer and repair) stay within the functions' deadline. */
+/** Per model call, covering the whole answer body, not only its headers. */
 export const DEFAULT_MODEL_TIMEOUT_MS = 120_000;
+/** The hard bound of requests to the model server for one app call, retries and repair included. */
+export const MAX_UPSTREAM_CALLS = 3;
+/** After a fallback to JSON mode, JSON schemas are tried again this much later. */
+export const FORMAT_REPROBE_MS = 60 * 60 * 1000;
+/** A retry after a reset or a 502/503 waits this long plus up to as much again, at random. */
+export const RETRY_BASE_DELAY_MS = 500;
 /** Enough for a week of dish titles or a recipe with its steps. */
 const MAX_ANSWER_TOKENS = 4096;
-const MAX_PROBLEM_LENGTH = 600;
 
 export interface ModelClientSettings {
   readonly baseUrl: string;
   readonly apiKey: string | undefined;
   readonly model: string;
   readonly timeoutMs?: number;
+  readonly retryBaseDelayMs?: number;
+  readonly now?: () => number;
+  readonly random?: () => number;
 }
+
+/** What a reader made of an answer: the value, or why not, with what was usable meanwhile. */
+export type Reading<T> =
+  | { readonly ok: true; readonly value: T }
+  | {
+      readonly ok: false;
+      readonly problem: string;
+      /** A usable part of the answer (two good dishes of five), kept if the repair fails. */
+      readonly partial?: { readonly value: T; readonly weight: number };
+    };
 
 export interface JsonRequest<T> {
   readonly name: string;
   readonly prompt: ChatPrompt;
-  readonly schema: z.ZodType<T>;
-  /** Checks beyond the shape (counts, repeats); answers what is wrong, or undefined. */
-  readonly check?: (answer: T) => string | undefined;
+  /** The shape sent as structured output. */
+  readonly schema: z.ZodType;
+  /** Reads the first JSON value of the answer (undefined when there was none). */
+  readonly read: (data: unknown) => Reading<T>;
   readonly signal: AbortSignal;
+  readonly log: ChefLog;
+  readonly meter: UpstreamMeter;
 }
 
-type Parsed<T> =
-  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly problem: string };
+type FormatState =
+  | { readonly mode: 'unknown' }
+  | { readonly mode: 'json_schema' }
+  | { readonly mode: 'json_object'; readonly since: number };
+
+type Format = 'json_schema' | 'json_object';
+
+class Budget {
+  used = 0;
+  constructor(readonly meter: UpstreamMeter) {}
+  get left(): number {
+    return MAX_UPSTREAM_CALLS - this.used;
+  }
+}
 
 export class ModelClient {
-  private readonly client: OpenAI;
+  private readonly target: CompletionTarget;
   private readonly model: string;
-  private readonly timeoutMs: number;
-  private readonly host: string;
-  /** Cleared once the server refuses JSON-schema output; JSON mode plus the schema in the prompt then. */
-  private structuredOutput = true;
+  private readonly retryBaseDelayMs: number;
+  private readonly now: () => number;
+  private readonly random: () => number;
+  /** OpenAI's newer models refuse max_tokens; once seen, this server gets the other name. */
+  private tokenParameter: 'max_tokens' | 'max_completion_tokens' = 'max_tokens';
+  private format: FormatState = { mode: 'unknown' };
+  /** Settles once the call probing the response format has its answer; others wait for it. */
+  private probe: Promise<void> | undefined;
 
   constructor(settings: ModelClientSettings) {
-    this.timeoutMs = settings.timeoutMs ?? DEFAULT_MODEL_TIMEOUT_MS;
+    this.now = settings.now ?? Date.now;
+    this.target = {
+      url: `${settings.baseUrl.replace(/\/+$/, '')}/chat/completions`,
+      apiKey: settings.apiKey,
+      timeoutMs: settings.timeoutMs ?? DEFAULT_MODEL_TIMEOUT_MS,
+      now: this.now,
+    };
     this.model = settings.model;
-    this.host = hostOf(settings.baseUrl);
-    this.client = new OpenAI({
-      baseURL: settings.baseUrl,
-      // Local servers (Ollama, llama.cpp) take no key, but the SDK insists on one.
-      apiKey: settings.apiKey ?? 'no-key',
-      timeout: this.timeoutMs,
-      maxRetries: 0,
-      logLevel: 'off',
-    });
+    this.retryBaseDelayMs = settings.retryBaseDelayMs ?? RETRY_BASE_DELAY_MS;
+    this.random = settings.random ?? Math.random;
   }
 
   async askJson<T>(request: JsonRequest<T>): Promise<T> {
-    const messages: ChatCompletionMessageParam[] = [
+    const budget = new Budget(request.meter);
+    const messages: Message[] = [
       { role: 'system', content: request.prompt.system },
       { role: 'user', content: request.prompt.user },
     ];
+    let best: { readonly value: T; readonly weight: number } | undefined;
     let problem = '';
-    for (let attempt = 0; attempt < 2; attempt += 1) {
-      const content = await this.complete(request, messages);
-      const parsed = parseAnswer(content, request);
-      if (parsed.ok) return parsed.value;
-      problem = parsed.problem;
+    for (let attempt = 0; attempt < 2 && budget.left > 0; attempt += 1) {
+      let answered: Answered;
+      try {
+        answered = await this.complete(request, messages, budget);
+      } catch (error) {
+        // A repair that fails on the way still leaves the usable part of the first answer.
+        if (best !== undefined && !request.signal.aborted) break;
+        throw error;
+      }
+      const reading = request.read(firstJsonValue(answered.content));
+      if (reading.ok) return reading.value;
+      problem = answered.truncated
+        ? `${reading.problem} (the answer was cut off at the token limit)`
+        : reading.problem;
+      if (reading.partial !== undefined && reading.partial.weight > (best?.weight ?? -1)) {
+        best = reading.partial;
+      }
+      request.log.info(
+        { ai: { function: request.name, problem, calls: budget.used } },
+        'the AI model answer is not usable as it is',
+      );
       messages.push(
-        { role: 'assistant', content: content ?? '' },
-        { role: 'user', content: repairPrompt(problem) },
+        { role: 'assistant', content: answered.content.slice(0, 8_000) },
+        { role: 'user', content: repairPrompt(reading.problem) },
       );
     }
-    throw new ChefError(
-      'INTERNAL',
-      `The AI model gave no usable answer twice (last: ${problem}). Please try again.`,
+    if (best !== undefined) return best.value;
+    request.log.error(
+      { ai: { function: request.name, problem, calls: budget.used } },
+      'the AI model gave no usable answer',
     );
+    throw new ChefError('INTERNAL', 'The AI model gave no usable answer. Please try again.');
   }
 
+  /** One answer from the server, adapting to it and retrying what a retry can mend. */
   private async complete<T>(
     request: JsonRequest<T>,
-    messages: readonly ChatCompletionMessageParam[],
-  ): Promise<string | null> {
-    try {
-      return await this.send(request, messages);
-    } catch (error) {
-      if (this.structuredOutput && refusesJsonSchema(error)) {
-        this.structuredOutput = false;
-        try {
-          return await this.send(request, messages);
-        } catch (retryError) {
-          throw this.chefErrorOf(retryError, request.signal);
-        }
+    messages: readonly Message[],
+    budget: Budget,
+  ): Promise<Answered> {
+    let retried = false;
+    for (;;) {
+      const { format, settle } = await this.acquireFormat(request.signal);
+      budget.used += 1;
+      budget.meter.calls += 1;
+      let outcome: Answered | Failed;
+      try {
+        outcome = await this.post(request, messages, format);
+      } catch (error) {
+        settle?.();
+        throw error;
       }
-      throw this.chefErrorOf(error, request.signal);
+      if (outcome.ok) {
+        if (format === 'json_schema') this.format = { mode: 'json_schema' };
+        settle?.();
+        if (outcome.streamed) {
+          request.log.info(
+            { ai: { function: request.name } },
+            'the AI server streamed its answer unasked',
+          );
+        }
+        return outcome;
+      }
+      budget.meter.failed += 1;
+      const { cause, status, detail } = outcome;
+      const upstream = { cause, ...(status === undefined ? {} : { status }), error: detail };
+      const details = { ai: { function: request.name, calls: budget.used, upstream } };
+      // Learn what the refusal says about this server before the waiting calls go on.
+      const formatRefused = isFormatRefusal(outcome) && format === 'json_schema';
+      const tokensRefused =
+        isTokenParameterRefusal(outcome) && this.tokenParameter === 'max_tokens';
+      if (formatRefused) this.format = { mode: 'json_object', since: this.now() };
+      else if (
+        format === 'json_schema' &&
+        status !== undefined &&
+        status !== 400 &&
+        status !== 422
+      ) {
+        // Any other answer of the server says the format itself was accepted.
+        this.format = { mode: 'json_schema' };
+      }
+      if (tokensRefused) this.tokenParameter = 'max_completion_tokens';
+      settle?.();
+      if (formatRefused && budget.left > 0) {
+        request.log.info(details, 'the AI server refuses JSON schemas; using JSON mode');
+        continue;
+      }
+      if (tokensRefused && budget.left > 0) {
+        request.log.info(details, 'the AI server refuses max_tokens; using max_completion_tokens');
+        continue;
+      }
+      if (!retried && isPassing(outcome) && budget.left > 0) {
+        retried = true;
+        request.log.warn(details, 'the AI server call failed; retrying once');
+        await this.pause(request.signal);
+        continue;
+      }
+      throw this.failure(outcome, details, request.log);
     }
   }
 
-  private async send<T>(
+  private needsProbe(): boolean {
+    return (
+      this.format.mode === 'unknown' ||
+      (this.format.mode === 'json_object' && this.now() - this.format.since >= FORMAT_REPROBE_MS)
+    );
+  }
+
+  /**
+   * JSON schema until the server refused it; then JSON mode, with a new try after an hour. While
+   * the format is unknown, one call probes it and the others wait for its answer, so concurrent
+   * calls to a server without JSON schemas do not all fail on the first try. The prober gets
+   * `settle`, to call once the server's answer has told the format.
+   */
+  private async acquireFormat(
+    signal: AbortSignal,
+  ): Promise<{ format: Format; settle?: () => void }> {
+    for (;;) {
+      if (this.format.mode === 'unknown' && this.probe !== undefined) {
+        await untilSettledOrAborted(this.probe, signal);
+        continue;
+      }
+      if (this.format.mode === 'json_schema') return { format: 'json_schema' };
+      if (this.probe !== undefined || !this.needsProbe()) return { format: 'json_object' };
+      let settle = () => {};
+      this.probe = new Promise<void>((resolve) => {
+        settle = () => {
+          this.probe = undefined;
+          resolve();
+        };
+      });
+      return { format: 'json_schema', settle };
+    }
+  }
+
+  private async pause(signal: AbortSignal): Promise<void> {
+    const delay = this.retryBaseDelayMs * (1 + this.random());
+    await untilSettledOrAborted(
+      new Promise((resolve) => setTimeout(resolve, delay).unref()),
+      signal,
+    );
+  }
+
+  private async post<T>(
     request: JsonRequest<T>,
-    messages: readonly ChatCompletionMessageParam[],
-  ): Promise<string | null> {
+    messages: readonly Message[],
+    format: Format,
+  ): Promise<Answered | Failed> {
     const schema = jsonSchemaOf(request.schema);
-    const withSchema: ChatCompletionMessageParam[] = this.structuredOutput
-      ? [...messages]
-      : [
-          {
-            role: 'system',
-            content: `${request.prompt.system}\nThe JSON schema of the answer:\n${JSON.stringify(schema)}`,
-          },
-          ...messages.slice(1),
-        ];
-    const completion = await this.client.chat.completions.create(
-      {
-        model: this.model,
-        messages: withSchema,
-        max_tokens: MAX_ANSWER_TOKENS,
-        response_format: this.structuredOutput
+    const sent: Message[] =
+      format === 'json_schema'
+        ? [...messages]
+        : [
+            {
+              role: 'system',
+              content: `${request.prompt.system}\nThe JSON schema of the answer:\n${JSON.stringify(schema)}`,
+            },
+            ...messages.slice(1),
+          ];
+    const body = {
+      model: this.model,
+      messages: sent,
+      [this.tokenParameter]: MAX_ANSWER_TOKENS,
+      response_format:
+        format === 'json_schema'
           ? { type: 'json_schema', json_schema: { name: request.name, schema, strict: true } }
           : { type: 'json_object' },
-      },
-      { signal: request.signal, timeout: this.timeoutMs },
-    );
-    return completion.choices[0]?.message.content ?? null;
-  }
-
-  private chefErrorOf(error: unknown, signal: AbortSignal): ChefError {
-    if (error instanceof ChefError) return error;
-    if (error instanceof APIConnectionTimeoutError) {
-      return new ChefError(
-        'DEADLINE_EXCEEDED',
-        `The AI model did not answer within ${Math.round(this.timeoutMs / 1000)} seconds.`,
-      );
-    }
-    if (error instanceof APIUserAbortError || signal.aborted) {
-      return new ChefError(
+    };
+    const outcome = await postChatCompletion(this.target, body, request.signal);
+    if (outcome === 'stopped') {
+      throw new ChefError(
         'DEADLINE_EXCEEDED',
         'The AI request was stopped before the model answered.',
       );
     }
-    if (error instanceof APIConnectionError) {
-      return new ChefError('INTERNAL', `The AI service at ${this.host} could not be reached.`);
+    return outcome;
+  }
+
+  private failure(outcome: Failed, details: object, log: ChefLog): ChefError {
+    const { cause, status } = outcome;
+    // Busy servers and gateway timeouts are the server's state, not our fault: warn, not error.
+    if (status === 429 || status === 504 || cause === 'timeout') {
+      log.warn(details, 'the AI server did not answer the call');
+    } else {
+      log.error(details, 'the AI server call failed');
     }
-    if (error instanceof AuthenticationError || error instanceof PermissionDeniedError) {
+    if (status === 429) {
       return new ChefError(
-        'INTERNAL',
-        `The AI service at ${this.host} refused the configured key (HTTP ${error.status}).`,
+        'UNAVAILABLE',
+        AI_SERVICE_BUSY,
+        outcome.retryAfterSeconds === undefined
+          ? {}
+          : { retryAfterSeconds: outcome.retryAfterSeconds },
       );
     }
-    if (error instanceof RateLimitError) {
-      return new ChefError('RESOURCE_EXHAUSTED', 'The AI service is busy; please try again later.');
+    if (cause === 'timeout' || status === 504) {
+      return new ChefError('DEADLINE_EXCEEDED', 'The AI model did not answer in time.');
     }
-    if (error instanceof APIError) {
-      return new ChefError(
-        'INTERNAL',
-        `The AI service at ${this.host} answered with an error (HTTP ${error.status ?? 'unknown'}).`,
-      );
+    if (cause === 'unreachable' || cause === 'reset') {
+      return new ChefError('INTERNAL', 'The AI service could not be reached.');
     }
-    return new ChefError('INTERNAL', 'The AI model could not be asked.');
+    if (status === 401 || status === 403) {
+      return new ChefError('INTERNAL', 'The AI service refused the server’s key.');
+    }
+    return new ChefError('INTERNAL', 'The AI service answered with an error.');
   }
 }
 
-function parseAnswer<T>(content: string | null, request: JsonRequest<T>): Parsed<T> {
-  if (content === null || content.trim().length === 0)
-    return { ok: false, problem: 'the answer was empty' };
-  let data: unknown;
+function isFormatRefusal(outcome: Failed): boolean {
+  return (
+    (outcome.status === 400 || outcome.status === 422) &&
+    /response_format|json_schema|json schema|structured output/i.test(outcome.detail) &&
+    !/max_tokens/i.test(outcome.detail)
+  );
+}
+
+function isTokenParameterRefusal(outcome: Failed): boolean {
+  return (outcome.status === 400 || outcome.status === 422) && /max_tokens/i.test(outcome.detail);
+}
+
+/** Faults that a second try often does not meet: a dropped connection, a proxy's hiccup. */
+function isPassing(outcome: Failed): boolean {
+  return outcome.cause === 'reset' || outcome.status === 502 || outcome.status === 503;
+}
+
+/** Waits for the promise, or throws once the call is stopped. */
+async function untilSettledOrAborted(
+  promise: Promise<unknown>,
+  signal: AbortSignal,
+): Promise<void> {
+  const stopped = () =>
+    new ChefError('DEADLINE_EXCEEDED', 'The AI request was stopped before the model answered.');
+  if (signal.aborted) throw stopped();
+  let onAbort = () => {};
+  const aborted = new Promise<never>((_resolve, reject) => {
+    onAbort = () => reject(stopped());
+    signal.addEventListener('abort', onAbort, { once: true });
+  });
   try {
-    data = JSON.parse(stripCodeFence(content));
-  } catch {
-    return { ok: false, problem: 'the answer was not valid JSON' };
-  }
-  const result = request.schema.safeParse(data);
-  if (!result.success) {
-    const details = result.error.issues
-      .map((issue) => `${issue.path.join('.') || '(root)'}: ${issue.message}`)
-      .join('; ');
-    return {
-      ok: false,
-      problem: `the JSON does not match the schema (${details.slice(0, MAX_PROBLEM_LENGTH)})`,
-    };
-  }
-  const problem = request.check?.(result.data);
-  return problem === undefined ? { ok: true, value: result.data } : { ok: false, problem };
-}
-
-/** Models in JSON mode sometimes still wrap the object in a Markdown code fence. */
-function stripCodeFence(content: string): string {
-  const fenced = /^\s*```(?:json)?\s*([\s\S]*?)\s*```\s*$/i.exec(content);
-  return fenced?.[1] ?? content;
-}
-
-function refusesJsonSchema(error: unknown): boolean {
-  if (!(error instanceof BadRequestError)) return false;
-  return /response_format|json_schema|structured/i.test(error.message);
-}
-
-function hostOf(baseUrl: string): string {
-  try {
-    return new URL(baseUrl).host;
-  } catch {
-    return 'the configured address';
+    await Promise.race([promise, aborted]);
+  } finally {
+    signal.removeEventListener('abort', onAbort);
+    aborted.catch(() => undefined);
   }
 }

@@ -20,6 +20,7 @@ import {
   dietOfRequest,
   intolerancesOfRequest,
 } from '../shared/requestVocabulary';
+import type { DietRules } from './dishSafety';
 
 export interface ChatPrompt {
   readonly system: string;
@@ -164,7 +165,16 @@ export function weeklyPlanPrompt(
   };
 }
 
-export function recipePrompt(request: RecipeRequestMap): ChatPrompt {
+/** The caller's own diet and intolerances, from the profile, for recipes and shopping lists. */
+function dietRules(rules: DietRules): string[] {
+  return [
+    ...(rules.diet === 'normal' ? [] : [DIET_RULES[rules.diet]]),
+    ...rules.intolerances.map((intolerance) => INTOLERANCE_RULES[intolerance]),
+  ];
+}
+
+export function recipePrompt(request: RecipeRequestMap, rules: DietRules): ChatPrompt {
+  const diet = dietRules(rules);
   return {
     system: system(
       request.language,
@@ -172,13 +182,20 @@ export function recipePrompt(request: RecipeRequestMap): ChatPrompt {
       [
         `Quantities are for ${request.numOfPeople} people.`,
         'Keep the title the user gave unless it is misspelt.',
+        ...(diet.length === 0
+          ? []
+          : [
+              'The person cooking follows these rules; use ingredients that keep them, replacing what the dish usually holds when needed:',
+              ...diet,
+            ]),
       ],
     ),
     user: JSON.stringify({ dishTitle: request.dishTitle, numberOfPeople: request.numOfPeople }),
   };
 }
 
-export function shoppingListPrompt(request: ShoppingListRequestMap): ChatPrompt {
+export function shoppingListPrompt(request: ShoppingListRequestMap, rules: DietRules): ChatPrompt {
+  const diet = dietRules(rules);
   return {
     system: system(
       request.language,
@@ -188,6 +205,12 @@ export function shoppingListPrompt(request: ShoppingListRequestMap): ChatPrompt 
         '"ingredient": the name of the ingredient; "quantity": the amount with its unit, written the way the answer language writes numbers, or "" when no amount applies.',
         `Leave out pantry staples (${PANTRY_STAPLES}).`,
         'Order the items by supermarket aisle: produce, bakery, meat, fish, dairy and eggs, dry goods, cans and jars, spices, oils, frozen, drinks.',
+        ...(diet.length === 0
+          ? []
+          : [
+              'The person shopping follows these rules; list ingredients that keep them (a vegan cheese for cheese, gluten-free pasta for pasta):',
+              ...diet,
+            ]),
       ],
     ),
     user: JSON.stringify({

@@ -1,13 +1,41 @@
 /**
- * A small OpenAI-compatible chat server on loopback for tests: it records every request it
- * receives and answers from a queue of scripted replies (content, an HTTP error, or a slow reply).
+ * A small OpenAI-compatible chat server on loopback for tests. It records every request it
+ * receives and answers from a queue of scripted replies, one per request, each imitating a
+ * behaviour real model servers show: an answer (slow, cut off, streamed unasked), an HTTP error
+ * with its own text and Retry-After, headers followed by a stalled body, a dropped connection.
+ * Quirks model servers that refuse a parameter (max_tokens, JSON schemas) whatever is queued.
  */
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { Socket } from 'node:net';
 
 export type FakeReply =
-  | { readonly content: string; readonly delayMs?: number }
-  | { readonly status: number; readonly error: string };
+  /** An answer; `finishReason` "length" for one cut off at the token limit. */
+  | { readonly content: string; readonly delayMs?: number; readonly finishReason?: string }
+  /** An HTTP error with an OpenAI-style body, or `raw` text (a proxy's page). */
+  | {
+      readonly status: number;
+      readonly error: string;
+      readonly retryAfter?: string;
+      readonly raw?: boolean;
+    }
+  /** The answer as server-sent events, though no stream was asked for. */
+  | { readonly stream: string }
+  /** Headers sent, then nothing more. */
+  | { readonly stall: true }
+  /** The connection dropped before any answer. */
+  | { readonly reset: true };
+
+export interface FakeQuirks {
+  /** Answers 400 to a request carrying max_tokens, as OpenAI's newer models do. */
+  readonly refusesMaxTokens?: boolean;
+  /** Answers 400 to a request asking for a JSON schema, as many local servers do. */
+  readonly refusesJsonSchema?: boolean;
+}
 
 export interface ReceivedRequest {
   readonly method: string;
@@ -19,6 +47,7 @@ export interface ReceivedRequest {
 
 export class FakeOpenAiServer {
   readonly requests: ReceivedRequest[] = [];
+  quirks: FakeQuirks = {};
   private readonly replies: FakeReply[] = [];
   private readonly sockets = new Set<Socket>();
 
@@ -35,42 +64,28 @@ export class FakeOpenAiServer {
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
+        const fake = holder.fake;
+        if (fake === undefined) return;
         const text = Buffer.concat(chunks).toString('utf8');
-        holder.fake?.requests.push({
+        const body = text === '' ? undefined : JSON.parse(text);
+        fake.requests.push({
           method: request.method ?? '',
           path: request.url ?? '',
           headers: request.headers,
-          body: text === '' ? undefined : JSON.parse(text),
+          body,
         });
-        const reply = holder.fake?.replies.shift();
-        const send = (status: number, body: unknown) => {
-          if (response.destroyed) return;
-          response.writeHead(status, { 'content-type': 'application/json' });
-          response.end(JSON.stringify(body));
-        };
         if (request.url !== '/v1/chat/completions' || request.method !== 'POST') {
-          send(404, { error: { message: `no route ${request.method} ${request.url}` } });
-        } else if (reply === undefined) {
-          send(500, { error: { message: 'the fake has no reply queued' } });
-        } else if ('status' in reply) {
-          send(reply.status, { error: { message: reply.error, type: 'invalid_request_error' } });
-        } else {
-          const completion = {
-            id: `chatcmpl-${holder.fake?.requests.length ?? 0}`,
-            object: 'chat.completion',
-            created: 1_700_000_000,
-            model: 'fake-model',
-            choices: [
-              {
-                index: 0,
-                finish_reason: 'stop',
-                message: { role: 'assistant', content: reply.content, refusal: null },
-              },
-            ],
-          };
-          if (reply.delayMs === undefined) send(200, completion);
-          else setTimeout(() => send(200, completion), reply.delayMs).unref();
+          sendJson(response, 404, {
+            error: { message: `no route ${request.method} ${request.url}` },
+          });
+          return;
         }
+        const refusal = fake.refusalOf(body);
+        if (refusal !== undefined) {
+          sendJson(response, 400, { error: { message: refusal, type: 'invalid_request_error' } });
+          return;
+        }
+        fake.answer(response, fake.replies.shift());
       });
     });
     server.on('connection', (socket) => {
@@ -96,8 +111,84 @@ export class FakeOpenAiServer {
     return this.reply(...answers.map((answer) => ({ content: JSON.stringify(answer) })));
   }
 
+  /** Replies still queued (none left means every scripted request came). */
+  get pending(): number {
+    return this.replies.length;
+  }
+
+  /** Forgets the requests, the queue and the quirks, for the next test. */
+  clear(): void {
+    this.requests.length = 0;
+    this.replies.length = 0;
+    this.quirks = {};
+  }
+
   async close(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
+
+  private refusalOf(
+    body: { max_tokens?: unknown; response_format?: { type?: unknown } } | undefined,
+  ) {
+    if (this.quirks.refusesMaxTokens === true && body?.max_tokens !== undefined) {
+      return "Unsupported parameter: 'max_tokens' is not supported with this model. Use 'max_completion_tokens' instead.";
+    }
+    if (this.quirks.refusesJsonSchema === true && body?.response_format?.type === 'json_schema') {
+      return "response_format type 'json_schema' is not supported by this server";
+    }
+    return undefined;
+  }
+
+  private answer(response: ServerResponse, reply: FakeReply | undefined): void {
+    if (reply === undefined) {
+      sendJson(response, 500, { error: { message: 'the fake has no reply queued' } });
+    } else if ('reset' in reply) {
+      response.socket?.destroy();
+    } else if ('stall' in reply) {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"id":"chatcmpl-stalled",');
+    } else if ('stream' in reply) {
+      response.writeHead(200, { 'content-type': 'text/event-stream' });
+      const pieces = reply.stream.match(/[\s\S]{1,16}/g) ?? [];
+      for (const piece of pieces) {
+        const chunk = { choices: [{ index: 0, delta: { content: piece }, finish_reason: null }] };
+        response.write(`data: ${JSON.stringify(chunk)}\n\n`);
+      }
+      response.end('data: [DONE]\n\n');
+    } else if ('status' in reply) {
+      const headers: Record<string, string> = {
+        'content-type': reply.raw === true ? 'text/html' : 'application/json',
+        ...(reply.retryAfter === undefined ? {} : { 'retry-after': reply.retryAfter }),
+      };
+      response.writeHead(reply.status, headers);
+      response.end(
+        reply.raw === true
+          ? reply.error
+          : JSON.stringify({ error: { message: reply.error, type: 'invalid_request_error' } }),
+      );
+    } else {
+      const completion = {
+        id: `chatcmpl-${this.requests.length}`,
+        object: 'chat.completion',
+        created: 1_700_000_000,
+        model: 'fake-model',
+        choices: [
+          {
+            index: 0,
+            finish_reason: reply.finishReason ?? 'stop',
+            message: { role: 'assistant', content: reply.content, refusal: null },
+          },
+        ],
+      };
+      if (reply.delayMs === undefined) sendJson(response, 200, completion);
+      else setTimeout(() => sendJson(response, 200, completion), reply.delayMs).unref();
+    }
+  }
+}
+
+function sendJson(response: ServerResponse, status: number, body: unknown): void {
+  if (response.destroyed) return;
+  response.writeHead(status, { 'content-type': 'application/json' });
+  response.end(JSON.stringify(body));
 }

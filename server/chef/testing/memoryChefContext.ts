@@ -8,7 +8,15 @@ import {
   type StoredDocument,
 } from '../../../common/documents';
 import { isTimestamp, type WireValue } from '../../../common/wire';
-import type { CallerDocuments, ChefContext, ResponseLog, ResponseRecord } from '../Chef';
+import {
+  UpstreamMeter,
+  type CallerDocuments,
+  type CallerProfile,
+  type ChefContext,
+  type ChefLog,
+  type ResponseLog,
+  type ResponseRecord,
+} from '../Chef';
 
 export class MemoryResponseLog implements ResponseLog {
   readonly records = new Map<string, ResponseRecord>();
@@ -60,7 +68,12 @@ export class MemoryCallerDocuments implements CallerDocuments {
       dishes?: StoredDocument[];
       daily_plans?: StoredDocument[];
     } = {},
+    public userProfile: CallerProfile = { dietType: undefined, intolerances: [] },
   ) {}
+
+  async profile(): Promise<CallerProfile> {
+    return this.userProfile;
+  }
 
   async query(
     collection: 'dishes' | 'daily_plans',
@@ -73,6 +86,26 @@ export class MemoryCallerDocuments implements CallerDocuments {
   }
 }
 
+export interface LoggedLine {
+  readonly level: 'info' | 'warn' | 'error';
+  readonly message: string;
+  readonly details: object;
+}
+
+/** Keeps every line, for tests to read. */
+export class MemoryChefLog implements ChefLog {
+  readonly lines: LoggedLine[] = [];
+  info(details: object, message: string): void {
+    this.lines.push({ level: 'info', message, details });
+  }
+  warn(details: object, message: string): void {
+    this.lines.push({ level: 'warn', message, details });
+  }
+  error(details: object, message: string): void {
+    this.lines.push({ level: 'error', message, details });
+  }
+}
+
 export function memoryChefContext(
   options: {
     documents?: MemoryCallerDocuments;
@@ -80,13 +113,19 @@ export function memoryChefContext(
     now?: Date;
     uid?: string;
   } = {},
-): ChefContext & { documents: MemoryCallerDocuments; responses: MemoryResponseLog } {
+): ChefContext & {
+  documents: MemoryCallerDocuments;
+  responses: MemoryResponseLog;
+  log: MemoryChefLog;
+} {
   return {
     uid: options.uid ?? 'test-user',
     now: options.now ?? new Date('2025-03-05T10:00:00Z'),
     documents: options.documents ?? new MemoryCallerDocuments(),
     responses: options.responses ?? new MemoryResponseLog(),
     signal: new AbortController().signal,
+    log: new MemoryChefLog(),
+    meter: new UpstreamMeter(),
   };
 }
 
