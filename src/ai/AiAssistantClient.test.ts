@@ -33,54 +33,89 @@ function weeklyRequest(numOfDays: number): WeeklyPlanRequest {
   };
 }
 
+/** Every AI function of a client whose backend fails each call with this code and message. */
+async function allFailingWith(code: string, message: string) {
+  const { functions, ai } = client();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  for (const name of [
+    'getDishesSuggestionsV3',
+    'getWeeklyPlanSuggestionsV2',
+    'getRecipeForDishV2',
+    'extractShoppingListV2',
+  ] as const) {
+    functions.on(name, () => {
+      throw new CallableFunctionError(code, message);
+    });
+  }
+  return [
+    await ai.suggestDishes(SUGGEST),
+    await ai.suggestWeeklyPlan(weeklyRequest(7), WEEK_DAYS),
+    await ai.getRecipe(new Dish({ id: 'd1', title: 'Soup' }), {
+      dishTitle: 'Soup',
+      language: 'English',
+      numOfPeople: 2,
+    }),
+    await ai.extractShoppingList({
+      dishes: [{ dishTitle: 'Soup', numOfPeople: 2 }],
+      language: 'English',
+    }),
+  ];
+}
+
 describe('AiAssistantClient invocation outcomes', () => {
   it.each([
-    ['the quota message with any code', 'resource-exhausted', 'ai_requests_limit_reached', 'limit'],
-    ['the quota message with another code', 'internal', 'ai_requests_limit_reached', 'limit'],
+    [
+      'the quota message with any code',
+      'resource-exhausted',
+      'ai_requests_limit_reached',
+      'ai_requests_limit_reached',
+    ],
+    [
+      'the quota message with another code',
+      'internal',
+      'ai_requests_limit_reached',
+      'ai_requests_limit_reached',
+    ],
     [
       'the quota message in other letter case',
       'resource-exhausted',
       'AI_REQUESTS_LIMIT_REACHED',
-      'none',
+      null,
     ],
-    ['a timeout', 'deadline-exceeded', 'No answer in time', 'none'],
-    ['a network failure', 'unavailable', 'offline', 'none'],
-  ])('%s', async (_case, code, message, outcome) => {
-    const { functions, ai } = client();
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    for (const name of [
-      'getDishesSuggestionsV3',
-      'getWeeklyPlanSuggestionsV2',
-      'getRecipeForDishV2',
-      'extractShoppingListV2',
-    ] as const) {
-      functions.on(name, () => {
-        throw new CallableFunctionError(code, message);
-      });
-    }
-    const results = [
-      await ai.suggestDishes(SUGGEST),
-      await ai.suggestWeeklyPlan(weeklyRequest(7), WEEK_DAYS),
-      await ai.getRecipe(new Dish({ id: 'd1', title: 'Soup' }), {
-        dishTitle: 'Soup',
-        language: 'English',
-        numOfPeople: 2,
-      }),
-      await ai.extractShoppingList({
-        dishes: [{ dishTitle: 'Soup', numOfPeople: 2 }],
-        language: 'English',
-      }),
-    ];
-    if (outcome === 'none') {
+    [
+      "the service's spent daily budget",
+      'resource-exhausted',
+      'ai_service_limit_reached',
+      'ai_service_limit_reached',
+    ],
+    ['a busy model service', 'unavailable', 'ai_service_busy', 'ai_service_busy'],
+    ['a timeout', 'deadline-exceeded', 'No answer in time', null],
+    ['a network failure', 'unavailable', 'offline', null],
+  ])('%s', async (_case, code, message, errorCode) => {
+    const results = await allFailingWith(code, message);
+    if (errorCode === null) {
       expect(results).toEqual([null, null, null, null]);
     } else {
       expect(results).toEqual([
-        { dishes: [], resId: null, errorCode: 'ai_requests_limit_reached' },
-        { plan: [], resId: null, errorCode: 'ai_requests_limit_reached' },
-        { dish: null, resId: null, errorCode: 'ai_requests_limit_reached' },
-        { items: [], resId: null, errorCode: 'ai_requests_limit_reached' },
+        { dishes: [], resId: null, errorCode },
+        { plan: [], resId: null, errorCode },
+        { dish: null, resId: null, errorCode },
+        { items: [], resId: null, errorCode },
       ]);
     }
+  });
+
+  it('tells a recipe the chef does not know from a failed request; other functions do not', async () => {
+    const results = await allFailingWith(
+      'not-found',
+      "The built-in chef doesn't know this dish yet",
+    );
+    expect(results).toEqual([
+      null,
+      null,
+      { dish: null, resId: null, errorCode: 'dish_unknown_to_chef' },
+      null,
+    ]);
   });
 
   it('calls each AI function once with 300 s and the deletion with 60 s', async () => {

@@ -4,7 +4,11 @@
  * other invocation failure (network, timeout, a backend error) answers no result; an answer of
  * the wrong shape fails the operation.
  */
-import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
+import {
+  AI_REQUESTS_LIMIT_REACHED,
+  AI_SERVICE_BUSY,
+  AI_SERVICE_LIMIT_REACHED,
+} from '../../common/apiError';
 import { FUNCTION_NAMES } from '../../common/functions';
 import type {
   AiFunctionName,
@@ -39,7 +43,7 @@ import type {
   ShoppingListRequest,
   WeeklyPlanRequest,
 } from './requests';
-import { AI_ERROR_CODES } from './results';
+import { AI_ERROR_CODES, type AiErrorCode } from './results';
 import type {
   DishSuggestionsResult,
   RecipeResult,
@@ -50,8 +54,15 @@ import type {
 /** An invocation's outcome: the answer as read, the quota refusal, or nothing usable. */
 type Outcome<N extends FunctionName> =
   | { readonly kind: 'answer'; readonly answer: FunctionAnswer<N> }
-  | { readonly kind: 'limit' }
+  | { readonly kind: 'refused'; readonly errorCode: AiErrorCode }
   | null;
+
+/** The refusals that arrive as an error message of their own, matched exactly. */
+const REFUSALS_BY_MESSAGE: ReadonlyMap<string, AiErrorCode> = new Map([
+  [AI_REQUESTS_LIMIT_REACHED, AI_ERROR_CODES.limitReached],
+  [AI_SERVICE_LIMIT_REACHED, AI_ERROR_CODES.serviceLimitReached],
+  [AI_SERVICE_BUSY, AI_ERROR_CODES.serviceBusy],
+]);
 
 export class AiAssistantClient {
   readonly #functions: CallableFunctions;
@@ -79,9 +90,7 @@ export class AiAssistantClient {
       dishSuggestionRequestMap(request),
     );
     if (answer === null) return null;
-    if (answer.kind === 'limit') {
-      return { dishes: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
-    }
+    if (answer.kind === 'refused') return { dishes: [], resId: null, errorCode: answer.errorCode };
     return readDishSuggestions(answer.answer, request.numOfPeople);
   }
 
@@ -95,18 +104,14 @@ export class AiAssistantClient {
       weeklyPlanRequestMap(request),
     );
     if (answer === null) return null;
-    if (answer.kind === 'limit') {
-      return { plan: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
-    }
+    if (answer.kind === 'refused') return { plan: [], resId: null, errorCode: answer.errorCode };
     return readWeeklyPlan(answer.answer, targetDays, request.numOfPeople);
   }
 
   async getRecipe(dish: Dish, request: RecipeRequest): Promise<RecipeResult | null> {
     const answer = await this.#invoke(FUNCTION_NAMES.getRecipe, recipeRequestMap(request), dish.id);
     if (answer === null) return null;
-    if (answer.kind === 'limit') {
-      return { dish: null, resId: null, errorCode: AI_ERROR_CODES.limitReached };
-    }
+    if (answer.kind === 'refused') return { dish: null, resId: null, errorCode: answer.errorCode };
     return readRecipe(answer.answer, dish, request.numOfPeople);
   }
 
@@ -120,9 +125,7 @@ export class AiAssistantClient {
       shoppingListRequestMap(request),
     );
     if (answer === null) return null;
-    if (answer.kind === 'limit') {
-      return { items: [], resId: null, errorCode: AI_ERROR_CODES.limitReached };
-    }
+    if (answer.kind === 'refused') return { items: [], resId: null, errorCode: answer.errorCode };
     return readShoppingList(answer.answer);
   }
 
@@ -165,7 +168,13 @@ export class AiAssistantClient {
       answer = await this.#call(name, request, AI_FUNCTION_TIMEOUT_MS);
     } catch (error) {
       if (!(error instanceof CallableFunctionError)) throw error;
-      return error.message === AI_REQUESTS_LIMIT_REACHED ? { kind: 'limit' } : null;
+      const refusal = REFUSALS_BY_MESSAGE.get(error.message);
+      if (refusal !== undefined) return { kind: 'refused', errorCode: refusal };
+      // A recipe the chef cannot write is told as such, not as a failed request.
+      if (name === FUNCTION_NAMES.getRecipe && error.code === 'not-found') {
+        return { kind: 'refused', errorCode: AI_ERROR_CODES.unknownDish };
+      }
+      return null;
     }
     return { kind: 'answer', answer: readAnswer(name, answer, dishId) };
   }

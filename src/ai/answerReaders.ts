@@ -110,5 +110,10 @@ export function readShoppingList(
   const items = (answer.shoppingList ?? []).map(
     ({ ingredient, quantity }) => new ShoppingListItem(ingredient, quantity ?? '', false),
   );
-  return { items, resId: answer.resId ?? null, errorCode: null };
+  return {
+    items,
+    resId: answer.resId ?? null,
+    errorCode: null,
+    ...(answer.unresolvedDishes?.length ? { unresolvedDishes: answer.unresolvedDishes } : {}),
+  };
 }

@@ -90,6 +90,8 @@ describe('DishesListScreen', () => {
     expect(screen.queryByTestId('dishes-list-add')).toBeNull();
     expect(screen.queryByTestId('dishes-list-row-0-options')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add Pad thai to the meal' })).toBeInTheDocument();
+    // Choosing for someone with an allergy: the warning to check the dish is on the list itself.
+    expect(screen.getByTestId('ai-disclaimer')).toHaveTextContent(/allergens/);
 
     fireEvent.click(screen.getByTestId('dishes-list-more'));
     expect(onAskMore).toHaveBeenCalledTimes(1);

@@ -14,7 +14,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useState } from 'react';
-import { useTr } from '../i18n';
+import { AiDisclaimer, useTr } from '../i18n';
 import type { Dish } from '../model/Dish';
 import { AccountState } from '../state/AccountState';
 import { useHolder, useScreenServices } from '../state/HolderScope';
@@ -258,6 +258,8 @@ export function DishesListScreen({
             {tr('dishes_list.more_dishes_button')}
           </Button>
         )}
+        {/* The dish is about to be chosen: the warning to check it for allergens stays in view. */}
+        {aiSuggestionsMode && <AiDisclaimer />}
       </Box>
       <Dialog
         open={optionsOpen}

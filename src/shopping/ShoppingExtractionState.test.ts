@@ -92,6 +92,25 @@ describe('ShoppingExtractionState', () => {
     expect(extraction.loading.latest).toBe(false);
   });
 
+  it('makes the list from what the chef knows and names the dishes it left out', async () => {
+    const { platform, shopping, extraction } = await setUp([
+      planFor(0, [dish('d1', 'Soup', 2)], [dish('d2', 'Grandma special', 2)]),
+    ]);
+    platform.functions.on(FUNCTION_NAMES.extractShoppingList, () => ({
+      shoppingList: [{ ingredient: 'Carrots', quantity: '300 g' }],
+      unresolvedDishes: ['Grandma special'],
+    }));
+    await expect(extraction.extract()).resolves.toBe('merged');
+    expect(shopping.itemsStream.latest).toEqual([new ShoppingListItem('Carrots', '300 g')]);
+    expect(platform.toasts.shown).toEqual([
+      {
+        key: 'dishes_for_shopping_list.dishes_left_out',
+        args: ['Grandma special'],
+        length: 'long',
+      },
+    ]);
+  });
+
   it.each([
     {
       case: 'every dish removed',

@@ -3,7 +3,7 @@
  * the portions to shop for, and the request that turns them into shopping-list items.
  */
 import type { ShoppingListResult } from '../ai/results';
-import { AI_ERROR_CODES } from '../ai/results';
+import { refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import { MEAL_TYPES } from '../../common/vocabulary';
@@ -13,6 +13,9 @@ import type { AppServices } from '../storage/AppServices';
 import { DEFAULT_NUM_PEOPLE } from '../storage/PreferencesStore';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
+
+/** Said after a list was made without some of the dishes; "{}" lists their titles. */
+export const DISHES_LEFT_OUT_TOAST = 'dishes_for_shopping_list.dishes_left_out';
 
 /** A dish to shop for and how many portions of it. */
 export interface PortionedDish {
@@ -113,6 +116,11 @@ export class ShoppingExtractionState {
     if (result !== null && result.errorCode === null && result.items.length > 0) {
       await this.#shoppingList.mergeItems(result.items);
       this.#setWaiting(false);
+      const leftOut = result.unresolvedDishes ?? [];
+      if (leftOut.length > 0) {
+        // The list is made, but the user should know which dishes it leaves out.
+        this.#services.toasts.showLong(DISHES_LEFT_OUT_TOAST, [leftOut.join(', ')]);
+      }
       return 'merged';
     }
     this.#setWaiting(false);
@@ -159,9 +167,9 @@ export class ShoppingExtractionState {
       resId: result?.resId ?? null,
     });
     const { toasts } = this.#services;
+    const refusal = refusalTextKey(errorCode);
     if (errorCode === null) toasts.showShort('generic.error_while_retrieving_data');
-    else if (errorCode === AI_ERROR_CODES.limitReached) {
-      toasts.showLong('generic.ai_requests_limit_reached');
-    } else toasts.showShort(`dishes_for_shopping_list.${errorCode}`);
+    else if (refusal !== undefined) toasts.showLong(refusal);
+    else toasts.showShort(`dishes_for_shopping_list.${errorCode}`);
   }
 }

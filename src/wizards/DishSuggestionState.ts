@@ -5,7 +5,7 @@
  */
 import type { SlotDishSuggestionRequest } from '../ai/requests';
 import type { DishSuggestionsResult } from '../ai/results';
-import { AI_ERROR_CODES } from '../ai/results';
+import { refusalTextKey } from '../ai/results';
 import type { Dish } from '../model/Dish';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
@@ -196,8 +196,9 @@ export class DishSuggestionState {
 
   #handleFailure(noResult: boolean): SuggestionOutcome {
     this.#logFailure(noResult);
-    if (this.#errorCode === AI_ERROR_CODES.limitReached) {
-      this.#services.toasts.showLong(LIMIT_REACHED_MESSAGE);
+    const refusal = refusalTextKey(this.#errorCode);
+    if (refusal !== undefined) {
+      this.#services.toasts.showLong(refusal);
     } else if (this.#suggestions.length === 0) {
       this.#services.toasts.showShort(NO_SUGGESTIONS_MESSAGE);
     }

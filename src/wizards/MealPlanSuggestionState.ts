@@ -7,7 +7,7 @@ import { isMealType } from '../../common/vocabulary';
 import type { WeeklyPlanRequest } from '../ai/requests';
 import { DEFAULT_NUM_OF_DAYS } from '../ai/requests';
 import type { WeeklyPlanResult } from '../ai/results';
-import { AI_ERROR_CODES } from '../ai/results';
+import { refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
@@ -263,8 +263,9 @@ export class MealPlanSuggestionState {
 
   #handleFailure(noResult: boolean): MealPlanOutcome {
     this.#logFailure(noResult);
-    if (this.#errorCode === AI_ERROR_CODES.limitReached) {
-      this.#services.toasts.showLong(LIMIT_REACHED_MESSAGE);
+    const refusal = refusalTextKey(this.#errorCode);
+    if (refusal !== undefined) {
+      this.#services.toasts.showLong(refusal);
     } else if (this.#plan === null) {
       this.#services.toasts.showShort(NO_RESULT_MESSAGE);
     } else {

@@ -189,6 +189,25 @@ describe('the outcome of a request', () => {
       { isResponseNull: false, errorCode: AI_REQUESTS_LIMIT_REACHED, resId: null },
     ],
     [
+      'a title the chef does not know',
+      () => {
+        throw new CallableFunctionError(
+          'not-found',
+          "The built-in chef doesn't know this dish yet",
+        );
+      },
+      { key: 'recipe_screen.dish_unknown_to_chef', length: 'short' },
+      { isResponseNull: false, errorCode: 'dish_unknown_to_chef', resId: null },
+    ],
+    [
+      'a busy model service',
+      () => {
+        throw new CallableFunctionError('unavailable', 'ai_service_busy');
+      },
+      { key: 'generic.ai_service_busy', length: 'long' },
+      { isResponseNull: false, errorCode: 'ai_service_busy', resId: null },
+    ],
+    [
       'any other backend error',
       () => {
         throw new CallableFunctionError('internal', 'boom');

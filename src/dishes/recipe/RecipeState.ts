@@ -3,7 +3,7 @@
  * the video search. The opener decides what an updated dish means for it (`onDishUpdated`);
  * nothing reaches the opener after the sheet has closed.
  */
-import { AI_ERROR_CODES } from '../../ai/results';
+import { AI_ERROR_CODES, refusalTextKey } from '../../ai/results';
 import type { AiAssistantClient } from '../../ai/AiAssistantClient';
 import type { RecipeResult } from '../../ai/results';
 import type { Dish } from '../../model/Dish';
@@ -20,6 +20,8 @@ import { videoSearchAddress } from './videoSearchAddress';
 export const RECIPE_UPDATED_TOAST = 'recipe_screen.recipe_updated_with_success';
 export const LIMIT_REACHED_TOAST = 'generic.ai_requests_limit_reached';
 export const RETRIEVAL_FAILED_TOAST = 'generic.error_while_retrieving_data';
+/** The chef has no recipe for this title; not a failed request. */
+export const UNKNOWN_DISH_TOAST = 'recipe_screen.dish_unknown_to_chef';
 
 export interface RecipeOpening {
   readonly dish: Dish;
@@ -192,8 +194,11 @@ export class RecipeState {
       [AI_FAILURE_PROPERTIES.errorCode]: result?.errorCode ?? null,
       [AI_FAILURE_PROPERTIES.resId]: result?.resId ?? null,
     });
-    if (result?.errorCode === AI_ERROR_CODES.limitReached) {
-      this.#services.toasts.showLong(LIMIT_REACHED_TOAST);
+    const refusal = refusalTextKey(result?.errorCode);
+    if (refusal !== undefined) {
+      this.#services.toasts.showLong(refusal);
+    } else if (result?.errorCode === AI_ERROR_CODES.unknownDish) {
+      this.#services.toasts.showShort(UNKNOWN_DISH_TOAST);
     } else {
       this.#services.toasts.showShort(RETRIEVAL_FAILED_TOAST);
     }
