@@ -8,7 +8,6 @@ import { DOCUMENT_ID_FIELD, type QueryFilter, type StoredDocument } from '../../
 import type { WireMap } from '../../common/wire';
 import { inTransaction, query, toPostgresText } from '../storage/postgresAccess';
 import { buildDocumentQuery, type SqlDialect, type SqlParam } from './documentQuery';
-import { documentMatches } from './documentMatcher';
 import { VALUE_KINDS, type ValueKind } from './indexedValue';
 import { indexedEntriesOf } from './fieldIndexRebuild';
 import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
@@ -28,7 +27,7 @@ import {
   aiRequestData,
   ownedDocumentOf,
   PageFiller,
-  parseData,
+  documentsMeeting,
   planWrite,
   usageAfterWrite,
   type AccountUsage,
@@ -140,11 +139,7 @@ export class PostgresDocumentStore implements DocumentStore {
     const statement = buildDocumentQuery(collection, owner, where, POSTGRES_DIALECT, this.fields);
     if (statement === null) return [];
     const { rows } = await query<DocumentRow>(this.pool, statement.sql, statement.params);
-    const documents = rows.map((row) => ({ id: row.id, data: parseData(row) }));
-    const { residual } = statement;
-    return residual.length === 0
-      ? documents
-      : documents.filter((document) => documentMatches(document, residual));
+    return documentsMeeting(rows, statement.residual);
   }
 
   async queryPage(

@@ -4,14 +4,13 @@ import type { QueryFilter, StoredDocument } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
 import { VALUE_KINDS } from './indexedValue';
 import { buildDocumentQuery, SQLITE_DIALECT } from './documentQuery';
-import { documentMatches } from './documentMatcher';
 import { indexedEntriesOf } from './fieldIndexRebuild';
 import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 import {
   aiRequestData,
   ownedDocumentOf,
   PageFiller,
-  parseData,
+  documentsMeeting,
   planWrite,
   usageAfterWrite,
   type AccountUsage,
@@ -136,13 +135,8 @@ export class SqliteDocumentStore implements DocumentStore {
   ): Promise<StoredDocument[]> {
     const statement = buildDocumentQuery(collection, owner, where, SQLITE_DIALECT, this.fields);
     if (statement === null) return [];
-    const documents = this.prepared(statement.sql)
-      .all(...statement.params)
-      .map((row) => ({ id: row.id, data: parseData(row) }));
-    const { residual } = statement;
-    return residual.length === 0
-      ? documents
-      : documents.filter((document) => documentMatches(document, residual));
+    const rows = this.prepared(statement.sql).all(...statement.params);
+    return documentsMeeting(rows, statement.residual);
   }
 
   async queryPage(

@@ -63,6 +63,17 @@ export function aiRequestData(reservation: AiRequestReservation): WireMap {
   return { uid: reservation.uid, datetime: reservation.nowMs };
 }
 
+/** The rows as documents, keeping only those that meet the filters left to the server. */
+export function documentsMeeting(
+  rows: readonly Pick<DocumentRow, 'id' | 'data'>[],
+  residual: readonly QueryFilter[],
+): StoredDocument[] {
+  const documents = rows.map((row) => ({ id: row.id, data: parseData(row) }));
+  return residual.length === 0
+    ? documents
+    : documents.filter((document) => documentMatches(document, residual));
+}
+
 /**
  * Fills one query page from rows in id order. Rows the filters left to the server (`residual`)
  * are checked here and skipped; the page is full at its document or character bound, and the

@@ -20,6 +20,7 @@ import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY, focusRing } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { SpinnerWaitingView } from '../ui/SpinnerWaitingView';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { ShoppingExtractionState } from './ShoppingExtractionState';
@@ -90,10 +91,10 @@ export function DishesForShoppingListScreen({
   let body;
   if (waiting) {
     body = (
-      <Box sx={centred} data-testid="dishes-for-shopping-list-waiting" role="status">
-        <CircularProgress sx={{ color: BLUE_GREY }} />
-        <Typography>{tr('dishes_for_shopping_list.retrieving_shopping_list_message')}</Typography>
-      </Box>
+      <SpinnerWaitingView
+        message={tr('dishes_for_shopping_list.retrieving_shopping_list_message')}
+        testId="dishes-for-shopping-list-waiting"
+      />
     );
   } else if (dishes === undefined) {
     body = (

@@ -1,6 +1,6 @@
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
 import type { StoredDocument } from '../../common/documents';
-import { byId } from '../platform/documents/filters';
+import { byId } from '../../common/filterRules';
 import type { DocumentStore } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';

@@ -16,6 +16,7 @@ import { AI_FAILURE_PROPERTIES } from '../telemetry/events';
 import type { DietConstraintsState } from './DietConstraintsState';
 import type { EventLog } from './DietConstraintsState';
 import type { IngredientConstraintsState } from './IngredientConstraintsState';
+import { fillConstraintRequest } from './fillConstraintRequest';
 import { mergeSuggestions } from './mergeSuggestions';
 import type { OtherConstraintsState } from './OtherConstraintsState';
 
@@ -168,17 +169,7 @@ export class DishSuggestionState {
   }
 
   #fillRequest(): void {
-    const { diet, other, ingredients } = this.constraints;
-    const profile = this.#account.profile;
-    const request = this.request;
-    request.dietType = profile?.dietType ?? null;
-    request.cuisine = diet.cuisine;
-    request.intolerances = [...(profile?.intolerances ?? [])];
-    request.numOfPeople = other.peopleCount.count ?? Number.NaN;
-    request.cheapOnly = other.cheapOnly;
-    request.fastOnly = other.fastOnly;
-    request.ingredients = ingredients.ingredients;
-    request.onlyGivenIngredients = ingredients.onlyGivenIngredients;
+    fillConstraintRequest(this.request, this.constraints, this.#account.profile);
   }
 
   /** Ends the wait; a screen closed meanwhile handles nothing. */

@@ -19,6 +19,7 @@ import { AI_FAILURE_PROPERTIES } from '../telemetry/events';
 import type { EventLog } from './DietConstraintsState';
 import type { DishSuggestionConstraints } from './DishSuggestionState';
 import { LIMIT_REACHED_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './DishSuggestionState';
+import { fillConstraintRequest } from './fillConstraintRequest';
 
 export type MealPlanConstraints = DishSuggestionConstraints;
 
@@ -238,19 +239,9 @@ export class MealPlanSuggestionState {
   }
 
   #fillRequest(): void {
-    const { diet, other, ingredients } = this.constraints;
-    const profile = this.#account.profile;
-    const request = this.request;
-    request.dietType = profile?.dietType ?? null;
-    request.cuisine = diet.cuisine;
-    request.intolerances = [...(profile?.intolerances ?? [])];
-    request.numOfPeople = other.peopleCount.count ?? Number.NaN;
-    request.cheapOnly = other.cheapOnly;
-    request.fastOnly = other.fastOnly;
-    request.considerPreviousWeeklyPlans = other.basedOnPreviousPlans;
-    request.ingredients = ingredients.ingredients;
-    request.onlyGivenIngredients = ingredients.onlyGivenIngredients;
-    request.mealsTypes = this.#shownMealTypes();
+    fillConstraintRequest(this.request, this.constraints, this.#account.profile);
+    this.request.considerPreviousWeeklyPlans = this.constraints.other.basedOnPreviousPlans;
+    this.request.mealsTypes = this.#shownMealTypes();
   }
 
   /** Ends the wait; a screen closed meanwhile handles nothing more. */

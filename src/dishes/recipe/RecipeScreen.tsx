@@ -26,6 +26,7 @@ import { AiIcon } from '../../ui/icons';
 import { BLUE_GREY_TEXT, GREY_TEXT } from '../../ui/colors';
 import { BottomSheet } from '../../ui/sheets/BottomSheet';
 import { ConfirmDialog } from '../../ui/sheets/ConfirmDialog';
+import { SpinnerWaitingView } from '../../ui/SpinnerWaitingView';
 import { TOUCH_TARGET_PX } from '../../ui/sizes';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import { RecipeState } from './RecipeState';
@@ -86,7 +87,10 @@ export function RecipeScreen({
         <>
           <TitleBar title={shown.title} onClose={close} closeLabel={tr('generic.close')} />
           {loading ? (
-            <Waiting message={tr('recipe_screen.retrieving_recipe_message')} />
+            <SpinnerWaitingView
+              message={tr('recipe_screen.retrieving_recipe_message')}
+              testId="recipe-screen-waiting"
+            />
           ) : (
             <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
               <DishDetails dish={shown} tr={tr} />
@@ -219,29 +223,6 @@ function DishDetails({ dish, tr }: { dish: Dish; tr: Translate }) {
           </Box>
         </Box>
       ))}
-    </Box>
-  );
-}
-
-function Waiting({ message }: { message: string }) {
-  return (
-    <Box
-      data-testid="recipe-screen-waiting"
-      role="status"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-      }}
-    >
-      <CircularProgress aria-hidden />
-      <Typography align="center" sx={{ fontSize: READING_TEXT_PX }}>
-        {message}
-      </Typography>
     </Box>
   );
 }

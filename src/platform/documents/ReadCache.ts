@@ -13,7 +13,8 @@ import { COLLECTIONS, DOCUMENT_ID_FIELD } from '../../../common/documents';
 import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
 import { isPlainRecord, isWireMap } from '../../../common/wire';
 import type { WireMap } from '../../../common/wire';
-import { byId, matchesAll } from './filters';
+import { byId } from '../../../common/filterRules';
+import { matchesAll } from './filters';
 
 /**
  * The answered queries remembered, most recent last. Week steps and quota counts (whose bound

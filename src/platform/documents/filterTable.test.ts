@@ -12,7 +12,7 @@ import {
   REFUSED_FILTERS,
 } from '../../../common/testing/filterCases';
 import { BackendError } from '../backend/types';
-import { compareText } from './filters';
+import { compareCodePoints } from '../../../common/filterRules';
 import { MemoryDocumentStore } from './memory';
 import { ReadCache } from './ReadCache';
 
@@ -69,9 +69,9 @@ describe('code-point order of text', () => {
     ['😀', '😀a'],
     ['\uD7FF', '\uE000'],
   ])('%j sorts before %j', (lower, higher) => {
-    expect(compareText(lower, higher)).toBeLessThan(0);
-    expect(compareText(higher, lower)).toBeGreaterThan(0);
-    expect(compareText(lower, lower)).toBe(0);
+    expect(compareCodePoints(lower, higher)).toBeLessThan(0);
+    expect(compareCodePoints(higher, lower)).toBeGreaterThan(0);
+    expect(compareCodePoints(lower, lower)).toBe(0);
     expect(compareBytes(lower, higher)).toBeLessThan(0);
   });
 });

@@ -1,7 +1,8 @@
 import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
 import type { WireMap } from '../../../common/wire';
 import { BackendError } from '../backend/types';
-import { byId, filterFault, matchesAll } from './filters';
+import { byId } from '../../../common/filterRules';
+import { filterFault, matchesAll } from './filters';
 import type { DocumentStore, WriteOptions } from './types';
 
 /**
