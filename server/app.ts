@@ -14,6 +14,7 @@ import { systemClock, type AppContext, type Clock } from './AppContext';
 import { registerConfigRoutes } from './config/configRoutes';
 import { registerDocumentRoutes } from './documents/documentRoutes';
 import { registerFunctionRoutes } from './functions/functionRoutes';
+import { registerImportRoutes } from './import/importRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
@@ -125,6 +126,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerFunctionRoutes(app, context);
   registerConfigRoutes(app, context);
   registerTelemetryRoutes(app, context);
+  registerImportRoutes(app, context);
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;

@@ -34,6 +34,10 @@ export interface ServerSettings {
   /** The built client; not served when the folder has no index.html. */
   readonly staticDir: string;
   readonly logLevel: LogLevel;
+  /** Lets the recipe import fetch loopback pages (tests only); private ranges stay refused. */
+  readonly importAllowLoopback: boolean;
+  /** Recipe page fetches per account in any minute. */
+  readonly importPerMinute: number;
 }
 
 export const DEFAULT_AI_DAILY_LIMIT = 20;
@@ -41,6 +45,7 @@ export const DEFAULT_AI_DAILY_LIMIT = 20;
 export const DEFAULT_AI_DEADLINE_MS = 280_000;
 export const DEFAULT_SHUTDOWN_GRACE_MS = 10_000;
 export const MIN_AUTH_SECRET_LENGTH = 32;
+export const DEFAULT_IMPORT_PER_MINUTE = 10;
 
 const LOG_LEVELS: readonly LogLevel[] = [
   'fatal',
@@ -136,6 +141,8 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     shutdownGraceMs: integer('SHUTDOWN_GRACE_MS', DEFAULT_SHUTDOWN_GRACE_MS, 0, 600_000),
     staticDir: resolve(text('STATIC_DIR') ?? './dist'),
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
+    importAllowLoopback: oneOf('IMPORT_ALLOW_LOOPBACK', ['true', 'false'], 'false') === 'true',
+    importPerMinute: integer('IMPORT_PER_MINUTE', DEFAULT_IMPORT_PER_MINUTE, 1, 10_000),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
