@@ -15,6 +15,15 @@ export const recipeImportRequest = wireMap({
   url: z.string().check(z.minLength(1), z.maxLength(MAX_IMPORT_URL_LENGTH)),
 });
 
+export const TEXT_IMPORT_PATH = '/api/import/text';
+export const MAX_IMPORT_TEXT_LENGTH = 20_000;
+
+export const textImportRequest = wireMap({
+  text: z.string().check(z.minLength(1), z.maxLength(MAX_IMPORT_TEXT_LENGTH)),
+});
+
+export type TextImportRequest = z.output<typeof textImportRequest>;
+
 export const recipeImportAnswer = wireMap({ dish: dishDocument });
 
 export type RecipeImportRequest = z.output<typeof recipeImportRequest>;

@@ -6,6 +6,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   RECIPE_IMPORT_PATH,
   recipeImportRequest,
+  TEXT_IMPORT_PATH,
+  textImportRequest,
   type RecipeImportAnswer,
   type RecipeImportFailure,
 } from '../../common/recipeImport';
@@ -16,9 +18,10 @@ import { ApiError } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { ImportRateLimit } from './importRateLimit';
 import { readRecipePage } from './readRecipePage';
+import { dishOfText } from './textRecipe';
 import { fetchPage, PageFetchError } from './safeFetch';
 
-const IMPORT_BODY_LIMIT = 8 * 1024;
+const IMPORT_BODY_LIMIT = 128 * 1024;
 
 const STATUS_OF: { readonly [failure in RecipeImportFailure]: ApiErrorStatus } = {
   import_bad_link: 'INVALID_ARGUMENT',
@@ -65,6 +68,18 @@ export function registerImportRoutes(app: FastifyInstance, context: AppContext):
           'the page holds no recipe that can be read (no schema.org Recipe)',
         );
       }
+      return { dish };
+    },
+  );
+
+  app.post(
+    TEXT_IMPORT_PATH,
+    { bodyLimit: IMPORT_BODY_LIMIT },
+    async (request): Promise<RecipeImportAnswer> => {
+      await authenticate(request, context);
+      const { text } = checkWithSchema(textImportRequest, request.body ?? {});
+      const dish = dishOfText(text);
+      if (dish === undefined) throw importFailure('import_no_recipe', 'the text holds no recipe');
       return { dish };
     },
   );

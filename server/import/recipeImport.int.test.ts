@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECIPE_IMPORT_PATH } from '../../common/recipeImport';
+import { RECIPE_IMPORT_PATH, TEXT_IMPORT_PATH } from '../../common/recipeImport';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { htmlPage, startPageServer, type PageServer } from '../testing/pageServer';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -150,5 +150,38 @@ describe('importing a recipe from a link', () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+describe('importing a recipe from pasted text', () => {
+  let server: TestServer;
+  let api: ApiClient;
+  let me: Account;
+  beforeAll(async () => {
+    server = await startTestServer();
+    api = new ApiClient(server.url);
+    me = await api.signUp();
+  });
+  afterAll(() => server.close());
+
+  it('answers the title, ingredients and method as a dish map', async () => {
+    const response = await api.request('POST', TEXT_IMPORT_PATH, {
+      token: me.token,
+      body: { text: 'Pesto\n50 g basil\n30 g pine nuts\nBlend everything with oil.' },
+    });
+    expect(response.body).toEqual({
+      dish: {
+        title: 'Pesto',
+        source: 'import',
+        ingredients: '50 g basil\n30 g pine nuts',
+        recipe: 'Blend everything with oil.',
+      },
+    });
+    const blank = await api.request('POST', TEXT_IMPORT_PATH, {
+      token: me.token,
+      body: { text: '\n \n' },
+    });
+    expect(blank.status).toBe(404);
+    expect((await api.request('POST', TEXT_IMPORT_PATH, { body: { text: 'x' } })).status).toBe(401);
   });
 });
