@@ -21,6 +21,7 @@ import type { Haptics } from './haptics/types';
 import type { ScreenCapture } from './screenshot/types';
 import type { Share } from './share/types';
 import type { InAppBrowser } from './browser/types';
+import type { RecipeImport } from './recipeImport/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -39,6 +40,7 @@ export interface Platform {
   readonly screenCapture: ScreenCapture;
   readonly share: Share;
   readonly browser: InAppBrowser;
+  readonly recipeImport: RecipeImport;
 }
 
 /** The services that talk to our server, built over one backend client. */
@@ -49,4 +51,5 @@ export interface ServerPorts {
   readonly functions: CallableFunctions;
   readonly remoteConfig: RemoteConfig;
   readonly crashReporter: CrashReporter;
+  readonly recipeImport: RecipeImport;
 }

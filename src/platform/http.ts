@@ -10,6 +10,7 @@ import { HttpCallableFunctions } from './functions/HttpCallableFunctions';
 import type { Preferences } from './preferences/types';
 import type { Platform, ServerPorts } from './Platform';
 import { HttpRemoteConfig } from './remoteConfig/HttpRemoteConfig';
+import { HttpRecipeImport } from './recipeImport/HttpRecipeImport';
 
 export interface HttpPortsOptions {
   /** "" for the page's origin; a full URL ("http://127.0.0.1:41234") elsewhere. */
@@ -29,16 +30,17 @@ export function createServerPorts(options: HttpPortsOptions): ServerPorts {
     functions: new HttpCallableFunctions(backend),
     remoteConfig: new HttpRemoteConfig(backend, options.preferences, options.clock),
     crashReporter: new HttpCrashReporter(backend),
+    recipeImport: new HttpRecipeImport(backend),
   };
 }
 
 /** The members of a `Platform` that the server ports provide. */
 export type ServerServices = Pick<
   Platform,
-  'documents' | 'auth' | 'functions' | 'remoteConfig' | 'crashReporter'
+  'documents' | 'auth' | 'functions' | 'remoteConfig' | 'crashReporter' | 'recipeImport'
 >;
 
 export function serverServicesOf(server: ServerPorts): ServerServices {
-  const { documents, auth, functions, remoteConfig, crashReporter } = server;
-  return { documents, auth, functions, remoteConfig, crashReporter };
+  const { documents, auth, functions, remoteConfig, crashReporter, recipeImport } = server;
+  return { documents, auth, functions, remoteConfig, crashReporter, recipeImport };
 }

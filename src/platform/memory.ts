@@ -16,6 +16,7 @@ import { MemoryHaptics } from './haptics/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
+import { MemoryRecipeImport } from './recipeImport/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -34,6 +35,7 @@ export interface MemoryPlatform extends Platform {
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
+  readonly recipeImport: MemoryRecipeImport;
 }
 
 export interface MemoryPlatformOptions {
@@ -62,5 +64,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),
+    recipeImport: new MemoryRecipeImport(),
   } satisfies MemoryPlatform;
 }

@@ -15,6 +15,7 @@ import type { Clock } from '../platform/clock/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Haptics } from '../platform/haptics/types';
 import type { Toasts } from '../platform/toasts/types';
+import type { RecipeImport } from '../platform/recipeImport/types';
 import { AiRequestRepository } from './AiRequestRepository';
 import { AppUtilities } from './AppUtilities';
 import { AuthService } from './AuthService';
@@ -48,6 +49,7 @@ export class AppServices {
   readonly notifications: LocalNotifications;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly recipeImport: RecipeImport;
 
   constructor(platform: Platform, writes: WriteQueue) {
     const { documents, ids, clock } = platform;
@@ -64,6 +66,7 @@ export class AppServices {
     this.notifications = platform.notifications;
     this.toasts = platform.toasts;
     this.haptics = platform.haptics;
+    this.recipeImport = platform.recipeImport;
   }
 
   /** The owner's dishes that are not deleted, in the store's order. */
