@@ -1,6 +1,10 @@
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
+import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
+import { SettingsPage } from './pages/SettingsPage';
+import { SplashPage } from './pages/SplashPage';
+import { shippedText } from './support/locales';
 import { expect, test } from './support/test';
 
 // Thursday of the frozen week (Wed 17 June 2026): a day still to come.
@@ -8,7 +12,9 @@ const THURSDAY = 3;
 
 test.use({ hasTouch: true, isMobile: true });
 
-test('a pasted recipe fills a new dish, which is saved into the slot', async ({ page }) => {
+test('a pasted recipe is saved into its slot, and the week survives export, deletion and import', async ({
+  page,
+}) => {
   const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
@@ -32,6 +38,33 @@ test('a pasted recipe fills a new dish, which is saved into the slot', async ({ 
   await expect(editor.sheet).toHaveCount(0);
   await expect(planning.tile(THURSDAY, 'dinner')).toHaveText('Pasta e ceci');
   await page.reload();
+  await planning.waitForWeek();
+  await expect(planning.tile(THURSDAY, 'dinner')).toHaveText('Pasta e ceci');
+
+  const dashboard = new DashboardPage(page);
+  const settings = new SettingsPage(page);
+  const splash = new SplashPage(page);
+  await dashboard.open('settings');
+  const download = page.waitForEvent('download');
+  await settings.exportEntry.click();
+  const file = await (await download).path();
+  await expect(settings.toast.first()).toHaveText(shippedText('en', 'settings.data_exported'));
+
+  await settings.deleteEntry.click();
+  await settings.confirmDeletion.click();
+  await expect(splash.signInButton).toBeVisible();
+  await splash.signInButton.click();
+  await planning.waitForWeek();
+  await expect(planning.tile(THURSDAY, 'dinner')).toHaveCount(0);
+
+  await dashboard.open('settings');
+  const chooser = page.waitForEvent('filechooser');
+  await settings.importEntry.click();
+  await (await chooser).setFiles(file);
+  await expect(
+    settings.toast.filter({ hasText: 'Data imported: 2 added, 0 updated,' }),
+  ).toBeVisible();
+  await dashboard.open('planning');
   await planning.waitForWeek();
   await expect(planning.tile(THURSDAY, 'dinner')).toHaveText('Pasta e ceci');
 });

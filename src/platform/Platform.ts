@@ -22,6 +22,8 @@ import type { ScreenCapture } from './screenshot/types';
 import type { Share } from './share/types';
 import type { InAppBrowser } from './browser/types';
 import type { RecipeImport } from './recipeImport/types';
+import type { DataTransfer } from './dataTransfer/types';
+import type { Files } from './files/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -41,6 +43,8 @@ export interface Platform {
   readonly share: Share;
   readonly browser: InAppBrowser;
   readonly recipeImport: RecipeImport;
+  readonly dataTransfer: DataTransfer;
+  readonly files: Files;
 }
 
 /** The services that talk to our server, built over one backend client. */
@@ -52,4 +56,5 @@ export interface ServerPorts {
   readonly remoteConfig: RemoteConfig;
   readonly crashReporter: CrashReporter;
   readonly recipeImport: RecipeImport;
+  readonly dataTransfer: DataTransfer;
 }

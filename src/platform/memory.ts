@@ -17,6 +17,8 @@ import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
 import { MemoryRecipeImport } from './recipeImport/memory';
+import { MemoryDataTransfer } from './dataTransfer/memory';
+import { MemoryFiles } from './files/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -36,6 +38,8 @@ export interface MemoryPlatform extends Platform {
   readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
   readonly recipeImport: MemoryRecipeImport;
+  readonly dataTransfer: MemoryDataTransfer;
+  readonly files: MemoryFiles;
 }
 
 export interface MemoryPlatformOptions {
@@ -65,5 +69,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),
     recipeImport: new MemoryRecipeImport(),
+    dataTransfer: new MemoryDataTransfer(),
+    files: new MemoryFiles(),
   } satisfies MemoryPlatform;
 }
