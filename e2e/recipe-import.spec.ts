@@ -5,6 +5,8 @@ import { PlanningPage } from './pages/PlanningPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { SplashPage } from './pages/SplashPage';
 import { shippedText } from './support/locales';
+import { readFileSync } from 'node:fs';
+import { htmlPage, startPageServer } from '../server/testing/pageServer';
 import { expect, test } from './support/test';
 
 // Thursday of the frozen week (Wed 17 June 2026): a day still to come.
@@ -67,4 +69,40 @@ test('a pasted recipe is saved into its slot, and the week survives export, dele
   await dashboard.open('planning');
   await planning.waitForWeek();
   await expect(planning.tile(THURSDAY, 'dinner')).toHaveText('Pasta e ceci');
+});
+
+test('a recipe page link from the dish book fills the editor, checked before saving', async ({
+  page,
+}) => {
+  const site = await startPageServer({
+    '/risotto': htmlPage(
+      readFileSync(new URL('../server/import/fixtures/graph.html', import.meta.url), 'utf8'),
+    ),
+  });
+  try {
+    const planning = new PlanningPage(page);
+    const editor = new DishEditorPage(page);
+    await page.goto('/');
+    await planning.waitForWeek();
+    await planning.openDishBook(THURSDAY, 'lunch');
+    await page.getByTestId('dishes-list-import-link').tap();
+    // Nothing is stored yet: a page that holds no recipe says so and leaves the link to mend.
+    await page.getByTestId('recipe-import-input').fill(`${site.url}/missing`);
+    await page.getByTestId('recipe-import-confirm').tap();
+    await expect(page.getByTestId('toast').first()).toHaveText(
+      shippedText('en', 'dish_import.import_unreachable'),
+    );
+    await page.getByTestId('recipe-import-input').fill(`${site.url}/risotto`);
+    await page.getByTestId('recipe-import-confirm').tap();
+    await expect(page.getByTestId('recipe-import')).toHaveCount(0);
+    await expect(editor.titleField).toHaveValue('Lemon & herb risotto');
+    await expect(editor.preparationTime).toHaveValue('15');
+    await expect(editor.cookingTime).toHaveValue('90');
+    await expect(editor.peopleCount).toHaveText('4');
+    await expect(planning.tile(THURSDAY, 'lunch')).toHaveCount(0);
+    await editor.saveButton.tap();
+    await expect(planning.tile(THURSDAY, 'lunch')).toHaveText('Lemon & herb risotto');
+  } finally {
+    await site.close();
+  }
 });

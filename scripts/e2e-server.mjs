@@ -22,6 +22,8 @@ const server = startNode(SERVER_ARGS, {
     DATA_DIR: dataDir,
     STATIC_DIR: OUT_DIR,
     AI_DAILY_LIMIT: process.env.AI_DAILY_LIMIT ?? '10',
+    // The recipe import flows fetch pages the test serves on loopback.
+    IMPORT_ALLOW_LOOPBACK: 'true',
   },
 });
 const status = await server.exited;

@@ -61,7 +61,9 @@ export function DishCreationScreen({
   const [recipe, setRecipe] = useState(initial.recipe ?? '');
   const difficulty = useStream(holder.difficultyStream);
   const shown = useRef(true);
-  const [importing, setImporting] = useState<RecipeImportKind | null>(null);
+  const [importing, setImporting] = useState<RecipeImportKind | null>(
+    options.startWithImport ?? null,
+  );
 
   const onImport = async (kind: RecipeImportKind, input: string) => {
     const imported = await holder.importRecipe(kind, input);

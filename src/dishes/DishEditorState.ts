@@ -32,6 +32,8 @@ export interface DishEditorOptions {
   readonly modifyMode?: boolean;
   /** Required in modify mode. */
   readonly dishToModify?: Dish;
+  /** Opens the recipe import at once (the dish book's "Import from a link"). */
+  readonly startWithImport?: RecipeImportKind;
 }
 
 /** What a press of save came to. */
