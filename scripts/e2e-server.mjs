@@ -27,6 +27,8 @@ const server = startNode(SERVER_ARGS, {
     SIGNUP_LIMIT_PER_MINUTE: process.env.SIGNUP_LIMIT_PER_MINUTE ?? '100000',
     SIGNUP_LIMIT_PER_DAY: process.env.SIGNUP_LIMIT_PER_DAY ?? '100000',
     AI_ADDRESS_LIMIT_PER_MINUTE: process.env.AI_ADDRESS_LIMIT_PER_MINUTE ?? '100000',
+    // The recipe import flows fetch pages the test serves on loopback.
+    IMPORT_ALLOW_LOOPBACK: 'true',
   },
 });
 const status = await server.exited;

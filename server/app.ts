@@ -14,6 +14,8 @@ import { systemClock, type AppContext, type Clock } from './AppContext';
 import { registerConfigRoutes } from './config/configRoutes';
 import { registerDocumentRoutes } from './documents/documentRoutes';
 import { registerFunctionRoutes } from './functions/functionRoutes';
+import { registerDataRoutes } from './import/dataRoutes';
+import { registerImportRoutes } from './import/importRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
@@ -156,6 +158,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerFunctionRoutes(app, context);
   registerConfigRoutes(app, context);
   registerTelemetryRoutes(app, context);
+  registerImportRoutes(app, context);
+  registerDataRoutes(app, context);
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;

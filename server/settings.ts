@@ -74,6 +74,10 @@ export interface ServerSettings {
   /** The built client; not served when the folder has no index.html. */
   readonly staticDir: string;
   readonly logLevel: LogLevel;
+  /** Lets the recipe import fetch loopback pages (tests only); private ranges stay refused. */
+  readonly importAllowLoopback: boolean;
+  /** Recipe page fetches per account in any minute. */
+  readonly importPerMinute: number;
 }
 
 export const DEFAULT_AI_DAILY_LIMIT = 20;
@@ -110,6 +114,7 @@ function isProxyEntry(entry: string): boolean {
     (/^\d{1,3}$/.test(bits) && Number(bits) <= (isIP(address) === 4 ? 32 : 128))
   );
 }
+export const DEFAULT_IMPORT_PER_MINUTE = 10;
 
 const LOG_LEVELS: readonly LogLevel[] = [
   'fatal',
@@ -325,6 +330,8 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     ),
     staticDir: resolve(text('STATIC_DIR') ?? './dist'),
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
+    importAllowLoopback: oneOf('IMPORT_ALLOW_LOOPBACK', ['true', 'false'], 'false') === 'true',
+    importPerMinute: integer('IMPORT_PER_MINUTE', DEFAULT_IMPORT_PER_MINUTE, 1, 10_000),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -44,6 +44,14 @@ export class DishEditorPage {
     if (fields.ingredients !== undefined) await this.ingredients.fill(fields.ingredients);
   }
 
+  /** "Paste a recipe": the text goes to the import dialog, whose fields then fill the editor. */
+  async pasteRecipe(text: string): Promise<void> {
+    await this.page.getByTestId('dish-creation-import-text').click();
+    await this.page.getByTestId('recipe-import-input').fill(text);
+    await this.page.getByTestId('recipe-import-confirm').click();
+    await this.page.getByTestId('recipe-import').waitFor({ state: 'detached' });
+  }
+
   async chooseDifficulty(value: 1 | 2 | 3): Promise<void> {
     await this.difficulty.click();
     await this.page.getByTestId(`dish-creation-difficulty-${value}`).click();

@@ -7,6 +7,8 @@ export class SettingsPage {
   readonly screen: Locator;
   readonly feedbackEntry: Locator;
   readonly deleteEntry: Locator;
+  readonly exportEntry: Locator;
+  readonly importEntry: Locator;
   readonly deleteConfirmation: Locator;
   readonly confirmDeletion: Locator;
   readonly cancelDeletion: Locator;
@@ -23,6 +25,8 @@ export class SettingsPage {
     this.screen = page.getByTestId('settings-screen');
     this.feedbackEntry = page.getByTestId('settings-send-feedback');
     this.deleteEntry = page.getByTestId('settings-delete-account');
+    this.exportEntry = page.getByTestId('settings-export-data');
+    this.importEntry = page.getByTestId('settings-import-data');
     this.deleteConfirmation = page.getByTestId('settings-delete-confirmation');
     this.confirmDeletion = page.getByTestId('settings-delete-confirmation-confirm');
     this.cancelDeletion = page.getByTestId('settings-delete-confirmation-cancel');

@@ -1,5 +1,6 @@
 import SaveIcon from '@mui/icons-material/Save';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
@@ -14,7 +15,8 @@ import { useBackClosedSelect } from '../ui/navigation/useBackClosedSelect';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { PeopleCountSelector } from '../wizards/PeopleCountSelector';
-import { DishEditorState, type DishEditorOptions } from './DishEditorState';
+import { DishEditorState, type DishEditorOptions, type RecipeImportKind } from './DishEditorState';
+import { RecipeImportDialog } from './RecipeImportDialog';
 import { MINUTES_MAX_DIGITS, minutesFieldText, TITLE_MAX_LENGTH } from './dishFieldRules';
 import { SheetTitleBar } from './SheetTitleBar';
 
@@ -61,6 +63,23 @@ export function DishCreationScreen({
   const [recipe, setRecipe] = useState(initial.recipe ?? '');
   const difficulty = useStream(holder.difficultyStream);
   const shown = useRef(true);
+  const [importing, setImporting] = useState<RecipeImportKind | null>(
+    options.startWithImport ?? null,
+  );
+
+  const onImport = async (kind: RecipeImportKind, input: string) => {
+    const imported = await holder.importRecipe(kind, input);
+    if (imported) {
+      // The fields show what came; the user checks it and saves (or not).
+      const filled = holder.initial;
+      setTitle(filled.title);
+      setPreparation(minutesText(filled.preparationTime));
+      setCooking(minutesText(filled.cookingTime));
+      setIngredients(filled.ingredients ?? '');
+      setRecipe(filled.recipe ?? '');
+    }
+    return imported;
+  };
 
   const onSave = () => {
     holder
@@ -128,6 +147,26 @@ export function DishCreationScreen({
           gap: 2,
         }}
       >
+        {holder.modifyMode ? null : (
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            <Button
+              size="small"
+              variant="outlined"
+              data-testid={`${TEST_ID}-import-link`}
+              onClick={() => setImporting('link')}
+            >
+              {tr('dish_import.from_link')}
+            </Button>
+            <Button
+              size="small"
+              variant="outlined"
+              data-testid={`${TEST_ID}-import-text`}
+              onClick={() => setImporting('text')}
+            >
+              {tr('dish_import.from_text')}
+            </Button>
+          </Box>
+        )}
         <TextField
           label={tr('dish.title')}
           value={title}
@@ -206,6 +245,7 @@ export function DishCreationScreen({
           slotProps={{ htmlInput: { 'data-testid': `${TEST_ID}-recipe` } }}
         />
       </Box>
+      <RecipeImportDialog kind={importing} onImport={onImport} onClose={() => setImporting(null)} />
     </BottomSheet>
   );
 }

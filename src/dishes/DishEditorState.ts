@@ -2,23 +2,45 @@
  * The state of one open dish editor. It edits a copy of the dish, so closing the sheet without
  * saving leaves the opener's dish as it was; only a save writes anything.
  */
+import * as z from 'zod/mini';
+import { dishDocument } from '../../common/documentSchemas';
+import { IMPORTED_DISH_SOURCE } from '../../common/recipeImport';
 import { Dish, type DishDifficulty } from '../model/Dish';
+import { RecipeImportError } from '../platform/recipeImport/types';
 import type { AccountState } from '../state/AccountState';
 import type { PlanningState } from '../state/PlanningState';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import { PeopleCountState } from '../wizards/PeopleCountState';
-import { isDuplicateTitle, minutesOf, titleOf } from './dishFieldRules';
+import {
+  isDuplicateTitle,
+  MINUTES_MAX_DIGITS,
+  minutesOf,
+  TITLE_MAX_LENGTH,
+  titleOf,
+} from './dishFieldRules';
+
+/** An imported time the field can show (three digits at most), else none. */
+function fieldMinutes(minutes: number | null | undefined): number | undefined {
+  return typeof minutes === 'number' && minutes >= 0 && minutes < 10 ** MINUTES_MAX_DIGITS
+    ? minutes
+    : undefined;
+}
 
 export interface DishEditorOptions {
   readonly modifyMode?: boolean;
   /** Required in modify mode. */
   readonly dishToModify?: Dish;
+  /** Opens the recipe import at once (the dish book's "Import from a link"). */
+  readonly startWithImport?: RecipeImportKind;
 }
 
 /** What a press of save came to. */
 export type SaveOutcome = 'saved' | 'refused' | 'busy' | 'failed';
+
+/** Where an imported recipe comes from: a page link or a pasted text. */
+export type RecipeImportKind = 'link' | 'text';
 
 type Planning = Pick<PlanningState, 'addDishToSelectedSlot' | 'saveDishAndReload'>;
 
@@ -32,6 +54,8 @@ export class DishEditorState {
   readonly difficultyStream = new StateStream<DishDifficulty | undefined>();
   /** Set from the first press of save until it ends; after a save it stays set. */
   #saving = false;
+  /** Set once an imported recipe filled the fields; the saved dish then says so. */
+  #imported = false;
 
   constructor(
     planning: Planning,
@@ -108,7 +132,7 @@ export class DishEditorState {
       // A save pressed before the stored default was read waits for it.
       await this.peopleCount.loadDefault();
       dish.numPeople = this.peopleCount.count;
-      dish.source = 'user';
+      dish.source = this.#imported ? IMPORTED_DISH_SOURCE : 'user';
       const written = this.modifyMode
         ? this.#planning.saveDishAndReload(dish)
         : this.#planning.addDishToSelectedSlot(dish);
@@ -122,6 +146,39 @@ export class DishEditorState {
     } finally {
       if (outcome !== 'saved') this.#saving = false;
     }
+  }
+
+  /**
+   * Fills the fields from a recipe link or text, for the user to check; nothing is saved.
+   * False (with a toast saying why) when nothing came of it.
+   */
+  async importRecipe(kind: RecipeImportKind, input: string): Promise<boolean> {
+    const { recipeImport, toasts } = this.#services;
+    let answer: unknown;
+    try {
+      answer = await (kind === 'link'
+        ? recipeImport.fromLink(input.trim())
+        : recipeImport.fromText(input));
+    } catch (error) {
+      const problem = error instanceof RecipeImportError ? error.problem : 'unknown';
+      toasts.showLong(`dish_import.${problem}`);
+      return false;
+    }
+    const read = z.safeParse(dishDocument, answer);
+    if (!read.success || read.data.title.trim() === '') {
+      toasts.showLong('dish_import.unknown');
+      return false;
+    }
+    const found = read.data;
+    const dish = this.#dish;
+    dish.title = titleOf(found.title).slice(0, TITLE_MAX_LENGTH);
+    dish.preparationTime = fieldMinutes(found.preparation_time);
+    dish.cookingTime = fieldMinutes(found.cooking_time);
+    dish.ingredients = found.ingredients ?? undefined;
+    dish.recipe = found.recipe ?? undefined;
+    if (typeof found.num_people === 'number') this.peopleCount.set(found.num_people);
+    this.#imported = true;
+    return true;
   }
 
   dispose(): void {

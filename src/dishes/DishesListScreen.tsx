@@ -1,4 +1,5 @@
 import AddIcon from '@mui/icons-material/Add';
+import LinkIcon from '@mui/icons-material/Link';
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
@@ -144,13 +145,22 @@ export function DishesListScreen({
         onClose={onClose}
         action={
           showAddButton ? (
-            <IconButton
-              data-testid={`${TEST_ID}-add`}
-              aria-label={tr('dishes_list.add_dish')}
-              onClick={onCreate}
-            >
-              <AddIcon />
-            </IconButton>
+            <>
+              <IconButton
+                data-testid={`${TEST_ID}-import-link`}
+                aria-label={tr('dish_import.from_link')}
+                onClick={() => openDishCreation(sheets, planning, { startWithImport: 'link' })}
+              >
+                <LinkIcon />
+              </IconButton>
+              <IconButton
+                data-testid={`${TEST_ID}-add`}
+                aria-label={tr('dishes_list.add_dish')}
+                onClick={onCreate}
+              >
+                <AddIcon />
+              </IconButton>
+            </>
           ) : null
         }
       />

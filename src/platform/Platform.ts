@@ -21,6 +21,9 @@ import type { Haptics } from './haptics/types';
 import type { ScreenCapture } from './screenshot/types';
 import type { Share } from './share/types';
 import type { InAppBrowser } from './browser/types';
+import type { RecipeImport } from './recipeImport/types';
+import type { DataTransfer } from './dataTransfer/types';
+import type { Files } from './files/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -39,6 +42,9 @@ export interface Platform {
   readonly screenCapture: ScreenCapture;
   readonly share: Share;
   readonly browser: InAppBrowser;
+  readonly recipeImport: RecipeImport;
+  readonly dataTransfer: DataTransfer;
+  readonly files: Files;
 }
 
 /** The services that talk to our server, built over one backend client. */
@@ -49,4 +55,6 @@ export interface ServerPorts {
   readonly functions: CallableFunctions;
   readonly remoteConfig: RemoteConfig;
   readonly crashReporter: CrashReporter;
+  readonly recipeImport: RecipeImport;
+  readonly dataTransfer: DataTransfer;
 }

@@ -10,6 +10,8 @@ import { HttpCallableFunctions } from './functions/HttpCallableFunctions';
 import type { Preferences } from './preferences/types';
 import type { Platform, ServerPorts } from './Platform';
 import { HttpRemoteConfig } from './remoteConfig/HttpRemoteConfig';
+import { HttpRecipeImport } from './recipeImport/HttpRecipeImport';
+import { HttpDataTransfer } from './dataTransfer/HttpDataTransfer';
 
 export interface HttpPortsOptions {
   /** "" for the page's origin; a full URL ("http://127.0.0.1:41234") elsewhere. */
@@ -29,16 +31,25 @@ export function createServerPorts(options: HttpPortsOptions): ServerPorts {
     functions: new HttpCallableFunctions(backend),
     remoteConfig: new HttpRemoteConfig(backend, options.preferences, options.clock),
     crashReporter: new HttpCrashReporter(backend),
+    recipeImport: new HttpRecipeImport(backend),
+    dataTransfer: new HttpDataTransfer(backend),
   };
 }
 
 /** The members of a `Platform` that the server ports provide. */
 export type ServerServices = Pick<
   Platform,
-  'documents' | 'auth' | 'functions' | 'remoteConfig' | 'crashReporter'
+  | 'documents'
+  | 'auth'
+  | 'functions'
+  | 'remoteConfig'
+  | 'crashReporter'
+  | 'recipeImport'
+  | 'dataTransfer'
 >;
 
 export function serverServicesOf(server: ServerPorts): ServerServices {
-  const { documents, auth, functions, remoteConfig, crashReporter } = server;
-  return { documents, auth, functions, remoteConfig, crashReporter };
+  const { documents, auth, functions, remoteConfig, crashReporter, recipeImport, dataTransfer } =
+    server;
+  return { documents, auth, functions, remoteConfig, crashReporter, recipeImport, dataTransfer };
 }

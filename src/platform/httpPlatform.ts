@@ -17,6 +17,7 @@ import { MemoryHaptics } from './haptics/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
+import { MemoryFiles } from './files/memory';
 
 export interface HttpPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -36,6 +37,7 @@ export interface HttpPlatform extends Platform {
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
+  readonly files: MemoryFiles;
   readonly analytics: BatchingAnalyticsSink;
 }
 
@@ -64,5 +66,6 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),
+    files: new MemoryFiles(),
   } satisfies HttpPlatform;
 }

@@ -16,6 +16,9 @@ import { MemoryHaptics } from './haptics/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
+import { MemoryRecipeImport } from './recipeImport/memory';
+import { MemoryDataTransfer } from './dataTransfer/memory';
+import { MemoryFiles } from './files/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -34,6 +37,9 @@ export interface MemoryPlatform extends Platform {
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
+  readonly recipeImport: MemoryRecipeImport;
+  readonly dataTransfer: MemoryDataTransfer;
+  readonly files: MemoryFiles;
 }
 
 export interface MemoryPlatformOptions {
@@ -62,5 +68,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),
+    recipeImport: new MemoryRecipeImport(),
+    dataTransfer: new MemoryDataTransfer(),
+    files: new MemoryFiles(),
   } satisfies MemoryPlatform;
 }

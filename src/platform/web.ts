@@ -13,6 +13,7 @@ import { webHaptics } from './haptics/web';
 import { webScreenCapture } from './screenshot/web';
 import { webShare } from './share/web';
 import { webInAppBrowser } from './browser/web';
+import { webFiles } from './files/web';
 
 let shared: Platform | undefined;
 
@@ -39,6 +40,7 @@ export function createWebPlatform(): Platform {
     screenCapture: webScreenCapture,
     share: webShare(),
     browser: webInAppBrowser,
+    files: webFiles,
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.
   window.addEventListener('pagehide', () => void server.documents.keepCache());

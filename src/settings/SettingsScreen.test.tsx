@@ -6,6 +6,7 @@ import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { HolderScope, HolderScopeProvider } from '../state/HolderScope';
+import { PlanningState } from '../state/PlanningState';
 import { appServicesMaker } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import { FeedbackCapture } from './feedback/FeedbackCapture';
@@ -21,6 +22,7 @@ async function renderSettings(platform: MemoryPlatform = createMemoryPlatform())
   const scope = new HolderScope()
     .registerInstance(AccountState, account)
     .register(AiQuotaState, () => new AiQuotaState(account, services()))
+    .register(PlanningState, () => new PlanningState(account, services()))
     .provideServices(services);
   const onAccountDeleted = vi.fn();
   const mailer = new FeedbackMailer(

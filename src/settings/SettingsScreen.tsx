@@ -9,9 +9,6 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -22,7 +19,7 @@ import { AccountState } from '../state/AccountState';
 import { useHolder, useScreenServices } from '../state/HolderScope';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
-import { BLUE_GREY, BLUE_GREY_TEXT, DIVIDER_GREY, GREY_TEXT, focusRing } from '../ui/colors';
+import { BLUE_GREY, BLUE_GREY_TEXT, DIVIDER_GREY, GREY_TEXT } from '../ui/colors';
 import { MealTypeIcon } from '../ui/icons';
 import { ConfirmDialog } from '../ui/sheets/ConfirmDialog';
 import { SCREEN_INSET_PX, TOUCH_TARGET_PX } from '../ui/sizes';
@@ -30,6 +27,8 @@ import { useScreenHolder } from '../ui/useScreenHolder';
 import { APP_VERSION } from './appVersion';
 import { useFeedbackCapture } from './feedback/FeedbackCapture';
 import { MEAL_TYPE_TILES, SettingsState } from './SettingsState';
+import { DataTransferEntries } from './DataTransferEntries';
+import { SettingsEntry } from './SettingsEntry';
 import { visuallyHidden } from '../ui/visuallyHidden';
 
 export interface SettingsScreenProps {
@@ -125,6 +124,7 @@ export function SettingsScreen({ onAccountDeleted }: SettingsScreenProps) {
           text={tr('settings.send_feedback')}
           onClick={sendFeedback}
         />
+        <DataTransferEntries />
         <SettingsEntry
           testId="settings-delete-account"
           icon={<DeleteForeverIcon />}
@@ -215,23 +215,5 @@ function MealTypeTile(props: {
         bgcolor: 'background.paper',
       }}
     />
-  );
-}
-
-function SettingsEntry(props: {
-  testId: string;
-  icon: ReactNode;
-  text: string;
-  onClick: () => void;
-}) {
-  return (
-    <ListItemButton
-      data-testid={props.testId}
-      onClick={props.onClick}
-      sx={{ minHeight: TOUCH_TARGET_PX + 4, px: 1, borderRadius: 1, ...focusRing(-3) }}
-    >
-      <ListItemIcon sx={{ color: BLUE_GREY, minWidth: 40 }}>{props.icon}</ListItemIcon>
-      <ListItemText primary={props.text} />
-    </ListItemButton>
   );
 }

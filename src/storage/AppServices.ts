@@ -15,6 +15,9 @@ import type { Clock } from '../platform/clock/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Haptics } from '../platform/haptics/types';
 import type { Toasts } from '../platform/toasts/types';
+import type { RecipeImport } from '../platform/recipeImport/types';
+import type { DataTransfer } from '../platform/dataTransfer/types';
+import type { Files } from '../platform/files/types';
 import { AiRequestRepository } from './AiRequestRepository';
 import { AppUtilities } from './AppUtilities';
 import { AuthService } from './AuthService';
@@ -48,6 +51,9 @@ export class AppServices {
   readonly notifications: LocalNotifications;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly recipeImport: RecipeImport;
+  readonly dataTransfer: DataTransfer;
+  readonly files: Files;
 
   constructor(platform: Platform, writes: WriteQueue) {
     const { documents, ids, clock } = platform;
@@ -64,6 +70,9 @@ export class AppServices {
     this.notifications = platform.notifications;
     this.toasts = platform.toasts;
     this.haptics = platform.haptics;
+    this.recipeImport = platform.recipeImport;
+    this.dataTransfer = platform.dataTransfer;
+    this.files = platform.files;
   }
 
   /** The owner's dishes that are not deleted, in the store's order. */

@@ -39,6 +39,11 @@ export class PeopleCountState {
     if (this.#count !== undefined && this.#count > MIN_PEOPLE) this.#set(this.#count - 1);
   }
 
+  /** A count that came with a dish (an imported recipe), brought into range. */
+  set(count: number): void {
+    this.#set(clamp(count));
+  }
+
   dispose(): void {
     this.countStream.close();
   }
