@@ -25,6 +25,9 @@ export class SqliteAccountStore implements AccountStore {
       this.db.prepare('DELETE FROM field_values WHERE owner = ?').run(uid);
       const removed = this.db.prepare('DELETE FROM documents WHERE owner = ?').run(uid).changes;
       this.db.prepare('DELETE FROM analytics_events WHERE uid = ?').run(uid);
+      // Every device's session ends with the account.
+      this.db.prepare('DELETE FROM devices WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM link_codes WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
       return removed;
     });
