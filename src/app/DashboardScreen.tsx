@@ -61,11 +61,20 @@ const tabIconSx = {
 export function DashboardScreen() {
   const tr = useTr();
   const planning = useHolder(PlanningState);
-  useHolder(AccountState);
+  const account = useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
   const tabs = useScreenHolder(() => new DashboardTabs(planning));
   const navigator = useOptionalNavigator();
   const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
+
+  // Signed out from another device (or the account is gone): back to the first screen.
+  useEffect(
+    () =>
+      account.sessionRefused.subscribe(() =>
+        navigator?.replace({ element: <SplashScreen autoSignIn={false} /> }),
+      ),
+    [account, navigator],
+  );
 
   useEffect(() => {
     quota
@@ -90,6 +99,7 @@ export function DashboardScreen() {
     <ShoppingListScreen />,
     <SettingsScreen
       onAccountDeleted={() => navigator?.replace({ element: <SplashScreen autoSignIn={false} /> })}
+      onSignedInElsewhere={() => navigator?.replace({ element: <SplashScreen autoSignIn /> })}
     />,
   ];
 

@@ -3,22 +3,44 @@
  * information change it in place and save it.
  */
 import { UserProfile } from '../model/UserProfile';
+import { BackendError } from '../platform/backend/types';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
+import { EventStream } from './EventStream';
 import { StateStream } from './StateStream';
 import { withLoading } from './withLoading';
+
+/** How a sign-in with another device's code ended. */
+export type LinkOutcome = 'linked' | 'wrong_code' | 'locked' | 'failed';
+
+function linkFailureOf(error: unknown): Exclude<LinkOutcome, 'linked'> {
+  if (error instanceof BackendError && error.code === 'INVALID_ARGUMENT') return 'wrong_code';
+  if (error instanceof BackendError && error.code === 'RESOURCE_EXHAUSTED') return 'locked';
+  return 'failed';
+}
 
 export class AccountState {
   readonly #services: AppServices;
   #profile: UserProfile | undefined;
   readonly profileStream = new StateStream<UserProfile | null>();
   readonly loading = new StateStream<boolean>();
+  /**
+   * An event each time the server refused this device's session (another device signed it
+   * out, or the account is gone): the app goes back to its first screen.
+   */
+  readonly sessionRefused = new EventStream<true>();
   readonly #analytics: Pick<AnalyticsTracker, 'setUserId'>;
+  readonly #stopWatching: () => void;
 
   constructor(services: AppServices, tracker: Pick<AnalyticsTracker, 'setUserId'> = analytics) {
     this.#services = services;
     this.#analytics = tracker;
+    this.#stopWatching = services.auth.onSessionRefused(() => {
+      this.#profile = undefined;
+      this.profileStream.publish(null);
+      this.sessionRefused.publish(true);
+    });
   }
 
   /** The signed-in account's profile; absent until loaded or created, and after sign-out. */
@@ -54,6 +76,23 @@ export class AccountState {
     });
   }
 
+  /**
+   * Signs this device in to the account that showed the code; the profile is read by the next
+   * sign-in sequence. Fails with the backend's error for a wrong code.
+   */
+  signInWithLinkCode(code: string): Promise<LinkOutcome> {
+    return withLoading(this.loading, async () => {
+      try {
+        await this.#services.auth.signInWithLinkCode(code);
+      } catch (error) {
+        console.warn('Signing in with a code failed', error);
+        return linkFailureOf(error);
+      }
+      this.#profile = undefined;
+      return 'linked';
+    });
+  }
+
   signOut(): Promise<void> {
     return withLoading(this.loading, async () => {
       await this.#services.auth.signOut();
@@ -63,6 +102,8 @@ export class AccountState {
   }
 
   dispose(): void {
+    this.#stopWatching();
+    this.sessionRefused.close();
     this.profileStream.close();
     this.loading.close();
   }

@@ -1,0 +1,75 @@
+import { DashboardPage } from './pages/DashboardPage';
+import { LinkDevicesPage } from './pages/LinkDevicesPage';
+import { PlanningPage } from './pages/PlanningPage';
+import { ShoppingListPage } from './pages/ShoppingListPage';
+import { SplashPage } from './pages/SplashPage';
+import { accountCreation, seedCurrentWeek } from './support/seedWeek';
+import { expect, FROZEN_NOW, test } from './support/test';
+
+test('a second device joins with a code, sees the week and the list, and is signed out again', async ({
+  page,
+  browser,
+}) => {
+  // Device A: the household's first phone, with a planned lunch and a shopping list.
+  const created = accountCreation(page);
+  await page.goto('/');
+  const account = await created;
+  const planningA = new PlanningPage(page);
+  await planningA.waitForWeek();
+  const stew = `stew_${account.uid}`;
+  await seedCurrentWeek(page, account, { [stew]: 'Beef stew' }, [{ day: 2, lunch: [stew] }]);
+  const list = await page.request.put(`/api/documents/shopping_lists/${account.uid}-list`, {
+    headers: { authorization: `Bearer ${account.token}` },
+    data: {
+      data: {
+        user_id: account.uid,
+        creation_date: { $timestamp: FROZEN_NOW.getTime() },
+        items: [{ ingredient: 'Milk', quantity: '1 l' }],
+      },
+      merge: false,
+    },
+  });
+  expect(list.ok(), await list.text()).toBe(true);
+
+  const linkA = new LinkDevicesPage(page);
+  await new DashboardPage(page).open('settings');
+  await expect(linkA.currentDevice).toHaveCount(1);
+  await linkA.linkEntry.click();
+  await expect(linkA.code).toHaveText(/^[23456789ABCDEFGHJKMNPQRSTUVWXYZ]{8}$/);
+  await expect(linkA.qrCode).toBeVisible();
+  const code = (await linkA.code.textContent()) ?? '';
+
+  // Device B: a fresh phone of its own, which then signs in to A's account with the code.
+  const contextB = await browser.newContext();
+  const pageB = await contextB.newPage();
+  await pageB.clock.setFixedTime(FROZEN_NOW);
+  await pageB.goto('/');
+  const planningB = new PlanningPage(pageB);
+  await planningB.waitForWeek();
+  await expect(planningB.tile(2, 'lunch')).toHaveCount(0);
+  const dashboardB = new DashboardPage(pageB);
+  await dashboardB.open('settings');
+  const linkB = new LinkDevicesPage(pageB);
+  await linkB.haveCodeEntry.click();
+  await expect(linkB.codeDialog).toBeVisible();
+  await linkB.enterCode(code.toLowerCase());
+  await planningB.waitForWeek();
+  await expect(planningB.tile(2, 'lunch')).toHaveText('Beef stew');
+  await dashboardB.open('shopping-list');
+  await expect(new ShoppingListPage(pageB).row('Milk')).toBeVisible();
+
+  // A sees B among its devices and signs it out; B's next request leads back to the splash.
+  await linkA.codeDone.click();
+  await expect(linkA.devices).toHaveCount(2);
+  await expect(linkA.otherDevices).toHaveCount(1);
+  await linkA.otherDevices.getByTestId('settings-device-sign-out').click();
+  await linkA.confirmSignOut.click();
+  await expect(linkA.otherDevices).toHaveCount(0);
+
+  await dashboardB.open('planning');
+  await planningB.nextWeekButton.click();
+  const splashB = new SplashPage(pageB);
+  await expect(splashB.signInButton).toBeVisible();
+  await expect(pageB.getByTestId('splash-have-code')).toBeVisible();
+  await contextB.close();
+});
