@@ -25,6 +25,11 @@ export class DeviceLinkState {
   readonly devicesStream = new StateStream<DeviceList>();
   /** The id of the device being signed out, or null. */
   readonly signingOutStream = new StateStream<string | null>();
+  /**
+   * Whether to suggest installing the app and linking a second device: once the account has a
+   * dish worth keeping and this is its only device.
+   */
+  readonly keepHintStream = new StateStream<boolean>();
   #devices: readonly LinkedDevice[] = [];
 
   constructor(services: AppServices) {
@@ -32,6 +37,7 @@ export class DeviceLinkState {
     this.codeStream.publish({ kind: 'none' });
     this.devicesStream.publish({ status: 'loading', devices: [] });
     this.signingOutStream.publish(null);
+    this.keepHintStream.publish(false);
   }
 
   now(): Date {
@@ -58,6 +64,7 @@ export class DeviceLinkState {
     try {
       this.#devices = await this.#services.auth.devices();
       this.devicesStream.publish({ status: 'ready', devices: this.#devices });
+      await this.#updateKeepHint();
     } catch (error) {
       console.warn('Reading the devices failed', error);
       this.devicesStream.publish({ status: 'failed', devices: this.#devices });
@@ -80,7 +87,18 @@ export class DeviceLinkState {
     return done;
   }
 
+  async #updateKeepHint(): Promise<void> {
+    if (this.#devices.length > 1) {
+      this.keepHintStream.publish(false);
+      return;
+    }
+    const owner = await this.#services.auth.currentUserId();
+    const dishes = owner === null ? [] : await this.#services.loadDishBook(owner);
+    this.keepHintStream.publish(dishes.length > 0);
+  }
+
   dispose(): void {
+    this.keepHintStream.close();
     this.codeStream.close();
     this.devicesStream.close();
     this.signingOutStream.close();

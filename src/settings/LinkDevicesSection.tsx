@@ -51,6 +51,7 @@ export function LinkDevicesSection({ onSignedInElsewhere }: LinkDevicesSectionPr
   const code = useStream(link.codeStream) ?? { kind: 'none' };
   const list = useStream(link.devicesStream);
   const signingOut = useStream(link.signingOutStream) ?? null;
+  const keepHint = useStream(link.keepHintStream) ?? false;
   const [open, setOpen] = useState<OpenSheet>('none');
   const [revoking, setRevoking] = useState<LinkedDevice | null>(null);
 
@@ -146,6 +147,16 @@ export function LinkDevicesSection({ onSignedInElsewhere }: LinkDevicesSectionPr
           </ListItem>
         ))}
       </List>
+
+      {keepHint ? (
+        <Typography
+          data-testid="settings-keep-account-hint"
+          variant="body2"
+          sx={{ color: GREY_TEXT, px: 1, mt: 1 }}
+        >
+          {tr('link_device.keep_account_hint')}
+        </Typography>
+      ) : null}
 
       <BottomSheet
         open={open === 'code'}

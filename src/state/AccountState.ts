@@ -69,6 +69,7 @@ export class AccountState {
   signInAnonymously(): Promise<UserProfile> {
     return withLoading(this.loading, async () => {
       const account = await this.#services.auth.signInAnonymously();
+      this.#keepStorage();
       const profile = UserProfile.forNewAccount(account);
       await this.#services.users.save(profile);
       this.#take(profile);
@@ -89,6 +90,7 @@ export class AccountState {
         return linkFailureOf(error);
       }
       this.#profile = undefined;
+      this.#keepStorage();
       return 'linked';
     });
   }
@@ -106,6 +108,16 @@ export class AccountState {
     this.sessionRefused.close();
     this.profileStream.close();
     this.loading.close();
+  }
+
+  /**
+   * The token in the browser's storage is the only key to the account: once there is one, ask
+   * the browser not to evict that storage. Nobody waits for the answer.
+   */
+  #keepStorage(): void {
+    void this.#services.preferences.requestPersistence().then((kept) => {
+      if (!kept) console.debug('The browser may evict the app storage');
+    });
   }
 
   #take(profile: UserProfile | null): void {
