@@ -6,6 +6,9 @@ import { SplashPage } from './pages/SplashPage';
 import { accountCreation, seedCurrentWeek } from './support/seedWeek';
 import { expect, FROZEN_NOW, test } from './support/test';
 
+/** The app's refresh period of a shown list (src/ui/useHouseholdRefresh.ts). */
+const HOUSEHOLD_REFRESH_MS = 30_000;
+
 test('a second device joins with a code, sees the week and the list, and is signed out again', async ({
   page,
   browser,
@@ -30,6 +33,15 @@ test('a second device joins with a code, sees the week and the list, and is sign
     },
   });
   expect(list.ok(), await list.text()).toBe(true);
+  const storedItems = async () => {
+    const answer = await page.request.get(`/api/documents/shopping_lists/${account.uid}-list`, {
+      headers: { authorization: `Bearer ${account.token}` },
+    });
+    const { data } = (await answer.json()) as {
+      data: { items: { ingredient: string; checked?: boolean }[] };
+    };
+    return data.items;
+  };
 
   const linkA = new LinkDevicesPage(page);
   await new DashboardPage(page).open('settings');
@@ -56,18 +68,37 @@ test('a second device joins with a code, sees the week and the list, and is sign
   await planningB.waitForWeek();
   await expect(planningB.tile(2, 'lunch')).toHaveText('Beef stew');
   await dashboardB.open('shopping-list');
-  await expect(new ShoppingListPage(pageB).row('Milk')).toBeVisible();
+  const shoppingB = new ShoppingListPage(pageB);
+  await expect(shoppingB.row('Milk')).toBeVisible();
+
+  // B ticks an item: A shows it as soon as its list is shown again, and within the refresh
+  // period while it stays shown.
+  await linkA.codeDone.click();
+  await shoppingB.checkBox('Milk').click();
+  await expect(shoppingB.checkBox('Milk')).toBeChecked();
+  const dashboardA = new DashboardPage(page);
+  const shoppingA = new ShoppingListPage(page);
+  await expect
+    .poll(async () => (await storedItems()).find((item) => item.ingredient === 'Milk')?.checked)
+    .toBe(true);
+  await dashboardA.open('shopping-list');
+  await expect(shoppingA.checkBox('Milk')).toBeChecked({ timeout: 2_000 });
+  await shoppingB.checkBox('Milk').click();
+  await expect(shoppingB.checkBox('Milk')).not.toBeChecked();
+  await expect(shoppingA.checkBox('Milk')).not.toBeChecked({
+    timeout: HOUSEHOLD_REFRESH_MS + 5_000,
+  });
+  await dashboardA.open('settings');
 
   // A sees B among its devices and signs it out; B's next request leads back to the splash.
-  await linkA.codeDone.click();
   await expect(linkA.devices).toHaveCount(2);
   await expect(linkA.otherDevices).toHaveCount(1);
   await linkA.otherDevices.getByTestId('settings-device-sign-out').click();
   await linkA.confirmSignOut.click();
   await expect(linkA.otherDevices).toHaveCount(0);
 
+  // Showing the plan again reads the week: that request is refused.
   await dashboardB.open('planning');
-  await planningB.nextWeekButton.click();
   const splashB = new SplashPage(pageB);
   await expect(splashB.signInButton).toBeVisible();
   await expect(pageB.getByTestId('splash-have-code')).toBeVisible();

@@ -13,6 +13,7 @@ import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY_TEXT, focusRing, SCREEN_BACKGROUND } from '../ui/colors';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { TabShownContext } from '../ui/TabShown';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
@@ -126,7 +127,9 @@ export function DashboardScreen() {
         >
           {/* A tab that fails shows its own message; the bar below keeps working. */}
           <ScreenBoundary place={`tab-${tab}`} pageTitle>
-            <Suspense fallback={null}>{panels[index]}</Suspense>
+            <TabShownContext.Provider value={selected === index}>
+              <Suspense fallback={null}>{panels[index]}</Suspense>
+            </TabShownContext.Provider>
           </ScreenBoundary>
         </Box>
       ))}

@@ -48,8 +48,10 @@ export class AppServices {
   readonly notifications: LocalNotifications;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly #writes: WriteQueue;
 
   constructor(platform: Platform, writes: WriteQueue) {
+    this.#writes = writes;
     const { documents, ids, clock } = platform;
     this.users = new UserRepository(documents, writes);
     this.dishes = new DishRepository(documents, ids, writes);
@@ -64,6 +66,11 @@ export class AppServices {
     this.notifications = platform.notifications;
     this.toasts = platform.toasts;
     this.haptics = platform.haptics;
+  }
+
+  /** See `WriteQueue.quietMark`: undefined while a write runs. */
+  quietWriteMark(): number | undefined {
+    return this.#writes.quietMark;
   }
 
   /** The owner's dishes that are not deleted, in the store's order. */
