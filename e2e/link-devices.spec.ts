@@ -101,6 +101,13 @@ test('a second device joins with a code, sees the week and the list, and is sign
   await dashboardB.open('planning');
   const splashB = new SplashPage(pageB);
   await expect(splashB.signInButton).toBeVisible();
-  await expect(pageB.getByTestId('splash-have-code')).toBeVisible();
+
+  // From the splash, a new code from A brings B back to the household's week.
+  await linkA.linkEntry.click();
+  await expect(linkA.code).toHaveText(/^[23456789ABCDEFGHJKMNPQRSTUVWXYZ]{8}$/);
+  await pageB.getByTestId('splash-have-code').click();
+  await linkB.enterCode((await linkA.code.textContent()) ?? '');
+  await planningB.waitForWeek();
+  await expect(planningB.tile(2, 'lunch')).toHaveText('Beef stew');
   await contextB.close();
 });
