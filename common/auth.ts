@@ -10,3 +10,13 @@ export const anonymousSignInAnswer = z.object({
 });
 
 export type AnonymousSignInAnswer = z.output<typeof anonymousSignInAnswer>;
+
+/** POST /api/auth/link-codes: a one-time code that signs another device in to this account. */
+export const linkCodeAnswer = z.object({ code: z.string(), expiresAt: timestamp });
+
+/** GET /api/auth/devices: the devices signed in to the account, the most recently seen first. */
+export const devicesAnswer = z.object({
+  devices: z.array(
+    z.object({ id: z.string(), name: z.string(), lastSeen: timestamp, current: z.boolean() }),
+  ),
+});

@@ -5,8 +5,18 @@ import { unauthenticated } from '../http/ApiError';
 import type { Account } from './accountStore';
 
 const BEARER = /^Bearer ([A-Za-z0-9_.-]{1,4096})$/;
+/** A device's last-seen time is written at most this often. */
+export const LAST_SEEN_RESOLUTION_MS = 60_000;
 
-export async function authenticate(request: FastifyRequest, context: AppContext): Promise<Account> {
+export interface Caller extends Account {
+  /**
+   * The device the token names; undefined for a token issued before devices existed, which
+   * stays valid (it is the only key to that account) and is not listed among the devices.
+   */
+  readonly deviceId: string | undefined;
+}
+
+export async function authenticate(request: FastifyRequest, context: AppContext): Promise<Caller> {
   const header = request.headers.authorization;
   if (header === undefined || header === '') {
     throw unauthenticated('sign in first: the request has no "Authorization: Bearer" token');
@@ -15,9 +25,19 @@ export async function authenticate(request: FastifyRequest, context: AppContext)
   if (token === undefined) {
     throw unauthenticated('the Authorization header must be "Bearer <token>"');
   }
-  const uid = await context.tokens.verify(token);
-  if (uid === undefined) throw unauthenticated('the token is not valid');
-  const account = await context.storage.accounts.find(uid);
+  const claims = await context.tokens.verifyClaims(token);
+  if (claims === undefined) throw unauthenticated('the token is not valid');
+  const account = await context.storage.accounts.find(claims.uid);
   if (account === undefined) throw unauthenticated('the account of this token no longer exists');
-  return account;
+  if (claims.deviceId !== undefined) {
+    const nowMs = context.clock.now().getTime();
+    const signedIn = await context.storage.devices.seen(
+      claims.uid,
+      claims.deviceId,
+      nowMs,
+      nowMs - LAST_SEEN_RESOLUTION_MS,
+    );
+    if (!signedIn) throw unauthenticated('this device was signed out');
+  }
+  return { ...account, deviceId: claims.deviceId };
 }

@@ -31,6 +31,9 @@ export class PostgresAccountStore implements AccountStore {
       await client.query('DELETE FROM field_values WHERE owner = $1', [uid]);
       await client.query('DELETE FROM analytics_events WHERE uid = $1', [uid]);
       await client.query('DELETE FROM account_usage WHERE uid = $1', [uid]);
+      // Every device's session ends with the account.
+      await client.query('DELETE FROM devices WHERE uid = $1', [uid]);
+      await client.query('DELETE FROM link_codes WHERE uid = $1', [uid]);
       await client.query('DELETE FROM accounts WHERE uid = $1', [uid]);
       return removed.rowCount ?? 0;
     });

@@ -77,6 +77,9 @@ export class SqliteAccountStore implements AccountStore {
       const late = documentBatch(Number.MAX_SAFE_INTEGER);
       this.deleteEvents.run(uid, Number.MAX_SAFE_INTEGER);
       this.db.prepare('DELETE FROM account_usage WHERE uid = ?').run(uid);
+      // Every device's session ends with the account.
+      this.db.prepare('DELETE FROM devices WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM link_codes WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
       return late;
     });

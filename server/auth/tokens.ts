@@ -11,10 +11,17 @@ const ISSUER = 'pallorin';
 const VERIFIED_TTL_MS = 5 * 60 * 1000;
 const MAX_VERIFIED = 10_000;
 
-interface Verified {
+/** What a token names: its account and, for tokens issued since devices exist, its device. */
+export interface TokenClaims {
   readonly uid: string;
+  readonly deviceId: string | undefined;
+}
+
+interface Verified extends TokenClaims {
   readonly untilMs: number;
 }
+
+const DEVICE_CLAIM = 'dev';
 
 export class TokenService {
   private readonly verified = new Map<string, Verified>();
@@ -24,8 +31,8 @@ export class TokenService {
     private readonly nowMs: () => number = Date.now,
   ) {}
 
-  async sign(uid: string): Promise<string> {
-    return new SignJWT({})
+  async sign(uid: string, deviceId?: string): Promise<string> {
+    return new SignJWT(deviceId === undefined ? {} : { [DEVICE_CLAIM]: deviceId })
       .setProtectedHeader({ alg: ALGORITHM, typ: 'JWT' })
       .setSubject(uid)
       .setIssuer(ISSUER)
@@ -35,9 +42,17 @@ export class TokenService {
 
   /** The uid of a well-signed, unexpired token; undefined for anything else. */
   async verify(token: string): Promise<string | undefined> {
+    return (await this.verifyClaims(token))?.uid;
+  }
+
+  /**
+   * The claims of a well-signed, unexpired token. A revoked device is not seen here: the caller
+   * checks the device row on every request.
+   */
+  async verifyClaims(token: string): Promise<TokenClaims | undefined> {
     const now = this.nowMs();
     const known = this.verified.get(token);
-    if (known !== undefined && known.untilMs > now) return known.uid;
+    if (known !== undefined && known.untilMs > now) return known;
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         algorithms: [ALGORITHM],
@@ -45,12 +60,16 @@ export class TokenService {
         currentDate: new Date(now),
       });
       if (typeof payload.sub !== 'string') return undefined;
+      const device = payload[DEVICE_CLAIM];
+      if (device !== undefined && typeof device !== 'string') return undefined;
       const expiresMs = payload.exp === undefined ? Infinity : payload.exp * 1000;
-      this.remember(token, {
+      const verified = {
         uid: payload.sub,
+        deviceId: device,
         untilMs: Math.min(now + VERIFIED_TTL_MS, expiresMs),
-      });
-      return payload.sub;
+      };
+      this.remember(token, verified);
+      return verified;
     } catch {
       return undefined;
     }

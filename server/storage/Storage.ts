@@ -1,12 +1,14 @@
 /** Everything the server keeps, behind ports; one adapter (SQLite or PostgreSQL) serves them all. */
 import type { AccountStore } from '../auth/accountStore';
 import type { SecretKeeper } from '../auth/authSecret';
+import type { DeviceStore } from '../auth/deviceStore';
 import type { DocumentStore } from '../documents/store';
 import type { TelemetryStore } from '../telemetry/telemetryStore';
 
 export interface Storage {
   readonly documents: DocumentStore;
   readonly accounts: AccountStore;
+  readonly devices: DeviceStore;
   readonly telemetry: TelemetryStore;
   /** Keeps the generated token secret for every process on this database (PostgreSQL). */
   readonly secrets?: SecretKeeper;

@@ -12,6 +12,24 @@ CREATE TABLE IF NOT EXISTS accounts (
   created_at bigint NOT NULL
 );
 
+-- Each device signed in to an account; its id is the token's "dev" claim.
+CREATE TABLE IF NOT EXISTS devices (
+  uid text NOT NULL,
+  id text NOT NULL,
+  name text NOT NULL,
+  created_at bigint NOT NULL,
+  last_seen bigint NOT NULL,
+  PRIMARY KEY (uid, id)
+);
+
+-- One-time codes that sign another device in to the account.
+CREATE TABLE IF NOT EXISTS link_codes (
+  code text PRIMARY KEY,
+  uid text NOT NULL,
+  expires_at bigint NOT NULL
+);
+CREATE INDEX IF NOT EXISTS link_codes_of_uid ON link_codes (uid);
+
 CREATE TABLE IF NOT EXISTS documents (
   collection text NOT NULL,
   id text COLLATE "C" NOT NULL,

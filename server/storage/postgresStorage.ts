@@ -1,6 +1,7 @@
 /** Connects to DATABASE_URL, creates the tables when missing and builds the stores. */
 import pg from 'pg';
 import { PostgresAccountStore } from '../auth/postgresAccountStore';
+import { PostgresDeviceStore } from '../auth/postgresDeviceStore';
 import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { updatePostgresFieldIndex } from '../documents/postgresFieldIndex';
 import { PostgresDocumentStore } from '../documents/postgresStore';
@@ -46,6 +47,7 @@ export async function openPostgresStorage(
     {
       documents: new PostgresDocumentStore(pool, fields),
       accounts: new PostgresAccountStore(pool),
+      devices: new PostgresDeviceStore(pool),
       telemetry: new PostgresTelemetryStore(pool),
       secrets: {
         async sharedSecret(candidate: string) {

@@ -5,14 +5,35 @@
  * the BINARY collation, i.e. in UTF-8 byte order (code-point order), as in PostgreSQL and in the
  * device's filters (src/platform/documents/filters.ts).
  */
-/** 2: the field index keeps only the declared query fields, its layout in store_meta. */
-export const SQLITE_SCHEMA_VERSION = 2;
+/**
+ * 2: the field index keeps only the declared query fields, its layout in store_meta.
+ * 3: devices and link_codes; an older file gains them on its next start (CREATE IF NOT EXISTS).
+ */
+export const SQLITE_SCHEMA_VERSION = 3;
 
 export const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
   uid TEXT PRIMARY KEY,
   created_at INTEGER NOT NULL
 ) WITHOUT ROWID;
+
+-- Each device signed in to an account; its id is the token's "dev" claim.
+CREATE TABLE IF NOT EXISTS devices (
+  uid TEXT NOT NULL,
+  id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  last_seen INTEGER NOT NULL,
+  PRIMARY KEY (uid, id)
+) WITHOUT ROWID;
+
+-- One-time codes that sign another device in to the account.
+CREATE TABLE IF NOT EXISTS link_codes (
+  code TEXT PRIMARY KEY,
+  uid TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS link_codes_of_uid ON link_codes (uid);
 
 CREATE TABLE IF NOT EXISTS documents (
   collection TEXT NOT NULL,

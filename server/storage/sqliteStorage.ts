@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { SqliteAccountStore } from '../auth/sqliteAccountStore';
+import { SqliteDeviceStore } from '../auth/sqliteDeviceStore';
 import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
 import { updateSqliteFieldIndex } from '../documents/sqliteFieldIndex';
@@ -60,6 +61,7 @@ export function openSqliteStorage(
       file,
       documents: new SqliteDocumentStore(db, fields),
       accounts: new SqliteAccountStore(db),
+      devices: new SqliteDeviceStore(db),
       telemetry: new SqliteTelemetryStore(db),
       async ping() {
         db.prepare('SELECT 1').get();

@@ -13,6 +13,7 @@ import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY_TEXT, focusRing, SCREEN_BACKGROUND } from '../ui/colors';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { TabShownContext } from '../ui/TabShown';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
@@ -61,11 +62,20 @@ const tabIconSx = {
 export function DashboardScreen() {
   const tr = useTr();
   const planning = useHolder(PlanningState);
-  useHolder(AccountState);
+  const account = useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
   const tabs = useScreenHolder(() => new DashboardTabs(planning));
   const navigator = useOptionalNavigator();
   const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
+
+  // Signed out from another device (or the account is gone): back to the first screen.
+  useEffect(
+    () =>
+      account.sessionRefused.subscribe(() =>
+        navigator?.replace({ element: <SplashScreen autoSignIn={false} /> }),
+      ),
+    [account, navigator],
+  );
 
   useEffect(() => {
     quota
@@ -90,6 +100,7 @@ export function DashboardScreen() {
     <ShoppingListScreen />,
     <SettingsScreen
       onAccountDeleted={() => navigator?.replace({ element: <SplashScreen autoSignIn={false} /> })}
+      onSignedInElsewhere={() => navigator?.replace({ element: <SplashScreen autoSignIn /> })}
     />,
   ];
 
@@ -116,7 +127,9 @@ export function DashboardScreen() {
         >
           {/* A tab that fails shows its own message; the bar below keeps working. */}
           <ScreenBoundary place={`tab-${tab}`} pageTitle>
-            <Suspense fallback={null}>{panels[index]}</Suspense>
+            <TabShownContext.Provider value={selected === index}>
+              <Suspense fallback={null}>{panels[index]}</Suspense>
+            </TabShownContext.Provider>
           </ScreenBoundary>
         </Box>
       ))}

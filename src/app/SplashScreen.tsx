@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
@@ -19,6 +19,7 @@ import {
 } from '../ui/navigation/ScreenNavigator';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
+import { HaveCodeDialog } from '../settings/HaveCodeDialog';
 import { DashboardScreen } from './DashboardScreen';
 import { SplashState } from './SplashState';
 
@@ -53,6 +54,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     () => new SplashState({ account, planning, quota, shoppingList }, analytics, services),
   );
 
+  const [enteringCode, setEnteringCode] = useState(false);
   const failed = useStream(splash.failed) ?? false;
   const status = useStream(splash.status);
   const signInSucceeded = status?.signInSucceeded ?? true;
@@ -89,14 +91,32 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     body = <Progress label={tr('splash_screen.signing_in')} />;
   } else if (!status?.signedIn) {
     body = (
-      <Button
-        data-testid="splash-sign-in"
-        variant="contained"
-        onClick={start}
-        sx={{ minHeight: TOUCH_TARGET_PX, px: 4 }}
-      >
-        {tr('splash_screen.sign_in_button')}
-      </Button>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Button
+          data-testid="splash-sign-in"
+          variant="contained"
+          onClick={start}
+          sx={{ minHeight: TOUCH_TARGET_PX, px: 4 }}
+        >
+          {tr('splash_screen.sign_in_button')}
+        </Button>
+        {/* Another device of the same account shows the code. */}
+        <Button
+          data-testid="splash-have-code"
+          onClick={() => setEnteringCode(true)}
+          sx={{ minHeight: TOUCH_TARGET_PX, px: 4 }}
+        >
+          {tr('link_device.have_code')}
+        </Button>
+        <HaveCodeDialog
+          open={enteringCode}
+          onClose={() => setEnteringCode(false)}
+          onLinked={() => {
+            setEnteringCode(false);
+            start();
+          }}
+        />
+      </Box>
     );
   } else {
     body = <Progress label={tr('splash_screen.signing_in')} />;

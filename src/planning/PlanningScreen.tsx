@@ -11,6 +11,7 @@ import { analytics } from '../telemetry/analytics';
 import { FailureWithRetry } from '../ui/FailureWithRetry';
 import { SCREEN_INSET_PX } from '../ui/sizes';
 import { useAppResumed } from '../ui/useAppResumed';
+import { useHouseholdRefresh } from '../ui/useHouseholdRefresh';
 import { buildDayRows } from './buildDayRows';
 import { eventDateTime } from './eventDateTime';
 import { COLUMN_HEADER_GAP_PX } from './layout';
@@ -103,6 +104,8 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
       console.error('Reloading the week failed', error);
     });
   });
+  // Another device of the household may change the week meanwhile.
+  useHouseholdRefresh(() => planning.refreshDisplayedWeek());
 
   const planAt = (dayIndex: number) => (plans.kind === 'value' ? plans.value[dayIndex] : undefined);
 

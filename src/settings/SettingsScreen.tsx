@@ -26,6 +26,7 @@ import { SCREEN_INSET_PX, TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { APP_VERSION } from './appVersion';
 import { useFeedbackCapture } from './feedback/FeedbackCapture';
+import { LinkDevicesSection } from './LinkDevicesSection';
 import { MEAL_TYPE_TILES, SettingsState } from './SettingsState';
 import { DataTransferEntries } from './DataTransferEntries';
 import { SettingsEntry } from './SettingsEntry';
@@ -34,12 +35,14 @@ import { visuallyHidden } from '../ui/visuallyHidden';
 export interface SettingsScreenProps {
   /** The account is gone and signed out: the dashboard makes way for a splash screen. */
   readonly onAccountDeleted: () => void;
+  /** This device signed in to another account with a code: the app starts over. */
+  readonly onSignedInElsewhere?: () => void;
 }
 
 /** The gap between the two sections. */
 const SECTION_GAP_PX = 36;
 
-export function SettingsScreen({ onAccountDeleted }: SettingsScreenProps) {
+export function SettingsScreen({ onAccountDeleted, onSignedInElsewhere }: SettingsScreenProps) {
   const tr = useTr();
   const account = useHolder(AccountState);
   const services = useScreenServices();
@@ -113,6 +116,10 @@ export function SettingsScreen({ onAccountDeleted }: SettingsScreenProps) {
           />
         ))}
       </Box>
+
+      <Box sx={{ height: SECTION_GAP_PX, flex: 'none' }} />
+
+      <LinkDevicesSection onSignedInElsewhere={onSignedInElsewhere ?? onAccountDeleted} />
 
       <Box sx={{ height: SECTION_GAP_PX, flex: 'none' }} />
 

@@ -21,6 +21,8 @@ import { ShoppingListTabIcon } from '../ui/icons';
 import { ChoiceDialog } from '../ui/sheets/ChoiceDialog';
 import { ConfirmDialog } from '../ui/sheets/ConfirmDialog';
 import { SCREEN_INSET_PX } from '../ui/sizes';
+import { useAppResumed } from '../ui/useAppResumed';
+import { useHouseholdRefresh } from '../ui/useHouseholdRefresh';
 import { ShoppingItemRow } from './ShoppingItemRow';
 import { ShoppingListToolbar } from './ShoppingListToolbar';
 import { AddItemIcon } from './shoppingIcons';
@@ -61,6 +63,8 @@ class RowKeys {
   }
 }
 
+const logRefreshFailure = (error: unknown) => console.warn('Refreshing the list failed', error);
+
 export function ShoppingListScreen() {
   const tr = useTr();
   const shopping = useHolder(ShoppingListState);
@@ -88,6 +92,11 @@ export function ShoppingListScreen() {
     rows?.[scrollTarget.index]?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
   }, [scrollTarget]);
   useEffect(() => () => clearTimeout(confirmationTimer.current), []);
+  // Another device of the household may tick or add items; never under an open sheet.
+  useHouseholdRefresh(() => shopping.refresh(), overlay === NOTHING_OPEN);
+  useAppResumed(() => {
+    if (overlay === NOTHING_OPEN) shopping.refresh().catch(logRefreshFailure);
+  });
 
   const close = () => setOverlay(NOTHING_OPEN);
 

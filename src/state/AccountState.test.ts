@@ -64,4 +64,26 @@ describe('AccountState', () => {
     expect(account.loading.latest).toBe(true);
     expect(account.profileStream.hasValue).toBe(false);
   });
+
+  it('asks to keep the storage once an account is signed in, by sign-up or by a code', async () => {
+    const { account, platform } = setUp();
+    const requests = () => platform.preferences.backing.keepStoredRequests;
+    await account.signInAnonymously();
+    await vi.waitFor(() => expect(requests()).toBe(1));
+    const code = (await platform.auth.createLinkCode()).code;
+    expect(await account.signInWithLinkCode('NOPE2345')).toBe('wrong_code');
+    expect(await account.signInWithLinkCode(code.toLowerCase())).toBe('linked');
+    await vi.waitFor(() => expect(requests()).toBe(2));
+  });
+
+  it('publishes a refused session and forgets the profile', async () => {
+    const { account, platform } = setUp();
+    await account.signInAnonymously();
+    const refusals: true[] = [];
+    account.sessionRefused.subscribe((event) => refusals.push(event));
+    platform.auth.refuse();
+    expect(refusals).toEqual([true]);
+    expect(account.profile).toBeUndefined();
+    expect(account.profileStream.latest).toBeNull();
+  });
 });

@@ -3,22 +3,44 @@
  * information change it in place and save it.
  */
 import { UserProfile } from '../model/UserProfile';
+import { BackendError } from '../platform/backend/types';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
+import { EventStream } from './EventStream';
 import { StateStream } from './StateStream';
 import { withLoading } from './withLoading';
+
+/** How a sign-in with another device's code ended. */
+export type LinkOutcome = 'linked' | 'wrong_code' | 'locked' | 'failed';
+
+function linkFailureOf(error: unknown): Exclude<LinkOutcome, 'linked'> {
+  if (error instanceof BackendError && error.code === 'INVALID_ARGUMENT') return 'wrong_code';
+  if (error instanceof BackendError && error.code === 'RESOURCE_EXHAUSTED') return 'locked';
+  return 'failed';
+}
 
 export class AccountState {
   readonly #services: AppServices;
   #profile: UserProfile | undefined;
   readonly profileStream = new StateStream<UserProfile | null>();
   readonly loading = new StateStream<boolean>();
+  /**
+   * An event each time the server refused this device's session (another device signed it
+   * out, or the account is gone): the app goes back to its first screen.
+   */
+  readonly sessionRefused = new EventStream<true>();
   readonly #analytics: Pick<AnalyticsTracker, 'setUserId'>;
+  readonly #stopWatching: () => void;
 
   constructor(services: AppServices, tracker: Pick<AnalyticsTracker, 'setUserId'> = analytics) {
     this.#services = services;
     this.#analytics = tracker;
+    this.#stopWatching = services.auth.onSessionRefused(() => {
+      this.#profile = undefined;
+      this.profileStream.publish(null);
+      this.sessionRefused.publish(true);
+    });
   }
 
   /** The signed-in account's profile; absent until loaded or created, and after sign-out. */
@@ -47,10 +69,29 @@ export class AccountState {
   signInAnonymously(): Promise<UserProfile> {
     return withLoading(this.loading, async () => {
       const account = await this.#services.auth.signInAnonymously();
+      this.#keepStorage();
       const profile = UserProfile.forNewAccount(account);
       await this.#services.users.save(profile);
       this.#take(profile);
       return profile;
+    });
+  }
+
+  /**
+   * Signs this device in to the account that showed the code; the profile is read by the next
+   * sign-in sequence. Fails with the backend's error for a wrong code.
+   */
+  signInWithLinkCode(code: string): Promise<LinkOutcome> {
+    return withLoading(this.loading, async () => {
+      try {
+        await this.#services.auth.signInWithLinkCode(code);
+      } catch (error) {
+        console.warn('Signing in with a code failed', error);
+        return linkFailureOf(error);
+      }
+      this.#profile = undefined;
+      this.#keepStorage();
+      return 'linked';
     });
   }
 
@@ -63,8 +104,20 @@ export class AccountState {
   }
 
   dispose(): void {
+    this.#stopWatching();
+    this.sessionRefused.close();
     this.profileStream.close();
     this.loading.close();
+  }
+
+  /**
+   * The token in the browser's storage is the only key to the account: once there is one, ask
+   * the browser not to evict that storage. Nobody waits for the answer.
+   */
+  #keepStorage(): void {
+    void this.#services.preferences.requestPersistence().then((kept) => {
+      if (!kept) console.debug('The browser may evict the app storage');
+    });
   }
 
   #take(profile: UserProfile | null): void {

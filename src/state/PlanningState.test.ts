@@ -508,3 +508,23 @@ describe('PlanningState reminders', () => {
     expect(monday!.dishIds('dinner')).toEqual([]);
   });
 });
+
+describe('PlanningState.refreshDisplayedWeek', () => {
+  it('publishes another device’s plan without showing a wait', async () => {
+    const { planning, platform } = await fixture(new Date(2024, 0, 31));
+    await planning.loadWeek(planning.weekStart);
+    const states: boolean[] = [];
+    planning.loading.subscribe((value) => states.push(value));
+    platform.documents.seed('daily_plans', 'other', {
+      date: { $timestamp: new Date(2024, 0, 31).getTime() },
+      breakfastDishes: [],
+      lunchDishes: ['soup'],
+      dinnerDishes: [],
+      user_id: 'user1',
+      family_id: null,
+    });
+    await planning.refreshDisplayedWeek();
+    expect(planning.weekPlans[2]?.dishIds('lunch')).toEqual(['soup']);
+    expect(states).toEqual([false]);
+  });
+});

@@ -204,6 +204,21 @@ export class PlanningState {
     this.publishWeekStart();
   }
 
+  /**
+   * Reads the displayed week again in the background (another device of the household may have
+   * changed it), with no wait shown. The answer is dropped when a week load or a local write
+   * ran meanwhile, so it never takes back a change of this device.
+   */
+  async refreshDisplayedWeek(): Promise<void> {
+    const mark = this.#services.quietWriteMark();
+    if (mark === undefined) return;
+    const generation = this.#loadGeneration;
+    const plans = await this.#services.loadWeek(this.#weekStart, this.#weekEnd);
+    if (generation !== this.#loadGeneration || this.#services.quietWriteMark() !== mark) return;
+    this.#weekPlans = [...plans];
+    this.publishWeek();
+  }
+
   /** Reloads the displayed week (the app came back to the foreground, a retry). */
   reloadDisplayedWeek(): Promise<void> {
     return this.loadWeek(this.#weekStart);

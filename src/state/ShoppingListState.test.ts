@@ -257,3 +257,38 @@ describe('ShoppingListState', () => {
     expect(state.loading.latest).toBe(false);
   });
 });
+
+describe('ShoppingListState.refresh', () => {
+  it('takes another device’s change and keeps the search applied', async () => {
+    const { state, platform } = await loadedWith([
+      new ShoppingListItem('Milk', '1 l'),
+      new ShoppingListItem('Bread', ''),
+    ]);
+    state.setSearchText('milk');
+    platform.documents.seed('shopping_lists', 'list1', {
+      user_id: 'user1',
+      creation_date: { $timestamp: 0 },
+      items: [
+        new ShoppingListItem('Milk', '2 l').toMap(),
+        new ShoppingListItem('Oat milk', '').toMap(),
+        new ShoppingListItem('Bread', '').toMap(),
+      ],
+    });
+    await state.refresh();
+    expect(shown(state)).toEqual(['Milk|2 l', 'Oat milk|']);
+    expect(state.listSizeStream.latest).toBe(3);
+  });
+
+  it('drops an answer that raced a local change, so the change stays', async () => {
+    const { state, platform } = await loadedWith([new ShoppingListItem('Milk', '1 l')]);
+    const refreshing = state.refresh();
+    const milk = state.findItem('Milk');
+    if (milk === undefined) throw new Error('no milk');
+    state.setChecked(milk, true);
+    await refreshing;
+    expect(state.findItem('Milk')?.checked).toBe(true);
+    await vi.waitFor(() =>
+      expect(storedItems(platform)).toEqual([expect.objectContaining({ checked: true })]),
+    );
+  });
+});

@@ -75,6 +75,21 @@ export class ShoppingListState {
     this.loading.publish(false);
   }
 
+  /**
+   * Reads the list again in the background (another device of the household may have changed
+   * it), with no wait shown. The answer is dropped when a local write ran meanwhile, so it never
+   * takes back a change of this device; the search stays applied.
+   */
+  async refresh(): Promise<void> {
+    const mark = this.#services.quietWriteMark();
+    if (mark === undefined) return;
+    const list = await this.#services.shoppingLists.findForUser(this.#owner());
+    if (this.#services.quietWriteMark() !== mark) return;
+    this.#list = list;
+    this.sortItems();
+    this.filterItems(this.#searchText);
+  }
+
   /** Publishes the given items, or every item of the list. */
   publishItems(items?: readonly ShoppingListItem[]): void {
     this.itemsStream.publish([...(items ?? this.#list.items)]);

@@ -54,8 +54,10 @@ export class AppServices {
   readonly recipeImport: RecipeImport;
   readonly dataTransfer: DataTransfer;
   readonly files: Files;
+  readonly #writes: WriteQueue;
 
   constructor(platform: Platform, writes: WriteQueue) {
+    this.#writes = writes;
     const { documents, ids, clock } = platform;
     this.users = new UserRepository(documents, writes);
     this.dishes = new DishRepository(documents, ids, writes);
@@ -73,6 +75,11 @@ export class AppServices {
     this.recipeImport = platform.recipeImport;
     this.dataTransfer = platform.dataTransfer;
     this.files = platform.files;
+  }
+
+  /** See `WriteQueue.quietMark`: undefined while a write runs. */
+  quietWriteMark(): number | undefined {
+    return this.#writes.quietMark;
   }
 
   /** The owner's dishes that are not deleted, in the store's order. */

@@ -1,4 +1,4 @@
-import type { Authentication } from '../platform/auth/types';
+import type { Authentication, LinkCode, LinkedDevice } from '../platform/auth/types';
 import type { AccountIdentity } from '../model/UserProfile';
 
 /** The account operations the holders use, over the platform's authentication. */
@@ -32,5 +32,25 @@ export class AuthService {
    */
   async signOut(): Promise<void> {
     await this.#auth.signOut();
+  }
+
+  createLinkCode(): Promise<LinkCode> {
+    return this.#auth.createLinkCode();
+  }
+
+  async signInWithLinkCode(code: string): Promise<void> {
+    await this.#auth.signInWithLinkCode(code);
+  }
+
+  devices(): Promise<readonly LinkedDevice[]> {
+    return this.#auth.devices();
+  }
+
+  signOutDevice(id: string): Promise<void> {
+    return this.#auth.signOutDevice(id);
+  }
+
+  onSessionRefused(listener: () => void): () => void {
+    return this.#auth.onSessionRefused(listener);
   }
 }

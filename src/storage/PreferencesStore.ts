@@ -26,6 +26,11 @@ export class PreferencesStore {
     this.#preferences = preferences;
   }
 
+  /** Asks the browser to keep the app's storage, so the account's token is not evicted. */
+  requestPersistence(): Promise<boolean> {
+    return this.#preferences.requestPersistence();
+  }
+
   getStringList(key: string): Promise<readonly string[] | undefined> {
     return this.#preferences.getStringList(key);
   }

@@ -15,8 +15,19 @@ export class WriteQueue {
    * lands: a second save started meanwhile goes to the same document instead of a new one.
    */
   readonly #pendingIds = new WeakMap<object, string>();
+  #started = 0;
+
+  /**
+   * The number of writes started so far while none is running, else undefined. A background
+   * read that sees the same mark before and after it raced no local change, so its answer may
+   * replace what the device holds.
+   */
+  get quietMark(): number | undefined {
+    return this.#tails.size === 0 ? this.#started : undefined;
+  }
 
   run<T>(collection: CollectionName, id: string, write: () => Promise<T>): Promise<T> {
+    this.#started += 1;
     const key = `${collection}/${id}`;
     const previous = this.#tails.get(key) ?? Promise.resolve();
     const next = previous.then(write, write);

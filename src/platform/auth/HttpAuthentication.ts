@@ -1,8 +1,8 @@
 import * as z from 'zod/mini';
-import { anonymousSignInAnswer } from '../../../common/auth';
+import { anonymousSignInAnswer, devicesAnswer, linkCodeAnswer } from '../../../common/auth';
 import { BackendError } from '../backend/types';
 import type { Backend, Session } from '../backend/types';
-import type { Account, Authentication } from './types';
+import type { Account, Authentication, LinkCode, LinkedDevice } from './types';
 
 /** The start waits this long at most for the server to confirm the stored session. */
 export const SESSION_CHECK_TIMEOUT_MS = 10_000;
@@ -13,6 +13,7 @@ export const SESSION_CHECK_TIMEOUT_MS = 10_000;
  */
 export class HttpAuthentication implements Authentication {
   readonly #backend: Backend;
+  #signingOut = false;
 
   constructor(backend: Backend) {
     this.#backend = backend;
@@ -51,7 +52,65 @@ export class HttpAuthentication implements Authentication {
 
   /** The token is signed, not stored by the server, so signing out is forgetting it here. */
   async signOut(): Promise<void> {
-    await this.#backend.setSession(null);
+    this.#signingOut = true;
+    try {
+      await this.#backend.setSession(null);
+    } finally {
+      this.#signingOut = false;
+    }
+  }
+
+  async createLinkCode(): Promise<LinkCode> {
+    const answer = await this.#backend.request({ method: 'POST', path: '/api/auth/link-codes' });
+    const parsed = z.safeParse(linkCodeAnswer, answer);
+    if (!parsed.success) {
+      throw new BackendError(
+        'MALFORMED_ANSWER',
+        'The link code answer lacks "code" or "expiresAt"',
+      );
+    }
+    return { code: parsed.data.code, expiresAt: new Date(parsed.data.expiresAt.$timestamp) };
+  }
+
+  async signInWithLinkCode(code: string): Promise<Account> {
+    const answer = await this.#backend.request({
+      method: 'POST',
+      path: '/api/auth/link',
+      body: { code },
+      authenticated: false,
+    });
+    const session = sessionOf(answer);
+    await this.#backend.setSession(session);
+    return accountOf(session);
+  }
+
+  async devices(): Promise<readonly LinkedDevice[]> {
+    const answer = await this.#backend.request({ method: 'GET', path: '/api/auth/devices' });
+    const parsed = z.safeParse(devicesAnswer, answer);
+    if (!parsed.success) {
+      throw new BackendError('MALFORMED_ANSWER', 'The device list answer is not a list of devices');
+    }
+    return parsed.data.devices.map((device) => ({
+      id: device.id,
+      name: device.name,
+      lastSeen: new Date(device.lastSeen.$timestamp),
+      current: device.current,
+    }));
+  }
+
+  async signOutDevice(id: string): Promise<void> {
+    await this.#backend.request({
+      method: 'DELETE',
+      path: `/api/auth/devices/${encodeURIComponent(id)}`,
+    });
+  }
+
+  onSessionRefused(listener: () => void): () => void {
+    return this.#backend.onSessionChange((session) => {
+      // A deliberate sign-out goes through signOut(), whose caller knows; any other end of the
+      // session is the server refusing the token.
+      if (session === null && !this.#signingOut) listener();
+    });
   }
 }
 

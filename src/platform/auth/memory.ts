@@ -1,5 +1,5 @@
 import { BackendError } from '../backend/types';
-import type { Account, Authentication } from './types';
+import type { Account, Authentication, LinkCode, LinkedDevice } from './types';
 
 /**
  * Accounts in memory; `failSignIn` / `failSignOut` make the next calls fail, and `refuseSession`
@@ -11,6 +11,10 @@ export class MemoryAuthentication implements Authentication {
   failSignOut = false;
   refuseSession = false;
   signIns = 0;
+  /** The codes `createLinkCode` gave, each signing in to the account that asked for it. */
+  readonly linkCodes = new Map<string, Account>();
+  linkedDevices: LinkedDevice[] = [];
+  readonly #refusalListeners = new Set<() => void>();
   signOuts = 0;
   #nextUid = 1;
 
@@ -43,5 +47,39 @@ export class MemoryAuthentication implements Authentication {
     if (this.failSignOut) throw new BackendError('UNAVAILABLE', 'memory auth: sign-out fails');
     this.signOuts += 1;
     this.account = null;
+  }
+
+  async createLinkCode(): Promise<LinkCode> {
+    if (this.account === null) throw new BackendError('UNAUTHENTICATED', 'memory auth: no account');
+    const code = `CODE${String(this.linkCodes.size + 1).padStart(4, '2')}`;
+    this.linkCodes.set(code, this.account);
+    return { code, expiresAt: new Date(Date.UTC(2026, 5, 17, 8, 10)) };
+  }
+
+  async signInWithLinkCode(code: string): Promise<Account> {
+    const account = this.linkCodes.get(code.toUpperCase());
+    if (account === undefined) throw new BackendError('INVALID_ARGUMENT', 'code: unknown', 400);
+    this.linkCodes.delete(code.toUpperCase());
+    this.account = account;
+    return account;
+  }
+
+  async devices(): Promise<readonly LinkedDevice[]> {
+    return this.linkedDevices;
+  }
+
+  async signOutDevice(id: string): Promise<void> {
+    this.linkedDevices = this.linkedDevices.filter((device) => device.id !== id);
+  }
+
+  onSessionRefused(listener: () => void): () => void {
+    this.#refusalListeners.add(listener);
+    return () => this.#refusalListeners.delete(listener);
+  }
+
+  /** Forgets the account as a server refusing its token would, and tells the listeners. */
+  refuse(): void {
+    this.account = null;
+    for (const listener of this.#refusalListeners) listener();
   }
 }

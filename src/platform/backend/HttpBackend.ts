@@ -69,6 +69,8 @@ export class HttpBackend implements Backend {
         if (response.status === 401 && session !== null) await this.#forget(session);
         throw errorOf(response.status, text);
       }
+      // 204: the route answers nothing (a sign-out of another device).
+      if (response.status === 204) return undefined;
       return parseBody(text, response.status);
     } catch (error) {
       if (error instanceof BackendError) throw error;

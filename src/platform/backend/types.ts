@@ -5,7 +5,7 @@
  */
 import type { ApiErrorStatus } from '../../../common/apiError';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface BackendRequest {
   readonly method: HttpMethod;

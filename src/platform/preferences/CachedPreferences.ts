@@ -94,6 +94,14 @@ export class CachedPreferences implements Preferences {
   }
 
   /** Every key but the platform services' own (`KEPT_BY_CLEAR`). */
+  async requestPersistence(): Promise<boolean> {
+    try {
+      return await this.#backing.keepStored();
+    } catch {
+      return false;
+    }
+  }
+
   async clear(): Promise<boolean> {
     const copy = await this.#copy();
     for (const key of [...copy.keys()]) if (!KEPT_BY_CLEAR.has(key)) copy.delete(key);

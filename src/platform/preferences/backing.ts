@@ -12,4 +12,6 @@ export interface PreferencesBacking {
   remove(key: string): Promise<boolean>;
   /** Removes every key but those in `keep`. */
   clear(keep: ReadonlySet<string>): Promise<boolean>;
+  /** Asks the platform to keep the stored data under storage pressure; answers whether it will. */
+  keepStored(): Promise<boolean>;
 }

@@ -7,6 +7,9 @@ export class MemoryPreferencesBacking implements PreferencesBacking {
   readonly stored = new Map<string, PreferenceValue>();
   failWrites = false;
   loadCount = 0;
+  /** How often persistent storage was asked for, and the answer given. */
+  keepStoredRequests = 0;
+  keepStoredAnswer = true;
 
   constructor(initial: Readonly<Record<string, PreferenceValue>> = {}) {
     for (const [key, value] of Object.entries(initial)) this.stored.set(key, value);
@@ -33,6 +36,11 @@ export class MemoryPreferencesBacking implements PreferencesBacking {
     if (this.failWrites) return false;
     for (const key of [...this.stored.keys()]) if (!keep.has(key)) this.stored.delete(key);
     return true;
+  }
+
+  async keepStored(): Promise<boolean> {
+    this.keepStoredRequests += 1;
+    return this.keepStoredAnswer;
   }
 }
 

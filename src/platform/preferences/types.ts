@@ -29,6 +29,11 @@ export interface Preferences {
    * (the session, the remote configuration, the read cache: `PLATFORM_PREFERENCE_KEYS`).
    */
   clear(): Promise<boolean>;
+  /**
+   * Asks the browser not to evict the app's storage (the session token included) when space
+   * runs low or the site goes unvisited; answers whether it granted that. Never fails.
+   */
+  requestPersistence(): Promise<boolean>;
 }
 
 /** A stored value has another type than the read expected. */

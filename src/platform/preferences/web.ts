@@ -10,9 +10,15 @@ import type { PreferenceValue, Preferences } from './types';
  */
 export class LocalStoragePreferencesBacking implements PreferencesBacking {
   readonly #storage: Storage;
+  readonly #keepStored: () => Promise<boolean>;
 
-  constructor(storage: Storage) {
+  constructor(storage: Storage, keepStored: () => Promise<boolean> = persistPageStorage) {
     this.#storage = storage;
+    this.#keepStored = keepStored;
+  }
+
+  keepStored(): Promise<boolean> {
+    return this.#keepStored();
   }
 
   async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
@@ -54,6 +60,15 @@ export class LocalStoragePreferencesBacking implements PreferencesBacking {
       return false;
     }
   }
+}
+
+/** Browsers without the storage manager (or outside a secure context) keep nothing. */
+async function persistPageStorage(): Promise<boolean> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.persist !== 'function') {
+    return false;
+  }
+  if (await navigator.storage.persisted()) return true;
+  return navigator.storage.persist();
 }
 
 /** Text that is not ours (or not JSON of a preference value) is skipped rather than failing. */
