@@ -9,6 +9,7 @@ import { PlanningState } from '../state/PlanningState';
 import { analytics } from '../telemetry/analytics';
 import { createAppHolderScope } from './appHolderScope';
 import { DashboardScreen } from './DashboardScreen';
+import { LAZY_LOAD } from '../testing/lazyLoad';
 
 installEnglishTexts();
 
@@ -56,12 +57,12 @@ describe('DashboardScreen', () => {
 
     fireEvent.click(screen.getByTestId('dashboard-tab-shopping-list'));
     expect(screen.getByTestId('dashboard-panel-shopping-list')).toBeVisible();
-    expect(await screen.findByTestId('shopping-list-screen')).toBeVisible();
+    expect(await screen.findByTestId('shopping-list-screen', {}, LAZY_LOAD)).toBeVisible();
     expect(planningScreen).toBeInTheDocument();
     expect(planningScreen).not.toBeVisible();
 
     fireEvent.click(screen.getByTestId('dashboard-tab-settings'));
-    expect(await screen.findByTestId('settings-screen')).toBeVisible();
+    expect(await screen.findByTestId('settings-screen', {}, LAZY_LOAD)).toBeVisible();
     expect(loadMealTypes).not.toHaveBeenCalled();
 
     fireEvent.click(screen.getByTestId('dashboard-tab-planning'));
@@ -84,7 +85,9 @@ describe('DashboardScreen', () => {
     renderDashboard();
     fireEvent.click(screen.getByTestId('dashboard-tab-settings'));
     // Only the shown tab's landmark counts; the hidden planning screen's is out of the tree.
-    expect(screen.getByRole('main')).toBe(await screen.findByTestId('settings-screen'));
+    expect(screen.getByRole('main')).toBe(
+      await screen.findByTestId('settings-screen', {}, LAZY_LOAD),
+    );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(english.dashboard.settings);
   });
 });

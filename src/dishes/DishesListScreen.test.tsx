@@ -11,11 +11,11 @@ import { PlanningState } from '../state/PlanningState';
 import { analytics } from '../telemetry/analytics';
 import { useSheetStackHost } from '../ui/sheets/SheetStack';
 import { openDishesList, type DishesListOpening } from './openDishSheets';
+import { LAZY_LOAD } from '../testing/lazyLoad';
 
 installEnglishTexts();
 
 const NOW = new Date(2024, 0, 31, 9, 0);
-const LAZY_LOAD = { timeout: 5000 };
 
 /** Opens the dish book once, as a slot's add button or the AI screen would. */
 function Opener({ options }: { options: DishesListOpening }) {

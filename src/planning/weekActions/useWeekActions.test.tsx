@@ -8,6 +8,7 @@ import { AccountState } from '../../state/AccountState';
 import { HolderScopeProvider } from '../../state/HolderScope';
 import { PlanningState } from '../../state/PlanningState';
 import { PlanningScreen } from '../PlanningScreen';
+import { LAZY_LOAD } from '../../testing/lazyLoad';
 
 installEnglishTexts();
 
@@ -53,7 +54,7 @@ describe('the week actions of the planning screen', () => {
   it('the day menu of a past day greys the AI entry, which refuses and stays open', async () => {
     const { platform } = await shown();
     fireEvent.click(screen.getByTestId('planning-day-0-header'));
-    const menu = await screen.findByRole('dialog', { name: 'Mon 29' });
+    const menu = await screen.findByRole('dialog', { name: 'Mon 29' }, LAZY_LOAD);
     const askAi = within(menu).getByTestId('planning-day-menu-ask-ai');
     expect(askAi).toHaveAttribute('data-greyed', 'true');
     fireEvent.click(askAi);
@@ -66,7 +67,7 @@ describe('the week actions of the planning screen', () => {
   it('remove dishes empties the day and writes it', async () => {
     const { platform, planning } = await shown();
     fireEvent.click(screen.getByTestId('planning-day-3-header'));
-    const menu = await screen.findByRole('dialog', { name: 'Thu 01' });
+    const menu = await screen.findByRole('dialog', { name: 'Thu 01' }, LAZY_LOAD);
     expect(within(menu).getByTestId('planning-day-menu-ask-ai')).not.toHaveAttribute('data-greyed');
     await act(async () => fireEvent.click(within(menu).getByText(english.planning.remove_dishes)));
     await waitFor(() => expect(planning.weekPlans[3]?.hasAnyDish()).toBe(false));
@@ -76,7 +77,7 @@ describe('the week actions of the planning screen', () => {
   it('the week menu asks before deleting the week, 1 ms after the entry is chosen', async () => {
     const { platform } = await shown();
     fireEvent.click(screen.getByTestId('planning-week-menu'));
-    const deleteWeek = await screen.findByTestId('planning-week-menu-delete-week');
+    const deleteWeek = await screen.findByTestId('planning-week-menu-delete-week', {}, LAZY_LOAD);
     vi.useFakeTimers();
     fireEvent.click(deleteWeek);
     expect(screen.queryByTestId('planning-delete-week-confirmation')).toBeNull();
@@ -98,7 +99,9 @@ describe('the week actions of the planning screen', () => {
   it('the shopping-list entry opens the week’s dishes', async () => {
     await shown();
     fireEvent.click(screen.getByTestId('planning-week-menu'));
-    fireEvent.click(await screen.findByTestId('planning-week-menu-extract-shopping-list'));
+    fireEvent.click(
+      await screen.findByTestId('planning-week-menu-extract-shopping-list', {}, LAZY_LOAD),
+    );
     const sheet = await screen.findByTestId('dishes-for-shopping-list-sheet');
     expect(await within(sheet).findByText('Soup')).toBeInTheDocument();
     expect(within(sheet).getByText('Servings: 2')).toBeInTheDocument();
