@@ -19,6 +19,7 @@ import { DishEditorState, type DishEditorOptions, type RecipeImportKind } from '
 import { RecipeImportDialog } from './RecipeImportDialog';
 import { MINUTES_MAX_DIGITS, minutesFieldText, TITLE_MAX_LENGTH } from './dishFieldRules';
 import { SheetTitleBar } from './SheetTitleBar';
+import { TOUCH_TARGET_PX } from '../ui/sizes';
 
 export interface DishCreationScreenProps {
   /** False while the sheet slides out. */
@@ -152,6 +153,7 @@ export function DishCreationScreen({
             <Button
               size="small"
               variant="outlined"
+              sx={{ minHeight: TOUCH_TARGET_PX }}
               data-testid={`${TEST_ID}-import-link`}
               onClick={() => setImporting('link')}
             >
@@ -160,6 +162,7 @@ export function DishCreationScreen({
             <Button
               size="small"
               variant="outlined"
+              sx={{ minHeight: TOUCH_TARGET_PX }}
               data-testid={`${TEST_ID}-import-text`}
               onClick={() => setImporting('text')}
             >
