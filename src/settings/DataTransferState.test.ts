@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { signedInApp } from '../testing/signedInApp';
+import { installEnglishTexts } from '../i18n/testing';
+import { reminderId } from '../storage/reminders/reminderId';
+import { formatLocalDateTime } from '../storage/reminders/UnfreezeReminder';
+import { NOW, signedInApp } from '../testing/signedInApp';
 import { DataTransferState } from './DataTransferState';
 
 describe('DataTransferState', () => {
@@ -43,5 +46,39 @@ describe('DataTransferState', () => {
     const shown = toasts.shown.length;
     expect(await transfer.importData()).toBe(false);
     expect(toasts.shown).toHaveLength(shown);
+  });
+
+  it("sets the file's reminders that are still ahead again, for the dishes its plans name", async () => {
+    installEnglishTexts();
+    const app = await signedInApp();
+    const { files, notifications } = app.platform;
+    const friday = new Date(2024, 1, 2);
+    const ahead = reminderId('d1', friday, 'lunch');
+    const past = reminderId('d1', new Date(2024, 0, 29), 'dinner');
+    const unplanned = reminderId('d9', friday, 'dinner');
+    const due = (date: Date) => ({ scheduleDate: formatLocalDateTime(date), type: 'unfreeze' });
+    files.nextPick = JSON.stringify({
+      format: 'pallorin-data-export',
+      version: 1,
+      documents: {
+        dishes: [{ id: 'd1', data: { title: 'Lasagne', user_id: 'x' } }],
+        daily_plans: [
+          {
+            id: 'p1',
+            data: { date: { $timestamp: friday.getTime() }, lunchDishes: ['d1'], dinnerDishes: [] },
+          },
+        ],
+      },
+      reminders: [
+        { id: ahead, ...due(new Date(2024, 1, 1, 20)) },
+        { id: past, ...due(new Date(NOW.getTime() - 60_000)) },
+        { id: unplanned, ...due(new Date(2024, 1, 1, 20)) },
+      ],
+    });
+    const transfer = new DataTransferState(app.planning, app.services);
+    expect(await transfer.importData()).toBe(true);
+    expect(app.planning.reminders.map((reminder) => reminder.id)).toEqual([ahead]);
+    expect(notifications.scheduled.get(ahead)?.body).toContain('Lasagne');
+    expect(notifications.scheduled.size).toBe(1);
   });
 });

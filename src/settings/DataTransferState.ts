@@ -8,18 +8,25 @@ import { DataTransferError } from '../platform/dataTransfer/types';
 import type { PlanningState } from '../state/PlanningState';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
+import { tr } from '../i18n';
+import { importedReminders } from './importedReminders';
+
+type PlanningOperations = Pick<
+  PlanningState,
+  'reloadDisplayedWeek' | 'findReminder' | 'addReminder'
+>;
 
 export const DATA_FILE_TYPE = 'application/json';
 const DATA_FILE_ACCEPT = 'application/json,.json';
 
 export class DataTransferState {
   readonly #services: AppServices;
-  readonly #planning: Pick<PlanningState, 'reloadDisplayedWeek'>;
+  readonly #planning: PlanningOperations;
   /** True while an export or an import runs; the entries wait meanwhile. */
   readonly busyStream = new StateStream<boolean>();
   #busy = false;
 
-  constructor(planning: Pick<PlanningState, 'reloadDisplayedWeek'>, services: AppServices) {
+  constructor(planning: PlanningOperations, services: AppServices) {
     this.#planning = planning;
     this.#services = services;
     this.busyStream.publish(false);
@@ -62,6 +69,7 @@ export class DataTransferState {
       }
       const report = await dataTransfer.importData(file);
       toasts.showLong('settings.data_imported', [report.added, report.updated, report.skipped]);
+      await this.#restoreReminders(file);
       await this.#planning.reloadDisplayedWeek();
       return true;
     });
@@ -69,6 +77,22 @@ export class DataTransferState {
 
   dispose(): void {
     this.busyStream.close();
+  }
+
+  /** The file's reminders still ahead are set again, so its defrost notifications come back. */
+  async #restoreReminders(file: unknown): Promise<void> {
+    const planning = this.#planning;
+    const reminders = importedReminders(file, this.#services.clock.now(), (id) =>
+      Boolean(planning.findReminder(id)),
+    );
+    for (const { id, time, dishTitle } of reminders) {
+      await planning.addReminder(
+        time,
+        id,
+        tr('planning.unfreeze_feature.unfreeze_reminder_title'),
+        tr('planning.unfreeze_feature.unfreeze_reminder_message', [dishTitle]),
+      );
+    }
   }
 
   async #run(work: () => Promise<boolean>): Promise<boolean> {
