@@ -8,7 +8,7 @@ import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation, seedCurrentWeek } from './support/seedWeek';
 import { expect, test } from './support/test';
-import { longPressDrag } from './support/touchDrag';
+import { expectDraggable, longPressDrag } from './support/touchDrag';
 
 // Wednesday 16 December 2026, mid-morning in Rome: next week runs from Monday 21 to Sunday 27.
 const NOW = new Date('2026-12-16T10:30:00+01:00');
@@ -241,6 +241,7 @@ test('the dish menu replaces, removes and moves; a mouse drags with a long press
   await expect(planning.tile(0, 'lunch')).toHaveCount(0);
 
   // A mouse held for half a second lifts the tile; the drop lands on Tuesday lunch.
+  await expectDraggable(planning.tile(0, 'dinner'));
   const from = await planning.tile(0, 'dinner').boundingBox();
   const to = await planning.slot(1, 'lunch').boundingBox();
   if (!from || !to) throw new Error('The tiles are not on screen.');
@@ -336,6 +337,7 @@ test.describe('on a short phone', () => {
       .toBe(true);
     await expect(planning.slot(6, 'dinner')).not.toBeInViewport();
 
+    await expectDraggable(planning.tile(WEDNESDAY, 'lunch'));
     const cdp = await page.context().newCDPSession(page);
     const tile = await planning.tile(WEDNESDAY, 'lunch').boundingBox();
     const list = await planning.weekList.boundingBox();

@@ -7,6 +7,14 @@ const centreOf = async (locator: Locator) => {
 };
 
 /**
+ * Waits until the tile can be lifted: the drag code loads after the week is drawn, and a press
+ * before it arrives is only a tap.
+ */
+export async function expectDraggable(tile: Locator): Promise<void> {
+  await expect(tile).toHaveAttribute('aria-roledescription', /.+/);
+}
+
+/**
  * Presses a finger on `from`, holds it until `lifted` shows (the long press took), slides it in
  * small steps onto `to` and lifts it there. Playwright's touchscreen only taps, so the touches
  * go through the browser's input protocol.
@@ -17,6 +25,7 @@ export async function longPressDrag(
   to: Locator,
   lifted: Locator,
 ): Promise<void> {
+  await expectDraggable(from);
   const cdp = await page.context().newCDPSession(page);
   const start = await centreOf(from);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] });

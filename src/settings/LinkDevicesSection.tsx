@@ -32,6 +32,7 @@ import { useScreenHolder } from '../ui/useScreenHolder';
 import { DeviceLinkState } from './DeviceLinkState';
 import { HaveCodeDialog } from './HaveCodeDialog';
 import { LinkQrCode } from './LinkQrCode';
+import { useTabShown } from '../ui/TabShown';
 
 const LAST_SEEN_PATTERN = 'dd MMM HH:mm';
 const EXPIRY_PATTERN = 'HH:mm';
@@ -55,10 +56,14 @@ export function LinkDevicesSection({ onSignedInElsewhere }: LinkDevicesSectionPr
   const [open, setOpen] = useState<OpenSheet>('none');
   const [revoking, setRevoking] = useState<LinkedDevice | null>(null);
 
+  // Read when the settings are looked at, not at every start while the tab waits hidden.
+  const shown = useTabShown();
   useEffect(() => {
-    void link.loadDevices();
-  }, [link]);
-  useAppResumed(() => void link.loadDevices());
+    if (shown) void link.loadDevices();
+  }, [link, shown]);
+  useAppResumed(() => {
+    if (shown) void link.loadDevices();
+  });
 
   const showCode = () => {
     setOpen('code');
