@@ -45,13 +45,9 @@ describe('durability', () => {
       const me = account;
 
       // Everything answered before this restart must be back.
-      const stored = await api.query(me.token, 'dishes', []);
-      const found = new Map<string, number>(
-        stored.body.documents.map((doc: { id: string; data: { n: number } }) => [
-          doc.id,
-          doc.data.n,
-        ]),
-      );
+      // More than one page of answers once a few rounds have written.
+      const stored = await api.queryAll(me.token, 'dishes', []);
+      const found = new Map(stored.map((doc) => [doc.id, doc.data['n']]));
       for (const [id, n] of acknowledged) expect(found.get(id), id).toBe(n);
 
       let killed = false;
@@ -85,8 +81,8 @@ describe('durability', () => {
 
     const last = await startChildServer({ DATA_DIR: dataDir });
     try {
-      const stored = await new ApiClient(last.url).query(account!.token, 'dishes', []);
-      const ids = new Set(stored.body.documents.map((doc: { id: string }) => doc.id));
+      const stored = await new ApiClient(last.url).queryAll(account!.token, 'dishes', []);
+      const ids = new Set(stored.map((doc) => doc.id));
       for (const id of acknowledged.keys()) expect(ids.has(id), id).toBe(true);
     } finally {
       last.child.kill('SIGKILL');

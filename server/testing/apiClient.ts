@@ -65,6 +65,22 @@ export class ApiClient {
     return this.request('POST', '/api/query', { token, body: { collection, where } });
   }
 
+  /** Every document of a query, following the `next` cursor of capped answers. */
+  async queryAll(token: string, collection: string, where: unknown[]) {
+    const documents: { id: string; data: Record<string, unknown> }[] = [];
+    let next: string | undefined;
+    do {
+      const answer = await this.request('POST', '/api/query', {
+        token,
+        body: { collection, where, ...(next === undefined ? {} : { next }) },
+      });
+      if (answer.status !== 200) throw new Error(`query answered ${answer.status}`);
+      documents.push(...answer.body.documents);
+      next = answer.body.next;
+    } while (next !== undefined);
+    return documents;
+  }
+
   call(token: string, name: string, data: unknown) {
     return this.request('POST', `/api/functions/${name}`, { token, body: { data } });
   }
