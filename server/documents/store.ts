@@ -45,10 +45,18 @@ export interface WriteRequest {
   readonly maxBytes: number;
   /** The account's storage quota, for writes a client asked for. */
   readonly quota?: StorageQuota;
+  /**
+   * Write only when the stored document is at this version (0: only when there is none), so a
+   * device never overwrites a change it has not seen.
+   */
+  readonly ifVersion?: number;
 }
 
 export type WriteOutcome =
-  | { readonly kind: 'written' }
+  /** `version` is the document's version after the write. */
+  | { readonly kind: 'written'; readonly version: number }
+  /** The stored document is at another version than the write's `ifVersion`; nothing changed. */
+  | { readonly kind: 'version_mismatch'; readonly version: number }
   /** The id is taken by another account's document; nothing changed. */
   | { readonly kind: 'owned_by_other' }
   | { readonly kind: 'missing' }
