@@ -64,9 +64,10 @@ export function conditionalWriteBehaviour(start: StartTestServer): void {
     it('takes version 0 as "only when absent", and a write without one as before', async () => {
       expect((await putIf('fresh', list(['salt']), 0)).status).toBe(200);
       expect((await putIf('fresh', list(['pepper']), 0)).status).toBe(409);
-      expect((await api.put(alice.token, 'shopping_lists', 'fresh', list(['oil']))).body).toEqual(
-        { id: 'fresh', version: 2 },
-      );
+      expect((await api.put(alice.token, 'shopping_lists', 'fresh', list(['oil']))).body).toEqual({
+        id: 'fresh',
+        version: 2,
+      });
     });
 
     it('lets exactly one of two writes from the same version land', async () => {

@@ -86,12 +86,10 @@ export class PostgresDocumentStore implements DocumentStore {
         }
         const { data, json } = plan;
         if (existing !== undefined) {
-          await client.query('UPDATE documents SET data = $3, version = $4 WHERE collection = $1 AND id = $2', [
-            collection,
-            id,
-            json,
-            plan.version,
-          ]);
+          await client.query(
+            'UPDATE documents SET data = $3, version = $4 WHERE collection = $1 AND id = $2',
+            [collection, id, json, plan.version],
+          );
         } else {
           const inserted = await client.query(
             'INSERT INTO documents (collection, id, owner, data, version) VALUES ($1, $2, $3, $4, $5) ' +
