@@ -97,15 +97,19 @@ export interface DocumentStore {
   write(collection: StoreCollectionName, id: string, request: WriteRequest): Promise<WriteOutcome>;
   delete(collection: StoreCollectionName, id: string): Promise<boolean>;
   /**
-   * The owner's documents matching every filter, in document-id order. Filters are already
-   * validated; comparisons are type-aware (a number never matches a string or a timestamp).
+   * The owner's documents matching every filter, in document-id order, without versions (for
+   * the server's own readers). Filters are already validated; comparisons are type-aware (a
+   * number never matches a string or a timestamp).
    */
   query(
     collection: StoreCollectionName,
     owner: string,
     where: readonly QueryFilter[],
   ): Promise<StoredDocument[]>;
-  /** Like query, but at most one page of it; the rest follows by filtering on ids after it. */
+  /**
+   * Like query, but at most one page of it, each document with its version; the rest follows
+   * by filtering on ids after it.
+   */
   queryPage(
     collection: StoreCollectionName,
     owner: string,

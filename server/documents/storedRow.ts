@@ -75,12 +75,16 @@ export function aiRequestData(reservation: AiRequestReservation): WireMap {
   return { uid: reservation.uid, datetime: reservation.nowMs };
 }
 
-/** The rows as documents, keeping only those that meet the filters left to the server. */
+/**
+ * The rows as documents, keeping only those that meet the filters left to the server. Without
+ * versions: these whole answers serve the server's own readers (the data export, the chef),
+ * whose shapes stay as they were.
+ */
 export function documentsMeeting(
-  rows: readonly Pick<DocumentRow, 'id' | 'data' | 'version'>[],
+  rows: readonly Pick<DocumentRow, 'id' | 'data'>[],
   residual: readonly QueryFilter[],
 ): StoredDocument[] {
-  const documents = rows.map(storedDocumentOf);
+  const documents = rows.map((row) => ({ id: row.id, data: parseData(row) }));
   return residual.length === 0
     ? documents
     : documents.filter((document) => documentMatches(document, residual));
