@@ -6,6 +6,8 @@ export const API_ERROR_STATUSES = {
   UNAUTHENTICATED: 401,
   PERMISSION_DENIED: 403,
   NOT_FOUND: 404,
+  /** A conditional write met a document another writer changed since it was read. */
+  ABORTED: 409,
   RESOURCE_EXHAUSTED: 429,
   INTERNAL: 500,
   UNAVAILABLE: 503,

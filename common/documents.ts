@@ -29,6 +29,11 @@ export interface QueryFilter {
 export interface StoredDocument {
   readonly id: string;
   readonly data: WireMap;
+  /**
+   * Counts the document's writes (0 for one never written since versions were kept); a write
+   * with "ifVersion" lands only while the stored document is at that version.
+   */
+  readonly version?: number;
 }
 
 export interface QueryRequestBody {
@@ -47,4 +52,12 @@ export interface QueryAnswer {
 export interface PutDocumentBody {
   readonly data: WireMap;
   readonly merge?: boolean;
+  /** Write only while the stored version is this one (0: only when no document exists). */
+  readonly ifVersion?: number;
+}
+
+/** The answer to a PUT: the document's version after the write. */
+export interface PutDocumentAnswer {
+  readonly id: string;
+  readonly version: number;
 }

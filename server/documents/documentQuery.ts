@@ -118,7 +118,7 @@ export function buildDocumentQuery(
   }
 
   return {
-    sql: `SELECT d.id, d.data FROM documents d WHERE ${clauses.join(' AND ')} ORDER BY d.id`,
+    sql: `SELECT d.id, d.data, d.version FROM documents d WHERE ${clauses.join(' AND ')} ORDER BY d.id`,
     params: builder.params,
     residual: plan.residual,
   };

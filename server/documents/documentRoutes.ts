@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import {
   DOCUMENT_ID_FIELD,
   type CollectionName,
+  type PutDocumentAnswer,
   type QueryAnswer,
   type QueryFilter,
   type StoredDocument,
@@ -47,17 +48,21 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
     const document = await documents.get(collection, id);
     if (document === undefined) throw notFound(`${collection}/${id} does not exist`);
     if (document.owner !== caller.uid) throw belongsToOther(collection, id);
-    return { id: document.id, data: document.data } satisfies StoredDocument;
+    return {
+      id: document.id,
+      data: document.data,
+      version: document.version ?? 0,
+    } satisfies StoredDocument;
   });
 
   app.put<{ Params: DocumentParams }>(
     '/api/documents/:collection/:id',
     { bodyLimit: DOCUMENT_BODY_LIMIT },
-    async (request) => {
+    async (request): Promise<PutDocumentAnswer> => {
       const caller = await authenticate(request, context);
       const collection = checkCollection(request.params.collection);
       const id = checkDocumentId(request.params.id);
-      const { data, merge } = checkPutBody(request.body);
+      const { data, merge, ifVersion } = checkPutBody(request.body);
       const mustExist = checkOwnership(collection, id, data, merge, caller.uid);
       const bytes = Buffer.byteLength(JSON.stringify(data));
       if (bytes > MAX_DOCUMENT_BYTES) throw tooLarge(bytes);
@@ -66,6 +71,7 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
         data,
         merge,
         mustExist,
+        ...(ifVersion === undefined ? {} : { ifVersion }),
         maxBytes: MAX_DOCUMENT_BYTES,
         quota: {
           maxDocuments: context.settings.storageQuotaDocuments,
@@ -74,7 +80,7 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
       });
       const refusal = refusalOf(outcome, collection, id, context.settings);
       if (refusal !== undefined) throw refusal;
-      return { id };
+      return { id, version: outcome.kind === 'written' ? outcome.version : 0 };
     },
   );
 
@@ -96,16 +102,35 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
   });
 }
 
-function checkPutBody(body: unknown): { data: WireMap; merge: boolean } {
+function checkPutBody(body: unknown): {
+  data: WireMap;
+  merge: boolean;
+  ifVersion: number | undefined;
+} {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw invalidArgument('the body must be a map {"data": {…}, "merge": false}');
   }
-  const { data, merge } = body as { data?: unknown; merge?: unknown };
+  const { data, merge, ifVersion } = body as {
+    data?: unknown;
+    merge?: unknown;
+    ifVersion?: unknown;
+  };
   if (data === undefined) throw invalidArgument('data: is missing');
   if (merge !== undefined && merge !== null && typeof merge !== 'boolean') {
     throw invalidArgument('merge: must be true or false');
   }
-  return { data: checkDocumentData(data), merge: merge === true };
+  if (
+    ifVersion !== undefined &&
+    ifVersion !== null &&
+    !(typeof ifVersion === 'number' && Number.isSafeInteger(ifVersion) && ifVersion >= 0)
+  ) {
+    throw invalidArgument('ifVersion: must be a whole number, 0 or more');
+  }
+  return {
+    data: checkDocumentData(data),
+    merge: merge === true,
+    ifVersion: typeof ifVersion === 'number' ? ifVersion : undefined,
+  };
 }
 
 /**
@@ -161,6 +186,11 @@ function refusalOf(
   switch (outcome.kind) {
     case 'written':
       return undefined;
+    case 'version_mismatch':
+      return new ApiError(
+        'ABORTED',
+        `${collection}/${id} changed since it was read: it is at version ${outcome.version}; read it again and retry`,
+      );
     case 'owned_by_other':
       return belongsToOther(collection, id);
     case 'missing':

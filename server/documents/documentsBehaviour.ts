@@ -29,8 +29,15 @@ export function documentsBehaviour(start: StartTestServer): void {
         nested: { when: ts('2025-03-03T00:00:00.001Z'), list: [{ $timestamp: -1 }] },
         created: { $timestamp: 1_741_000_000_123 },
       };
-      expect((await api.put(alice.token, 'dishes', 'dish-1', data)).body).toEqual({ id: 'dish-1' });
-      expect((await api.get(alice.token, 'dishes', 'dish-1')).body).toEqual({ id: 'dish-1', data });
+      expect((await api.put(alice.token, 'dishes', 'dish-1', data)).body).toEqual({
+        id: 'dish-1',
+        version: 1,
+      });
+      expect((await api.get(alice.token, 'dishes', 'dish-1')).body).toEqual({
+        id: 'dish-1',
+        data,
+        version: 1,
+      });
     });
 
     it('keeps control characters in values and field names, and filters on them', async () => {
@@ -225,6 +232,7 @@ export function documentsBehaviour(start: StartTestServer): void {
         expect(response.body.documents[1]).toEqual({
           id: 'p1',
           data: { user_id: alice.uid, date: ts('2025-03-02T23:00:00.000Z') },
+          version: 1,
         });
         const theirs = await api.query(bob.token, 'daily_plans', []);
         expect(theirs.body.documents.map((doc: { id: string }) => doc.id)).toEqual(['b1']);

@@ -52,7 +52,7 @@ export class PostgresDocumentStore implements DocumentStore {
   async get(collection: StoreCollectionName, id: string): Promise<OwnedDocument | undefined> {
     const { rows } = await query<DocumentRow>(
       this.pool,
-      'SELECT id, owner, data FROM documents WHERE collection = $1 AND id = $2',
+      'SELECT id, owner, data, version FROM documents WHERE collection = $1 AND id = $2',
       [collection, id],
     );
     const row = rows[0];
@@ -86,23 +86,22 @@ export class PostgresDocumentStore implements DocumentStore {
         }
         const { data, json } = plan;
         if (existing !== undefined) {
-          await client.query('UPDATE documents SET data = $3 WHERE collection = $1 AND id = $2', [
-            collection,
-            id,
-            json,
-          ]);
+          await client.query(
+            'UPDATE documents SET data = $3, version = $4 WHERE collection = $1 AND id = $2',
+            [collection, id, json, plan.version],
+          );
         } else {
           const inserted = await client.query(
-            'INSERT INTO documents (collection, id, owner, data) VALUES ($1, $2, $3, $4) ' +
+            'INSERT INTO documents (collection, id, owner, data, version) VALUES ($1, $2, $3, $4, $5) ' +
               'ON CONFLICT (collection, id) DO NOTHING',
-            [collection, id, request.owner, json],
+            [collection, id, request.owner, json, plan.version],
           );
           // Another transaction created it meanwhile: look again, now that it is committed.
           if (inserted.rowCount === 0) continue;
         }
         await indexFields(client, collection, id, request.owner, data, this.fields);
         if (usage !== undefined) await saveUsage(client, request.owner, usage);
-        return { kind: 'written' };
+        return { kind: 'written', version: plan.version };
       }
       throw new Error(`${collection}/${id} kept changing while being written`);
     });
@@ -206,7 +205,7 @@ async function lockedDocument(
   id: string,
 ): Promise<DocumentRow | undefined> {
   const { rows } = await client.query<DocumentRow>(
-    'SELECT id, owner, data FROM documents WHERE collection = $1 AND id = $2 FOR UPDATE',
+    'SELECT id, owner, data, version FROM documents WHERE collection = $1 AND id = $2 FOR UPDATE',
     [collection, id],
   );
   return rows[0];

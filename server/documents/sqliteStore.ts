@@ -63,12 +63,12 @@ export class SqliteDocumentStore implements DocumentStore {
     private readonly fields: QueryFieldTable = QUERY_FIELDS,
   ) {
     this.selectDocument = db.prepare(
-      'SELECT id, owner, data FROM documents WHERE collection = ? AND id = ?',
+      'SELECT id, owner, data, version FROM documents WHERE collection = ? AND id = ?',
     );
     this.selectAccount = db.prepare('SELECT uid FROM accounts WHERE uid = ?');
     this.upsertDocument = db.prepare(
-      'INSERT INTO documents (collection, id, owner, data) VALUES (?, ?, ?, ?) ' +
-        'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data',
+      'INSERT INTO documents (collection, id, owner, data, version) VALUES (?, ?, ?, ?, 1) ' +
+        'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, version = version + 1',
     );
     this.deleteDocument = db.prepare('DELETE FROM documents WHERE collection = ? AND id = ?');
     this.deleteFields = db.prepare('DELETE FROM field_values WHERE collection = ? AND doc_id = ?');
@@ -181,7 +181,7 @@ export class SqliteDocumentStore implements DocumentStore {
     }
     this.upsertDocument.run(collection, id, request.owner, plan.json);
     this.indexFields(collection, id, request.owner, plan.data);
-    return { kind: 'written' };
+    return { kind: 'written', version: plan.version };
   }
 
   /** Kept with each write; measured once for an account whose documents predate the count. */

@@ -45,10 +45,18 @@ export interface WriteRequest {
   readonly maxBytes: number;
   /** The account's storage quota, for writes a client asked for. */
   readonly quota?: StorageQuota;
+  /**
+   * Write only when the stored document is at this version (0: only when there is none), so a
+   * device never overwrites a change it has not seen.
+   */
+  readonly ifVersion?: number;
 }
 
 export type WriteOutcome =
-  | { readonly kind: 'written' }
+  /** `version` is the document's version after the write. */
+  | { readonly kind: 'written'; readonly version: number }
+  /** The stored document is at another version than the write's `ifVersion`; nothing changed. */
+  | { readonly kind: 'version_mismatch'; readonly version: number }
   /** The id is taken by another account's document; nothing changed. */
   | { readonly kind: 'owned_by_other' }
   | { readonly kind: 'missing' }
@@ -89,15 +97,19 @@ export interface DocumentStore {
   write(collection: StoreCollectionName, id: string, request: WriteRequest): Promise<WriteOutcome>;
   delete(collection: StoreCollectionName, id: string): Promise<boolean>;
   /**
-   * The owner's documents matching every filter, in document-id order. Filters are already
-   * validated; comparisons are type-aware (a number never matches a string or a timestamp).
+   * The owner's documents matching every filter, in document-id order, without versions (for
+   * the server's own readers). Filters are already validated; comparisons are type-aware (a
+   * number never matches a string or a timestamp).
    */
   query(
     collection: StoreCollectionName,
     owner: string,
     where: readonly QueryFilter[],
   ): Promise<StoredDocument[]>;
-  /** Like query, but at most one page of it; the rest follows by filtering on ids after it. */
+  /**
+   * Like query, but at most one page of it, each document with its version; the rest follows
+   * by filtering on ids after it.
+   */
   queryPage(
     collection: StoreCollectionName,
     owner: string,

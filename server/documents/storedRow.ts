@@ -22,6 +22,8 @@ export interface DocumentRow {
   readonly owner: string;
   /** The document as JSON text. */
   readonly data: string;
+  /** Counts the document's writes; 0 for one stored before documents had versions. */
+  readonly version: number;
 }
 
 export function parseData(row: Pick<DocumentRow, 'data'>): WireMap {
@@ -29,7 +31,11 @@ export function parseData(row: Pick<DocumentRow, 'data'>): WireMap {
 }
 
 export function ownedDocumentOf(row: DocumentRow): OwnedDocument {
-  return { id: row.id, owner: row.owner, data: parseData(row) };
+  return { id: row.id, owner: row.owner, data: parseData(row), version: row.version };
+}
+
+function storedDocumentOf(row: Pick<DocumentRow, 'id' | 'data' | 'version'>): StoredDocument {
+  return { id: row.id, data: parseData(row), version: row.version };
 }
 
 /** The document to store, or the refusal; `existing` is the row under the id, read in the transaction. */
@@ -39,12 +45,18 @@ export type WritePlan =
       readonly data: WireMap;
       readonly json: string;
       readonly bytes: number;
+      /** The version the document has once stored. */
+      readonly version: number;
     }
   | Exclude<WriteOutcome, { readonly kind: 'written' | 'no_account' | 'over_quota' }>;
 
 export function planWrite(existing: DocumentRow | undefined, request: WriteRequest): WritePlan {
   if (existing !== undefined && existing.owner !== request.owner) return { kind: 'owned_by_other' };
   if (existing === undefined && request.mustExist === true) return { kind: 'missing' };
+  const version = existing?.version ?? 0;
+  if (request.ifVersion !== undefined && request.ifVersion !== version) {
+    return { kind: 'version_mismatch', version };
+  }
   const data: WireMap =
     request.merge && existing !== undefined
       ? { ...parseData(existing), ...request.data }
@@ -55,7 +67,7 @@ export function planWrite(existing: DocumentRow | undefined, request: WriteReque
   const json = JSON.stringify(data);
   const bytes = Buffer.byteLength(json);
   if (bytes > request.maxBytes) return { kind: 'too_large', bytes };
-  return { kind: 'store', data, json, bytes };
+  return { kind: 'store', data, json, bytes, version: version + 1 };
 }
 
 /** The counted request: {"uid", "datetime": ms}, a number as the client's count compares it. */
@@ -63,7 +75,11 @@ export function aiRequestData(reservation: AiRequestReservation): WireMap {
   return { uid: reservation.uid, datetime: reservation.nowMs };
 }
 
-/** The rows as documents, keeping only those that meet the filters left to the server. */
+/**
+ * The rows as documents, keeping only those that meet the filters left to the server. Without
+ * versions: these whole answers serve the server's own readers (the data export, the chef),
+ * whose shapes stay as they were.
+ */
 export function documentsMeeting(
   rows: readonly Pick<DocumentRow, 'id' | 'data'>[],
   residual: readonly QueryFilter[],
@@ -89,8 +105,8 @@ export class PageFiller {
   ) {}
 
   /** False once the row would not fit: it and what follows belong to the next page. */
-  offer(row: Pick<DocumentRow, 'id' | 'data'>): boolean {
-    const document = { id: row.id, data: parseData(row) };
+  offer(row: Pick<DocumentRow, 'id' | 'data' | 'version'>): boolean {
+    const document = storedDocumentOf(row);
     if (this.residual.length > 0 && !documentMatches(document, this.residual)) return true;
     const full =
       this.documents.length >= this.bounds.maxDocuments ||

@@ -124,7 +124,10 @@ describe('durability', () => {
       }, 200);
     });
 
-    expect(await answered).toEqual({ status: 200, text: JSON.stringify({ id: 'in-flight' }) });
+    expect(await answered).toEqual({
+      status: 200,
+      text: JSON.stringify({ id: 'in-flight', version: 1 }),
+    });
     expect(await server.exited).toEqual({ code: 0, signal: null });
     // Closed cleanly: the WAL was folded back into the file.
     expect(

@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
 import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
 import { badInputBehaviour } from '../documents/badInputBehaviour';
+import { conditionalWriteBehaviour } from '../documents/conditionalWriteBehaviour';
 import { documentsBehaviour } from '../documents/documentsBehaviour';
 import { filterTableBehaviour } from '../documents/filterTableBehaviour';
 import { ownershipBehaviour } from '../documents/ownershipBehaviour';
@@ -35,6 +36,7 @@ describe.skipIf(findPostgresBin() === undefined)('on PostgreSQL', () => {
     startTestServer({ ...options, databaseUrl: await postgres.createDatabase() });
 
   documentsBehaviour(start);
+  conditionalWriteBehaviour(start);
   filterTableBehaviour(start);
   ownershipBehaviour(start);
   badInputBehaviour(start);

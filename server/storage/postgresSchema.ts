@@ -35,8 +35,11 @@ CREATE TABLE IF NOT EXISTS documents (
   id text COLLATE "C" NOT NULL,
   owner text NOT NULL,
   data text NOT NULL,
+  version integer NOT NULL DEFAULT 0,
   PRIMARY KEY (collection, id)
 );
+-- Databases made before documents had versions gain the column; their documents start at 0.
+ALTER TABLE documents ADD COLUMN IF NOT EXISTS version integer NOT NULL DEFAULT 0;
 CREATE INDEX IF NOT EXISTS documents_of_owner ON documents (owner, collection, id);
 
 CREATE TABLE IF NOT EXISTS field_values (

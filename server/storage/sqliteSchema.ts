@@ -8,8 +8,9 @@
 /**
  * 2: the field index keeps only the declared query fields, its layout in store_meta.
  * 3: devices and link_codes; an older file gains them on its next start (CREATE IF NOT EXISTS).
+ * 4: documents.version; an older file gains the column on its next start (addDocumentVersions).
  */
-export const SQLITE_SCHEMA_VERSION = 3;
+export const SQLITE_SCHEMA_VERSION = 4;
 
 export const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -40,6 +41,8 @@ CREATE TABLE IF NOT EXISTS documents (
   id TEXT NOT NULL,
   owner TEXT NOT NULL,
   data TEXT NOT NULL,
+  -- counts the document's writes; conditional writes compare it
+  version INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (collection, id)
 ) WITHOUT ROWID;
 -- With the primary key appended this is (owner, collection, id): an owner's documents in id order.
@@ -93,3 +96,13 @@ CREATE TABLE IF NOT EXISTS account_usage (
   bytes INTEGER NOT NULL
 ) WITHOUT ROWID;
 `;
+
+/** Gives a file made before documents had versions the column; its documents start at 0. */
+export function addDocumentVersions(db: {
+  prepare(sql: string): { all(): unknown[] };
+  exec(sql: string): unknown;
+}): void {
+  const columns = db.prepare('PRAGMA table_info(documents)').all() as { name: string }[];
+  if (columns.some((column) => column.name === 'version')) return;
+  db.exec('ALTER TABLE documents ADD COLUMN version INTEGER NOT NULL DEFAULT 0');
+}

@@ -9,7 +9,7 @@ import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
 import { updateSqliteFieldIndex } from '../documents/sqliteFieldIndex';
 import { SqliteDocumentStore } from '../documents/sqliteStore';
 import { SqliteTelemetryStore } from '../telemetry/sqliteTelemetryStore';
-import { SQLITE_SCHEMA, SQLITE_SCHEMA_VERSION } from './sqliteSchema';
+import { addDocumentVersions, SQLITE_SCHEMA, SQLITE_SCHEMA_VERSION } from './sqliteSchema';
 import { storageOf, type Storage } from './Storage';
 
 export const SQLITE_FILE_NAME = 'pallorin.sqlite';
@@ -53,6 +53,7 @@ export function openSqliteStorage(
     throw new Error(`${file} was written by a newer server (schema ${version})`);
   }
   db.exec(SQLITE_SCHEMA);
+  addDocumentVersions(db);
   db.pragma(`user_version = ${SQLITE_SCHEMA_VERSION}`);
   if (updateSqliteFieldIndex(db, fields, log)) reclaimSpace(db, file, log);
 

@@ -2,7 +2,8 @@ import { timestampOf } from '../../common/wire';
 import type { DocumentStore } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DAILY_PLANS_COLLECTION, DailyPlan } from '../model/DailyPlan';
-import { DocumentWriter } from './DocumentWriter';
+import { mergeFields } from './conflicts/mergeChanges';
+import { DocumentWriter, RevisionMemory } from './DocumentWriter';
 import type { WriteQueue } from './WriteQueue';
 
 /** "daily_plans": one document per planned day. Plans are never removed, only emptied. */
@@ -10,6 +11,7 @@ export class DailyPlanRepository {
   readonly #store: DocumentStore;
   readonly #writer: DocumentWriter;
   readonly #ids: IdGenerator;
+  readonly #revisions = new RevisionMemory();
 
   constructor(store: DocumentStore, ids: IdGenerator, writes: WriteQueue) {
     this.#store = store;
@@ -20,14 +22,17 @@ export class DailyPlanRepository {
   /**
    * The plan with its id set, or null when the write failed (a new plan then keeps no id).
    * Saves of one plan started before the first one landed all go to the same new document.
+   * A day another device changed since this one read it is read again, and the meals this
+   * device changed are applied onto it.
    */
   save(plan: DailyPlan): Promise<DailyPlan | null> {
-    return this.#writer.saveRecord(
+    return this.#writer.saveRecordOver(
       DAILY_PLANS_COLLECTION,
       plan,
       plan.toDocument(),
       this.#ids,
-      'document-per-record',
+      this.#revisions,
+      mergeFields,
     );
   }
 
@@ -38,6 +43,10 @@ export class DailyPlanRepository {
       { field: 'date', op: '>=', value: timestampOf(from) },
       { field: 'date', op: '<=', value: timestampOf(to) },
     ]);
-    return documents.map((document) => DailyPlan.fromDocument(document.id, document.data));
+    return documents.map((document) => {
+      const plan = DailyPlan.fromDocument(document.id, document.data);
+      this.#revisions.read(plan, document.version, document.data);
+      return plan;
+    });
   }
 }

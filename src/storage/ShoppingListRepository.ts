@@ -2,7 +2,8 @@ import type { Clock } from '../platform/clock/types';
 import type { DocumentStore } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { SHOPPING_LISTS_COLLECTION, ShoppingList } from '../model/ShoppingList';
-import { DocumentWriter } from './DocumentWriter';
+import { mergeShoppingList } from './conflicts/mergeChanges';
+import { DocumentWriter, RevisionMemory } from './DocumentWriter';
 import type { WriteQueue } from './WriteQueue';
 
 /** "shopping_lists": one list per user, owned through "user_id". */
@@ -11,6 +12,7 @@ export class ShoppingListRepository {
   readonly #writer: DocumentWriter;
   readonly #ids: IdGenerator;
   readonly #clock: Clock;
+  readonly #revisions = new RevisionMemory();
 
   constructor(store: DocumentStore, ids: IdGenerator, clock: Clock, writes: WriteQueue) {
     this.#store = store;
@@ -26,17 +28,25 @@ export class ShoppingListRepository {
     ]);
     const first = documents[0];
     if (first === undefined) return ShoppingList.createEmpty(this.#clock.now());
-    return ShoppingList.fromDocument(first.id, first.data);
+    const list = ShoppingList.fromDocument(first.id, first.data);
+    this.#revisions.read(list, first.version, first.data);
+    return list;
   }
 
-  /** Written with "user_id" set to the owner; quick saves of a new list make one document. */
+  /**
+   * Written with "user_id" set to the owner; quick saves of a new list make one document. A
+   * list another device changed since this one read it is merged item by item, so both
+   * devices' additions, ticks and deletions stay; this list object shows the other device's
+   * part after the next read.
+   */
   save(list: ShoppingList, owner: string): Promise<ShoppingList | null> {
-    return this.#writer.saveRecord(
+    return this.#writer.saveRecordOver(
       SHOPPING_LISTS_COLLECTION,
       list,
       list.toDocument(owner),
       this.#ids,
-      'document-per-record',
+      this.#revisions,
+      mergeShoppingList,
     );
   }
 }

@@ -6,12 +6,16 @@ import type {
   QueryRequestBody,
   StoredDocument,
 } from '../../../common/documents';
-import { queryAnswer, storedDocumentAnswer } from '../../../common/documentAnswers';
+import {
+  putDocumentAnswer,
+  queryAnswer,
+  storedDocumentAnswer,
+} from '../../../common/documentAnswers';
 import type { WireMap } from '../../../common/wire';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
 import { DeviceReadCache } from './DeviceReadCache';
-import type { DocumentStore, WriteOptions } from './types';
+import type { DocumentStore, WriteOptions, WriteResult } from './types';
 
 /**
  * Reads give up sooner than other requests: a device whose network swallows requests should
@@ -71,13 +75,24 @@ export class HttpDocumentStore implements DocumentStore {
     id: string,
     data: WireMap,
     options: WriteOptions = {},
-  ): Promise<void> {
+  ): Promise<WriteResult> {
     const cache = await this.#device.ready();
     const merge = options.merge === true;
-    const body = { data, merge } satisfies PutDocumentBody;
-    await this.#backend.request({ method: 'PUT', path: documentPath(collection, id), body });
+    const body = {
+      data,
+      merge,
+      ...(options.ifVersion === undefined ? {} : { ifVersion: options.ifVersion }),
+    } satisfies PutDocumentBody;
+    const answer = await this.#backend.request({
+      method: 'PUT',
+      path: documentPath(collection, id),
+      body,
+    });
     cache.rememberWrite(collection, id, data, merge);
     this.#device.changed(collection);
+    // The write landed either way; without a version the next write is unconditional.
+    const read = putDocumentAnswer.safeParse(answer);
+    return read.success ? { version: read.data.version } : {};
   }
 
   async query(

@@ -3,7 +3,7 @@ import type { WireMap } from '../../../common/wire';
 import { BackendError } from '../backend/types';
 import { byId } from '../../../common/filterRules';
 import { filterFault, matchesAll } from './filters';
-import type { DocumentStore, WriteOptions } from './types';
+import type { DocumentStore, WriteOptions, WriteResult } from './types';
 
 /**
  * A document store in memory with the server's filter and write rules (no ownership checks:
@@ -30,9 +30,22 @@ export class MemoryDocumentStore implements DocumentStore {
     return documents;
   }
 
-  /** Puts a document in place directly, as seeding would. */
+  readonly #versions = new Map<string, number>();
+
+  /** Puts a document in place directly, as seeding (or another device's write) would. */
   seed(collection: CollectionName, id: string, data: WireMap): void {
     this.#documents(collection).set(id, structuredClone(data));
+    this.#bumpVersion(collection, id);
+  }
+
+  version(collection: CollectionName, id: string): number {
+    return this.#versions.get(`${collection}/${id}`) ?? 0;
+  }
+
+  #bumpVersion(collection: CollectionName, id: string): number {
+    const version = this.version(collection, id) + 1;
+    this.#versions.set(`${collection}/${id}`, version);
+    return version;
   }
 
   stored(collection: CollectionName, id: string): WireMap | undefined {
@@ -42,7 +55,9 @@ export class MemoryDocumentStore implements DocumentStore {
   async get(collection: CollectionName, id: string): Promise<StoredDocument | null> {
     if (this.failReads) throw new BackendError('UNAVAILABLE', 'memory store: reads fail');
     const data = this.collections.get(collection)?.get(id);
-    return data === undefined ? null : { id, data: structuredClone(data) };
+    return data === undefined
+      ? null
+      : { id, data: structuredClone(data), version: this.version(collection, id) };
   }
 
   async set(
@@ -50,15 +65,20 @@ export class MemoryDocumentStore implements DocumentStore {
     id: string,
     data: WireMap,
     options: WriteOptions = {},
-  ): Promise<void> {
+  ): Promise<WriteResult> {
     const copy = structuredClone(data);
     const delay = this.nextWriteDelays.shift() ?? this.writeDelayMs;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (this.failWrites) throw new BackendError('UNAVAILABLE', 'memory store: writes fail');
     const documents = this.#documents(collection);
+    const stored = this.version(collection, id);
+    if (options.ifVersion !== undefined && options.ifVersion !== stored) {
+      throw new BackendError('ABORTED', `memory store: ${collection}/${id} is at ${stored}`, 409);
+    }
     const written = options.merge === true ? { ...(documents.get(id) ?? {}), ...copy } : copy;
     documents.set(id, written);
     this.writeLog.push({ collection, id, data: copy });
+    return { version: this.#bumpVersion(collection, id) };
   }
 
   async query(
@@ -73,7 +93,7 @@ export class MemoryDocumentStore implements DocumentStore {
     this.queries.push({ collection, where: structuredClone(where) });
     const answer: StoredDocument[] = [];
     for (const [id, data] of this.collections.get(collection) ?? []) {
-      const document = { id, data: structuredClone(data) };
+      const document = { id, data: structuredClone(data), version: this.version(collection, id) };
       if (matchesAll(document, where)) answer.push(document);
     }
     return answer.sort(byId);

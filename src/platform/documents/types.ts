@@ -1,6 +1,7 @@
 /**
  * The document store as the repositories see it: one-time reads, queries with equality, range
- * and "in" filters, and whole-document writes (or a top-level merge). Failures are
+ * and "in" filters, and whole-document writes (or a top-level merge), conditional on the
+ * version read when asked. Failures are
  * `BackendError`s carrying the store's code and message.
  */
 import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
@@ -9,12 +10,30 @@ import type { WireMap } from '../../../common/wire';
 export interface WriteOptions {
   /** Merge the given top-level keys into an existing document instead of replacing it. */
   readonly merge?: boolean;
+  /**
+   * Write only while the stored document is at this version (0: only while none exists); a
+   * document changed meanwhile fails the write with the code "ABORTED".
+   */
+  readonly ifVersion?: number;
+}
+
+export interface WriteResult {
+  /** The document's version after the write; absent when the server did not say. */
+  readonly version?: number;
 }
 
 export interface DocumentStore {
-  /** Null when the document does not exist. */
+  /**
+   * Null when the document does not exist. A document answered from the device's cache has no
+   * `version`, and neither has anything in this and `query`'s answers the server did not give.
+   */
   get(collection: CollectionName, id: string): Promise<StoredDocument | null>;
-  set(collection: CollectionName, id: string, data: WireMap, options?: WriteOptions): Promise<void>;
+  set(
+    collection: CollectionName,
+    id: string,
+    data: WireMap,
+    options?: WriteOptions,
+  ): Promise<WriteResult>;
   /** Ordered by id; an "in" filter carries at most `MAX_IN_VALUES` values. */
   query(
     collection: CollectionName,

@@ -1,0 +1,4 @@
+import { startTestServer } from '../testing/testServer';
+import { conditionalWriteBehaviour } from './conditionalWriteBehaviour';
+
+conditionalWriteBehaviour(startTestServer);

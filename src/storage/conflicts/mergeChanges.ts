@@ -1,0 +1,73 @@
+/**
+ * Three-way merges for a write refused because another device changed the document: this
+ * device's changes since its last read (`base` → `local`) are applied onto what is stored now,
+ * so neither device's change is lost.
+ */
+import type { WireMap, WireValue } from '../../../common/wire';
+import { isPlainRecord } from '../../../common/wire';
+
+/** Top-level fields this device changed take its value; every other field stays as stored. */
+export function mergeFields(base: WireMap, local: WireMap, stored: WireMap): WireMap {
+  const merged: Record<string, WireValue> = { ...stored };
+  for (const key of new Set([...Object.keys(base), ...Object.keys(local)])) {
+    if (sameValue(base[key], local[key])) continue;
+    const value = local[key];
+    if (value === undefined) delete merged[key];
+    else merged[key] = value;
+  }
+  return merged;
+}
+
+/**
+ * The list's "items" merged item by item (items are known by their ingredient, ignoring letter
+ * case and outer spaces): items this device added are appended, its deletions removed, its
+ * ticks and edits applied to the stored item; items the other device added, ticked or removed
+ * stay as it left them. Other fields merge as `mergeFields`.
+ */
+export function mergeShoppingList(base: WireMap, local: WireMap, stored: WireMap): WireMap {
+  const fields = mergeFields(base, local, stored);
+  const baseItems = itemsByKey(base.items);
+  const localItems = itemsByKey(local.items);
+  const items: WireMap[] = [];
+  const placed = new Set<string>();
+  for (const item of listOf(stored.items)) {
+    const key = itemKey(item);
+    if (placed.has(key)) continue;
+    placed.add(key);
+    const before = baseItems.get(key);
+    const mine = localItems.get(key);
+    if (mine === undefined) {
+      // Deleted here since the last read (or a duplicate this device never had): keep the
+      // other device's item only when this device never knew it.
+      if (before === undefined) items.push(item);
+      continue;
+    }
+    items.push(before === undefined ? mine : (mergeFields(before, mine, item) as WireMap));
+  }
+  for (const [key, mine] of localItems) {
+    if (!placed.has(key) && !baseItems.has(key)) items.push(mine);
+  }
+  return { ...fields, items };
+}
+
+function listOf(value: WireValue | undefined): WireMap[] {
+  return Array.isArray(value) ? value.filter(isPlainRecord).map((item) => item as WireMap) : [];
+}
+
+function itemKey(item: WireMap): string {
+  return typeof item.ingredient === 'string' ? item.ingredient.trim().toLowerCase() : '';
+}
+
+/** The first item of each ingredient, in list order. */
+function itemsByKey(value: WireValue | undefined): Map<string, WireMap> {
+  const items = new Map<string, WireMap>();
+  for (const item of listOf(value)) {
+    const key = itemKey(item);
+    if (!items.has(key)) items.set(key, item);
+  }
+  return items;
+}
+
+function sameValue(left: WireValue | undefined, right: WireValue | undefined): boolean {
+  return JSON.stringify(left) === JSON.stringify(right);
+}
