@@ -14,6 +14,7 @@ import type { Platform, ServerPorts } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryInstallPrompt } from './install/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
@@ -34,6 +35,7 @@ export interface HttpPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly installPrompt: MemoryInstallPrompt;
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
@@ -63,6 +65,7 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     analytics: new BatchingAnalyticsSink(server.backend, clock),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    installPrompt: new MemoryInstallPrompt(),
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),

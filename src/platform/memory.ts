@@ -13,6 +13,7 @@ import { MemoryPreferences } from './preferences/memory';
 import { MemoryRemoteConfig } from './remoteConfig/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryInstallPrompt } from './install/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
@@ -34,6 +35,7 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: MemoryAnalyticsSink;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly installPrompt: MemoryInstallPrompt;
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
@@ -65,6 +67,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics: new MemoryAnalyticsSink(),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    installPrompt: new MemoryInstallPrompt(),
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),

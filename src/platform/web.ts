@@ -10,6 +10,7 @@ import type { Platform } from './Platform';
 import { webPreferences } from './preferences/web';
 import { webToasts } from './toasts/web';
 import { webHaptics } from './haptics/web';
+import { webInstallPrompt } from './install/web';
 import { webScreenCapture } from './screenshot/web';
 import { webShare } from './share/web';
 import { webInAppBrowser } from './browser/web';
@@ -37,6 +38,7 @@ export function createWebPlatform(): Platform {
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
     haptics: webHaptics,
+    installPrompt: webInstallPrompt(),
     screenCapture: webScreenCapture,
     share: webShare(),
     browser: webInAppBrowser,

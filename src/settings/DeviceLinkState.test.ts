@@ -35,6 +35,21 @@ describe('DeviceLinkState', () => {
     });
   });
 
+  it("offers the browser's install prompt while the browser does, once", async () => {
+    const platform = createMemoryPlatform({ now: new Date(2026, 5, 17, 10) });
+    const link = new DeviceLinkState(appServicesMaker(platform)());
+    expect(link.installAvailableStream.latest).toBe(false);
+    platform.installPrompt.offer();
+    expect(link.installAvailableStream.latest).toBe(true);
+    await link.installApp();
+    expect(platform.installPrompt.shownCount).toBe(1);
+    // A prompt shows once; the button goes until the browser offers another.
+    expect(link.installAvailableStream.latest).toBe(false);
+    link.dispose();
+    platform.installPrompt.offer();
+    expect(link.installAvailableStream.latest).toBe(false);
+  });
+
   it('shows a code that could not be made as failed, and a new code once signed in', async () => {
     const platform = createMemoryPlatform({ now: new Date(2026, 5, 17, 10) });
     const link = new DeviceLinkState(appServicesMaker(platform)());

@@ -30,6 +30,9 @@ export class DeviceLinkState {
    * dish worth keeping and this is its only device.
    */
   readonly keepHintStream = new StateStream<boolean>();
+  /** Whether the browser offers its own install prompt now (the hint then has a button). */
+  readonly installAvailableStream = new StateStream<boolean>();
+  readonly #stopInstallWatch: () => void;
   #devices: readonly LinkedDevice[] = [];
 
   constructor(services: AppServices) {
@@ -38,6 +41,11 @@ export class DeviceLinkState {
     this.devicesStream.publish({ status: 'loading', devices: [] });
     this.signingOutStream.publish(null);
     this.keepHintStream.publish(false);
+    const { installPrompt } = services;
+    this.installAvailableStream.publish(installPrompt.available);
+    this.#stopInstallWatch = installPrompt.subscribe((available) =>
+      this.installAvailableStream.publish(available),
+    );
   }
 
   now(): Date {
@@ -97,7 +105,18 @@ export class DeviceLinkState {
     this.keepHintStream.publish(dishes.length > 0);
   }
 
+  /** The browser's install prompt, from the hint's button. */
+  async installApp(): Promise<void> {
+    try {
+      await this.#services.installPrompt.show();
+    } catch (error) {
+      console.warn('The install prompt failed', error);
+    }
+  }
+
   dispose(): void {
+    this.#stopInstallWatch();
+    this.installAvailableStream.close();
     this.keepHintStream.close();
     this.codeStream.close();
     this.devicesStream.close();

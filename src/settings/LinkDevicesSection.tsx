@@ -53,6 +53,7 @@ export function LinkDevicesSection({ onSignedInElsewhere }: LinkDevicesSectionPr
   const list = useStream(link.devicesStream);
   const signingOut = useStream(link.signingOutStream) ?? null;
   const keepHint = useStream(link.keepHintStream) ?? false;
+  const canInstall = useStream(link.installAvailableStream) ?? false;
   const [open, setOpen] = useState<OpenSheet>('none');
   const [revoking, setRevoking] = useState<LinkedDevice | null>(null);
 
@@ -161,6 +162,16 @@ export function LinkDevicesSection({ onSignedInElsewhere }: LinkDevicesSectionPr
         >
           {tr('link_device.keep_account_hint')}
         </Typography>
+      ) : null}
+      {keepHint && canInstall ? (
+        <Button
+          data-testid="settings-install-app"
+          variant="text"
+          onClick={() => void link.installApp()}
+          sx={{ minHeight: TOUCH_TARGET_PX, mx: 1 }}
+        >
+          {tr('link_device.install_app')}
+        </Button>
       ) : null}
 
       <BottomSheet

@@ -14,6 +14,7 @@ import type { Platform } from '../platform/Platform';
 import type { Clock } from '../platform/clock/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Haptics } from '../platform/haptics/types';
+import type { InstallPrompt } from '../platform/install/types';
 import type { Toasts } from '../platform/toasts/types';
 import type { RecipeImport } from '../platform/recipeImport/types';
 import type { DataTransfer } from '../platform/dataTransfer/types';
@@ -51,6 +52,7 @@ export class AppServices {
   readonly notifications: LocalNotifications;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly installPrompt: InstallPrompt;
   readonly recipeImport: RecipeImport;
   readonly dataTransfer: DataTransfer;
   readonly files: Files;
@@ -72,6 +74,7 @@ export class AppServices {
     this.notifications = platform.notifications;
     this.toasts = platform.toasts;
     this.haptics = platform.haptics;
+    this.installPrompt = platform.installPrompt;
     this.recipeImport = platform.recipeImport;
     this.dataTransfer = platform.dataTransfer;
     this.files = platform.files;
