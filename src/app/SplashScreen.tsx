@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
@@ -19,12 +19,24 @@ import {
 } from '../ui/navigation/ScreenNavigator';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
-import { HaveCodeDialog } from '../settings/HaveCodeDialog';
-import { DashboardScreen } from './DashboardScreen';
 import { SplashState } from './SplashState';
 
 /** The dashboard's route name; screens opened from it close routes down to this one. */
 export const PLANNING_ROUTE = 'planningScreen';
+
+/**
+ * The dashboard's code loads while the sign-in talks to the server (it is asked for as soon as
+ * the splash appears), so the first download holds only what the splash needs.
+ */
+const loadDashboard = () => import('./DashboardScreen');
+const DashboardScreen = lazy(() =>
+  loadDashboard().then((module) => ({ default: module.DashboardScreen })),
+);
+
+// Entering a code is rare; its form stays out of the first screen's download.
+const HaveCodeDialog = lazy(() =>
+  import('../settings/HaveCodeDialog').then((module) => ({ default: module.HaveCodeDialog })),
+);
 
 export interface SplashScreenProps {
   /** True at start-up; false after the account was deleted, so the user signs in by button. */
@@ -63,12 +75,20 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     if (splash.running) return;
     void splash.start().then((outcome) => {
       if (outcome === 'signed_in') {
-        navigator.replace({ name: PLANNING_ROUTE, element: <DashboardScreen /> });
+        navigator.replace({
+          name: PLANNING_ROUTE,
+          element: (
+            <Suspense fallback={<Progress label={tr('splash_screen.signing_in')} />}>
+              <DashboardScreen />
+            </Suspense>
+          ),
+        });
       }
     });
   };
 
   useEffect(() => {
+    void loadDashboard();
     if (autoSignIn) start();
     // Only when the screen first appears; later attempts come from the buttons.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -108,14 +128,18 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
         >
           {tr('link_device.have_code')}
         </Button>
-        <HaveCodeDialog
-          open={enteringCode}
-          onClose={() => setEnteringCode(false)}
-          onLinked={() => {
-            setEnteringCode(false);
-            start();
-          }}
-        />
+        {enteringCode ? (
+          <Suspense fallback={null}>
+            <HaveCodeDialog
+              open={enteringCode}
+              onClose={() => setEnteringCode(false)}
+              onLinked={() => {
+                setEnteringCode(false);
+                start();
+              }}
+            />
+          </Suspense>
+        ) : null}
       </Box>
     );
   } else {
