@@ -25,6 +25,7 @@ import type { InAppBrowser } from './browser/types';
 import type { RecipeImport } from './recipeImport/types';
 import type { DataTransfer } from './dataTransfer/types';
 import type { Files } from './files/types';
+import type { Connectivity } from './connectivity/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -47,6 +48,7 @@ export interface Platform {
   readonly recipeImport: RecipeImport;
   readonly dataTransfer: DataTransfer;
   readonly files: Files;
+  readonly connectivity: Connectivity;
 }
 
 /** The services that talk to our server, built over one backend client. */

@@ -19,6 +19,7 @@ import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
 import { MemoryFiles } from './files/memory';
+import { MemoryConnectivity } from './connectivity/memory';
 
 export interface HttpPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -40,6 +41,7 @@ export interface HttpPlatform extends Platform {
   readonly share: MemoryShare;
   readonly browser: MemoryInAppBrowser;
   readonly files: MemoryFiles;
+  readonly connectivity: MemoryConnectivity;
   readonly analytics: BatchingAnalyticsSink;
 }
 
@@ -70,5 +72,6 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     share: new MemoryShare(),
     browser: new MemoryInAppBrowser(),
     files: new MemoryFiles(),
+    connectivity: new MemoryConnectivity(),
   } satisfies HttpPlatform;
 }

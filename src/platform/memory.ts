@@ -20,6 +20,7 @@ import { MemoryInAppBrowser } from './browser/memory';
 import { MemoryRecipeImport } from './recipeImport/memory';
 import { MemoryDataTransfer } from './dataTransfer/memory';
 import { MemoryFiles } from './files/memory';
+import { MemoryConnectivity } from './connectivity/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -42,6 +43,7 @@ export interface MemoryPlatform extends Platform {
   readonly recipeImport: MemoryRecipeImport;
   readonly dataTransfer: MemoryDataTransfer;
   readonly files: MemoryFiles;
+  readonly connectivity: MemoryConnectivity;
 }
 
 export interface MemoryPlatformOptions {
@@ -74,5 +76,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     recipeImport: new MemoryRecipeImport(),
     dataTransfer: new MemoryDataTransfer(),
     files: new MemoryFiles(),
+    connectivity: new MemoryConnectivity(),
   } satisfies MemoryPlatform;
 }

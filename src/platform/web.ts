@@ -15,6 +15,7 @@ import { webScreenCapture } from './screenshot/web';
 import { webShare } from './share/web';
 import { webInAppBrowser } from './browser/web';
 import { webFiles } from './files/web';
+import { webConnectivity } from './connectivity/web';
 
 let shared: Platform | undefined;
 
@@ -43,6 +44,7 @@ export function createWebPlatform(): Platform {
     share: webShare(),
     browser: webInAppBrowser,
     files: webFiles,
+    connectivity: webConnectivity,
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.
   window.addEventListener('pagehide', () => void server.documents.keepCache());
