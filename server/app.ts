@@ -8,6 +8,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Chef } from './chef/Chef';
 import { chefSettingsOf, createChef } from './chef/createChef';
 import { registerAuthRoutes } from './auth/authRoutes';
+import { registerCalendarRoutes } from './calendar/calendarRoutes';
+import { CALENDAR_PATH_PREFIX } from '../common/calendarFeed';
 import { resolveAuthSecret } from './auth/authSecret';
 import { TokenService } from './auth/tokens';
 import { systemClock, type AppContext, type Clock } from './AppContext';
@@ -51,11 +53,15 @@ function requestIdOf(request: IncomingMessage): string {
   return typeof given === 'string' && CLIENT_REQUEST_ID.test(given) ? given : randomUUID();
 }
 
-/** Method and path only: a query string may carry anything, a token included. */
+/**
+ * Method and path only: a query string may carry anything, a token included. A calendar
+ * feed's path is its secret, so only its prefix is kept.
+ */
 function requestForLog(request: FastifyRequest) {
+  const path = request.url.split('?')[0] ?? '';
   return {
     method: request.method,
-    path: request.url.split('?')[0],
+    path: path.startsWith(CALENDAR_PATH_PREFIX) ? `${CALENDAR_PATH_PREFIX}[redacted]` : path,
     remoteAddress: request.ip,
   };
 }
@@ -160,6 +166,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerTelemetryRoutes(app, context);
   registerImportRoutes(app, context);
   registerDataRoutes(app, context);
+  registerCalendarRoutes(app, context);
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;

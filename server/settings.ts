@@ -78,6 +78,11 @@ export interface ServerSettings {
   readonly importAllowLoopback: boolean;
   /** Recipe page fetches per account in any minute. */
   readonly importPerMinute: number;
+  /**
+   * The address the server is reached at from outside ("https://plan.example.org"), for the
+   * links it hands out (the calendar feed); unset: the address each request came to.
+   */
+  readonly publicBaseUrl: string | undefined;
 }
 
 export const DEFAULT_AI_DAILY_LIMIT = 20;
@@ -229,6 +234,17 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       );
     }
   }
+  const publicBaseText = text('PUBLIC_BASE_URL');
+  let publicBaseUrl: string | undefined;
+  if (publicBaseText !== undefined) {
+    if (/^https?:\/\/[^/?#]+\/?$/.test(publicBaseText) && URL.canParse(publicBaseText)) {
+      publicBaseUrl = publicBaseText.replace(/\/$/, '');
+    } else {
+      problems.push(
+        `PUBLIC_BASE_URL=${JSON.stringify(publicBaseText)} must be an http(s) origin such as https://plan.example.org`,
+      );
+    }
+  }
   const aiGlobalDailyLimit =
     text('AI_GLOBAL_DAILY_LIMIT') === undefined
       ? undefined
@@ -332,6 +348,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
     importAllowLoopback: oneOf('IMPORT_ALLOW_LOOPBACK', ['true', 'false'], 'false') === 'true',
     importPerMinute: integer('IMPORT_PER_MINUTE', DEFAULT_IMPORT_PER_MINUTE, 1, 10_000),
+    publicBaseUrl,
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

@@ -34,6 +34,7 @@ export class PostgresAccountStore implements AccountStore {
       // Every device's session ends with the account.
       await client.query('DELETE FROM devices WHERE uid = $1', [uid]);
       await client.query('DELETE FROM link_codes WHERE uid = $1', [uid]);
+      await client.query('DELETE FROM calendar_feeds WHERE uid = $1', [uid]);
       await client.query('DELETE FROM accounts WHERE uid = $1', [uid]);
       return removed.rowCount ?? 0;
     });

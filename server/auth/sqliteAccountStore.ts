@@ -80,6 +80,7 @@ export class SqliteAccountStore implements AccountStore {
       // Every device's session ends with the account.
       this.db.prepare('DELETE FROM devices WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM link_codes WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM calendar_feeds WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
       return late;
     });

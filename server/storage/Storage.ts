@@ -2,6 +2,7 @@
 import type { AccountStore } from '../auth/accountStore';
 import type { SecretKeeper } from '../auth/authSecret';
 import type { DeviceStore } from '../auth/deviceStore';
+import type { CalendarFeedStore } from '../calendar/feedStore';
 import type { DocumentStore } from '../documents/store';
 import type { TelemetryStore } from '../telemetry/telemetryStore';
 
@@ -9,6 +10,7 @@ export interface Storage {
   readonly documents: DocumentStore;
   readonly accounts: AccountStore;
   readonly devices: DeviceStore;
+  readonly calendarFeeds: CalendarFeedStore;
   readonly telemetry: TelemetryStore;
   /** Keeps the generated token secret for every process on this database (PostgreSQL). */
   readonly secrets?: SecretKeeper;

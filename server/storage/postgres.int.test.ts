@@ -7,6 +7,7 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
 import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
+import { calendarFeedBehaviour } from '../calendar/calendarFeedBehaviour';
 import { badInputBehaviour } from '../documents/badInputBehaviour';
 import { conditionalWriteBehaviour } from '../documents/conditionalWriteBehaviour';
 import { documentsBehaviour } from '../documents/documentsBehaviour';
@@ -43,6 +44,7 @@ describe.skipIf(findPostgresBin() === undefined)('on PostgreSQL', () => {
   quotaBehaviour(start);
   deleteUserDataBehaviour(start);
   storageQuotaBehaviour(start);
+  calendarFeedBehaviour(start);
 
   it('stores a batch of events and a crash report, control characters included', async () => {
     const server = await start();

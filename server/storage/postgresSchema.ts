@@ -30,6 +30,16 @@ CREATE TABLE IF NOT EXISTS link_codes (
 );
 CREATE INDEX IF NOT EXISTS link_codes_of_uid ON link_codes (uid);
 
+-- The account's calendar feed: only the SHA-256 of its secret token is kept.
+CREATE TABLE IF NOT EXISTS calendar_feeds (
+  uid text PRIMARY KEY,
+  token_hash text NOT NULL UNIQUE,
+  meal_hours text NOT NULL,
+  time_zone text NOT NULL,
+  language text NOT NULL,
+  created_at bigint NOT NULL
+);
+
 CREATE TABLE IF NOT EXISTS documents (
   collection text NOT NULL,
   id text COLLATE "C" NOT NULL,

@@ -2,6 +2,7 @@
 import pg from 'pg';
 import { PostgresAccountStore } from '../auth/postgresAccountStore';
 import { PostgresDeviceStore } from '../auth/postgresDeviceStore';
+import { PostgresCalendarFeedStore } from '../calendar/postgresFeedStore';
 import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { updatePostgresFieldIndex } from '../documents/postgresFieldIndex';
 import { PostgresDocumentStore } from '../documents/postgresStore';
@@ -48,6 +49,7 @@ export async function openPostgresStorage(
       documents: new PostgresDocumentStore(pool, fields),
       accounts: new PostgresAccountStore(pool),
       devices: new PostgresDeviceStore(pool),
+      calendarFeeds: new PostgresCalendarFeedStore(pool),
       telemetry: new PostgresTelemetryStore(pool),
       secrets: {
         async sharedSecret(candidate: string) {

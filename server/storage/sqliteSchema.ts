@@ -9,8 +9,9 @@
  * 2: the field index keeps only the declared query fields, its layout in store_meta.
  * 3: devices and link_codes; an older file gains them on its next start (CREATE IF NOT EXISTS).
  * 4: documents.version; an older file gains the column on its next start (addDocumentVersions).
+ * 5: calendar_feeds; an older file gains it on its next start.
  */
-export const SQLITE_SCHEMA_VERSION = 4;
+export const SQLITE_SCHEMA_VERSION = 5;
 
 export const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -35,6 +36,16 @@ CREATE TABLE IF NOT EXISTS link_codes (
   expires_at INTEGER NOT NULL
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS link_codes_of_uid ON link_codes (uid);
+
+-- The account's calendar feed: only the SHA-256 of its secret token is kept.
+CREATE TABLE IF NOT EXISTS calendar_feeds (
+  uid TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
+  meal_hours TEXT NOT NULL,
+  time_zone TEXT NOT NULL,
+  language TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+) WITHOUT ROWID;
 
 CREATE TABLE IF NOT EXISTS documents (
   collection TEXT NOT NULL,

@@ -4,6 +4,7 @@ import { mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { SqliteAccountStore } from '../auth/sqliteAccountStore';
 import { SqliteDeviceStore } from '../auth/sqliteDeviceStore';
+import { SqliteCalendarFeedStore } from '../calendar/sqliteFeedStore';
 import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
 import { updateSqliteFieldIndex } from '../documents/sqliteFieldIndex';
@@ -63,6 +64,7 @@ export function openSqliteStorage(
       documents: new SqliteDocumentStore(db, fields),
       accounts: new SqliteAccountStore(db),
       devices: new SqliteDeviceStore(db),
+      calendarFeeds: new SqliteCalendarFeedStore(db),
       telemetry: new SqliteTelemetryStore(db),
       async ping() {
         db.prepare('SELECT 1').get();

@@ -1,0 +1,4 @@
+import { startTestServer } from '../testing/testServer';
+import { calendarFeedBehaviour } from './calendarFeedBehaviour';
+
+calendarFeedBehaviour(startTestServer);
