@@ -7,7 +7,7 @@
  */
 import * as z from 'zod/mini';
 import type { MealType } from './vocabulary';
-import { wireMap } from './wireSchemas';
+import { timestamp, wireMap } from './wireSchemas';
 
 export const CALENDAR_FEED_PATH = '/api/calendar-feed';
 /** The feed addresses start with this; their last segment is the token plus ".ics". */
@@ -65,12 +65,14 @@ export const calendarFeedRequest = wireMap({
 
 export type CalendarFeedRequest = z.output<typeof calendarFeedRequest>;
 
-export const calendarFeedCreated = wireMap({ url: z.string() });
+/** `createdAt` tells a device whether the address it kept is still the feed's current one. */
+export const calendarFeedCreated = wireMap({ url: z.string(), createdAt: timestamp });
 export type CalendarFeedCreated = z.output<typeof calendarFeedCreated>;
 
 /** GET's answer: {"active": false}, or the feed's settings. */
 export const calendarFeedStatus = wireMap({
   active: z.boolean(),
+  createdAt: z.optional(timestamp),
   mealHours: z.optional(mealHoursMap),
   timeZone: z.optional(z.string()),
   language: z.optional(z.enum(FEED_LANGUAGES)),

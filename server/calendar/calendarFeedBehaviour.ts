@@ -192,6 +192,7 @@ export function calendarFeedBehaviour(start: StartTestServer): void {
       expect(events[0]?.start).toBe('2026-05-20T14:00:00');
       expect((await api.request('GET', CALENDAR_FEED_PATH, { token: me.token })).body).toEqual({
         active: true,
+        createdAt: { $timestamp: NOW.getTime() },
         mealHours: { breakfast: '09:00', lunch: '14:00', dinner: '21:00' },
         timeZone: ZONE,
         language: 'it',

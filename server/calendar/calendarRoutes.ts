@@ -59,6 +59,7 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
       ? { active: false }
       : {
           active: true,
+          createdAt: { $timestamp: feed.createdAtMs },
           mealHours: feed.mealHours,
           timeZone: feed.timeZone,
           language: feed.language,
@@ -71,13 +72,15 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
       const caller = await authenticate(request, context);
       const settings = settingsOf(request.body, await feeds.find(caller.uid));
       const token = newFeedToken();
+      const createdAtMs = context.clock.now().getTime();
       await feeds.replace({
         uid: caller.uid,
         tokenHash: hashFeedToken(token),
-        createdAtMs: context.clock.now().getTime(),
+        createdAtMs,
         ...settings,
       });
       return {
+        createdAt: { $timestamp: createdAtMs },
         url: `${baseUrlOf(request, context)}${CALENDAR_PATH_PREFIX}${token}${CALENDAR_FILE_SUFFIX}`,
       };
     },

@@ -26,6 +26,7 @@ import type { RecipeImport } from './recipeImport/types';
 import type { DataTransfer } from './dataTransfer/types';
 import type { Files } from './files/types';
 import type { Connectivity } from './connectivity/types';
+import type { CalendarFeeds } from './calendarFeed/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -49,6 +50,7 @@ export interface Platform {
   readonly dataTransfer: DataTransfer;
   readonly files: Files;
   readonly connectivity: Connectivity;
+  readonly calendarFeeds: CalendarFeeds;
 }
 
 /** The services that talk to our server, built over one backend client. */
@@ -61,4 +63,5 @@ export interface ServerPorts {
   readonly crashReporter: CrashReporter;
   readonly recipeImport: RecipeImport;
   readonly dataTransfer: DataTransfer;
+  readonly calendarFeeds: CalendarFeeds;
 }

@@ -12,6 +12,7 @@ import type { Platform, ServerPorts } from './Platform';
 import { HttpRemoteConfig } from './remoteConfig/HttpRemoteConfig';
 import { HttpRecipeImport } from './recipeImport/HttpRecipeImport';
 import { HttpDataTransfer } from './dataTransfer/HttpDataTransfer';
+import { HttpCalendarFeeds } from './calendarFeed/HttpCalendarFeeds';
 
 export interface HttpPortsOptions {
   /** "" for the page's origin; a full URL ("http://127.0.0.1:41234") elsewhere. */
@@ -33,6 +34,7 @@ export function createServerPorts(options: HttpPortsOptions): ServerPorts {
     crashReporter: new HttpCrashReporter(backend),
     recipeImport: new HttpRecipeImport(backend),
     dataTransfer: new HttpDataTransfer(backend),
+    calendarFeeds: new HttpCalendarFeeds(backend),
   };
 }
 
@@ -46,10 +48,20 @@ export type ServerServices = Pick<
   | 'crashReporter'
   | 'recipeImport'
   | 'dataTransfer'
+  | 'calendarFeeds'
 >;
 
 export function serverServicesOf(server: ServerPorts): ServerServices {
   const { documents, auth, functions, remoteConfig, crashReporter, recipeImport, dataTransfer } =
     server;
-  return { documents, auth, functions, remoteConfig, crashReporter, recipeImport, dataTransfer };
+  return {
+    documents,
+    auth,
+    functions,
+    remoteConfig,
+    crashReporter,
+    recipeImport,
+    dataTransfer,
+    calendarFeeds: server.calendarFeeds,
+  };
 }

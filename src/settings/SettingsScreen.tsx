@@ -29,6 +29,7 @@ import { useFeedbackCapture } from './feedback/FeedbackCapture';
 import { LinkDevicesSection } from './LinkDevicesSection';
 import { MEAL_TYPE_TILES, SettingsState } from './SettingsState';
 import { DataTransferEntries } from './DataTransferEntries';
+import { CalendarFeedEntry } from './calendarFeed/CalendarFeedEntry';
 import { SettingsEntry } from './SettingsEntry';
 import { visuallyHidden } from '../ui/visuallyHidden';
 
@@ -132,6 +133,7 @@ export function SettingsScreen({ onAccountDeleted, onSignedInElsewhere }: Settin
           onClick={sendFeedback}
         />
         <DataTransferEntries />
+        <CalendarFeedEntry />
         <SettingsEntry
           testId="settings-delete-account"
           icon={<DeleteForeverIcon />}

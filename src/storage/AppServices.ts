@@ -19,6 +19,8 @@ import type { Toasts } from '../platform/toasts/types';
 import type { RecipeImport } from '../platform/recipeImport/types';
 import type { DataTransfer } from '../platform/dataTransfer/types';
 import type { Files } from '../platform/files/types';
+import type { CalendarFeeds } from '../platform/calendarFeed/types';
+import type { Share } from '../platform/share/types';
 import { AiRequestRepository } from './AiRequestRepository';
 import { AppUtilities } from './AppUtilities';
 import { AuthService } from './AuthService';
@@ -56,6 +58,8 @@ export class AppServices {
   readonly recipeImport: RecipeImport;
   readonly dataTransfer: DataTransfer;
   readonly files: Files;
+  readonly calendarFeeds: CalendarFeeds;
+  readonly share: Share;
   readonly #writes: WriteQueue;
 
   constructor(platform: Platform, writes: WriteQueue) {
@@ -78,6 +82,8 @@ export class AppServices {
     this.recipeImport = platform.recipeImport;
     this.dataTransfer = platform.dataTransfer;
     this.files = platform.files;
+    this.calendarFeeds = platform.calendarFeeds;
+    this.share = platform.share;
   }
 
   /** See `WriteQueue.quietMark`: undefined while a write runs. */

@@ -23,7 +23,14 @@ export interface MailDraft {
 /** How the mail left: through the share sheet, or as a mailto address plus downloads. */
 export type MailRoute = 'share' | 'mailto';
 
+/** A link handed to the share sheet: shared, dismissed by the user, or no share sheet here. */
+export type LinkShareOutcome = 'shared' | 'cancelled' | 'unavailable';
+
 export interface Share {
   /** Resolves once the mail was handed over (a share sheet the user closed counts as handed). */
   sendMail(mail: MailDraft): Promise<MailRoute>;
+  /** Offers the link to the device's share sheet. */
+  shareLink(title: string, url: string): Promise<LinkShareOutcome>;
+  /** Puts the text on the clipboard; false where the browser refused. */
+  copyText(text: string): Promise<boolean>;
 }

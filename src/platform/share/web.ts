@@ -1,5 +1,5 @@
 import { mailtoAddress } from './mailtoAddress';
-import type { MailDraft, MailRoute, Share } from './types';
+import type { LinkShareOutcome, MailDraft, MailRoute, Share } from './types';
 
 /** What the web share needs of the browser; tests hand in their own. */
 export interface ShareEnvironment {
@@ -10,6 +10,8 @@ export interface ShareEnvironment {
   openAddress(address: string): void;
   /** Saves the data under the name in the user's downloads. */
   download(name: string, data: Blob): void;
+  /** Absent where the browser has no asynchronous clipboard (an insecure page). */
+  readonly writeText?: (text: string) => Promise<void>;
 }
 
 /** The user closing the share sheet; the mail was offered, so nothing else is tried. */
@@ -43,6 +45,29 @@ export function createWebShare(environment: ShareEnvironment): Share {
       }
       return sendByMailto(mail);
     },
+    shareLink: async (title, url): Promise<LinkShareOutcome> => {
+      const { canShare, share } = environment;
+      const data: ShareData = { title, url };
+      if (!canShare || !share || !canShare(data)) return 'unavailable';
+      try {
+        await share(data);
+        return 'shared';
+      } catch (error) {
+        if (isCancelled(error)) return 'cancelled';
+        console.error('Sharing the link failed', error);
+        return 'unavailable';
+      }
+    },
+    copyText: async (text) => {
+      if (!environment.writeText) return false;
+      try {
+        await environment.writeText(text);
+        return true;
+      } catch (error) {
+        console.error('Copying to the clipboard failed', error);
+        return false;
+      }
+    },
   } satisfies Share;
 }
 
@@ -62,6 +87,9 @@ function browserShareEnvironment(): ShareEnvironment {
           canShare: (data: ShareData) => navigator.canShare(data),
           share: (data: ShareData) => navigator.share(data),
         }
+      : {}),
+    ...(typeof navigator.clipboard?.writeText === 'function'
+      ? { writeText: (text: string) => navigator.clipboard.writeText(text) }
       : {}),
     openAddress: (address) =>
       clickLink((link) => {
