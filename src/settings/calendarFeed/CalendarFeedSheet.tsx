@@ -67,7 +67,11 @@ export function CalendarFeedSheet(props: {
         {phase === 'failed' ? (
           <>
             <Typography role="alert">{tr('calendar_feed.load_failed')}</Typography>
-            <Button data-testid="calendar-feed-retry" onClick={() => void feed.load()}>
+            <Button
+              data-testid="calendar-feed-retry"
+              onClick={() => void feed.load()}
+              sx={{ minHeight: TOUCH_TARGET_PX }}
+            >
               {tr('calendar_feed.retry')}
             </Button>
           </>
@@ -121,16 +125,24 @@ export function CalendarFeedSheet(props: {
               {MEAL_TYPES.map((mealType) => (
                 <TextField
                   key={mealType}
-                  type="time"
+                  select
                   label={tr(`generic.${mealType}`)}
                   value={view?.mealHours[mealType] ?? ''}
                   disabled={busy}
                   onChange={(event) => feed.setMealHour(mealType, event.target.value)}
                   slotProps={{
+                    // The device's own picker: a wheel on a phone, a list elsewhere.
+                    select: { native: true },
                     inputLabel: { shrink: true },
-                    htmlInput: { 'data-testid': `calendar-feed-hour-${mealType}`, step: 300 },
+                    htmlInput: { 'data-testid': `calendar-feed-hour-${mealType}` },
                   }}
-                />
+                >
+                  {(view?.hourChoices ?? []).map((choice) => (
+                    <option key={choice.value} value={choice.value}>
+                      {choice.label}
+                    </option>
+                  ))}
+                </TextField>
               ))}
             </Box>
           </>
@@ -171,7 +183,11 @@ export function CalendarFeedSheet(props: {
           </Box>
         ) : null}
 
-        <Button data-testid="calendar-feed-close" onClick={onClose}>
+        <Button
+          data-testid="calendar-feed-close"
+          onClick={onClose}
+          sx={{ minHeight: TOUCH_TARGET_PX }}
+        >
           {tr('generic.close')}
         </Button>
       </Box>

@@ -21,11 +21,23 @@ export const CALENDAR_FEED_PREFERENCE = 'calendarFeedPrefs';
 
 export type CalendarFeedPhase = 'loading' | 'none' | 'active' | 'failed';
 
+/** The meal hours offered, every quarter of an hour. */
+export const MEAL_HOUR_STEP_MINUTES = 15;
+
+export interface MealHourChoice {
+  /** "HH:MM". */
+  readonly value: string;
+  /** The time as the device's language writes it ("1:15 PM", "13:15"). */
+  readonly label: string;
+}
+
 export interface CalendarFeedView {
   readonly phase: CalendarFeedPhase;
   /** The live address when this device made it; null while unknown here. */
   readonly url: string | null;
   readonly mealHours: MealHours;
+  /** The hours to choose from, the current ones included even off the quarter hours. */
+  readonly hourChoices: readonly MealHourChoice[];
   /** True while a change is on its way to the server; the buttons wait meanwhile. */
   readonly busy: boolean;
 }
@@ -40,6 +52,7 @@ export class CalendarFeedState {
     phase: 'loading',
     url: null,
     mealHours: DEFAULT_MEAL_HOURS,
+    hourChoices: [],
     busy: false,
   };
   /** Hours chosen while an earlier change was still on its way; sent after it. */
@@ -158,6 +171,22 @@ export class CalendarFeedState {
     }
   }
 
+  #hourChoices(mealHours: MealHours): MealHourChoice[] {
+    const values = new Set<string>(Object.values(mealHours));
+    for (let minutes = 0; minutes < 24 * 60; minutes += MEAL_HOUR_STEP_MINUTES) {
+      const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
+      const mm = String(minutes % 60).padStart(2, '0');
+      values.add(`${hh}:${mm}`);
+    }
+    return [...values].sort().map((value) => {
+      const [hour = 0, minute = 0] = value.split(':').map(Number);
+      return {
+        value,
+        label: this.#services.utilities.formatDate(new Date(2000, 0, 1, hour, minute), 'p'),
+      };
+    });
+  }
+
   #setup(mealHours: MealHours) {
     return { mealHours, language: feedLanguageOf(this.#services.utilities.deviceLanguage()) };
   }
@@ -201,8 +230,13 @@ export class CalendarFeedState {
     await this.#services.preferences.setString(CALENDAR_FEED_PREFERENCE, '');
   }
 
-  #publish(change: Partial<CalendarFeedView>): void {
-    this.#view = { ...this.#view, ...change };
+  #publish(change: Partial<Omit<CalendarFeedView, 'hourChoices'>>): void {
+    const next = { ...this.#view, ...change };
+    const hourChoices =
+      this.#view.hourChoices.length > 0 && next.mealHours === this.#view.mealHours
+        ? this.#view.hourChoices
+        : this.#hourChoices(next.mealHours);
+    this.#view = { ...next, hourChoices };
     this.viewStream.publish(this.#view);
   }
 }
