@@ -105,6 +105,21 @@ describe('server settings', () => {
     },
   );
 
+  it('takes PUBLIC_BASE_URL as an http(s) origin only', () => {
+    expect(loadSettings({}).publicBaseUrl).toBeUndefined();
+    expect(loadSettings({ PUBLIC_BASE_URL: 'https://plan.example.org/' }).publicBaseUrl).toBe(
+      'https://plan.example.org',
+    );
+    for (const value of [
+      'plan.example.org',
+      'ftp://x.org',
+      'https://x.org/app',
+      'https://x.org?a',
+    ]) {
+      expect(() => loadSettings({ PUBLIC_BASE_URL: value })).toThrow('PUBLIC_BASE_URL=');
+    }
+  });
+
   it('asks for a model when the OpenAI-compatible chef is chosen', () => {
     expect(() => loadSettings({ AI_PROVIDER: 'openai' })).toThrow(
       'AI_PROVIDER=openai needs AI_MODEL',

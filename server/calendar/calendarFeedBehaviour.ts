@@ -256,6 +256,22 @@ export function calendarFeedBehaviour(start: StartTestServer): void {
     });
   });
 
+  describe('calendar feed address', () => {
+    it('is built on the configured public origin when there is one', async () => {
+      const server = await start({ settings: { publicBaseUrl: 'https://plan.example.org' } });
+      try {
+        const api = new ApiClient(server.url);
+        const me = await api.signUp();
+        const created = await api.request('POST', CALENDAR_FEED_PATH, { token: me.token });
+        expect(created.body.url).toMatch(
+          /^https:\/\/plan\.example\.org\/api\/calendar\/[A-Za-z0-9_-]{43}\.ics$/,
+        );
+      } finally {
+        await server.close();
+      }
+    });
+  });
+
   describe('calendar feed guessing', () => {
     it('refuses an address that keeps asking for unknown feeds', async () => {
       const server = await start();
