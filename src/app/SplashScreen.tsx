@@ -106,12 +106,10 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
       return;
     }
     openDashboard();
-    // This screen is gone by now; the navigator and the root holders stay.
+    // This screen is gone by now; the navigator and the root holders stay. A refused session
+    // also takes the dashboard back to a first screen; this one, which signs in, comes last.
     const outcome = await splash.refreshInBackground();
     if (outcome === 'start_over') navigator.replace({ element: <SplashScreen autoSignIn /> });
-    if (outcome === 'refused') {
-      navigator.replace({ element: <SplashScreen autoSignIn={false} /> });
-    }
   };
 
   useEffect(() => {

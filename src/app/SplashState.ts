@@ -44,11 +44,11 @@ export type SignInOutcome = 'signed_in' | 'signed_out' | 'failed';
 
 /**
  * What the background sequence after a start from the cache found: the account holds (the
- * screen stays, whatever else failed), the account is not there (the first screen starts over
- * with the full sign-in), or the server refused the session, which the dashboard already
- * answered by going back to the first screen.
+ * screen stays, whatever else failed), or the server refused the session or the account has
+ * no profile any more: the first screen then starts over with the full sign-in, as a start
+ * without the cache would have.
  */
-export type RefreshOutcome = 'signed_in' | 'start_over' | 'refused';
+export type RefreshOutcome = 'signed_in' | 'start_over';
 
 /** Which parts the start from the cache could draw; the others load in the background. */
 interface CachedParts {
@@ -166,20 +166,13 @@ export class SplashState {
     this.planning
       .pruneExpiredReminders()
       .catch((error: unknown) => console.error('Pruning old reminders failed', error));
-    let refused = false;
-    const stopListening = this.account.sessionRefused.subscribe(() => {
-      refused = true;
-    });
     try {
       const signedIn =
         (await this.account.isSignedIn()) && (await this.account.refreshProfile()) !== null;
-      if (refused) return 'refused';
       if (!signedIn) return 'start_over';
     } catch (error) {
       console.error('Confirming the account failed; the cached screen stays', error);
-      return refused ? 'refused' : 'signed_in';
-    } finally {
-      stopListening();
+      return 'signed_in';
     }
 
     await this.#fetchRemoteConfig();
