@@ -130,4 +130,31 @@ describe('SplashScreen', () => {
     await act(async () => {});
     expect(within(dashboard).getByText('Curry')).toBeInTheDocument();
   });
+
+  it('a stored session the server refuses behind the cached week starts over with a new account', async () => {
+    const platform = createMemoryPlatform({
+      now: new Date(2024, 0, 31, 9),
+      deviceLocales: ['en-US'],
+    });
+    const first = createAppHolderScope(platform);
+    renderWithScope(first);
+    await screen.findByTestId('dashboard-screen');
+    const firstUid = platform.auth.account?.uid;
+    await vi.waitFor(() => expect(first.get(PlanningState).plansStream.latest).toHaveLength(7));
+    cleanupScope(first);
+
+    // The session check is the background sequence's first step: refused, it starts over.
+    platform.auth.refuseSession = true;
+    const release = platform.documents.holdReads();
+    const reload = createAppHolderScope(platform);
+    renderWithScope(reload);
+    await vi.waitFor(() => expect(platform.auth.signIns).toBe(2));
+    expect(screen.queryByTestId('splash-progress')).toBeInTheDocument();
+    release();
+    await vi.waitFor(() =>
+      expect(reload.get(AccountState).profile?.id).toBe(platform.auth.account?.uid),
+    );
+    expect(platform.auth.account?.uid).not.toBe(firstUid);
+    expect(await screen.findByTestId('dashboard-screen')).toBeInTheDocument();
+  });
 });
