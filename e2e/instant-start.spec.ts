@@ -39,8 +39,9 @@ async function planDish(page: Page, day: number, title: string) {
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
   await planning.openDishBook(day, 'lunch');
-  await expect(book.sheet).toBeVisible();
-  const first = (await book.rows.count()) === 0;
+  // The book shows its rows, or the button for the first dish, once it has read the dishes.
+  await expect(book.createFirstButton.or(book.rows.first())).toBeVisible();
+  const first = await book.createFirstButton.isVisible();
   await (first ? book.createFirstButton : book.addButton).tap();
   await editor.fill({ title });
   await editor.saveButton.tap();
