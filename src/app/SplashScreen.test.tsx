@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import english from '../../public/assets/locales/en.json';
 import { installEnglishTexts } from '../i18n/testing';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { HolderScopeProvider } from '../state/HolderScope';
 import { analytics } from '../telemetry/analytics';
+import { Dish } from '../model/Dish';
+import { AccountState } from '../state/AccountState';
+import { PlanningState } from '../state/PlanningState';
 import { createAppHolderScope } from './appHolderScope';
 import { PLANNING_ROUTE, SplashScreen } from './SplashScreen';
 
@@ -28,7 +31,28 @@ function renderSplash(
   return platform;
 }
 
+let unmountCurrent: (() => void) | undefined;
+
+function renderWithScope(scope: ReturnType<typeof createAppHolderScope>): void {
+  const { unmount } = render(
+    <HolderScopeProvider scope={scope}>
+      <SplashScreen autoSignIn />
+    </HolderScopeProvider>,
+  );
+  unmountCurrent = unmount;
+}
+
+/** As a reload ends the page: the screens go, then the holders. */
+function cleanupScope(scope: ReturnType<typeof createAppHolderScope>): void {
+  unmountCurrent?.();
+  scope.dispose();
+}
+
 describe('SplashScreen', () => {
+  // The dashboard comes in a chunk of its own; loaded once here, no test waits on its first load.
+  beforeAll(async () => {
+    await import('./DashboardScreen');
+  });
   beforeEach(() => {
     vi.spyOn(analytics, 'init').mockResolvedValue();
     vi.spyOn(analytics, 'logEvent').mockImplementation(() => {});
@@ -76,5 +100,61 @@ describe('SplashScreen', () => {
     platform.auth.failSignIn = false;
     await act(async () => fireEvent.click(screen.getByTestId('splash-retry')));
     await screen.findByTestId('dashboard-screen');
+  });
+
+  it('with a stored session and its week in the cache, shows the week before any read answers', async () => {
+    const platform = createMemoryPlatform({
+      now: new Date(2024, 0, 31, 9),
+      deviceLocales: ['en-US'],
+    });
+    // The tour over a first week is not what this start is about.
+    await platform.preferences.setBool('isTutorialCompletedPrefs', true);
+    const first = createAppHolderScope(platform);
+    renderWithScope(first);
+    await screen.findByTestId('dashboard-screen');
+    const planning = first.get(PlanningState);
+    await vi.waitFor(() => expect(planning.plansStream.latest).toHaveLength(7));
+    const wednesday = planning.weekPlans[2]!;
+    planning.selectSlot(wednesday, 'lunch');
+    await act(() => planning.addDishToSelectedSlot(new Dish({ title: 'Curry' })));
+    cleanupScope(first);
+
+    const release = platform.documents.holdReads();
+    const reload = createAppHolderScope(platform);
+    renderWithScope(reload);
+    const dashboard = await screen.findByTestId('dashboard-screen');
+    expect(await within(dashboard).findByText('Curry')).toBeInTheDocument();
+    expect(reload.get(AccountState).profile?.id).toBe(platform.auth.account?.uid);
+    expect(platform.auth.signIns).toBe(1);
+    release();
+    await act(async () => {});
+    expect(within(dashboard).getByText('Curry')).toBeInTheDocument();
+  });
+
+  it('a stored session the server refuses behind the cached week starts over with a new account', async () => {
+    const platform = createMemoryPlatform({
+      now: new Date(2024, 0, 31, 9),
+      deviceLocales: ['en-US'],
+    });
+    const first = createAppHolderScope(platform);
+    renderWithScope(first);
+    await screen.findByTestId('dashboard-screen');
+    const firstUid = platform.auth.account?.uid;
+    await vi.waitFor(() => expect(first.get(PlanningState).plansStream.latest).toHaveLength(7));
+    cleanupScope(first);
+
+    // The session check is the background sequence's first step: refused, it starts over.
+    platform.auth.refuseSession = true;
+    const release = platform.documents.holdReads();
+    const reload = createAppHolderScope(platform);
+    renderWithScope(reload);
+    await vi.waitFor(() => expect(platform.auth.signIns).toBe(2));
+    expect(screen.queryByTestId('splash-progress')).toBeInTheDocument();
+    release();
+    await vi.waitFor(() =>
+      expect(reload.get(AccountState).profile?.id).toBe(platform.auth.account?.uid),
+    );
+    expect(platform.auth.account?.uid).not.toBe(firstUid);
+    expect(await screen.findByTestId('dashboard-screen')).toBeInTheDocument();
   });
 });

@@ -25,10 +25,18 @@ import { SplashState } from './SplashState';
 export const PLANNING_ROUTE = 'planningScreen';
 
 /**
- * The dashboard's code loads while the sign-in talks to the server (it is asked for as soon as
- * the splash appears), so the first download holds only what the splash needs.
+ * The dashboard's code loads while the sign-in talks to the server, so the first download holds
+ * only what the splash needs. The page's entry asks for it before anything else
+ * (`preloadDashboard`), so a start drawn from the device's cache does not wait for it either.
  */
 const loadDashboard = () => import('./DashboardScreen');
+
+/** Starts the download of the dashboard's code; later calls answer the same download. */
+export function preloadDashboard(): void {
+  loadDashboard().catch((error: unknown) =>
+    console.debug('Preloading the dashboard failed', error),
+  );
+}
 const DashboardScreen = lazy(() =>
   loadDashboard().then((module) => ({ default: module.DashboardScreen })),
 );
@@ -71,25 +79,42 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   const status = useStream(splash.status);
   const signInSucceeded = status?.signInSucceeded ?? true;
 
+  const openDashboard = () =>
+    navigator.replace({
+      name: PLANNING_ROUTE,
+      element: (
+        <Suspense fallback={<Progress label={tr('splash_screen.signing_in')} />}>
+          <DashboardScreen />
+        </Suspense>
+      ),
+    });
+
   const start = () => {
     if (splash.running) return;
     void splash.start().then((outcome) => {
-      if (outcome === 'signed_in') {
-        navigator.replace({
-          name: PLANNING_ROUTE,
-          element: (
-            <Suspense fallback={<Progress label={tr('splash_screen.signing_in')} />}>
-              <DashboardScreen />
-            </Suspense>
-          ),
-        });
-      }
+      if (outcome === 'signed_in') openDashboard();
     });
   };
 
+  /**
+   * A stored session with its data in the device's cache opens the dashboard at once; the
+   * sign-in then runs behind it. Otherwise the sign-in runs here as on a first start.
+   */
+  const startFromCacheOrSignIn = async () => {
+    if (!(await splash.startFromCache())) {
+      start();
+      return;
+    }
+    openDashboard();
+    // This screen is gone by now; the navigator and the root holders stay. A refused session
+    // also takes the dashboard back to a first screen; this one, which signs in, comes last.
+    const outcome = await splash.refreshInBackground();
+    if (outcome === 'start_over') navigator.replace({ element: <SplashScreen autoSignIn /> });
+  };
+
   useEffect(() => {
-    void loadDashboard();
-    if (autoSignIn) start();
+    preloadDashboard();
+    if (autoSignIn) void startFromCacheOrSignIn();
     // Only when the screen first appears; later attempts come from the buttons.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -2,6 +2,11 @@
  * The sign-in sequence of the first screen: the account (an existing one's profile, or a new
  * anonymous account), the remote configuration, the daily AI limit, the current week with its
  * meal types and the shopping list, in that order.
+ *
+ * A start with a stored session first tries the device's cache (`startFromCache`): when it
+ * holds the account's profile, the dashboard is drawn from it at once, and the same sequence
+ * then runs against the server behind it (`refreshInBackground`), each holder publishing only
+ * what changed.
  */
 import { dateOnly, startOfWeek } from '../model/calendar';
 import type { AccountState } from '../state/AccountState';
@@ -37,6 +42,20 @@ export interface SplashStatus {
 /** What ended an attempt: the dashboard may open, the sign-in button shows, or a step failed. */
 export type SignInOutcome = 'signed_in' | 'signed_out' | 'failed';
 
+/**
+ * What the background sequence after a start from the cache found: the account holds (the
+ * screen stays, whatever else failed), or the server refused the session or the account has
+ * no profile any more: the first screen then starts over with the full sign-in, as a start
+ * without the cache would have.
+ */
+export type RefreshOutcome = 'signed_in' | 'start_over';
+
+/** Which parts the start from the cache could draw; the others load in the background. */
+interface CachedParts {
+  readonly week: boolean;
+  readonly shoppingList: boolean;
+}
+
 export class SplashState {
   readonly account: AccountState;
   readonly planning: PlanningState;
@@ -57,6 +76,7 @@ export class SplashState {
   readonly failed = new StateStream<boolean>();
 
   #attempt: Promise<SignInOutcome> | undefined;
+  #cachedParts: CachedParts | undefined;
 
   constructor(holders: SplashHolders, analytics: AnalyticsStarter, services: AppServices) {
     this.account = holders.account;
@@ -109,6 +129,69 @@ export class SplashState {
       return 'failed';
     }
     return this.signInSucceeded ? 'signed_in' : 'signed_out';
+  }
+
+  /**
+   * Draws every root holder from the device's cache, without the network: the profile of the
+   * stored session, the daily limit last activated, the last known quota count, the meal
+   * types, the current week and the shopping list. True when the dashboard may open now:
+   * the cache holds the account's profile (a week or list it lacks loads in the background).
+   * False without a stored session, with a cache emptied or of another account, or when a read
+   * failed; the full sign-in then runs.
+   */
+  async startFromCache(): Promise<boolean> {
+    try {
+      if ((await this.account.loadCachedProfile()) === null) return false;
+      const [, , , week, shoppingList] = await Promise.all([
+        this.quota.loadDailyLimit(),
+        this.quota.loadKeptUsage(),
+        this.planning.loadSelectedMealTypes(),
+        this.planning.loadCachedWeek(),
+        this.shoppingList.loadCached(),
+      ]);
+      this.#cachedParts = { week, shoppingList };
+      return true;
+    } catch (error) {
+      console.warn('Drawing from the device cache failed; signing in as usual', error);
+      return false;
+    }
+  }
+
+  /**
+   * After `startFromCache`: the sign-in sequence's steps in their order, against the server.
+   * A step that fails leaves what the cache drew (only the debug output hears of it).
+   */
+  async refreshInBackground(): Promise<RefreshOutcome> {
+    const parts = this.#cachedParts ?? { week: false, shoppingList: false };
+    this.planning
+      .pruneExpiredReminders()
+      .catch((error: unknown) => console.error('Pruning old reminders failed', error));
+    try {
+      const signedIn =
+        (await this.account.isSignedIn()) && (await this.account.refreshProfile()) !== null;
+      if (!signedIn) return 'start_over';
+    } catch (error) {
+      console.error('Confirming the account failed; the cached screen stays', error);
+      return 'signed_in';
+    }
+
+    await this.#fetchRemoteConfig();
+    await this.quota
+      .loadDailyLimit()
+      .catch((error: unknown) => console.error('Reading the daily AI limit failed', error));
+    await Promise.all([
+      (parts.week
+        ? this.planning.refreshDisplayedWeek()
+        : this.planning.loadWeek(this.planning.weekStart)
+      ).catch((error: unknown) => console.error('Refreshing the week failed', error)),
+      this.planning
+        .loadSelectedMealTypes()
+        .catch((error: unknown) => console.error('Reading the meal types failed', error)),
+    ]);
+    await (parts.shoppingList ? this.shoppingList.refresh() : this.shoppingList.load()).catch(
+      (error: unknown) => console.error('Refreshing the shopping list failed', error),
+    );
+    return 'signed_in';
   }
 
   /** The sequence itself; a failing step rejects and stops it there. */

@@ -45,12 +45,15 @@ export interface HttpPlatform extends Platform {
   readonly analytics: BatchingAnalyticsSink;
 }
 
+/** The process's own network; a test's `fetch` option can wrap it (to hold answers back). */
+export const processFetch: FetchFunction = (input, init) => fetch(input, init);
+
 export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
   const clock = options.clock ?? new MemoryClock(Date.now());
   const preferences = options.preferences ?? new MemoryPreferences();
   const server = createServerPorts({
     baseUrl: options.baseUrl,
-    fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    fetch: options.fetch ?? processFetch,
     preferences,
     clock,
   });

@@ -4,10 +4,12 @@
  */
 import { UserProfile } from '../model/UserProfile';
 import { BackendError } from '../platform/backend/types';
+import { NotCachedError } from '../platform/documents/types';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
 import { EventStream } from './EventStream';
+import { sameStoredForm } from './sameContent';
 import { StateStream } from './StateStream';
 import { withLoading } from './withLoading';
 
@@ -60,6 +62,44 @@ export class AccountState {
       this.#take(profile);
       return profile;
     });
+  }
+
+  /**
+   * The stored session's profile as the device's cache holds it, without the network; null
+   * (and nothing published) when nobody is signed in or the cache holds no profile of the
+   * account (a cache emptied, or one of another account).
+   */
+  async loadCachedProfile(): Promise<UserProfile | null> {
+    const uid = await this.#services.auth.currentUserId();
+    if (uid === null) return null;
+    let profile: UserProfile | null;
+    try {
+      profile = await this.#services.users.findById(uid, { source: 'cache' });
+    } catch (error) {
+      if (error instanceof NotCachedError) return null;
+      throw error;
+    }
+    if (profile !== null) this.#take(profile);
+    return profile;
+  }
+
+  /**
+   * Reads the profile again in the background, with no wait shown; null when the account has no
+   * "users" document (any more). The read replaces the shown profile only when it differs and
+   * no local write ran meanwhile, so a change made on this device is never taken back.
+   */
+  async refreshProfile(): Promise<UserProfile | null> {
+    const mark = this.#services.quietWriteMark();
+    const uid = await this.#services.auth.currentUserId();
+    const read = uid === null ? null : await this.#services.users.findById(uid);
+    if (read === null) return null;
+    const shown = this.#profile;
+    if (shown?.id === read.id) {
+      const raced = mark === undefined || this.#services.quietWriteMark() !== mark;
+      if (raced || sameStoredForm(shown.toDocument(), read.toDocument())) return shown;
+    }
+    this.#take(read);
+    return read;
   }
 
   /**

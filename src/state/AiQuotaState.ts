@@ -39,11 +39,29 @@ export class AiQuotaState {
     return this.#usedLast24Hours;
   }
 
-  /** From the activated remote configuration; absent or not an integer gives 0. */
+  /**
+   * From the activated remote configuration; absent or not an integer gives 0. Publishes only a
+   * limit that differs from the one published before.
+   */
   async loadDailyLimit(): Promise<void> {
     const limit = await this.#services.utilities.remoteInt(dailyLimitKey());
+    if (this.dailyLimitStream.hasValue && this.#dailyLimit === limit) return;
     this.#dailyLimit = limit;
     this.dailyLimitStream.publish(limit);
+  }
+
+  /**
+   * The last count this device made for the account, counted again against the window of now
+   * (a request past its 24 hours no longer counts), without the network. Publishes nothing when
+   * none is kept, or once a count has been published.
+   */
+  async loadKeptUsage(): Promise<void> {
+    const uid = this.account.profile?.id;
+    if (uid === undefined) return;
+    const count = await this.#services.aiRequests.keptCountLast24Hours(uid);
+    if (count === undefined || this.usage.hasValue) return;
+    this.#usedLast24Hours = count;
+    this.usage.publish(count);
   }
 
   /**
@@ -55,6 +73,7 @@ export class AiQuotaState {
       const uid = this.account.profile?.id;
       if (uid === undefined) throw new NotSignedInError();
       const count = await this.#services.aiRequests.countLast24Hours(uid);
+      if (this.usage.hasValue && this.#usedLast24Hours === count) return;
       this.#usedLast24Hours = count;
       this.usage.publish(count);
     });

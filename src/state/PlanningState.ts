@@ -19,7 +19,9 @@ import {
   type UnfreezeReminder,
 } from '../storage/reminders/UnfreezeReminder';
 import type { AppServices } from '../storage/AppServices';
+import { NotCachedError } from '../platform/documents/types';
 import type { AccountState } from './AccountState';
+import { sameList, sameWeek } from './sameContent';
 import { StateStream } from './StateStream';
 
 export { DAYS_PER_WEEK };
@@ -164,6 +166,27 @@ export class PlanningState {
     }
   }
 
+  /**
+   * Draws the displayed week from the device's cache alone, without the network; false (and
+   * nothing published) when the cache cannot answer it, e.g. a week never loaded on this device.
+   */
+  async loadCachedWeek(): Promise<boolean> {
+    const generation = this.#loadGeneration;
+    await this.reloadReminders();
+    let plans: DailyPlan[];
+    try {
+      plans = await this.#services.loadWeek(this.#weekStart, this.#weekEnd, { source: 'cache' });
+    } catch (error) {
+      if (error instanceof NotCachedError) return false;
+      throw error;
+    }
+    if (generation !== this.#loadGeneration) return false;
+    this.#weekPlans = [...plans];
+    this.publishWeek();
+    this.loading.publish(false);
+    return true;
+  }
+
   /** Publishes the current `weekPlans` list object. */
   publishWeek(): void {
     this.plansStream.publish(this.#weekPlans);
@@ -173,9 +196,13 @@ export class PlanningState {
     this.weekStartStream.publish({ start: this.#weekStart, end: this.#weekEnd });
   }
 
-  /** Reads the shown meal types (lunch and dinner when never chosen) and publishes them. */
+  /**
+   * Reads the shown meal types (lunch and dinner when never chosen) and publishes them, unless
+   * the ones published already are the same.
+   */
   async loadSelectedMealTypes(): Promise<void> {
     const chosen = await this.#services.preferences.selectedMealTypes();
+    if (this.mealTypesStream.hasValue && sameList(this.#mealTypes, chosen)) return;
     this.#mealTypes = [...chosen];
     this.mealTypesStream.publish(this.#mealTypes);
   }
@@ -207,7 +234,8 @@ export class PlanningState {
   /**
    * Reads the displayed week again in the background (another device of the household may have
    * changed it), with no wait shown. The answer is dropped when a week load or a local write
-   * ran meanwhile, so it never takes back a change of this device.
+   * ran meanwhile, so it never takes back a change of this device. An answer with the content
+   * on screen publishes nothing: the shown plans keep their place and take its versions.
    */
   async refreshDisplayedWeek(): Promise<void> {
     const mark = this.#services.quietWriteMark();
@@ -215,6 +243,13 @@ export class PlanningState {
     const generation = this.#loadGeneration;
     const plans = await this.#services.loadWeek(this.#weekStart, this.#weekEnd);
     if (generation !== this.#loadGeneration || this.#services.quietWriteMark() !== mark) return;
+    if (sameWeek(this.#weekPlans, plans)) {
+      plans.forEach((read, index) => {
+        const shown = this.#weekPlans[index];
+        if (shown !== undefined) this.#services.dailyPlans.carryRevision(read, shown);
+      });
+      return;
+    }
     this.#weekPlans = [...plans];
     this.publishWeek();
   }

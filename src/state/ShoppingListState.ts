@@ -5,10 +5,12 @@
  */
 import { ShoppingList } from '../model/ShoppingList';
 import { ShoppingListItem } from '../model/ShoppingListItem';
+import { NotCachedError } from '../platform/documents/types';
 import { NotSignedInError } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
 import type { AccountState } from './AccountState';
 import { EventStream } from './EventStream';
+import { sameStoredForm } from './sameContent';
 import { StateStream } from './StateStream';
 
 /** A search runs this long after the text last changed. */
@@ -76,18 +78,52 @@ export class ShoppingListState {
   }
 
   /**
+   * Draws the list from the device's cache alone, without the network; false (and nothing
+   * published) when the cache cannot answer.
+   */
+  async loadCached(): Promise<boolean> {
+    let list: ShoppingList;
+    try {
+      list = await this.#services.shoppingLists.findForUser(this.#owner(), { source: 'cache' });
+    } catch (error) {
+      if (error instanceof NotCachedError) return false;
+      throw error;
+    }
+    this.#list = list;
+    this.sortItems();
+    this.publishItems();
+    this.loading.publish(false);
+    return true;
+  }
+
+  /**
    * Reads the list again in the background (another device of the household may have changed
    * it), with no wait shown. The answer is dropped when a local write ran meanwhile, so it never
-   * takes back a change of this device; the search stays applied.
+   * takes back a change of this device; the search stays applied. An answer with the content
+   * on screen publishes nothing, and the shown list takes its version.
    */
   async refresh(): Promise<void> {
     const mark = this.#services.quietWriteMark();
     if (mark === undefined) return;
-    const list = await this.#services.shoppingLists.findForUser(this.#owner());
+    const owner = this.#owner();
+    const list = await this.#services.shoppingLists.findForUser(owner);
     if (this.#services.quietWriteMark() !== mark) return;
+    if (this.#sameAsShown(list, owner)) {
+      this.#services.shoppingLists.carryRevision(list, this.#list);
+      return;
+    }
     this.#list = list;
     this.sortItems();
     this.filterItems(this.#searchText);
+  }
+
+  /** Whether `read`, sorted as the screen sorts, holds the shown list item for item. */
+  #sameAsShown(read: ShoppingList, owner: string): boolean {
+    sortItemsOf(read);
+    return (
+      read.id === this.#list.id &&
+      sameStoredForm(read.toDocument(owner), this.#list.toDocument(owner))
+    );
   }
 
   /** Publishes the given items, or every item of the list. */
@@ -104,12 +140,7 @@ export class ShoppingListState {
 
   /** Unchecked before checked; within each, by lower-cased ingredient in code-unit order. */
   sortItems(): void {
-    this.#list.items.sort((left, right) => {
-      if (left.checked !== right.checked) return left.checked ? 1 : -1;
-      const a = left.ingredient.toLowerCase();
-      const b = right.ingredient.toLowerCase();
-      return a < b ? -1 : a > b ? 1 : 0;
-    });
+    sortItemsOf(this.#list);
   }
 
   // --- Search -----------------------------------------------------------------------------
@@ -317,6 +348,15 @@ export class ShoppingListState {
     }, delayMs);
     this.#timers.add(timer);
   }
+}
+
+function sortItemsOf(list: ShoppingList): void {
+  list.items.sort((left, right) => {
+    if (left.checked !== right.checked) return left.checked ? 1 : -1;
+    const a = left.ingredient.toLowerCase();
+    const b = right.ingredient.toLowerCase();
+    return a < b ? -1 : a > b ? 1 : 0;
+  });
 }
 
 function normalised(ingredient: string): string {

@@ -11,6 +11,7 @@ import { daysOfWeek, isSameDay } from '../model/calendar';
 import { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import type { Platform } from '../platform/Platform';
+import type { ReadOptions } from '../platform/documents/types';
 import type { Clock } from '../platform/clock/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { Haptics } from '../platform/haptics/types';
@@ -69,11 +70,11 @@ export class AppServices {
     this.dishes = new DishRepository(documents, ids, writes);
     this.dailyPlans = new DailyPlanRepository(documents, ids, writes);
     this.shoppingLists = new ShoppingListRepository(documents, ids, clock, writes);
-    this.aiRequests = new AiRequestRepository(documents, clock);
+    this.preferences = new PreferencesStore(platform.preferences);
+    this.aiRequests = new AiRequestRepository(documents, clock, this.preferences);
     this.auth = new AuthService(platform.auth);
     this.ai = new AiAssistantClient(platform.functions);
     this.utilities = new AppUtilities(platform);
-    this.preferences = new PreferencesStore(platform.preferences);
     this.clock = clock;
     this.notifications = platform.notifications;
     this.toasts = platform.toasts;
@@ -110,18 +111,19 @@ export class AppServices {
    * The seven plans from `from` (a Monday midnight) to `to` (the Sunday midnight), earliest
    * first: the stored ones with their slots resolved, and a new unsaved plan for each day that
    * has none. A slot's dishes come in the store's order and include deleted dishes; an id
-   * without a document stays in the plan with no dish for it.
+   * without a document stays in the plan with no dish for it. With `source: 'cache'` both
+   * reads are answered by the device's cache alone.
    */
-  async loadWeek(from: Date, to: Date): Promise<DailyPlan[]> {
+  async loadWeek(from: Date, to: Date, options?: ReadOptions): Promise<DailyPlan[]> {
     const owner = await this.auth.currentUserId();
     if (owner === null) throw new NotSignedInError();
-    const plans = await this.dailyPlans.findInRange(owner, from, to);
+    const plans = await this.dailyPlans.findInRange(owner, from, to, options);
     // One lookup for every dish of the week (chunked and sent in parallel by the repository),
     // so a week costs two round trips whatever its number of filled slots.
     const wanted = plans.flatMap((plan) =>
       MEAL_TYPES.flatMap((mealType) => plan.dishIds(mealType)),
     );
-    const found = wanted.length === 0 ? [] : await this.dishes.findByIds(wanted);
+    const found = wanted.length === 0 ? [] : await this.dishes.findByIds(wanted, options);
     for (const plan of plans) {
       for (const mealType of MEAL_TYPES) {
         // The answer is in the store's order (by id); each slot keeps that order and gets

@@ -1,5 +1,5 @@
 import { timestampOf } from '../../common/wire';
-import type { DocumentStore } from '../platform/documents/types';
+import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DAILY_PLANS_COLLECTION, DailyPlan } from '../model/DailyPlan';
 import { mergeFields } from './conflicts/mergeChanges';
@@ -36,13 +36,30 @@ export class DailyPlanRepository {
     );
   }
 
+  /**
+   * Lets `shown` (a record on screen) stand for `read`, a fresh read of the same content: its
+   * next write is checked against the version that read found.
+   */
+  carryRevision(read: DailyPlan, shown: DailyPlan): void {
+    this.#revisions.carry(read, shown);
+  }
+
   /** Both bounds inclusive, compared as timestamps; the dish lists of the plans stay empty. */
-  async findInRange(owner: string, from: Date, to: Date): Promise<DailyPlan[]> {
-    const documents = await this.#store.query(DAILY_PLANS_COLLECTION, [
-      { field: 'user_id', op: '==', value: owner },
-      { field: 'date', op: '>=', value: timestampOf(from) },
-      { field: 'date', op: '<=', value: timestampOf(to) },
-    ]);
+  async findInRange(
+    owner: string,
+    from: Date,
+    to: Date,
+    options?: ReadOptions,
+  ): Promise<DailyPlan[]> {
+    const documents = await this.#store.query(
+      DAILY_PLANS_COLLECTION,
+      [
+        { field: 'user_id', op: '==', value: owner },
+        { field: 'date', op: '>=', value: timestampOf(from) },
+        { field: 'date', op: '<=', value: timestampOf(to) },
+      ],
+      options,
+    );
     return documents.map((document) => {
       const plan = DailyPlan.fromDocument(document.id, document.data);
       this.#revisions.read(plan, document.version, document.data);

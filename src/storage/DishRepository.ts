@@ -1,7 +1,7 @@
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
 import type { StoredDocument } from '../../common/documents';
 import { byId } from '../../common/filterRules';
-import type { DocumentStore } from '../platform/documents/types';
+import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';
 import { DocumentWriter } from './DocumentWriter';
@@ -56,7 +56,7 @@ export class DishRepository {
    * nothing. The store takes at most 30 values per "in", so a longer list is asked in chunks
    * and the answers put back in the order a single query would have given.
    */
-  async findByIds(ids: readonly string[]): Promise<Dish[]> {
+  async findByIds(ids: readonly string[], options?: ReadOptions): Promise<Dish[]> {
     const distinct = [...new Set(ids)];
     if (distinct.length === 0) return [];
     const chunks: string[][] = [];
@@ -65,9 +65,11 @@ export class DishRepository {
     }
     const answers = await Promise.all(
       chunks.map((chunk) =>
-        this.#store.query(DISHES_COLLECTION, [
-          { field: DOCUMENT_ID_FIELD, op: 'in', value: chunk },
-        ]),
+        this.#store.query(
+          DISHES_COLLECTION,
+          [{ field: DOCUMENT_ID_FIELD, op: 'in', value: chunk }],
+          options,
+        ),
       ),
     );
     const documents = answers.flat();

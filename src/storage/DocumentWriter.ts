@@ -50,6 +50,12 @@ export class RevisionMemory {
   set(record: object, revision: KnownRevision): void {
     this.#revisions.set(record, revision);
   }
+
+  /** `to` (the same content as `from`) takes what is known of `from`'s document. */
+  carry(from: object, to: object): void {
+    const revision = this.#revisions.get(from);
+    if (revision !== undefined) this.#revisions.set(to, revision);
+  }
 }
 
 export class DocumentWriter {

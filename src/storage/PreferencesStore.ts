@@ -9,6 +9,8 @@ export const PREFERENCE_KEYS = {
   numPeople: 'numPeoplePrefs',
   tutorialCompleted: 'isTutorialCompletedPrefs',
   remindersData: 'remindersDataPrefs',
+  /** The moments of the AI requests counted last, for the quota line of the next start. */
+  aiRequestTimes: 'aiRequestTimesPrefs',
 } as const;
 
 export const DEFAULT_SELECTED_MEAL_TYPES: readonly MealType[] = ['lunch', 'dinner'];

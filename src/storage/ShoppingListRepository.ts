@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock/types';
-import type { DocumentStore } from '../platform/documents/types';
+import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { SHOPPING_LISTS_COLLECTION, ShoppingList } from '../model/ShoppingList';
 import { mergeShoppingList } from './conflicts/mergeChanges';
@@ -22,15 +22,22 @@ export class ShoppingListRepository {
   }
 
   /** The user's list, or a new empty one dated now (not written) when none is stored. */
-  async findForUser(owner: string): Promise<ShoppingList> {
-    const documents = await this.#store.query(SHOPPING_LISTS_COLLECTION, [
-      { field: 'user_id', op: '==', value: owner },
-    ]);
+  async findForUser(owner: string, options?: ReadOptions): Promise<ShoppingList> {
+    const documents = await this.#store.query(
+      SHOPPING_LISTS_COLLECTION,
+      [{ field: 'user_id', op: '==', value: owner }],
+      options,
+    );
     const first = documents[0];
     if (first === undefined) return ShoppingList.createEmpty(this.#clock.now());
     const list = ShoppingList.fromDocument(first.id, first.data);
     this.#revisions.read(list, first.version, first.data);
     return list;
+  }
+
+  /** As `DailyPlanRepository.carryRevision`: the list on screen takes a fresh read's version. */
+  carryRevision(read: ShoppingList, shown: ShoppingList): void {
+    this.#revisions.carry(read, shown);
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { DocumentStore } from '../platform/documents/types';
+import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import { USERS_COLLECTION, UserProfile } from '../model/UserProfile';
 import { DocumentWriter } from './DocumentWriter';
 import type { WriteQueue } from './WriteQueue';
@@ -14,8 +14,8 @@ export class UserRepository {
   }
 
   /** Null when the document does not exist; fails with the store's error. */
-  async findById(id: string): Promise<UserProfile | null> {
-    const document = await this.#store.get(USERS_COLLECTION, id);
+  async findById(id: string, options?: ReadOptions): Promise<UserProfile | null> {
+    const document = await this.#store.get(USERS_COLLECTION, id, options);
     return document === null ? null : UserProfile.fromDocument(document.id, document.data);
   }
 

@@ -3,6 +3,8 @@ import { SplashState } from '../app/SplashState';
 import type { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { ShoppingListItem } from '../model/ShoppingListItem';
+import type { FetchFunction } from '../platform/backend/HttpBackend';
+import { processFetch } from '../platform/httpPlatform';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { PlanningState } from '../state/PlanningState';
@@ -94,5 +96,95 @@ describe('reopening the app without a network', () => {
     const reopened = startApp(fixture.device({ preferences: device.platform.preferences }));
     expect(await reopened.splash.start()).toBe('signed_in');
     expect(reopened.account.profile?.id).not.toBe(uid);
+  });
+});
+
+/** A device network that records each request's path and holds /api/query answers until released. */
+function heldQueries() {
+  const paths: string[] = [];
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const fetchHeld: FetchFunction = async (input, init) => {
+    const path = new URL(input).pathname;
+    paths.push(path);
+    const answer = processFetch(input, init);
+    if (path === '/api/query') await released;
+    return answer;
+  };
+  return { paths, release, fetch: fetchHeld };
+}
+
+describe('reopening the app with a stored session', () => {
+  async function firstStart() {
+    const device = fixture.device();
+    const first = startApp(device);
+    expect(await first.splash.start()).toBe('signed_in');
+    const uid = first.account.profile?.id as string;
+    await vi.waitFor(() => expect(first.shoppingList.itemsStream.latest).toEqual([]));
+    const wednesday = wednesdayOf(first.planning.weekPlans) as DailyPlan;
+    const curry = (await device.services.saveNewDish(uid, new Dish({ title: 'Curry' }))) as Dish;
+    wednesday.addDish('lunch', curry);
+    await device.services.savePlan(uid, wednesday);
+    first.shoppingList.list.items.push(new ShoppingListItem('Rice', '1 kg'));
+    await first.shoppingList.saveList();
+    await fixture.seedAiRequest(uid, `${uid}-r1`, fixture.clock.now().getTime() - 60_000);
+    await first.quota.refreshUsage();
+    await device.platform.server.documents.keepCache();
+    return { device, uid, curry };
+  }
+
+  it('draws the week from the device before any query answers, then takes what changed', async () => {
+    const { device, uid, curry } = await firstStart();
+    const network = heldQueries();
+    const reopenedDevice = fixture.device({
+      preferences: device.platform.preferences,
+      fetch: network.fetch,
+    });
+    const reopened = startApp(reopenedDevice);
+
+    expect(await reopened.splash.startFromCache()).toBe(true);
+    expect(network.paths).toEqual([]);
+    expect(reopened.account.profile?.id).toBe(uid);
+    const shown = wednesdayOf(reopened.planning.plansStream.latest);
+    expect(shown?.dishes('lunch').map((dish) => dish.title)).toEqual(['Curry']);
+    expect(reopened.shoppingList.itemsStream.latest?.map((item) => item.ingredient)).toEqual([
+      'Rice',
+    ]);
+    expect(reopened.quota.usage.latest).toBe(1);
+    expect(reopened.quota.dailyLimitStream.latest).toBe(7);
+
+    // Another device of the account renames the dish; the background sequence brings it in.
+    await device.services.dishes.save(curry.copyWith({ title: 'Green curry' }));
+    const refreshed = reopened.splash.refreshInBackground();
+    await vi.waitFor(() => expect(network.paths).toContain('/api/query'));
+    expect(wednesdayOf(reopened.planning.plansStream.latest)?.dishes('lunch')[0]?.title).toBe(
+      'Curry',
+    );
+    network.release();
+    expect(await refreshed).toBe('signed_in');
+    expect(network.paths.indexOf('/api/auth/session')).toBe(0);
+    expect(network.paths.indexOf('/api/config')).toBeLessThan(network.paths.indexOf('/api/query'));
+    expect(
+      wednesdayOf(reopened.planning.plansStream.latest)
+        ?.dishes('lunch')
+        .map((dish) => dish.title),
+    ).toEqual(['Green curry']);
+  });
+
+  it('a session the server refused meanwhile starts over with a full sign-in', async () => {
+    const { device, uid } = await firstStart();
+    const preferences = device.platform.preferences;
+    await device.services.ai.deleteUserData();
+
+    const reopened = startApp(fixture.device({ preferences }));
+    expect(await reopened.splash.startFromCache()).toBe(true);
+    expect(await reopened.splash.refreshInBackground()).toBe('start_over');
+    // The next first screen finds neither session nor cache, so it signs in as on a first start.
+    const again = startApp(fixture.device({ preferences }));
+    expect(await again.splash.startFromCache()).toBe(false);
+    expect(await again.splash.start()).toBe('signed_in');
+    expect(again.account.profile?.id).not.toBe(uid);
   });
 });

@@ -8,6 +8,7 @@ import type { TestServer, TestServerOptions } from '../../server/testing/testSer
 import { MemoryClock } from '../platform/clock/memory';
 import { createHttpPlatform } from '../platform/httpPlatform';
 import type { HttpPlatform } from '../platform/httpPlatform';
+import type { FetchFunction } from '../platform/backend/HttpBackend';
 import type { MemoryPreferences } from '../platform/preferences/memory';
 import { appServicesMaker } from './AppServices';
 import type { AppServices } from './AppServices';
@@ -22,6 +23,8 @@ export interface DeviceOptions {
   /** The same preferences as an earlier device: the app restarted on that device. */
   readonly preferences?: MemoryPreferences;
   readonly deviceLocales?: readonly string[];
+  /** The device's network, e.g. one that holds answers back. */
+  readonly fetch?: FetchFunction;
 }
 
 /** A server whose clock and the devices' clocks show the same settable "now". */

@@ -10,6 +10,7 @@ import {
 } from './DeviceReadCache';
 import { HttpDocumentStore } from './HttpDocumentStore';
 import { MemoryDocumentStore } from './memory';
+import { NotCachedError } from './types';
 import type { QueryRequestBody } from '../../../common/documents';
 
 afterEach(() => {
@@ -154,6 +155,34 @@ describe('the read cache kept on the device', () => {
     await expect(afterSignOut.documents.get('users', 'u1')).rejects.toMatchObject({
       code: 'UNAVAILABLE',
     });
+  });
+
+  it('answers cache-only reads of a restart without a request, and of its own account only', async () => {
+    const { store, preferences } = await firstStart();
+    const restarted = serverOver(store, preferences);
+    const cacheOnly = { source: 'cache' } as const;
+    expect((await restarted.documents.get('users', 'u1', cacheOnly))?.data).toEqual({
+      name: 'Ann',
+    });
+    const dishes = await restarted.documents.query('dishes', MINE, cacheOnly);
+    expect(dishes.map((dish) => dish.id)).toEqual(['d1']);
+    // Never read, or never kept: the cache cannot tell, and says so rather than answering "none".
+    await expect(restarted.documents.get('users', 'u9', cacheOnly)).rejects.toBeInstanceOf(
+      NotCachedError,
+    );
+    await expect(
+      restarted.documents.query(
+        'ai_requests',
+        [{ field: 'uid', op: '==', value: 'u1' }],
+        cacheOnly,
+      ),
+    ).rejects.toBeInstanceOf(NotCachedError);
+    expect(restarted.backend.requests).toEqual([]);
+
+    await restarted.backend.setSession({ uid: 'u2', token: 't2', createdAtMs: 2 });
+    await expect(restarted.documents.get('users', 'u1', cacheOnly)).rejects.toBeInstanceOf(
+      NotCachedError,
+    );
   });
 
   it('writes the copy once for a burst of answers, after a short delay', async () => {

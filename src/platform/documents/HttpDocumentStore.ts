@@ -15,7 +15,8 @@ import type { WireMap } from '../../../common/wire';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
 import { DeviceReadCache } from './DeviceReadCache';
-import type { DocumentStore, WriteOptions, WriteResult } from './types';
+import { NotCachedError } from './types';
+import type { DocumentStore, ReadOptions, WriteOptions, WriteResult } from './types';
 
 /**
  * Reads give up sooner than other requests: a device whose network swallows requests should
@@ -45,8 +46,17 @@ export class HttpDocumentStore implements DocumentStore {
     return this.#device.keepNow();
   }
 
-  async get(collection: CollectionName, id: string): Promise<StoredDocument | null> {
+  async get(
+    collection: CollectionName,
+    id: string,
+    options: ReadOptions = {},
+  ): Promise<StoredDocument | null> {
     const cache = await this.#device.ready();
+    if (options.source === 'cache') {
+      const cached = cache.document(collection, id);
+      if (cached === undefined) throw new NotCachedError(`${collection}/${id}`);
+      return cached;
+    }
     let answer: unknown;
     try {
       answer = await this.#backend.request({
@@ -98,8 +108,14 @@ export class HttpDocumentStore implements DocumentStore {
   async query(
     collection: CollectionName,
     where: readonly QueryFilter[],
+    options: ReadOptions = {},
   ): Promise<readonly StoredDocument[]> {
     const cache = await this.#device.ready();
+    if (options.source === 'cache') {
+      const cached = cache.query(collection, where);
+      if (cached === undefined) throw new NotCachedError(`a query of ${collection}`);
+      return cached;
+    }
     let documents: readonly StoredDocument[];
     try {
       documents = await this.#allPages(collection, where);

@@ -3,12 +3,19 @@ import type { WireMap } from '../../../common/wire';
 import { BackendError } from '../backend/types';
 import { byId } from '../../../common/filterRules';
 import { filterFault, matchesAll } from './filters';
-import type { DocumentStore, WriteOptions, WriteResult } from './types';
+import { ReadCache } from './ReadCache';
+import { NotCachedError } from './types';
+import type { DocumentStore, ReadOptions, WriteOptions, WriteResult } from './types';
 
 /**
  * A document store in memory with the server's filter and write rules (no ownership checks:
  * a test holds one account's data). `failWrites` / `failReads` make the next operations fail
  * as a store error would; `writeLog` records each write in the order it reached the store.
+ *
+ * Like the app's store it keeps a device cache of what reads answered and writes landed, which
+ * reads with `source: 'cache'` are answered from; it outlives holders made over the same
+ * platform, as the device's copy outlives a restart. `holdReads` keeps the store's own
+ * answers back, as a slow network would, until released.
  */
 export class MemoryDocumentStore implements DocumentStore {
   readonly collections = new Map<CollectionName, Map<string, WireMap>>();
@@ -31,6 +38,34 @@ export class MemoryDocumentStore implements DocumentStore {
   }
 
   readonly #versions = new Map<string, number>();
+  readonly #cache = new ReadCache();
+  #held: Promise<void> | undefined;
+
+  /**
+   * Reads that ask the store (not the cache) wait from now until the answered function is
+   * called; a second hold while one is on replaces it after the first is released.
+   */
+  holdReads(): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.#held = held;
+    void held.then(() => {
+      if (this.#held === held) this.#held = undefined;
+    });
+    return release;
+  }
+
+  /** Empties the device cache, as a new device or a change of account would. */
+  forgetCache(): void {
+    this.#cache.clear();
+  }
+
+  async #serverRead(): Promise<void> {
+    if (this.#held !== undefined) await this.#held;
+    if (this.failReads) throw new BackendError('UNAVAILABLE', 'memory store: reads fail');
+  }
 
   /** Puts a document in place directly, as seeding (or another device's write) would. */
   seed(collection: CollectionName, id: string, data: WireMap): void {
@@ -52,9 +87,19 @@ export class MemoryDocumentStore implements DocumentStore {
     return this.collections.get(collection)?.get(id);
   }
 
-  async get(collection: CollectionName, id: string): Promise<StoredDocument | null> {
-    if (this.failReads) throw new BackendError('UNAVAILABLE', 'memory store: reads fail');
+  async get(
+    collection: CollectionName,
+    id: string,
+    options: ReadOptions = {},
+  ): Promise<StoredDocument | null> {
+    if (options.source === 'cache') {
+      const cached = this.#cache.document(collection, id);
+      if (cached === undefined) throw new NotCachedError(`${collection}/${id}`);
+      return cached === null ? null : { id, data: structuredClone(cached.data) };
+    }
+    await this.#serverRead();
     const data = this.collections.get(collection)?.get(id);
+    this.#cache.rememberDocument(collection, id, data === undefined ? null : structuredClone(data));
     return data === undefined
       ? null
       : { id, data: structuredClone(data), version: this.version(collection, id) };
@@ -77,6 +122,7 @@ export class MemoryDocumentStore implements DocumentStore {
     }
     const written = options.merge === true ? { ...(documents.get(id) ?? {}), ...copy } : copy;
     documents.set(id, written);
+    this.#cache.rememberWrite(collection, id, structuredClone(copy), options.merge === true);
     this.writeLog.push({ collection, id, data: copy });
     return { version: this.#bumpVersion(collection, id) };
   }
@@ -84,8 +130,14 @@ export class MemoryDocumentStore implements DocumentStore {
   async query(
     collection: CollectionName,
     where: readonly QueryFilter[],
+    options: ReadOptions = {},
   ): Promise<readonly StoredDocument[]> {
-    if (this.failReads) throw new BackendError('UNAVAILABLE', 'memory store: reads fail');
+    if (options.source === 'cache') {
+      const cached = this.#cache.query(collection, where);
+      if (cached === undefined) throw new NotCachedError(`a query of ${collection}`);
+      return cached.map((document) => ({ id: document.id, data: structuredClone(document.data) }));
+    }
+    await this.#serverRead();
     for (const filter of where) {
       const fault = filterFault(filter);
       if (fault !== undefined) throw new BackendError('INVALID_ARGUMENT', fault);
@@ -96,6 +148,11 @@ export class MemoryDocumentStore implements DocumentStore {
       const document = { id, data: structuredClone(data), version: this.version(collection, id) };
       if (matchesAll(document, where)) answer.push(document);
     }
+    this.#cache.rememberQuery(
+      collection,
+      where,
+      answer.map((document) => ({ id: document.id, data: structuredClone(document.data) })),
+    );
     return answer.sort(byId);
   }
 }

@@ -17,6 +17,24 @@ export interface WriteOptions {
   readonly ifVersion?: number;
 }
 
+/**
+ * Where a read is answered from. 'server' (the default) asks the store and falls back to the
+ * device's cache only when the store cannot be reached; 'cache' answers from the device's cache
+ * alone, without the network, and fails with `NotCachedError` when the cache cannot tell.
+ */
+export interface ReadOptions {
+  readonly source?: 'server' | 'cache';
+}
+
+/** A cache-only read the device's cache cannot answer (never read, or of another account). */
+export class NotCachedError extends Error {
+  override readonly name = 'NotCachedError';
+
+  constructor(what: string) {
+    super(`Not in the device's cache: ${what}`);
+  }
+}
+
 export interface WriteResult {
   /** The document's version after the write; absent when the server did not say. */
   readonly version?: number;
@@ -27,7 +45,11 @@ export interface DocumentStore {
    * Null when the document does not exist. A document answered from the device's cache has no
    * `version`, and neither has anything in this and `query`'s answers the server did not give.
    */
-  get(collection: CollectionName, id: string): Promise<StoredDocument | null>;
+  get(
+    collection: CollectionName,
+    id: string,
+    options?: ReadOptions,
+  ): Promise<StoredDocument | null>;
   set(
     collection: CollectionName,
     id: string,
@@ -38,5 +60,6 @@ export interface DocumentStore {
   query(
     collection: CollectionName,
     where: readonly QueryFilter[],
+    options?: ReadOptions,
   ): Promise<readonly StoredDocument[]>;
 }
