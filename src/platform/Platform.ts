@@ -26,6 +26,7 @@ import type { RecipeImport } from './recipeImport/types';
 import type { DataTransfer } from './dataTransfer/types';
 import type { Files } from './files/types';
 import type { Connectivity } from './connectivity/types';
+import type { Outbox } from './outbox/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -49,6 +50,8 @@ export interface Platform {
   readonly dataTransfer: DataTransfer;
   readonly files: Files;
   readonly connectivity: Connectivity;
+  /** The document writes the server has not accepted yet, kept across restarts. */
+  readonly outbox: Outbox;
 }
 
 /** The services that talk to our server, built over one backend client. */

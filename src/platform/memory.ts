@@ -21,6 +21,7 @@ import { MemoryRecipeImport } from './recipeImport/memory';
 import { MemoryDataTransfer } from './dataTransfer/memory';
 import { MemoryFiles } from './files/memory';
 import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryOutbox } from './outbox/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -44,6 +45,7 @@ export interface MemoryPlatform extends Platform {
   readonly dataTransfer: MemoryDataTransfer;
   readonly files: MemoryFiles;
   readonly connectivity: MemoryConnectivity;
+  readonly outbox: MemoryOutbox;
 }
 
 export interface MemoryPlatformOptions {
@@ -77,5 +79,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     dataTransfer: new MemoryDataTransfer(),
     files: new MemoryFiles(),
     connectivity: new MemoryConnectivity(),
+    outbox: new MemoryOutbox(),
   } satisfies MemoryPlatform;
 }

@@ -8,7 +8,7 @@ import type { DocumentStore, WriteOptions, WriteResult } from './types';
 /**
  * A document store in memory with the server's filter and write rules (no ownership checks:
  * a test holds one account's data). `failWrites` / `failReads` make the next operations fail
- * as a store error would; `writeLog` records each write in the order it reached the store.
+ * as an unreachable server would, `refuseWrites` as a server that refuses them (403); `writeLog` records each write in the order it reached the store.
  */
 export class MemoryDocumentStore implements DocumentStore {
   readonly collections = new Map<CollectionName, Map<string, WireMap>>();
@@ -16,6 +16,7 @@ export class MemoryDocumentStore implements DocumentStore {
   readonly queries: { collection: CollectionName; where: readonly QueryFilter[] }[] = [];
   failWrites = false;
   failReads = false;
+  refuseWrites = false;
   /** Milliseconds each write waits before it lands; lets tests overlap writes. */
   writeDelayMs = 0;
   /** Per-write delays taken in order before `writeDelayMs` applies, e.g. [20, 0]. */
@@ -70,6 +71,9 @@ export class MemoryDocumentStore implements DocumentStore {
     const delay = this.nextWriteDelays.shift() ?? this.writeDelayMs;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (this.failWrites) throw new BackendError('UNAVAILABLE', 'memory store: writes fail');
+    if (this.refuseWrites) {
+      throw new BackendError('PERMISSION_DENIED', 'memory store: writes refused', 403);
+    }
     const documents = this.#documents(collection);
     const stored = this.version(collection, id);
     if (options.ifVersion !== undefined && options.ifVersion !== stored) {
