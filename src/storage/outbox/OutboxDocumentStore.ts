@@ -6,7 +6,7 @@
  * Read options are handed on to the store unchanged, whatever they are.
  */
 import { DOCUMENT_ID_FIELD } from '../../../common/documents';
-import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
+import type { CollectionName, StoredDocument } from '../../../common/documents';
 import { byId } from '../../../common/filterRules';
 import type { WireMap } from '../../../common/wire';
 import { matchesAll } from '../../platform/documents/filters';

@@ -68,6 +68,7 @@ export class OutboxSender {
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
   #retries = 0;
   readonly #listeners = new Set<(pending: number) => void>();
+  #announced = 0;
   readonly #stops: (() => void)[] = [];
 
   constructor(ports: OutboxSenderPorts) {
@@ -166,6 +167,8 @@ export class OutboxSender {
 
   #announce(): void {
     const count = this.pendingCount;
+    if (count === this.#announced) return;
+    this.#announced = count;
     for (const listener of [...this.#listeners]) listener(count);
   }
 
