@@ -28,7 +28,7 @@ export const OUTBOX_RETRY_MAX_DELAY_MS = 5 * 60_000;
 export const MAX_CONFLICT_ATTEMPTS = 5;
 
 /** Shown when the server refused a write and it was dropped. */
-export const WRITE_REFUSED_TOAST = 'offline.write_refused';
+export const WRITE_REFUSED_TOAST = 'sync.write_refused';
 
 /** A write as the repositories make it; the sender adds the account it acts for. */
 export type DocumentWrite = Omit<PendingWrite, 'owner'>;
