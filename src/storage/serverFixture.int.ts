@@ -8,6 +8,8 @@ import type { TestServer, TestServerOptions } from '../../server/testing/testSer
 import { MemoryClock } from '../platform/clock/memory';
 import { createHttpPlatform } from '../platform/httpPlatform';
 import type { HttpPlatform } from '../platform/httpPlatform';
+import type { FetchFunction } from '../platform/backend/HttpBackend';
+import type { MemoryOutbox } from '../platform/outbox/memory';
 import type { MemoryPreferences } from '../platform/preferences/memory';
 import { appServicesMaker } from './AppServices';
 import type { AppServices } from './AppServices';
@@ -21,7 +23,38 @@ export interface Device {
 export interface DeviceOptions {
   /** The same preferences as an earlier device: the app restarted on that device. */
   readonly preferences?: MemoryPreferences;
+  /** With the same preferences: the writes an earlier start left waiting on the device. */
+  readonly outbox?: MemoryOutbox;
   readonly deviceLocales?: readonly string[];
+  /** The device's way to the server, e.g. a `NetworkSwitch`'s. */
+  readonly fetch?: FetchFunction;
+}
+
+/** A request that went out, with the server's status and the body sent (JSON text). */
+export interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly status: number;
+  readonly body: string | undefined;
+}
+
+/** A device's network that a test cuts and brings back: a cut one reaches nothing. */
+export class NetworkSwitch {
+  up = true;
+  /** Every request answered while up, in the order sent. */
+  readonly sent: SentRequest[] = [];
+
+  readonly fetch: FetchFunction = async (input, init) => {
+    if (!this.up) throw new TypeError('fetch failed: the network is down');
+    const response = await fetch(input, init);
+    this.sent.push({
+      method: init.method ?? 'GET',
+      path: decodeURIComponent(new URL(input).pathname),
+      status: response.status,
+      body: typeof init.body === 'string' ? init.body : undefined,
+    });
+    return response;
+  };
 }
 
 /** A server whose clock and the devices' clocks show the same settable "now". */
