@@ -26,35 +26,8 @@ export interface DeviceOptions {
   /** With the same preferences: the writes an earlier start left waiting on the device. */
   readonly outbox?: MemoryOutbox;
   readonly deviceLocales?: readonly string[];
-  /** The device's way to the server, e.g. a `NetworkSwitch`'s. */
+  /** The device's way to the server (one a test can cut). */
   readonly fetch?: FetchFunction;
-}
-
-/** A request that went out, with the server's status and the body sent (JSON text). */
-export interface SentRequest {
-  readonly method: string;
-  readonly path: string;
-  readonly status: number;
-  readonly body: string | undefined;
-}
-
-/** A device's network that a test cuts and brings back: a cut one reaches nothing. */
-export class NetworkSwitch {
-  up = true;
-  /** Every request answered while up, in the order sent. */
-  readonly sent: SentRequest[] = [];
-
-  readonly fetch: FetchFunction = async (input, init) => {
-    if (!this.up) throw new TypeError('fetch failed: the network is down');
-    const response = await fetch(input, init);
-    this.sent.push({
-      method: init.method ?? 'GET',
-      path: decodeURIComponent(new URL(input).pathname),
-      status: response.status,
-      body: typeof init.body === 'string' ? init.body : undefined,
-    });
-    return response;
-  };
 }
 
 /** A server whose clock and the devices' clocks show the same settable "now". */

@@ -4,7 +4,8 @@ import type { DailyPlan } from '../../model/DailyPlan';
 import { Dish } from '../../model/Dish';
 import { ShoppingList } from '../../model/ShoppingList';
 import { ShoppingListItem } from '../../model/ShoppingListItem';
-import { NetworkSwitch, ServerFixture } from '../serverFixture.int';
+import { NetworkSwitch } from '../../platform/backend/NetworkSwitch';
+import { ServerFixture } from '../serverFixture.int';
 import type { Device } from '../serverFixture.int';
 import { WRITE_REFUSED_TOAST } from './OutboxSender';
 
