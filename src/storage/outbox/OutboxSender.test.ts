@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dish } from '../../model/Dish';
 import { DailyPlan } from '../../model/DailyPlan';
 import { ShoppingListItem } from '../../model/ShoppingListItem';
+import { UserProfile } from '../../model/UserProfile';
 import { BackendError } from '../../platform/backend/types';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemoryCrashReporter } from '../../platform/crashReporting/memory';
@@ -166,6 +167,35 @@ describe('writes made without a network', () => {
       JSON.stringify({ ingredient: 'Salt', quantity: '', checked: false }),
       JSON.stringify({ ingredient: 'Bread' }),
     ]);
+  });
+});
+
+describe('reads while writes wait', () => {
+  it('check the query again over the waiting change and merge a profile’s keys', async () => {
+    const platform = signedIn();
+    const services = appServicesMaker(platform)();
+    platform.documents.seed('dishes', 'soup', { title: 'Soup', user_id: OWNER });
+    platform.documents.seed('users', OWNER, { name: 'Ann', created_at: { $timestamp: 1 } });
+    const [soup] = await services.dishes.findAllByUser(OWNER);
+    const profile = (await services.users.findById(OWNER)) as UserProfile;
+    platform.connectivity.setOnline(false);
+    (soup as Dish).title = 'Stew';
+    await services.dishes.save(soup as Dish);
+    profile.name = 'Bea';
+    await services.users.save(profile);
+
+    // The store still answers the old documents; the device shows its own changes over them.
+    expect(await services.dishes.findByTitle(OWNER, 'Soup')).toBeNull();
+    expect((await services.dishes.findByTitle(OWNER, 'Stew'))?.id).toBe('soup');
+    expect((await services.users.findById(OWNER))?.name).toBe('Bea');
+    // Nothing reached the store yet.
+    expect((await platform.documents.get('users', OWNER))?.data.name).toBe('Ann');
+    platform.connectivity.setOnline(true);
+    await vi.waitFor(() => expect(services.outbox.pendingCount).toBe(0));
+    expect(platform.documents.stored('users', OWNER)).toMatchObject({
+      name: 'Bea',
+      created_at: { $timestamp: 1 },
+    });
   });
 });
 

@@ -101,6 +101,9 @@ describe('edits made without a network', () => {
         .dishes('lunch')
         .map((dish) => dish.title),
     ).toEqual(['Curry']);
+    // A change to the list as the device's copy shows it (no version known) waits too.
+    offlineList.items.push(new ShoppingListItem('Oil'));
+    expect(await again.services.shoppingLists.save(offlineList, uid)).toBe(offlineList);
 
     // Back online: the writes go out in order, each merged over the tablet's item.
     const sentBefore = network.sent.length;
@@ -120,12 +123,13 @@ describe('edits made without a network', () => {
       ['Milk✓', 'Eggs', 'Salt'],
       ['Milk✓', 'Eggs✓', 'Salt'],
       ['Milk✓', 'Eggs✓', 'Salt', 'Bread'],
+      ['Milk✓', 'Eggs✓', 'Salt', 'Bread', 'Oil'],
     ]);
     expect(accepted.filter((request) => request.path.includes('/daily_plans/'))).toHaveLength(1);
 
     // The server holds exactly those changes.
     const stored = await tablet.services.shoppingLists.findForUser(uid);
-    expect(shown(stored.items)).toEqual(['Milk✓', 'Eggs✓', 'Salt', 'Bread']);
+    expect(shown(stored.items)).toEqual(['Milk✓', 'Eggs✓', 'Salt', 'Bread', 'Oil']);
     const storedWeek = await tablet.services.loadWeek(MONDAY, SUNDAY);
     expect(
       wednesdayOf(storedWeek)
