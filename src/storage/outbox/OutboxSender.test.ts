@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dish } from '../../model/Dish';
 import { DailyPlan } from '../../model/DailyPlan';
 import { ShoppingListItem } from '../../model/ShoppingListItem';
-import { UserProfile } from '../../model/UserProfile';
+import type { UserProfile } from '../../model/UserProfile';
 import { BackendError } from '../../platform/backend/types';
 import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemoryCrashReporter } from '../../platform/crashReporting/memory';
