@@ -6,6 +6,7 @@ import type { Outbox, OutboxEntry, PendingWrite } from './types';
  */
 export class MemoryOutbox implements Outbox {
   readonly #entries: OutboxEntry[] = [];
+  readonly #locks = new Map<string, Promise<unknown>>();
   #nextSeq = 1;
   failAdds = false;
 
@@ -23,6 +24,20 @@ export class MemoryOutbox implements Outbox {
   async remove(seq: number): Promise<void> {
     const at = this.#entries.findIndex((entry) => entry.seq === seq);
     if (at >= 0) this.#entries.splice(at, 1);
+  }
+
+  exclusive<T>(name: string, send: () => Promise<T>): Promise<T> {
+    const previous = this.#locks.get(name) ?? Promise.resolve();
+    const next = previous.then(send, send);
+    const tail = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.#locks.set(name, tail);
+    void tail.then(() => {
+      if (this.#locks.get(name) === tail) this.#locks.delete(name);
+    });
+    return next;
   }
 
   /** What is kept now, for assertions. */

@@ -39,4 +39,9 @@ export interface Outbox {
   /** Every entry kept, oldest first. */
   entries(): Promise<readonly OutboxEntry[]>;
   remove(seq: number): Promise<void>;
+  /**
+   * Runs `send` while no other page of the app on this device runs one under the same name, so
+   * two open tabs never send one document's writes side by side.
+   */
+  exclusive<T>(name: string, send: () => Promise<T>): Promise<T>;
 }

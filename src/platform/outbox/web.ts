@@ -11,6 +11,7 @@ import type { Outbox, OutboxEntry, PendingWrite } from './types';
 const DATABASE_NAME = 'pallorin-outbox';
 const DATABASE_VERSION = 1;
 const STORE_NAME = 'writes';
+const LOCK_PREFIX = 'pallorin-outbox:';
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -69,6 +70,10 @@ export class IndexedDbOutbox implements Outbox {
     return all.filter(isEntry);
   }
 
+  exclusive<T>(name: string, send: () => Promise<T>): Promise<T> {
+    return exclusive(name, send);
+  }
+
   async remove(seq: number): Promise<void> {
     const database = await this.#open();
     if (database === null) return this.#fallback.remove(seq);
@@ -77,6 +82,13 @@ export class IndexedDbOutbox implements Outbox {
     transaction.objectStore(STORE_NAME).delete(seq);
     await done;
   }
+}
+
+/** Tabs share the outbox; the browser's locks keep them from sending the same writes at once. */
+function exclusive<T>(name: string, send: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (locks === undefined) return send();
+  return locks.request(LOCK_PREFIX + name, send);
 }
 
 /** Records written by an older build, or damaged ones, are skipped rather than sent. */

@@ -299,6 +299,29 @@ describe('sending again', () => {
     expect(platform.documents.writeLog).toHaveLength(1);
   });
 
+  it('never sends again what another tab already sent', async () => {
+    const platform = signedIn();
+    const services = appServicesMaker(platform)();
+    platform.connectivity.setOnline(false);
+    const dish = (await services.saveNewDish(OWNER, new Dish({ title: 'Curry' }))) as Dish;
+    // A second tab opens meanwhile, offline too, with the same waiting write.
+    const tab = restarted(platform);
+    tab.connectivity.setOnline(false);
+    const other = appServicesMaker(tab)();
+    await vi.waitFor(() => expect(other.outbox.pendingCount).toBe(1));
+
+    platform.connectivity.setOnline(true);
+    await vi.waitFor(() => expect(services.outbox.pendingCount).toBe(0));
+    dish.title = 'Green curry';
+    await services.dishes.save(dish);
+    tab.connectivity.setOnline(true);
+    await vi.waitFor(() => expect(other.outbox.pendingCount).toBe(0));
+    expect(platform.documents.writeLog.map((write) => write.data.title)).toEqual([
+      'Curry',
+      'Green curry',
+    ]);
+  });
+
   it('holds another account’s writes until that account is signed in again', async () => {
     const platform = signedIn();
     const services = appServicesMaker(platform)();

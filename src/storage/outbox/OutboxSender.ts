@@ -180,39 +180,71 @@ export class OutboxSender {
   }
 
   async #drainLoop(key: string): Promise<void> {
+    let ended: 'all sent' | 'stopped' = 'stopped';
     try {
-      for (;;) {
-        const entry = this.#entries.find(
-          (candidate) => documentKey(candidate) === key && candidate.owner === this.#owner,
-        );
-        if (entry === undefined || !this.#ports.connectivity.isOnline()) return;
-        let landed: Landed;
-        try {
-          landed = await this.#send(entry);
-        } catch (error) {
-          if (!isRefusal(error, entry)) {
-            this.#scheduleRetry();
-            return;
-          }
-          await this.#forget(entry);
-          this.#report(entry, error);
-          this.#settle(entry.seq, { state: 'refused', error });
-          continue;
-        }
-        this.#retries = 0;
-        await this.#forget(entry);
-        this.#settle(entry.seq, landed);
-      }
+      ended = await this.#ports.outbox.exclusive(key, () => this.#sendInOrder(key));
     } catch (error) {
       // Only a fault of this code gets here; the writes stay for the next try.
       console.error('Sending the waiting writes failed', error);
     } finally {
-      // In the same step as the loop's end, so a write added later starts a new loop.
       this.#draining.delete(key);
-      for (const entry of this.#entries) {
-        if (documentKey(entry) === key) this.#settle(entry.seq, { state: 'queued' });
+      const left = this.#entries.filter((entry) => documentKey(entry) === key);
+      if (ended === 'all sent' && left.some((entry) => entry.owner === this.#owner)) {
+        // Made while the loop was ending: they go out now.
+        this.#drain(key);
+      } else {
+        for (const entry of left) this.#settle(entry.seq, { state: 'queued' });
       }
     }
+  }
+
+  /** Ends with every write of the document sent, or stopped for want of the server. */
+  async #sendInOrder(key: string): Promise<'all sent' | 'stopped'> {
+    await this.#forgetSentElsewhere(key);
+    for (;;) {
+      const entry = this.#entries.find(
+        (candidate) => documentKey(candidate) === key && candidate.owner === this.#owner,
+      );
+      if (entry === undefined) return 'all sent';
+      if (!this.#ports.connectivity.isOnline()) return 'stopped';
+      let landed: Landed;
+      try {
+        landed = await this.#send(entry);
+      } catch (error) {
+        if (!isRefusal(error, entry)) {
+          this.#scheduleRetry();
+          return 'stopped';
+        }
+        await this.#forget(entry);
+        this.#report(entry, error);
+        this.#settle(entry.seq, { state: 'refused', error });
+        continue;
+      }
+      this.#retries = 0;
+      await this.#forget(entry);
+      this.#settle(entry.seq, landed);
+    }
+  }
+
+  /**
+   * Another tab of the app, started with the same waiting writes, may have sent some of them:
+   * sending one again would put an older state back over a newer one.
+   */
+  async #forgetSentElsewhere(key: string): Promise<void> {
+    let kept: ReadonlySet<number>;
+    try {
+      kept = new Set((await this.#ports.outbox.entries()).map((entry) => entry.seq));
+    } catch (error) {
+      console.debug('The outbox could not be read again before sending', error);
+      return;
+    }
+    const gone = this.#entries.filter(
+      (entry) => documentKey(entry) === key && !kept.has(entry.seq),
+    );
+    if (gone.length === 0) return;
+    this.#entries = this.#entries.filter((entry) => !gone.includes(entry));
+    this.#announce();
+    for (const entry of gone) this.#settle(entry.seq, { state: 'queued' });
   }
 
   async #send(entry: PendingWrite): Promise<Landed> {
