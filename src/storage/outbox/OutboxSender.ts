@@ -84,9 +84,10 @@ export class OutboxSender {
     void this.#ready.then(() => this.replay());
   }
 
-  /** Resolves once the outbox's entries are loaded. */
-  ready(): Promise<void> {
-    return this.#ready;
+  /** Resolves once the outbox's entries are loaded and the signed-in account is known. */
+  async ready(): Promise<void> {
+    await this.#ready;
+    await this.#refreshOwner();
   }
 
   /** How many writes of the signed-in account wait to be sent. */
