@@ -5,9 +5,12 @@ export type DashboardTab = 'planning' | 'shopping-list' | 'settings';
 /** The home screen: the bottom navigation bar and the three tab panels behind it. */
 export class DashboardPage {
   readonly navigation: Locator;
+  /** The bottom bar's mark while changes wait on the device to be sent. */
+  readonly notSyncedMark: Locator;
 
   constructor(readonly page: Page) {
     this.navigation = page.getByTestId('dashboard-navigation');
+    this.notSyncedMark = page.getByTestId('not-synced-mark');
   }
 
   tabButton(tab: DashboardTab): Locator {

@@ -21,6 +21,7 @@ import { useScreenHolder } from '../ui/useScreenHolder';
 // The splash screen opens the dashboard and the deletion of the account opens a new splash;
 // both only at render time, so the two modules may refer to each other.
 import { SplashScreen } from './SplashScreen';
+import { NotSyncedMark } from './NotSyncedMark';
 import {
   DASHBOARD_TABS,
   DashboardTabs,
@@ -137,8 +138,9 @@ export function DashboardScreen() {
         component="nav"
         elevation={8}
         square
-        sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)', zIndex: 1 }}
+        sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)', zIndex: 1, position: 'relative' }}
       >
+        <NotSyncedMark />
         <BottomNavigation
           data-testid="dashboard-navigation"
           showLabels

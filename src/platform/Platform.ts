@@ -27,6 +27,7 @@ import type { DataTransfer } from './dataTransfer/types';
 import type { Files } from './files/types';
 import type { Connectivity } from './connectivity/types';
 import type { CalendarFeeds } from './calendarFeed/types';
+import type { Outbox } from './outbox/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -51,6 +52,8 @@ export interface Platform {
   readonly files: Files;
   readonly connectivity: Connectivity;
   readonly calendarFeeds: CalendarFeeds;
+  /** The document writes the server has not accepted yet, kept across restarts. */
+  readonly outbox: Outbox;
 }
 
 /** The services that talk to our server, built over one backend client. */

@@ -20,6 +20,7 @@ import { MemoryShare } from './share/memory';
 import { MemoryInAppBrowser } from './browser/memory';
 import { MemoryFiles } from './files/memory';
 import { MemoryConnectivity } from './connectivity/memory';
+import { MemoryOutbox } from './outbox/memory';
 
 export interface HttpPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -29,6 +30,8 @@ export interface HttpPlatformOptions {
   readonly preferences?: MemoryPreferences;
   readonly deviceLocales?: readonly string[];
   readonly fetch?: FetchFunction;
+  /** Pass the same outbox (with the same preferences) to model a restart on one device. */
+  readonly outbox?: MemoryOutbox;
 }
 
 export interface HttpPlatform extends Platform {
@@ -42,6 +45,7 @@ export interface HttpPlatform extends Platform {
   readonly browser: MemoryInAppBrowser;
   readonly files: MemoryFiles;
   readonly connectivity: MemoryConnectivity;
+  readonly outbox: MemoryOutbox;
   readonly analytics: BatchingAnalyticsSink;
 }
 
@@ -76,5 +80,6 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     browser: new MemoryInAppBrowser(),
     files: new MemoryFiles(),
     connectivity: new MemoryConnectivity(),
+    outbox: options.outbox ?? new MemoryOutbox(),
   } satisfies HttpPlatform;
 }

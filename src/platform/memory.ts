@@ -22,6 +22,7 @@ import { MemoryDataTransfer } from './dataTransfer/memory';
 import { MemoryFiles } from './files/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryCalendarFeeds } from './calendarFeed/memory';
+import { MemoryOutbox } from './outbox/memory';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -46,6 +47,7 @@ export interface MemoryPlatform extends Platform {
   readonly files: MemoryFiles;
   readonly connectivity: MemoryConnectivity;
   readonly calendarFeeds: MemoryCalendarFeeds;
+  readonly outbox: MemoryOutbox;
 }
 
 export interface MemoryPlatformOptions {
@@ -80,5 +82,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files: new MemoryFiles(),
     connectivity: new MemoryConnectivity(),
     calendarFeeds: new MemoryCalendarFeeds(clock),
+    outbox: new MemoryOutbox(),
   } satisfies MemoryPlatform;
 }

@@ -16,6 +16,7 @@ import { webShare } from './share/web';
 import { webInAppBrowser } from './browser/web';
 import { webFiles } from './files/web';
 import { webConnectivity } from './connectivity/web';
+import { webOutbox } from './outbox/web';
 
 let shared: Platform | undefined;
 
@@ -45,6 +46,7 @@ export function createWebPlatform(): Platform {
     browser: webInAppBrowser,
     files: webFiles,
     connectivity: webConnectivity,
+    outbox: webOutbox(),
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.
   window.addEventListener('pagehide', () => void server.documents.keepCache());

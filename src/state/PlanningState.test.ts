@@ -368,7 +368,9 @@ describe('PlanningState meal types and slots', () => {
     planning.restoreDish(dish);
     await reloaded;
     expect(dish.deleted).toBe(false);
-    expect(platform.documents.stored('dishes', 'tart')).not.toHaveProperty('deleted', true);
+    await vi.waitFor(() =>
+      expect(platform.documents.stored('dishes', 'tart')).not.toHaveProperty('deleted', true),
+    );
   });
 
   it('closes every stream on dispose', async () => {

@@ -292,3 +292,57 @@ describe('ShoppingListState.refresh', () => {
     );
   });
 });
+
+describe('ShoppingListState without a network', () => {
+  it('adds, ticks, edits and deletes at once, keeps it all through a restart, then stores it', async () => {
+    const { state, platform } = await loadedWith([
+      new ShoppingListItem('Apples'),
+      new ShoppingListItem('Eggs'),
+      new ShoppingListItem('Milk'),
+    ]);
+    platform.connectivity.setOnline(false);
+    state.startNewItem();
+    state.setIngredientText('Bread');
+    state.setQuantityText('1');
+    expect(state.saveItem()).toBe('saved');
+    expect(shown(state)).toContain('Bread|1');
+    state.setChecked(state.findItem('Apples') as ShoppingListItem, true);
+    expect(state.itemsStream.latest?.find((item) => item.ingredient === 'Apples')?.checked).toBe(
+      true,
+    );
+    state.startModifyItem(state.findItem('Eggs') as ShoppingListItem);
+    state.setQuantityText('6');
+    expect(state.saveItem()).toBe('saved');
+    expect(shown(state)).toContain('Eggs|6');
+    state.removeItem(state.findItem('Milk') as ShoppingListItem);
+    expect(shown(state)).not.toContain('Milk|');
+    const edited = shown(state);
+    await vi.waitFor(() => expect(platform.outbox.kept).toHaveLength(4));
+    const listWrites = () =>
+      platform.documents.writeLog.filter((write) => write.collection === 'shopping_lists');
+    expect(listWrites()).toHaveLength(0);
+
+    // The app opened again, still offline: the same list over the stored one.
+    const reopened = {
+      ...createMemoryPlatform(),
+      documents: platform.documents,
+      outbox: platform.outbox,
+      auth: platform.auth,
+    };
+    reopened.connectivity.setOnline(false);
+    const account = new AccountState(appServicesMaker(reopened)(), { setUserId: vi.fn() });
+    await account.loadProfile();
+    const later = new ShoppingListState(account, appServicesMaker(reopened)());
+    await later.load();
+    expect([...(shown(later) ?? [])].sort()).toEqual([...(edited ?? [])].sort());
+
+    reopened.connectivity.setOnline(true);
+    await vi.waitFor(() => expect(platform.outbox.kept).toHaveLength(0));
+    expect(listWrites()).toHaveLength(4);
+    expect(
+      (storedItems(platform) as { ingredient: string; quantity?: string; checked?: boolean }[])
+        .map((item) => `${item.ingredient}|${item.quantity ?? ''}|${item.checked === true}`)
+        .sort(),
+    ).toEqual(['Apples||true', 'Bread|1|false', 'Eggs|6|false']);
+  });
+});

@@ -161,13 +161,13 @@ describe('repository writes', () => {
     ]);
   });
 
-  it('keep a new day without id when its first save fails, and give it one when a later lands', async () => {
+  it('keep a new day without id when its first save is refused, and give it one when a later lands', async () => {
     const { platform, services } = signedIn();
     const plan = new DailyPlan(MONDAY);
-    platform.documents.failWrites = true;
+    platform.documents.refuseWrites = true;
     expect(await services.savePlan(OWNER, plan)).toBeNull();
     expect(plan.id).toBeUndefined();
-    platform.documents.failWrites = false;
+    platform.documents.refuseWrites = false;
     expect(await services.savePlan(OWNER, plan)).toBe(plan);
     expect(platform.documents.collections.get('daily_plans')?.size).toBe(1);
   });
@@ -180,9 +180,9 @@ describe('repository writes', () => {
     expect(dish.id).toMatch(/^id\d+$/);
   });
 
-  it('answer null on failure and leave a new record without id', async () => {
+  it('answer null on a refusal and leave a new record without id', async () => {
     const { platform, services } = signedIn();
-    platform.documents.failWrites = true;
+    platform.documents.refuseWrites = true;
     const dish = new Dish({ title: 'Curry' });
     expect(await services.saveNewDish(OWNER, dish)).toBeNull();
     expect(dish.id).toBeUndefined();

@@ -31,6 +31,9 @@ import { PreferencesStore } from './PreferencesStore';
 import { ShoppingListRepository } from './ShoppingListRepository';
 import { UserRepository } from './UserRepository';
 import { WriteQueue } from './WriteQueue';
+import { DocumentWriter } from './DocumentWriter';
+import { OutboxDocumentStore } from './outbox/OutboxDocumentStore';
+import { OutboxSender } from './outbox/OutboxSender';
 
 /** A read that needs the signed-in account found nobody signed in. */
 export class NotSignedInError extends Error {
@@ -61,15 +64,19 @@ export class AppServices {
   readonly files: Files;
   readonly calendarFeeds: CalendarFeeds;
   readonly share: Share;
+  /** The writes waiting on the device to be sent (see `OutboxSender`). */
+  readonly outbox: Pick<OutboxSender, 'pendingCount' | 'onPendingChange'>;
   readonly #writes: WriteQueue;
 
-  constructor(platform: Platform, writes: WriteQueue) {
-    this.#writes = writes;
-    const { documents, ids, clock } = platform;
-    this.users = new UserRepository(documents, writes);
-    this.dishes = new DishRepository(documents, ids, writes);
-    this.dailyPlans = new DailyPlanRepository(documents, ids, writes);
-    this.shoppingLists = new ShoppingListRepository(documents, ids, clock, writes);
+  constructor(platform: Platform, writes: WritePath) {
+    this.#writes = writes.queue;
+    const { ids, clock } = platform;
+    const { documents, writer } = writes;
+    this.outbox = writes.sender;
+    this.users = new UserRepository(documents, writer);
+    this.dishes = new DishRepository(documents, ids, writer);
+    this.dailyPlans = new DailyPlanRepository(documents, ids, writer);
+    this.shoppingLists = new ShoppingListRepository(documents, ids, clock, writer);
     this.preferences = new PreferencesStore(platform.preferences);
     this.aiRequests = new AiRequestRepository(documents, clock, this.preferences);
     this.auth = new AuthService(platform.auth);
@@ -146,12 +153,46 @@ export class AppServices {
   }
 }
 
+/** What a maker's bundles share for writing, and the store view that shows the waiting writes. */
+interface WritePath {
+  readonly queue: WriteQueue;
+  readonly sender: OutboxSender;
+  readonly writer: DocumentWriter;
+  readonly documents: OutboxDocumentStore;
+}
+
+/** One outbox sender per platform, however many makers there are: two would send twice. */
+const senders = new WeakMap<Platform, OutboxSender>();
+
+function senderOf(platform: Platform): OutboxSender {
+  let sender = senders.get(platform);
+  if (sender === undefined) {
+    sender = new OutboxSender({
+      store: platform.documents,
+      outbox: platform.outbox,
+      connectivity: platform.connectivity,
+      auth: platform.auth,
+      toasts: platform.toasts,
+      crashReporter: platform.crashReporter,
+    });
+    senders.set(platform, sender);
+  }
+  return sender;
+}
+
 /**
- * The maker of one platform's bundles, one per holder. All its bundles share one write queue;
- * make one maker per platform (the app's holder scope does) and hand it to whoever makes
- * holders.
+ * The maker of one platform's bundles, one per holder. All its bundles share one write queue
+ * and the platform's outbox; make one maker per platform (the app's holder scope does) and hand
+ * it to whoever makes holders.
  */
 export function appServicesMaker(platform: Platform): () => AppServices {
-  const writes = new WriteQueue();
+  const queue = new WriteQueue();
+  const sender = senderOf(platform);
+  const writes = {
+    queue,
+    sender,
+    writer: new DocumentWriter(sender, queue),
+    documents: new OutboxDocumentStore(platform.documents, sender),
+  } satisfies WritePath;
   return () => new AppServices(platform, writes);
 }

@@ -2,9 +2,8 @@ import { timestampOf } from '../../common/wire';
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DAILY_PLANS_COLLECTION, DailyPlan } from '../model/DailyPlan';
-import { mergeFields } from './conflicts/mergeChanges';
-import { DocumentWriter, RevisionMemory } from './DocumentWriter';
-import type { WriteQueue } from './WriteQueue';
+import { RevisionMemory } from './DocumentWriter';
+import type { DocumentWriter } from './DocumentWriter';
 
 /** "daily_plans": one document per planned day. Plans are never removed, only emptied. */
 export class DailyPlanRepository {
@@ -13,9 +12,9 @@ export class DailyPlanRepository {
   readonly #ids: IdGenerator;
   readonly #revisions = new RevisionMemory();
 
-  constructor(store: DocumentStore, ids: IdGenerator, writes: WriteQueue) {
+  constructor(store: DocumentStore, ids: IdGenerator, writer: DocumentWriter) {
     this.#store = store;
-    this.#writer = new DocumentWriter(store, writes);
+    this.#writer = writer;
     this.#ids = ids;
   }
 
@@ -32,7 +31,7 @@ export class DailyPlanRepository {
       plan.toDocument(),
       this.#ids,
       this.#revisions,
-      mergeFields,
+      'fields',
     );
   }
 

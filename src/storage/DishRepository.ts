@@ -4,8 +4,7 @@ import { byId } from '../../common/filterRules';
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';
-import { DocumentWriter } from './DocumentWriter';
-import type { WriteQueue } from './WriteQueue';
+import type { DocumentWriter } from './DocumentWriter';
 
 /** "dishes": the dish book. Deleted dishes stay (soft delete) and are answered by every query. */
 export class DishRepository {
@@ -13,9 +12,9 @@ export class DishRepository {
   readonly #writer: DocumentWriter;
   readonly #ids: IdGenerator;
 
-  constructor(store: DocumentStore, ids: IdGenerator, writes: WriteQueue) {
+  constructor(store: DocumentStore, ids: IdGenerator, writer: DocumentWriter) {
     this.#store = store;
-    this.#writer = new DocumentWriter(store, writes);
+    this.#writer = writer;
     this.#ids = ids;
   }
 

@@ -1,13 +1,15 @@
 /**
- * The write path every repository shares: through the document's queue, with a failed write
- * answering false instead of failing (writes never fail for their callers; the debug output
- * hears of it).
+ * The write path every repository shares: through the document's queue, then the outbox
+ * (`OutboxSender`), which keeps each write on the device until the server accepted it. A write
+ * answers success once it landed or is kept to be sent later; only a write the server refused
+ * answers false (writes never fail for their callers).
  */
 import type { CollectionName } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
-import { BackendError } from '../platform/backend/types';
-import type { DocumentStore } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
+import { mergeRuleNamed } from './conflicts/mergeChanges';
+import type { MergeRule } from './conflicts/mergeChanges';
+import type { DocumentWrite, OutboxSender, WriteOutcome } from './outbox/OutboxSender';
 import type { WriteQueue } from './WriteQueue';
 
 /** How a record without id is saved when a save of it is started before an earlier one landed. */
@@ -27,12 +29,6 @@ export interface KnownRevision {
   readonly stored: WireMap;
   readonly view: WireMap;
 }
-
-/** This device's changes (`base` → `local`) applied onto the document as stored now. */
-export type MergeChanges = (base: WireMap, local: WireMap, stored: WireMap) => WireMap;
-
-/** How often a write refused for a newer stored document is merged and tried again. */
-export const MAX_CONFLICT_ATTEMPTS = 5;
 
 /** The known revision of each record read or written, dropped with the record. */
 export class RevisionMemory {
@@ -59,33 +55,31 @@ export class RevisionMemory {
 }
 
 export class DocumentWriter {
-  readonly #store: DocumentStore;
+  readonly #sender: OutboxSender;
   readonly #queue: WriteQueue;
 
-  constructor(store: DocumentStore, queue: WriteQueue) {
-    this.#store = store;
+  constructor(sender: OutboxSender, queue: WriteQueue) {
+    this.#sender = sender;
     this.#queue = queue;
   }
 
-  /** `data` is taken now, as the record is when the write starts. Answers whether it landed. */
+  /**
+   * `data` is taken now, as the record is when the write starts. Answers whether it landed or
+   * waits on the device to be sent.
+   */
   write(collection: CollectionName, id: string, data: WireMap, merge = false): Promise<boolean> {
-    return this.#queue.run(collection, id, async () => {
-      try {
-        await this.#store.set(collection, id, data, { merge });
-        return true;
-      } catch (error) {
-        console.debug(`Writing ${collection}/${id} failed`, error);
-        return false;
-      }
-    });
+    return this.#queue.run(collection, id, async () =>
+      kept(await this.#send({ collection, id, data, merge })),
+    );
   }
 
   /**
    * Writes `local` (taken when the change was made) only over the document as the device knows
-   * it: when the stored document is newer, it is read again and `merge` applies this device's
-   * changes onto it, a few times at most. The record's known revision moves on with each write.
-   * A record never read, or read without a version, replaces the document as it always did.
-   * Answers the record, or null when the write failed.
+   * it: when the stored document is newer, it is read again and the `rule`'s merge applies this
+   * device's changes onto it, now or when the write is sent later. The record's known revision
+   * moves on with each write. A record never read replaces the document; one read without a
+   * version (from the device's copy) is written over what is stored when it is sent.
+   * Answers the record, or null when the server refused the write.
    */
   async saveRecordOver<R extends { id: string | undefined }>(
     collection: CollectionName,
@@ -93,55 +87,47 @@ export class DocumentWriter {
     local: WireMap,
     ids: IdGenerator,
     memory: RevisionMemory,
-    merge: MergeChanges,
+    rule: MergeRule,
   ): Promise<R | null> {
     const id = this.#queue.idFor(record, () => ids.newId());
     const landed = await this.#queue.run(collection, id, async () => {
-      try {
-        const known = memory.get(record);
-        memory.set(record, await this.#writeOver(collection, id, local, known, merge));
-        return true;
-      } catch (error) {
-        console.debug(`Writing ${collection}/${id} failed`, error);
-        return false;
+      const known = memory.get(record);
+      const merge = mergeRuleNamed(rule);
+      // The record lacks what another device added (a merged write brought it in): keep it.
+      const data =
+        known === undefined || known.view === known.stored || merge === undefined
+          ? local
+          : merge(known.view, local, known.stored);
+      const outcome = await this.#send(
+        known === undefined
+          ? { collection, id, data, merge: false }
+          : {
+              collection,
+              id,
+              data,
+              merge: false,
+              ...(known.version === undefined ? {} : { ifVersion: known.version }),
+              conflict: { rule, base: known.view, local },
+            },
+      );
+      if (outcome.state === 'landed') {
+        // The record shows `local`; what it lacks of the stored data is another device's.
+        memory.set(record, { version: outcome.version, stored: outcome.data, view: local });
+      } else if (outcome.state === 'queued') {
+        // Its version is known once it lands; until then a later write merges when sent.
+        memory.set(record, { version: known?.version, stored: data, view: local });
       }
+      return kept(outcome);
     });
     if (!landed) return null;
     record.id = id;
     return record;
   }
 
-  async #writeOver(
-    collection: CollectionName,
-    id: string,
-    local: WireMap,
-    known: KnownRevision | undefined,
-    merge: MergeChanges,
-  ): Promise<KnownRevision> {
-    const view = known?.view ?? local;
-    let version = known?.version;
-    let data =
-      known === undefined || known.view === known.stored ? local : merge(view, local, known.stored);
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        const options = version === undefined ? {} : { ifVersion: version };
-        const result = await this.#store.set(collection, id, data, options);
-        // The record shows `local`; what it lacks of the stored data is another device's.
-        return { version: result.version, stored: data, view: local };
-      } catch (error) {
-        if (!isConflict(error) || attempt >= MAX_CONFLICT_ATTEMPTS) throw error;
-      }
-      const stored = await this.#store.get(collection, id);
-      // Gone meanwhile: this device's document is written only while it stays gone.
-      version = stored === null ? 0 : (stored.version ?? undefined);
-      data = stored === null ? local : merge(view, local, stored.data);
-    }
-  }
-
   /**
    * Writes a record of a collection with generated ids, making its id first when it has none.
-   * The id is set on the record only once a write landed, so a failed first save leaves the
-   * record without one. Answers the record, or null when the write failed.
+   * The id is set on the record only once a write landed or waits to be sent, so a refused
+   * first save leaves the record without one. Answers the record, or null when refused.
    */
   async saveRecord<R extends { id: string | undefined }>(
     collection: CollectionName,
@@ -158,8 +144,16 @@ export class DocumentWriter {
     record.id = id;
     return record;
   }
+
+  async #send(write: DocumentWrite): Promise<WriteOutcome> {
+    const outcome = await this.#sender.write(write);
+    if (outcome.state === 'refused') {
+      console.debug(`Writing ${write.collection}/${write.id} failed`, outcome.error);
+    }
+    return outcome;
+  }
 }
 
-function isConflict(error: unknown): boolean {
-  return error instanceof BackendError && error.code === 'ABORTED';
+function kept(outcome: WriteOutcome): boolean {
+  return outcome.state !== 'refused';
 }

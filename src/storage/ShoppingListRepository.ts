@@ -2,9 +2,8 @@ import type { Clock } from '../platform/clock/types';
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { SHOPPING_LISTS_COLLECTION, ShoppingList } from '../model/ShoppingList';
-import { mergeShoppingList } from './conflicts/mergeChanges';
-import { DocumentWriter, RevisionMemory } from './DocumentWriter';
-import type { WriteQueue } from './WriteQueue';
+import { RevisionMemory } from './DocumentWriter';
+import type { DocumentWriter } from './DocumentWriter';
 
 /** "shopping_lists": one list per user, owned through "user_id". */
 export class ShoppingListRepository {
@@ -14,9 +13,9 @@ export class ShoppingListRepository {
   readonly #clock: Clock;
   readonly #revisions = new RevisionMemory();
 
-  constructor(store: DocumentStore, ids: IdGenerator, clock: Clock, writes: WriteQueue) {
+  constructor(store: DocumentStore, ids: IdGenerator, clock: Clock, writer: DocumentWriter) {
     this.#store = store;
-    this.#writer = new DocumentWriter(store, writes);
+    this.#writer = writer;
     this.#ids = ids;
     this.#clock = clock;
   }
@@ -53,7 +52,7 @@ export class ShoppingListRepository {
       list.toDocument(owner),
       this.#ids,
       this.#revisions,
-      mergeShoppingList,
+      'shopping-list',
     );
   }
 }

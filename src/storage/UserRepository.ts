@@ -1,16 +1,15 @@
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import { USERS_COLLECTION, UserProfile } from '../model/UserProfile';
-import { DocumentWriter } from './DocumentWriter';
-import type { WriteQueue } from './WriteQueue';
+import type { DocumentWriter } from './DocumentWriter';
 
 /** "users"/{account id}: the profile, merged on write so keys it does not write stay. */
 export class UserRepository {
   readonly #store: DocumentStore;
   readonly #writer: DocumentWriter;
 
-  constructor(store: DocumentStore, writes: WriteQueue) {
+  constructor(store: DocumentStore, writer: DocumentWriter) {
     this.#store = store;
-    this.#writer = new DocumentWriter(store, writes);
+    this.#writer = writer;
   }
 
   /** Null when the document does not exist; fails with the store's error. */

@@ -163,7 +163,7 @@ describe('writes against the server', () => {
 
 describe('reading without the server', () => {
   it('answers reads made while the server is stopped from the device cache', async () => {
-    const { services, uid } = await fixture.signedInDevice();
+    const { services, uid, platform } = await fixture.signedInDevice();
     const dish = (await services.saveNewDish(uid, new Dish({ title: 'Cached curry' }))) as Dish;
     const plan = new DailyPlan(new Date(2025, 2, 4));
     plan.addDish('dinner', dish);
@@ -190,7 +190,9 @@ describe('reading without the server', () => {
     await expect(services.dishes.findByTitle(uid, 'Never asked')).rejects.toBeInstanceOf(
       BackendError,
     );
-    // Writes are not cached: without the server they answer null.
-    expect(await services.saveNewDish(uid, new Dish({ title: 'Offline' }))).toBeNull();
+    // A write without the server waits on the device and answers at once.
+    const kept = await services.saveNewDish(uid, new Dish({ title: 'Offline' }));
+    expect(kept?.id).toBeDefined();
+    expect(platform.outbox.kept.map((write) => write.data.title)).toEqual(['Offline']);
   });
 });

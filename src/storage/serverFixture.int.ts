@@ -9,6 +9,7 @@ import { MemoryClock } from '../platform/clock/memory';
 import { createHttpPlatform } from '../platform/httpPlatform';
 import type { HttpPlatform } from '../platform/httpPlatform';
 import type { FetchFunction } from '../platform/backend/HttpBackend';
+import type { MemoryOutbox } from '../platform/outbox/memory';
 import type { MemoryPreferences } from '../platform/preferences/memory';
 import { appServicesMaker } from './AppServices';
 import type { AppServices } from './AppServices';
@@ -22,8 +23,10 @@ export interface Device {
 export interface DeviceOptions {
   /** The same preferences as an earlier device: the app restarted on that device. */
   readonly preferences?: MemoryPreferences;
+  /** With the same preferences: the writes an earlier start left waiting on the device. */
+  readonly outbox?: MemoryOutbox;
   readonly deviceLocales?: readonly string[];
-  /** The device's network, e.g. one that holds answers back. */
+  /** The device's way to the server: one a test can cut, or one that holds answers back. */
   readonly fetch?: FetchFunction;
 }
 

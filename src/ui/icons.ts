@@ -6,6 +6,7 @@ import AddIcon from '@mui/icons-material/Add';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CloudOffIcon from '@mui/icons-material/CloudOff';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
 import PreviousIcon from '@mui/icons-material/ArrowBackIosNew';
@@ -28,6 +29,7 @@ export {
   AlarmIcon as ReminderIcon,
   AutoAwesomeIcon as AiIcon,
   CalendarMonthIcon as PlanningTabIcon,
+  CloudOffIcon as NotSyncedIcon,
   MoreVertIcon as MenuIcon,
   NextIcon as NextWeekIcon,
   PreviousIcon as PreviousWeekIcon,

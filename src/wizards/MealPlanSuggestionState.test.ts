@@ -4,6 +4,7 @@ import type { MealType } from '../../common/vocabulary';
 import { createAppHolderScope } from '../app/appHolderScope';
 import type { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
+import { BackendError } from '../platform/backend/types';
 import { CallableFunctionError } from '../platform/functions/types';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
@@ -242,7 +243,7 @@ describe('MealPlanSuggestionState outcomes', () => {
     expect(storedPlans()).toEqual([]);
   });
 
-  it('a day that cannot be written ends the wait with a message and shows the week as stored', async () => {
+  it('a day the server refuses ends the wait with a message and shows the week as stored', async () => {
     const { make, answers, platform, shown, quota, planning } = await setUp();
     answers.push(
       planAnswer('w1', { lunch: ['Risotto'] }, { lunch: ['Paella'] }, { lunch: ['Pho'] }),
@@ -254,7 +255,7 @@ describe('MealPlanSuggestionState outcomes', () => {
     let planWrites = 0;
     vi.spyOn(store, 'set').mockImplementation(async (collection, id, data, options) => {
       if (collection === 'daily_plans' && (planWrites += 1) === 2) {
-        throw new Error('offline');
+        throw new BackendError('PERMISSION_DENIED', 'refused', 403);
       }
       return write(collection, id, data, options);
     });

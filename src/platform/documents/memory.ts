@@ -10,7 +10,8 @@ import type { DocumentStore, ReadOptions, WriteOptions, WriteResult } from './ty
 /**
  * A document store in memory with the server's filter and write rules (no ownership checks:
  * a test holds one account's data). `failWrites` / `failReads` make the next operations fail
- * as a store error would; `writeLog` records each write in the order it reached the store.
+ * as an unreachable server would, `refuseWrites` as a server that refuses them (403); `writeLog`
+ * records each write in the order it reached the store.
  *
  * Like the app's store it keeps a device cache of what reads answered and writes landed, which
  * reads with `source: 'cache'` are answered from; it outlives holders made over the same
@@ -23,6 +24,7 @@ export class MemoryDocumentStore implements DocumentStore {
   readonly queries: { collection: CollectionName; where: readonly QueryFilter[] }[] = [];
   failWrites = false;
   failReads = false;
+  refuseWrites = false;
   /** Milliseconds each write waits before it lands; lets tests overlap writes. */
   writeDelayMs = 0;
   /** Per-write delays taken in order before `writeDelayMs` applies, e.g. [20, 0]. */
@@ -115,6 +117,9 @@ export class MemoryDocumentStore implements DocumentStore {
     const delay = this.nextWriteDelays.shift() ?? this.writeDelayMs;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (this.failWrites) throw new BackendError('UNAVAILABLE', 'memory store: writes fail');
+    if (this.refuseWrites) {
+      throw new BackendError('PERMISSION_DENIED', 'memory store: writes refused', 403);
+    }
     const documents = this.#documents(collection);
     const stored = this.version(collection, id);
     if (options.ifVersion !== undefined && options.ifVersion !== stored) {

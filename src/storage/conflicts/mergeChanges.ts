@@ -6,6 +6,19 @@
 import type { WireMap, WireValue } from '../../../common/wire';
 import { isPlainRecord } from '../../../common/wire';
 
+/** This device's changes (`base` → `local`) applied onto the document as stored now. */
+export type MergeChanges = (base: WireMap, local: WireMap, stored: WireMap) => WireMap;
+
+/** The merges by name, as a write waiting on the device records which one it needs. */
+export type MergeRule = 'fields' | 'shopping-list';
+
+/** Undefined for a name no merge has (an entry written by another build). */
+export function mergeRuleNamed(name: string): MergeChanges | undefined {
+  if (name === 'fields') return mergeFields;
+  if (name === 'shopping-list') return mergeShoppingList;
+  return undefined;
+}
+
 /** Top-level fields this device changed take its value; every other field stays as stored. */
 export function mergeFields(base: WireMap, local: WireMap, stored: WireMap): WireMap {
   const merged: Record<string, WireValue> = { ...stored };
