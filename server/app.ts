@@ -2,7 +2,7 @@
  * Builds the Fastify app: the API routes of every area, the error shape, request ids and
  * structured logs without secrets, and (when built) the client app. main.ts starts it.
  */
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Chef } from './chef/Chef';
@@ -77,7 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       redact: ['req.headers.authorization', `req.headers["x-api-key"]`, 'req.headers.cookie'],
     },
     // One line per request, written by the onResponse hook below.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     genReqId: requestIdOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Long enough that an over-long document id is refused with its own message.
