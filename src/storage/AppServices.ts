@@ -67,7 +67,7 @@ export class AppServices {
     this.shoppingLists = new ShoppingListRepository(documents, ids, clock, writes);
     this.aiRequests = new AiRequestRepository(documents, clock);
     this.auth = new AuthService(platform.auth);
-    this.ai = new AiAssistantClient(platform.functions);
+    this.ai = new AiAssistantClient(platform.functions, platform.connectivity);
     this.utilities = new AppUtilities(platform);
     this.preferences = new PreferencesStore(platform.preferences);
     this.clock = clock;
