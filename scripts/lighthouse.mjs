@@ -190,7 +190,7 @@ const port = Number(process.env.LIGHTHOUSE_PORT ?? (await freePort()));
 const origin = `http://127.0.0.1:${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), 'pallorin-lighthouse-data-'));
 const server = startServer(port, dataDir);
-let allMet = false;
+let allMet;
 try {
   await Promise.race([
     waitForServer(origin),
