@@ -102,13 +102,15 @@ const lighthouseFlags = (port, keepStorage) => ({
 function figuresOf(lhr) {
   const requests = lhr.audits['network-requests']?.details?.items ?? [];
   const scripts = requests.filter((item) => item.resourceType === 'Script');
-  const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0];
+  const lcpNode = (lhr.audits['lcp-breakdown-insight']?.details?.items ?? []).find(
+    (item) => item.type === 'node',
+  );
   return {
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
     jsTransferBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     signedUp: requests.some((item) => item.url.endsWith('/api/auth/anonymous')),
-    lcpElement: lcpElement?.items?.[0]?.node?.snippet ?? lcpElement?.node?.snippet ?? 'unknown',
+    lcpElement: lcpNode === undefined ? 'none' : `${lcpNode.selector} "${lcpNode.nodeLabel}"`,
     runtimeError: lhr.runtimeError?.message,
   };
 }

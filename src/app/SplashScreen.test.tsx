@@ -4,6 +4,7 @@ import english from '../../public/assets/locales/en.json';
 import { installEnglishTexts } from '../i18n/testing';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { HolderScopeProvider } from '../state/HolderScope';
+import { LAZY_LOAD } from '../testing/lazyLoad';
 import { analytics } from '../telemetry/analytics';
 import { createAppHolderScope } from './appHolderScope';
 import { PLANNING_ROUTE, SplashScreen } from './SplashScreen';
@@ -42,7 +43,7 @@ describe('SplashScreen', () => {
     const platform = renderSplash(true);
     expect(screen.getByTestId('splash-progress')).toBeInTheDocument();
     expect(screen.queryByTestId('splash-sign-in')).not.toBeInTheDocument();
-    const dashboard = await screen.findByTestId('dashboard-screen');
+    const dashboard = await screen.findByTestId('dashboard-screen', {}, LAZY_LOAD);
     expect(dashboard.closest('[data-route]')).toHaveAttribute('data-route', PLANNING_ROUTE);
     expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
     expect(platform.auth.signIns).toBe(1);
@@ -55,7 +56,7 @@ describe('SplashScreen', () => {
     expect(button).toHaveTextContent(english.splash_screen.sign_in_button);
     expect(platform.auth.signIns).toBe(0);
     await act(async () => fireEvent.click(button));
-    await screen.findByTestId('dashboard-screen');
+    await screen.findByTestId('dashboard-screen', {}, LAZY_LOAD);
     expect(platform.auth.signIns).toBe(1);
   });
 
@@ -75,6 +76,6 @@ describe('SplashScreen', () => {
     expect(failure).toHaveTextContent(english.splash_screen.sign_in_failed_title);
     platform.auth.failSignIn = false;
     await act(async () => fireEvent.click(screen.getByTestId('splash-retry')));
-    await screen.findByTestId('dashboard-screen');
+    await screen.findByTestId('dashboard-screen', {}, LAZY_LOAD);
   });
 });
