@@ -17,7 +17,7 @@ import { TabShownContext } from '../ui/TabShown';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
-import { usePaintStage } from '../ui/useAfterFirstPaint';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { useScreenHolder } from '../ui/useScreenHolder';
 // The splash screen opens the dashboard and the deletion of the account opens a new splash;
 // both only at render time, so the two modules may refer to each other.
@@ -31,7 +31,7 @@ import {
   type DashboardTabIndex,
 } from './DashboardTabs';
 
-// The plan shows first; the other two tabs load and mount after it is painted, off the first
+// The plan shows first; the other two tabs load and mount once it is painted, off the first
 // screen's path.
 const ShoppingListScreen = lazy(() =>
   import('../shopping/ShoppingListScreen').then((module) => ({
@@ -69,9 +69,7 @@ export function DashboardScreen() {
   const tabs = useScreenHolder(() => new DashboardTabs(planning));
   const navigator = useOptionalNavigator();
   const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
-  // Each hidden tab mounts after a paint of its own: the list after the first, the settings
-  // after the next.
-  const stage = usePaintStage(TAB_INDICES.length - 1);
+  const painted = useAfterFirstPaint();
   // The tab shown first stays mounted even when another is chosen before the first paint.
   const [firstTab] = useState(selected);
 
@@ -136,7 +134,7 @@ export function DashboardScreen() {
           <ScreenBoundary place={`tab-${tab}`} pageTitle>
             <TabShownContext.Provider value={selected === index}>
               <Suspense fallback={null}>
-                {stage >= index || index === firstTab || index === selected ? panels[index] : null}
+                {painted || index === firstTab || index === selected ? panels[index] : null}
               </Suspense>
             </TabShownContext.Provider>
           </ScreenBoundary>

@@ -21,19 +21,8 @@ export function afterNextPaint(callback: () => void): () => void {
   };
 }
 
-/**
- * 0 on the first frame, then one more after each paint, up to `last`: parts that wait for it
- * in turn each get a task of their own rather than one long one together.
- */
-export function usePaintStage(last: number): number {
-  const [stage, setStage] = useState(0);
-  useEffect(() => {
-    if (stage >= last) return undefined;
-    return afterNextPaint(() => setStage(stage + 1));
-  }, [stage, last]);
-  return stage;
-}
-
 export function useAfterFirstPaint(): boolean {
-  return usePaintStage(1) >= 1;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
 }
