@@ -21,6 +21,7 @@ import { registerImportRoutes } from './import/importRoutes';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
+import { registerCrossOrigin } from './http/crossOrigin';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { hasWideObject } from './http/wideObjects';
 import { MAX_TOP_LEVEL_FIELDS, tooManyFieldsMessage } from './documents/wireValidation';
@@ -157,6 +158,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerSecurityHeaders(app);
   installSlowClientLimits(app, settings);
   await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
+  // After the limits, so its preflight route is counted; its headers still come first.
+  registerCrossOrigin(app, settings.allowedOrigins);
   app.get('/api/health', async () => ({ status: 'ok' }));
   registerReadyRoute(app, storage);
   registerAuthRoutes(app, context);

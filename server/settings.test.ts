@@ -120,6 +120,24 @@ describe('server settings', () => {
     }
   });
 
+  it('reads ALLOWED_ORIGINS as a list of origins, none by default', () => {
+    expect(loadSettings({}).allowedOrigins).toEqual([]);
+    expect(
+      loadSettings({
+        ALLOWED_ORIGINS: ' capacitor://localhost, https://localhost,HTTPS://App.Example.org:8443,,',
+      }).allowedOrigins,
+    ).toEqual(['capacitor://localhost', 'https://localhost', 'https://app.example.org:8443']);
+  });
+
+  it.each(['*', 'localhost', 'https://app.example.org/', 'https://app.example.org/path', 'null'])(
+    'refuses the ALLOWED_ORIGINS entry %s, which is no exact origin',
+    (value) => {
+      expect(() => loadSettings({ ALLOWED_ORIGINS: `https://ok.example,${value}` })).toThrow(
+        'ALLOWED_ORIGINS entry',
+      );
+    },
+  );
+
   it('asks for a model when the OpenAI-compatible chef is chosen', () => {
     expect(() => loadSettings({ AI_PROVIDER: 'openai' })).toThrow(
       'AI_PROVIDER=openai needs AI_MODEL',

@@ -5,6 +5,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { DEFAULT_ANALYTICS_API_KEY, DEFAULT_DAILY_LIMIT_KEY } from '../common/config';
+import { normalizedOrigin } from './http/crossOrigin';
 
 export type AiProvider = 'catalogue' | 'openai';
 /** Who answers when the model fails after its retries: the catalogue chef, or nobody (an error). */
@@ -52,6 +53,11 @@ export interface ServerSettings {
    * is the client.
    */
   readonly trustProxy: string | undefined;
+  /**
+   * The origins a browser may call the API from besides the server's own (a phone build's
+   * web view, say), lower-cased; empty: none.
+   */
+  readonly allowedOrigins: readonly string[];
   /** How long a request may take to arrive whole, headers and body. */
   readonly requestTimeoutMs: number;
   /** How long a request body may pause before the connection is answered 408 and closed. */
@@ -237,13 +243,24 @@ export function loadSettings(env: Env = process.env): ServerSettings {
   const publicBaseText = text('PUBLIC_BASE_URL');
   let publicBaseUrl: string | undefined;
   if (publicBaseText !== undefined) {
-    if (/^https?:\/\/[^/?#]+\/?$/.test(publicBaseText) && URL.canParse(publicBaseText)) {
-      publicBaseUrl = publicBaseText.replace(/\/$/, '');
-    } else {
+    const origin = normalizedOrigin(publicBaseText.replace(/\/$/, ''));
+    if (origin !== null && /^https?:/.test(origin)) publicBaseUrl = origin;
+    else {
       problems.push(
         `PUBLIC_BASE_URL=${JSON.stringify(publicBaseText)} must be an http(s) origin such as https://plan.example.org`,
       );
     }
+  }
+  const allowedOriginsText = text('ALLOWED_ORIGINS');
+  const allowedOrigins: string[] = [];
+  for (const entry of allowedOriginsText?.split(',') ?? []) {
+    if (entry.trim() === '') continue;
+    const origin = normalizedOrigin(entry);
+    if (origin === null) {
+      problems.push(
+        `ALLOWED_ORIGINS entry ${JSON.stringify(entry.trim())} is not an origin like https://app.example.org or capacitor://localhost`,
+      );
+    } else if (!allowedOrigins.includes(origin)) allowedOrigins.push(origin);
   }
   const aiGlobalDailyLimit =
     text('AI_GLOBAL_DAILY_LIMIT') === undefined
@@ -293,6 +310,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     ),
     aiGlobalDailyLimit,
     trustProxy,
+    allowedOrigins,
     requestTimeoutMs: integer('REQUEST_TIMEOUT_MS', DEFAULT_REQUEST_TIMEOUT_MS, 1000, 3_600_000),
     bodyTimeoutMs: integer('BODY_TIMEOUT_MS', DEFAULT_BODY_TIMEOUT_MS, 100, 3_600_000),
     maxConnectionsPerAddress: integer(

@@ -129,7 +129,7 @@ describe('AiAssistantClient against the server', () => {
     expect(items?.resId).toBeNull();
   });
 
-  it('turns the server’s quota refusal into the error code, and other failures into no result', async () => {
+  it('turns the server’s quota refusal into the error code, and a server gone into needs_connection', async () => {
     fixture = await new ServerFixture().start({ aiDailyLimit: 1, chef: recordingChef([]) });
     const { services, uid } = await fixture.signedInDevice();
     const request = { numOfPeople: 2, language: 'English' };
@@ -143,7 +143,11 @@ describe('AiAssistantClient against the server', () => {
     expect(await services.aiRequests.countLast24Hours(uid)).toBe(1);
 
     await fixture.close();
-    expect(await services.ai.suggestDishes(request)).toBeNull();
+    expect(await services.ai.suggestDishes(request)).toEqual({
+      dishes: [],
+      resId: null,
+      errorCode: 'needs_connection',
+    });
   });
 
   it('answers with the built-in catalogue chef in the shape the readers expect', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { DocumentConversionError } from '../model/DocumentConversionError';
+import { MemoryConnectivity } from '../platform/connectivity/memory';
 import { MemoryCallableFunctions } from '../platform/functions/memory';
 import { CallableFunctionError } from './CallableFunctionError';
 import { AiAssistantClient } from './AiAssistantClient';
@@ -12,9 +13,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function client() {
+function client(connectivity = new MemoryConnectivity()) {
   const functions = new MemoryCallableFunctions();
-  return { functions, ai: new AiAssistantClient(functions) };
+  return { functions, ai: new AiAssistantClient(functions, connectivity) };
 }
 
 const SUGGEST = { numOfPeople: 3, language: 'English' };
@@ -34,8 +35,10 @@ function weeklyRequest(numOfDays: number): WeeklyPlanRequest {
 }
 
 /** Every AI function of a client whose backend fails each call with this code and message. */
-async function allFailingWith(code: string, message: string) {
-  const { functions, ai } = client();
+async function allFailingWith(code: string, message: string, online = true) {
+  const connectivity = new MemoryConnectivity();
+  connectivity.setOnline(online);
+  const { functions, ai } = client(connectivity);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   for (const name of [
     'getDishesSuggestionsV3',
@@ -90,7 +93,7 @@ describe('AiAssistantClient invocation outcomes', () => {
     ],
     ['a busy model service', 'unavailable', 'ai_service_busy', 'ai_service_busy'],
     ['a timeout', 'deadline-exceeded', 'No answer in time', null],
-    ['a network failure', 'unavailable', 'offline', null],
+    ['an unreachable server', 'unavailable', 'Failed to fetch', 'needs_connection'],
   ])('%s', async (_case, code, message, errorCode) => {
     const results = await allFailingWith(code, message);
     if (errorCode === null) {
@@ -103,6 +106,11 @@ describe('AiAssistantClient invocation outcomes', () => {
         { items: [], resId: null, errorCode },
       ]);
     }
+  });
+
+  it('answers "needs_connection" offline without calling any function', async () => {
+    const results = await allFailingWith('internal', 'must not be called', false);
+    expect(results.map((result) => result?.errorCode)).toEqual(Array(4).fill('needs_connection'));
   });
 
   it('tells a recipe the chef does not know from a failed request; other functions do not', async () => {

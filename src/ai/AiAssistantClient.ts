@@ -24,6 +24,7 @@ import {
   DEFAULT_FUNCTION_TIMEOUT_MS,
 } from '../platform/functions/types';
 import type { CallableFunctions } from '../platform/functions/types';
+import type { Connectivity } from '../platform/connectivity/types';
 import {
   readAnswer,
   readDishSuggestions,
@@ -64,11 +65,27 @@ const REFUSALS_BY_MESSAGE: ReadonlyMap<string, AiErrorCode> = new Map([
   [AI_SERVICE_BUSY, AI_ERROR_CODES.serviceBusy],
 ]);
 
+/** The status a call that never reached the server fails with. */
+const UNREACHABLE_CODE = 'unavailable';
+
 export class AiAssistantClient {
   readonly #functions: CallableFunctions;
+  readonly #connectivity: Pick<Connectivity, 'isOnline'>;
 
-  constructor(functions: CallableFunctions) {
+  constructor(
+    functions: CallableFunctions,
+    connectivity: Pick<Connectivity, 'isOnline'> = { isOnline: () => true },
+  ) {
     this.#functions = functions;
+    this.#connectivity = connectivity;
+  }
+
+  /**
+   * False when the device knows it is offline: an AI action then says it needs a connection at
+   * once, rather than show a wait that can only fail.
+   */
+  canReachServer(): boolean {
+    return this.#connectivity.isOnline();
   }
 
   /**
@@ -154,15 +171,19 @@ export class AiAssistantClient {
   }
 
   /**
-   * The quota refusal is recognised by its message alone, exactly and case-sensitively; any
-   * other invocation failure is no result. Other failures (a malformed answer) pass on.
-   * `dishId` is the id a fault inside the answer's dish map names.
+   * The quota refusal is recognised by its message alone, exactly and case-sensitively; offline
+   * (nothing is sent) or an unreachable server is "needs_connection"; any other invocation
+   * failure is no result. Other failures (a malformed answer) pass on. `dishId` is the id a
+   * fault inside the answer's dish map names.
    */
   async #invoke<N extends AiFunctionName>(
     name: N,
     request: FunctionRequest<N>,
     dishId?: string,
   ): Promise<Outcome<N>> {
+    if (!this.canReachServer()) {
+      return { kind: 'refused', errorCode: AI_ERROR_CODES.needsConnection };
+    }
     let answer: unknown;
     try {
       answer = await this.#call(name, request, AI_FUNCTION_TIMEOUT_MS);
@@ -170,6 +191,9 @@ export class AiAssistantClient {
       if (!(error instanceof CallableFunctionError)) throw error;
       const refusal = REFUSALS_BY_MESSAGE.get(error.message);
       if (refusal !== undefined) return { kind: 'refused', errorCode: refusal };
+      if (error.code === UNREACHABLE_CODE) {
+        return { kind: 'refused', errorCode: AI_ERROR_CODES.needsConnection };
+      }
       // A recipe the chef cannot write is told as such, not as a failed request.
       if (name === FUNCTION_NAMES.getRecipe && error.code === 'not-found') {
         return { kind: 'refused', errorCode: AI_ERROR_CODES.unknownDish };

@@ -18,14 +18,20 @@ export const AI_ERROR_CODES = {
   serviceBusy: AI_SERVICE_BUSY,
   /** The chef has no recipe for the dish's title. */
   unknownDish: 'dish_unknown_to_chef',
+  /** The device is offline or the server unreachable: nothing was sent, or nothing came back. */
+  needsConnection: 'needs_connection',
 } as const;
 export type AiErrorCode = (typeof AI_ERROR_CODES)[keyof typeof AI_ERROR_CODES];
 
-/** The server refusals every AI screen tells the user about the same way, as a long toast. */
+/** Said when an AI action cannot reach the server. */
+export const NEEDS_CONNECTION_MESSAGE = 'generic.needs_connection';
+
+/** The refusals every AI screen tells the user about the same way, as a long toast. */
 const REFUSAL_TEXT_KEYS: Readonly<Record<string, string>> = {
   [AI_ERROR_CODES.limitReached]: 'generic.ai_requests_limit_reached',
   [AI_ERROR_CODES.serviceLimitReached]: 'generic.ai_service_limit_reached',
   [AI_ERROR_CODES.serviceBusy]: 'generic.ai_service_busy',
+  [AI_ERROR_CODES.needsConnection]: NEEDS_CONNECTION_MESSAGE,
 };
 
 /** The text key of a refusal's long toast; undefined for any other outcome. */

@@ -2,7 +2,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
 import { AccountState } from '../state/AccountState';
@@ -17,6 +17,7 @@ import { TabShownContext } from '../ui/TabShown';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { useScreenHolder } from '../ui/useScreenHolder';
 // The splash screen opens the dashboard and the deletion of the account opens a new splash;
 // both only at render time, so the two modules may refer to each other.
@@ -31,7 +32,8 @@ import {
   type DashboardTabIndex,
 } from './DashboardTabs';
 
-// The plan shows first; the other two tabs load right after it, off the first screen's path.
+// The plan shows first; the other two tabs load and mount once it is painted, off the first
+// screen's path.
 const ShoppingListScreen = lazy(() =>
   import('../shopping/ShoppingListScreen').then((module) => ({
     default: module.ShoppingListScreen,
@@ -68,6 +70,9 @@ export function DashboardScreen() {
   const tabs = useScreenHolder(() => new DashboardTabs(planning));
   const navigator = useOptionalNavigator();
   const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
+  const painted = useAfterFirstPaint();
+  // The tab shown first stays mounted even when another is chosen before the first paint.
+  const [firstTab] = useState(selected);
 
   // Signed out from another device (or the account is gone): back to the first screen.
   useEffect(
@@ -129,7 +134,9 @@ export function DashboardScreen() {
           {/* A tab that fails shows its own message; the bar below keeps working. */}
           <ScreenBoundary place={`tab-${tab}`} pageTitle>
             <TabShownContext.Provider value={selected === index}>
-              <Suspense fallback={null}>{panels[index]}</Suspense>
+              <Suspense fallback={null}>
+                {painted || index === firstTab || index === selected ? panels[index] : null}
+              </Suspense>
             </TabShownContext.Provider>
           </ScreenBoundary>
         </Box>

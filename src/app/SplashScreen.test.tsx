@@ -4,6 +4,7 @@ import english from '../../public/assets/locales/en.json';
 import { installEnglishTexts } from '../i18n/testing';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { HolderScopeProvider } from '../state/HolderScope';
+import { LAZY_LOAD } from '../testing/lazyLoad';
 import { analytics } from '../telemetry/analytics';
 import { Dish } from '../model/Dish';
 import { AccountState } from '../state/AccountState';
@@ -66,7 +67,7 @@ describe('SplashScreen', () => {
     const platform = renderSplash(true);
     expect(screen.getByTestId('splash-progress')).toBeInTheDocument();
     expect(screen.queryByTestId('splash-sign-in')).not.toBeInTheDocument();
-    const dashboard = await screen.findByTestId('dashboard-screen');
+    const dashboard = await screen.findByTestId('dashboard-screen', {}, LAZY_LOAD);
     expect(dashboard.closest('[data-route]')).toHaveAttribute('data-route', PLANNING_ROUTE);
     expect(screen.queryByTestId('splash-screen')).not.toBeInTheDocument();
     expect(platform.auth.signIns).toBe(1);
@@ -79,7 +80,7 @@ describe('SplashScreen', () => {
     expect(button).toHaveTextContent(english.splash_screen.sign_in_button);
     expect(platform.auth.signIns).toBe(0);
     await act(async () => fireEvent.click(button));
-    await screen.findByTestId('dashboard-screen');
+    await screen.findByTestId('dashboard-screen', {}, LAZY_LOAD);
     expect(platform.auth.signIns).toBe(1);
   });
 
@@ -99,7 +100,7 @@ describe('SplashScreen', () => {
     expect(failure).toHaveTextContent(english.splash_screen.sign_in_failed_title);
     platform.auth.failSignIn = false;
     await act(async () => fireEvent.click(screen.getByTestId('splash-retry')));
-    await screen.findByTestId('dashboard-screen');
+    await screen.findByTestId('dashboard-screen', {}, LAZY_LOAD);
   });
 
   it('with a stored session and its week in the cache, shows the week before any read answers', async () => {

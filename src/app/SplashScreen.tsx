@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
@@ -19,6 +19,7 @@ import {
 } from '../ui/navigation/ScreenNavigator';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
+import type { DashboardScreen } from './DashboardScreen';
 import { SplashState } from './SplashState';
 
 /** The dashboard's route name; screens opened from it close routes down to this one. */
@@ -29,7 +30,12 @@ export const PLANNING_ROUTE = 'planningScreen';
  * only what the splash needs. The page's entry asks for it before anything else
  * (`preloadDashboard`), so a start drawn from the device's cache does not wait for it either.
  */
-const loadDashboard = () => import('./DashboardScreen');
+let loadedDashboard: typeof DashboardScreen | undefined;
+const loadDashboard = () =>
+  import('./DashboardScreen').then((module) => {
+    loadedDashboard = module.DashboardScreen;
+    return module;
+  });
 
 /** Starts the download of the dashboard's code; later calls answer the same download. */
 export function preloadDashboard(): void {
@@ -37,9 +43,24 @@ export function preloadDashboard(): void {
     console.debug('Preloading the dashboard failed', error),
   );
 }
-const DashboardScreen = lazy(() =>
+const LazyDashboard = lazy(() =>
   loadDashboard().then((module) => ({ default: module.DashboardScreen })),
 );
+
+/**
+ * The dashboard drawn directly once its code is here (it nearly always is by the end of the
+ * sign-in): going through `lazy` would suspend for a moment even then, and React holds back a
+ * boundary revealed right after its fallback for a while, which would delay the first week.
+ */
+function dashboardElement(fallback: ReactNode): ReactNode {
+  const Loaded = loadedDashboard;
+  if (Loaded !== undefined) return <Loaded />;
+  return (
+    <Suspense fallback={fallback}>
+      <LazyDashboard />
+    </Suspense>
+  );
+}
 
 // Entering a code is rare; its form stays out of the first screen's download.
 const HaveCodeDialog = lazy(() =>
@@ -82,11 +103,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   const openDashboard = () =>
     navigator.replace({
       name: PLANNING_ROUTE,
-      element: (
-        <Suspense fallback={<Progress label={tr('splash_screen.signing_in')} />}>
-          <DashboardScreen />
-        </Suspense>
-      ),
+      element: dashboardElement(<Progress label={tr('splash_screen.signing_in')} />),
     });
 
   const start = () => {

@@ -10,6 +10,7 @@ import { useStream, useStreamSnapshot } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { FailureWithRetry } from '../ui/FailureWithRetry';
 import { SCREEN_INSET_PX } from '../ui/sizes';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { useAppResumed } from '../ui/useAppResumed';
 import { useHouseholdRefresh } from '../ui/useHouseholdRefresh';
 import { buildDayRows } from './buildDayRows';
@@ -51,6 +52,7 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
   };
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
+  const painted = useAfterFirstPaint();
 
   const loading = useStreamSnapshot(planning.loading);
   const plans = useStreamSnapshot(planning.plansStream);
@@ -191,8 +193,9 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
           drag={slotActions.drag}
         />
       )}
-      {slotActions.sheets}
-      {weekActions.sheets}
+      {/* Closed at first: their code loads once the week is on screen. */}
+      {painted ? slotActions.sheets : null}
+      {painted ? weekActions.sheets : null}
       {tutorialOverlay}
     </Box>
   );

@@ -136,6 +136,15 @@ describe('ShoppingExtractionState', () => {
       isResponseNull: false,
     },
     {
+      case: 'an unreachable server',
+      answer: () => {
+        throw new CallableFunctionError('unavailable', 'Failed to fetch');
+      },
+      toast: { key: 'generic.needs_connection', length: 'long' },
+      errorCode: 'needs_connection',
+      isResponseNull: false,
+    },
+    {
       case: 'a backend failure',
       answer: () => {
         throw new CallableFunctionError('internal', 'boom');
@@ -170,6 +179,18 @@ describe('ShoppingExtractionState', () => {
     if (!row.answer) expect(platform.functions.calls).toEqual([]);
     expect(shopping.list.items).toEqual([]);
     expect(extraction.loading.latest).toBe(false);
+  });
+
+  it('offline, says at once that it needs a connection, with no wait and nothing sent', async () => {
+    const { platform, shopping, extraction } = await setUp([planFor(0, [dish('d1', 'Soup', 2)])]);
+    platform.connectivity.setOnline(false);
+    const loading: boolean[] = [];
+    extraction.loading.subscribe((value) => loading.push(value));
+    await expect(extraction.extract()).resolves.toBe('failed');
+    expect(loading).not.toContain(true);
+    expect(platform.functions.calls).toEqual([]);
+    expect(platform.toasts.shown).toEqual([{ key: 'generic.needs_connection', length: 'long' }]);
+    expect(shopping.list.items).toEqual([]);
   });
 
   it('an answer after the sheet closed is dropped and the close while waiting is logged', async () => {

@@ -3,7 +3,7 @@
  * the portions to shop for, and the request that turns them into shopping-list items.
  */
 import type { ShoppingListResult } from '../ai/results';
-import { refusalTextKey } from '../ai/results';
+import { NEEDS_CONNECTION_MESSAGE, refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import { MEAL_TYPES } from '../../common/vocabulary';
@@ -96,6 +96,11 @@ export class ShoppingExtractionState {
    * sheet closed meanwhile, the answer is dropped.
    */
   async extract(): Promise<ExtractionOutcome> {
+    if (!this.#services.ai.canReachServer()) {
+      // No waiting view for a request that cannot go out.
+      this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
+      return 'failed';
+    }
     this.#setWaiting(true);
     const request = {
       dishes: this.#portioned().map(({ dish, portions }) => ({

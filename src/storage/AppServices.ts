@@ -80,7 +80,7 @@ export class AppServices {
     this.preferences = new PreferencesStore(platform.preferences);
     this.aiRequests = new AiRequestRepository(documents, clock, this.preferences);
     this.auth = new AuthService(platform.auth);
-    this.ai = new AiAssistantClient(platform.functions);
+    this.ai = new AiAssistantClient(platform.functions, platform.connectivity);
     this.utilities = new AppUtilities(platform);
     this.clock = clock;
     this.notifications = platform.notifications;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FUNCTION_NAMES } from '../../common/functions';
+import { NEEDS_CONNECTION_MESSAGE } from '../ai/results';
 import { Dish } from '../model/Dish';
 import { CallableFunctionError } from '../platform/functions/types';
 import { createAppHolderScope } from '../app/appHolderScope';
@@ -150,7 +151,7 @@ describe('DishSuggestionState', () => {
     const { state, answers, sent, platform, failureEvents } = await setUp();
     answers.push(
       answer('r1', 'Soup'),
-      new CallableFunctionError('unavailable', 'down'),
+      new CallableFunctionError('internal', 'down'),
       answer('r3', 'Stew'),
     );
     await state.continueRequest();
@@ -185,6 +186,14 @@ describe('DishSuggestionState', () => {
       false,
       'ai_requests_limit_reached',
     ],
+    [
+      'an unreachable server',
+      new CallableFunctionError('unavailable', 'Failed to fetch'),
+      NEEDS_CONNECTION_MESSAGE,
+      'long',
+      false,
+      'needs_connection',
+    ],
   ])('tells the user about %s', async (_case, reply, key, length, isResponseNull, errorCode) => {
     const { state, answers, platform, failureEvents, quota } = await setUp();
     answers.push(reply);
@@ -202,6 +211,21 @@ describe('DishSuggestionState', () => {
     expect(await state.continueRequest()).toEqual({ kind: 'failed' });
     expect(state.waitingStream.latest).toBe(false);
     expect(platform.toasts.shown).toEqual([{ key: UNREADABLE_ANSWER_MESSAGE, length: 'short' }]);
+  });
+
+  it('offline, says at once that it needs a connection, with no wait and nothing sent', async () => {
+    const { state, sent, platform, failureEvents } = await setUp();
+    platform.connectivity.setOnline(false);
+    const waiting: boolean[] = [];
+    state.waitingStream.subscribe((value) => waiting.push(value));
+    expect(await state.continueRequest()).toEqual({ kind: 'failed' });
+    expect(waiting).not.toContain(true);
+    expect(sent()).toEqual([]);
+    expect(platform.toasts.shown).toEqual([{ key: NEEDS_CONNECTION_MESSAGE, length: 'long' }]);
+    expect(failureEvents()).toEqual([]);
+    platform.connectivity.setOnline(true);
+    await state.askForSuggestions();
+    expect(sent()).toHaveLength(1);
   });
 
   it('sends nothing before the people count is read', async () => {

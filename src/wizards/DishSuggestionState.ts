@@ -5,7 +5,7 @@
  */
 import type { SlotDishSuggestionRequest } from '../ai/requests';
 import type { DishSuggestionsResult } from '../ai/results';
-import { refusalTextKey } from '../ai/results';
+import { NEEDS_CONNECTION_MESSAGE, refusalTextKey } from '../ai/results';
 import type { Dish } from '../model/Dish';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
@@ -111,6 +111,11 @@ export class DishSuggestionState {
    */
   async askForSuggestions(): Promise<SuggestionOutcome> {
     if (this.#blocked()) return { kind: 'not_sent' };
+    if (!this.#services.ai.canReachServer()) {
+      // No waiting view for a request that cannot go out.
+      this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
+      return { kind: 'failed' };
+    }
     this.#running = true;
     this.waitingStream.publish(true);
     this.#errorCode = null;

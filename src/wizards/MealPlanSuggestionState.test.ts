@@ -3,6 +3,7 @@ import { FUNCTION_NAMES } from '../../common/functions';
 import type { MealType } from '../../common/vocabulary';
 import { createAppHolderScope } from '../app/appHolderScope';
 import type { DailyPlan } from '../model/DailyPlan';
+import { NEEDS_CONNECTION_MESSAGE } from '../ai/results';
 import { Dish } from '../model/Dish';
 import { BackendError } from '../platform/backend/types';
 import { CallableFunctionError } from '../platform/functions/types';
@@ -215,6 +216,17 @@ describe('MealPlanSuggestionState outcomes', () => {
       },
     ],
     [
+      'an unreachable server',
+      new CallableFunctionError('unavailable', 'Failed to fetch'),
+      { key: NEEDS_CONNECTION_MESSAGE, length: 'long' },
+      {
+        isResponseNull: false,
+        errorCode: 'needs_connection',
+        resId: null,
+        dailyPlansLenght: 'null',
+      },
+    ],
+    [
       'a plan of empty days',
       planAnswer('w9', {}, {}),
       { key: NO_PLAN_MESSAGE, length: 'short' },
@@ -230,6 +242,20 @@ describe('MealPlanSuggestionState outcomes', () => {
     expect(storedPlans()).toEqual([]);
     expect(quota.refreshUsage).not.toHaveBeenCalled();
     expect(state.waitingStream.latest).toBe(false);
+  });
+
+  it('offline, says at once that it needs a connection, with no wait and nothing sent', async () => {
+    const { make, sent, platform, storedPlans, failureEvents } = await setUp();
+    platform.connectivity.setOnline(false);
+    const state = make();
+    const waiting: boolean[] = [];
+    state.waitingStream.subscribe((value) => waiting.push(value));
+    expect(await state.continueRequest()).toEqual({ kind: 'failed' });
+    expect(waiting).not.toContain(true);
+    expect(sent()).toEqual([]);
+    expect(platform.toasts.shown).toEqual([{ key: NEEDS_CONNECTION_MESSAGE, length: 'long' }]);
+    expect(failureEvents()).toEqual([]);
+    expect(storedPlans()).toEqual([]);
   });
 
   it('leaves the wait with a message when the answer cannot be read', async () => {

@@ -7,7 +7,7 @@ import { isMealType } from '../../common/vocabulary';
 import type { WeeklyPlanRequest } from '../ai/requests';
 import { DEFAULT_NUM_OF_DAYS } from '../ai/requests';
 import type { WeeklyPlanResult } from '../ai/results';
-import { refusalTextKey } from '../ai/results';
+import { NEEDS_CONNECTION_MESSAGE, refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
@@ -145,6 +145,11 @@ export class MealPlanSuggestionState {
    */
   async askForPlan(): Promise<MealPlanOutcome> {
     if (this.#blocked()) return { kind: 'not_sent' };
+    if (!this.#services.ai.canReachServer()) {
+      // No waiting view for a request that cannot go out.
+      this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
+      return { kind: 'failed' };
+    }
     this.#running = true;
     this.waitingStream.publish(true);
     this.#errorCode = null;

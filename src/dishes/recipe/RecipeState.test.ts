@@ -6,6 +6,7 @@ import { AiAssistantClient } from '../../ai/AiAssistantClient';
 import { languageNameOf } from '../../ai/requestLanguageName';
 import { Dish } from '../../model/Dish';
 import { MemoryInAppBrowser } from '../../platform/browser/memory';
+import { MemoryConnectivity } from '../../platform/connectivity/memory';
 import { MemoryCallableFunctions } from '../../platform/functions/memory';
 import { CallableFunctionError } from '../../platform/functions/types';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -32,6 +33,7 @@ function deferred<T>() {
 
 function setUp(dish: Dish, options: { aiResponseId?: string; storedPeople?: number } = {}) {
   const functions = new MemoryCallableFunctions();
+  const connectivity = new MemoryConnectivity();
   const preferences = new MemoryPreferences();
   if (options.storedPeople !== undefined) {
     void preferences.setInt(PREFERENCE_KEYS.numPeople, options.storedPeople);
@@ -49,7 +51,7 @@ function setUp(dish: Dish, options: { aiResponseId?: string; storedPeople?: numb
       },
     },
     {
-      ai: new AiAssistantClient(functions),
+      ai: new AiAssistantClient(functions, connectivity),
       preferences: new PreferencesStore(preferences),
       utilities: { requestLanguageName: () => languageNameOf('it_IT') },
       toasts,
@@ -62,6 +64,7 @@ function setUp(dish: Dish, options: { aiResponseId?: string; storedPeople?: numb
   return {
     state,
     functions,
+    connectivity,
     toasts,
     browser,
     events,
@@ -148,6 +151,40 @@ describe('replacing a recipe', () => {
   });
 });
 
+describe('offline', () => {
+  it.each([
+    ['a dish without a recipe', undefined],
+    ['a recipe it would replace', 'Boil'],
+  ])(
+    'for %s says at once that it needs a connection, asking and waiting for nothing',
+    async (_, recipe) => {
+      const setup = setUp(new Dish({ id: 'd1', title: 'Soup', recipe, ingredients: 'Water' }));
+      setup.connectivity.setOnline(false);
+      const loading: boolean[] = [];
+      setup.state.loadingStream.subscribe((value) => loading.push(value));
+      setup.state.askRecipe();
+      await setup.settled();
+      expect(loading).not.toContain(true);
+      expect(setup.state.confirmOverwriteStream.latest).toBe(false);
+      expect(setup.functions.calls).toEqual([]);
+      expect(setup.toasts.shown).toEqual([{ key: 'generic.needs_connection', length: 'long' }]);
+    },
+  );
+
+  it('says so too when the connection went while the question was open', async () => {
+    const setup = setUp(
+      new Dish({ id: 'd1', title: 'Soup', recipe: 'Boil', ingredients: 'Water' }),
+    );
+    setup.state.askRecipe();
+    setup.connectivity.setOnline(false);
+    setup.state.confirmOverwrite();
+    await setup.settled();
+    expect(setup.state.confirmOverwriteStream.latest).toBe(false);
+    expect(setup.functions.calls).toEqual([]);
+    expect(setup.toasts.shown).toEqual([{ key: 'generic.needs_connection', length: 'long' }]);
+  });
+});
+
 describe('the outcome of a request', () => {
   it('publishes the new dish, hands it to the opener, recounts the quota and says so', async () => {
     const setup = setUp(plainDish());
@@ -206,6 +243,14 @@ describe('the outcome of a request', () => {
       },
       { key: 'generic.ai_service_busy', length: 'long' },
       { isResponseNull: false, errorCode: 'ai_service_busy', resId: null },
+    ],
+    [
+      'an unreachable server',
+      () => {
+        throw new CallableFunctionError('unavailable', 'Failed to fetch');
+      },
+      { key: 'generic.needs_connection', length: 'long' },
+      { isResponseNull: false, errorCode: 'needs_connection', resId: null },
     ],
     [
       'any other backend error',
@@ -274,7 +319,7 @@ describe('the outcome of a request', () => {
     setup.functions.on(FUNCTION_NAMES.getRecipe, () => {
       calls += 1;
       if (calls === 1) return answerFor({ title: 'Soup', recipe: 'Boil' });
-      throw new CallableFunctionError('unavailable', 'offline');
+      throw new CallableFunctionError('internal', 'boom');
     });
     setup.state.askRecipe();
     await setup.settled();

@@ -3,7 +3,7 @@
  * the video search. The opener decides what an updated dish means for it (`onDishUpdated`);
  * nothing reaches the opener after the sheet has closed.
  */
-import { AI_ERROR_CODES, refusalTextKey } from '../../ai/results';
+import { AI_ERROR_CODES, NEEDS_CONNECTION_MESSAGE, refusalTextKey } from '../../ai/results';
 import type { AiAssistantClient } from '../../ai/AiAssistantClient';
 import type { RecipeResult } from '../../ai/results';
 import type { Dish } from '../../model/Dish';
@@ -63,7 +63,7 @@ function hasText(text: string | undefined): boolean {
 
 /** The part of a services bundle the sheet uses. */
 export interface RecipeServices {
-  readonly ai: Pick<AiAssistantClient, 'getRecipe'>;
+  readonly ai: Pick<AiAssistantClient, 'getRecipe' | 'canReachServer'>;
   readonly preferences: Pick<PreferencesStore, 'numPeople'>;
   readonly utilities: { requestLanguageName(): string };
   readonly toasts: Toasts;
@@ -110,6 +110,8 @@ export class RecipeState {
   /** The AI button: asks first when a recipe and ingredients would be replaced. */
   askRecipe(): void {
     if (this.#closed || this.#loading) return;
+    // Offline: say so at once, before asking whether to replace a recipe it cannot fetch.
+    if (!this.#reachableElseTell()) return;
     if (needsOverwriteConfirmation(this.#dish)) {
       this.confirmOverwriteStream.publish(true);
       return;
@@ -119,7 +121,7 @@ export class RecipeState {
 
   /** "Yes" on the question: the request starts, then the question closes. */
   confirmOverwrite(): void {
-    if (!this.#closed && !this.#loading) void this.#request();
+    if (!this.#closed && !this.#loading && this.#reachableElseTell()) void this.#request();
     this.confirmOverwriteStream.publish(false);
   }
 
@@ -202,6 +204,13 @@ export class RecipeState {
     } else {
       this.#services.toasts.showShort(RETRIEVAL_FAILED_TOAST);
     }
+  }
+
+  /** True when the server may be reached; otherwise tells the user, with no waiting view. */
+  #reachableElseTell(): boolean {
+    if (this.#services.ai.canReachServer()) return true;
+    this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
+    return false;
   }
 
   #setLoading(loading: boolean): void {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NEEDS_CONNECTION_MESSAGE } from '../../ai/results';
 import type { DailyPlan } from '../../model/DailyPlan';
 import { Dish } from '../../model/Dish';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -70,6 +71,21 @@ describe('WeekActionsState', () => {
     planning.weekPlans[6]?.clear();
     fill(planning.weekPlans[6], 'lunch');
     expect(actions.askAiForWeek(planning.weekPlans)).toBe(true);
+  });
+
+  it('offline, the AI entries say at once that they need a connection and open nothing', async () => {
+    const { planning, actions, platform } = await setUp(new Date(2024, 0, 31, 12));
+    platform.connectivity.setOnline(false);
+    const wednesday = planning.weekPlans[2] as DailyPlan;
+    expect(actions.askAiForWeek(planning.weekPlans)).toBe(false);
+    expect(actions.askAiForDay(wednesday)).toBe(false);
+    const needsConnection = { key: NEEDS_CONNECTION_MESSAGE, length: 'long' };
+    expect(platform.toasts.shown).toEqual([needsConnection, needsConnection]);
+    // A past day is still refused for what it is.
+    expect(actions.askAiForDay(planning.weekPlans[0] as DailyPlan)).toBe(false);
+    expect(platform.toasts.shown[2]).toEqual({ key: PAST_DAY_ERROR, length: 'short' });
+    platform.connectivity.setOnline(true);
+    expect(actions.askAiForDay(wednesday)).toBe(true);
   });
 
   it('runs a week-menu entry 1 ms after it is chosen', async () => {

@@ -3,6 +3,7 @@
  * writes themselves are `PlanningState`'s; this holder decides what may be opened, tells the
  * user when not, and times the week menu's entries.
  */
+import { NEEDS_CONNECTION_MESSAGE } from '../../ai/results';
 import type { DailyPlan } from '../../model/DailyPlan';
 import { dateOnly, isPastDay } from '../../model/calendar';
 import type { PlanningState } from '../../state/PlanningState';
@@ -36,9 +37,11 @@ export class WeekActionsState {
 
   /** The day menu's AI entry: true when its sheet may open; a past day is refused with a toast. */
   askAiForDay(plan: DailyPlan): boolean {
-    if (!this.isPast(plan)) return true;
-    this.#services.toasts.showShort(PAST_DAY_ERROR);
-    return false;
+    if (this.isPast(plan)) {
+      this.#services.toasts.showShort(PAST_DAY_ERROR);
+      return false;
+    }
+    return this.#online();
   }
 
   /** The day menu's "remove dishes". */
@@ -63,7 +66,7 @@ export class WeekActionsState {
       toasts.showLong(WEEK_FILLED);
       return false;
     }
-    return true;
+    return this.#online();
   }
 
   /** Runs a week-menu entry once the menu has closed. */
@@ -78,6 +81,13 @@ export class WeekActionsState {
   /** The confirmed delete-week: empties and writes all seven days, not awaited. */
   deleteWeek(): void {
     this.#planning.clearWeek().catch(logFailure('Clearing the week failed'));
+  }
+
+  /** Offline the AI sheet would only wait to fail: say so at once instead. */
+  #online(): boolean {
+    if (this.#services.ai.canReachServer()) return true;
+    this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
+    return false;
   }
 
   dispose(): void {

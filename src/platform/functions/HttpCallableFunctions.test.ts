@@ -27,7 +27,9 @@ describe('HttpCallableFunctions', () => {
       'ai_requests_limit_reached',
     ],
     [new BackendError('UNAVAILABLE', 'offline'), 'unavailable', 'offline'],
-    [new BackendError('DEADLINE_EXCEEDED', 'slow'), 'deadline-exceeded', 'slow'],
+    [new BackendError('DEADLINE_EXCEEDED', 'slow', 504), 'deadline-exceeded', 'slow'],
+    // No answer before the time ran out: the network swallowed it, as good as unreachable.
+    [new BackendError('DEADLINE_EXCEEDED', 'no answer'), 'unavailable', 'no answer'],
   ])('turns %s into a CallableFunctionError', async (thrown, code, message) => {
     const functions = new HttpCallableFunctions(
       new MemoryBackend(() => {

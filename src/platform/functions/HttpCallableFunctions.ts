@@ -40,5 +40,7 @@ export class HttpCallableFunctions implements CallableFunctions {
 
 function functionErrorCode(error: BackendError): string {
   if (error.code === 'MALFORMED_ANSWER') return 'internal';
+  // No answer at all (a swallowed request timing out included) is the service not being there.
+  if (error.isUnreachable) return 'unavailable';
   return error.code.toLowerCase().replaceAll('_', '-');
 }

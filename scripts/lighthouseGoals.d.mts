@@ -1,0 +1,24 @@
+export const RUNS: number;
+export const GOALS: {
+  readonly lcpMs: number;
+  readonly performance: number;
+  readonly initialJsGzipBytes: number;
+};
+export interface Figures {
+  readonly lcpMs: number;
+  readonly performance: number;
+  readonly initialJsGzipBytes: number;
+}
+export interface Serving {
+  readonly contentEncoding: string | undefined;
+  readonly cacheControl: string | undefined;
+}
+export interface GoalLine {
+  readonly goal: string;
+  readonly value: string;
+  readonly met: boolean;
+}
+export function median(values: readonly number[]): number;
+export function initialScripts(indexHtml: string): string[];
+export function initialJsGzipBytes(distDir: string): { path: string; gzipBytes: number }[];
+export function checkGoals(figures: Figures, serving: Serving): GoalLine[];
