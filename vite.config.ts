@@ -1,4 +1,4 @@
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -34,46 +34,6 @@ function precompress(): Plugin {
         );
         writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
       }
-    },
-  };
-}
-
-/** The lazy chunk that draws the week: the dashboard, with the planning tab. */
-const FIRST_SCREEN_MODULE = '/src/app/DashboardScreen.tsx';
-
-// A start with a stored session draws the week as soon as the page runs, so its chunk (and the
-// chunks it imports) are fetched beside the entry instead of after it has run.
-function preloadFirstScreen(): Plugin {
-  let base = '/';
-  return {
-    name: 'pallorin-preload-first-screen',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (bundle === undefined) return [];
-        const chunks = Object.values(bundle).flatMap((item) =>
-          item.type === 'chunk' ? [item] : [],
-        );
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(FIRST_SCREEN_MODULE));
-        if (first === undefined) throw new Error(`No chunk for ${FIRST_SCREEN_MODULE}`);
-        const wanted = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (wanted.has(fileName) || chunk?.type !== 'chunk' || chunk.isEntry) return;
-          wanted.add(fileName);
-          chunk.imports.forEach(visit);
-        };
-        visit(first.fileName);
-        return [...wanted].map((fileName): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head',
-        }));
-      },
     },
   };
 }
@@ -125,7 +85,7 @@ function appShell(): Plugin[] {
 const apiTarget = process.env.PALLORIN_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen(), appShell(), precompress()],
+  plugins: [react(), appShell(), precompress()],
   server: {
     host: '127.0.0.1',
     port: 5173,
