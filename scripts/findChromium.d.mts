@@ -1,1 +1,2 @@
+export const QUIET_CHROMIUM_FLAGS: readonly string[];
 export function findChromium(): string;

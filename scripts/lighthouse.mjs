@@ -15,7 +15,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildClientIfStale } from './clientBuild.mjs';
-import { findChromium } from './findChromium.mjs';
+import { findChromium, QUIET_CHROMIUM_FLAGS } from './findChromium.mjs';
 import { checkGoals, GOALS, initialJsGzipBytes, median, RUNS } from './lighthouseGoals.mjs';
 import { SERVER_ARGS, startNode } from './nodeProcess.mjs';
 
@@ -23,12 +23,7 @@ const DIST = 'dist';
 const SERVER_READY_TIMEOUT_MS = 30_000;
 const CHROME_FLAGS = [
   '--headless=new',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...QUIET_CHROMIUM_FLAGS,
   // Chromium's sandbox refuses to start as root (a container); never drop it otherwise.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
