@@ -17,7 +17,7 @@ import { TabShownContext } from '../ui/TabShown';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
 import { BOTTOM_BAR_PX } from '../ui/sizes';
-import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
+import { useStagedMount } from '../ui/useAfterFirstPaint';
 import { useScreenHolder } from '../ui/useScreenHolder';
 // The splash screen opens the dashboard and the deletion of the account opens a new splash;
 // both only at render time, so the two modules may refer to each other.
@@ -45,6 +45,11 @@ const SettingsScreen = lazy(() =>
 
 const TAB_INDICES = [0, 1, 2] as const satisfies readonly DashboardTabIndex[];
 
+/** The tabs other than the plan, in their mounting order after the first paint. */
+const HIDDEN_TAB_STAGES = 2;
+/** The stage of the staged mount from which a tab is mounted (the plan from the start). */
+const hiddenStage = (index: number): number => (index === PLANNING_TAB ? 0 : index);
+
 /** The selected tab's icon sits on a tinted pill, so the choice reads at a glance. */
 const TAB_ICON_CLASS = 'dashboard-tab-icon';
 const SELECTED_TAB_TINT = 'rgba(96, 125, 139, 0.18)';
@@ -70,7 +75,8 @@ export function DashboardScreen() {
   const tabs = useScreenHolder(() => new DashboardTabs(planning));
   const navigator = useOptionalNavigator();
   const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
-  const painted = useAfterFirstPaint();
+  // The hidden tabs mount one by one once the first tab is painted (the shopping list first).
+  const mountedHidden = useStagedMount(HIDDEN_TAB_STAGES);
   // The tab shown first stays mounted even when another is chosen before the first paint.
   const [firstTab] = useState(selected);
 
@@ -135,7 +141,9 @@ export function DashboardScreen() {
           <ScreenBoundary place={`tab-${tab}`} pageTitle>
             <TabShownContext.Provider value={selected === index}>
               <Suspense fallback={null}>
-                {painted || index === firstTab || index === selected ? panels[index] : null}
+                {index === firstTab || index === selected || hiddenStage(index) <= mountedHidden
+                  ? panels[index]
+                  : null}
               </Suspense>
             </TabShownContext.Provider>
           </ScreenBoundary>

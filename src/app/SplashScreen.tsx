@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
@@ -100,11 +100,15 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   const status = useStream(splash.status);
   const signInSucceeded = status?.signInSucceeded ?? true;
 
+  // A transition: React renders the whole dashboard in short slices instead of one long task
+  // that would hold up the page (the splash stays until the dashboard is ready to show).
   const openDashboard = () =>
-    navigator.replace({
-      name: PLANNING_ROUTE,
-      element: dashboardElement(<Progress label={tr('splash_screen.signing_in')} />),
-    });
+    startTransition(() =>
+      navigator.replace({
+        name: PLANNING_ROUTE,
+        element: dashboardElement(<Progress label={tr('splash_screen.signing_in')} />),
+      }),
+    );
 
   const start = () => {
     if (splash.running) return;

@@ -10,7 +10,7 @@ import { useStream, useStreamSnapshot } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { FailureWithRetry } from '../ui/FailureWithRetry';
 import { SCREEN_INSET_PX } from '../ui/sizes';
-import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
+import { useStagedMount } from '../ui/useAfterFirstPaint';
 import { useAppResumed } from '../ui/useAppResumed';
 import { useHouseholdRefresh } from '../ui/useHouseholdRefresh';
 import { buildDayRows } from './buildDayRows';
@@ -52,7 +52,8 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
   };
   const planning = useHolder(PlanningState);
   useHolder(AiQuotaState);
-  const painted = useAfterFirstPaint();
+  // The closed sheets mount after the first paint: the slot's, then the week's.
+  const mountedSheets = useStagedMount(2);
 
   const loading = useStreamSnapshot(planning.loading);
   const plans = useStreamSnapshot(planning.plansStream);
@@ -194,8 +195,8 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
         />
       )}
       {/* Closed at first: their code loads once the week is on screen. */}
-      {painted ? slotActions.sheets : null}
-      {painted ? weekActions.sheets : null}
+      {mountedSheets >= 1 ? slotActions.sheets : null}
+      {mountedSheets >= 2 ? weekActions.sheets : null}
       {tutorialOverlay}
     </Box>
   );

@@ -13,6 +13,7 @@ import { EVENTS, Joyride, STATUS } from 'react-joyride';
 import type { EventData, Step, TooltipRenderProps } from 'react-joyride';
 import { useTr } from '../../i18n';
 import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import {
   ADD_DISH_TARGET_SELECTOR,
   MEAL_PLAN_TARGET_SELECTOR,
@@ -89,6 +90,9 @@ export function PlanningTutorial({ onComplete }: PlanningTutorialProps) {
     return marks;
   });
   const [done, setDone] = useState(false);
+  // The darkened screen and its measuring come a paint after the skip control: one long task
+  // split in two.
+  const painted = useAfterFirstPaint();
   const focused = useRef<HTMLElement | null>(null);
   const focus = (element: HTMLElement | null) => {
     focused.current?.removeAttribute(FOCUS_ATTRIBUTE);
@@ -120,34 +124,36 @@ export function PlanningTutorial({ onComplete }: PlanningTutorialProps) {
   return (
     <>
       {pulseStyles}
-      <Joyride
-        run
-        continuous
-        steps={steps}
-        onEvent={onEvent}
-        tooltipComponent={CoachMarkText}
-        locale={{
-          next: tr('tutorial_planning_screen.next'),
-          last: tr('tutorial_planning_screen.done'),
-          skip: tr('tutorial_planning_screen.skip'),
-        }}
-        options={{
-          overlayColor: TUTORIAL_OVERLAY_COLOR,
-          overlayClickAction: 'next',
-          dismissKeyAction: 'next',
-          blockTargetInteraction: true,
-          skipBeacon: true,
-          skipScroll: true,
-          // The skip control sits outside the text, at the screen's corner, and must stay reachable.
-          disableFocusTrap: true,
-          spotlightPadding: 6,
-          spotlightRadius: 8,
-          zIndex: TUTORIAL_Z_INDEX,
-          backgroundColor: 'transparent',
-          arrowColor: 'transparent',
-        }}
-        floatingOptions={{ hideArrow: true }}
-      />
+      {painted ? (
+        <Joyride
+          run
+          continuous
+          steps={steps}
+          onEvent={onEvent}
+          tooltipComponent={CoachMarkText}
+          locale={{
+            next: tr('tutorial_planning_screen.next'),
+            last: tr('tutorial_planning_screen.done'),
+            skip: tr('tutorial_planning_screen.skip'),
+          }}
+          options={{
+            overlayColor: TUTORIAL_OVERLAY_COLOR,
+            overlayClickAction: 'next',
+            dismissKeyAction: 'next',
+            blockTargetInteraction: true,
+            skipBeacon: true,
+            skipScroll: true,
+            // The skip control sits outside the text, at the screen's corner, and must stay reachable.
+            disableFocusTrap: true,
+            spotlightPadding: 6,
+            spotlightRadius: 8,
+            zIndex: TUTORIAL_Z_INDEX,
+            backgroundColor: 'transparent',
+            arrowColor: 'transparent',
+          }}
+          floatingOptions={{ hideArrow: true }}
+        />
+      ) : null}
       <Portal>
         <Button
           data-testid="planning-tutorial-skip"

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useDeferredValue } from 'react';
 import type { ReactNode } from 'react';
 import { useScreenServices } from '../../state/HolderScope';
 import { useStream } from '../../state/useStream';
@@ -21,16 +21,20 @@ export function usePlanningTutorial(): PlanningTutorialHook {
   const services = useScreenServices();
   const tutorial = useScreenHolder(() => new PlanningTutorialState(services.preferences));
   const showing = useStream(tutorial.showingStream) ?? false;
+  // The tour mounts a render later at low priority, so its render runs in slices behind the
+  // week on screen.
+  const deferredShowing = useDeferredValue(showing);
   return {
     checkTutorial: () => {
       tutorial.check().catch((error: unknown) => {
         console.error('Reading whether the tour was done failed', error);
       });
     },
-    tutorialOverlay: showing ? (
-      <Suspense fallback={null}>
-        <PlanningTutorial onComplete={() => tutorial.complete()} />
-      </Suspense>
-    ) : null,
+    tutorialOverlay:
+      showing && deferredShowing ? (
+        <Suspense fallback={null}>
+          <PlanningTutorial onComplete={() => tutorial.complete()} />
+        </Suspense>
+      ) : null,
   };
 }
