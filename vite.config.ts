@@ -95,8 +95,5 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
-    // A lazy part's own imports load as the browser reads it; preloading them from the helper
-    // appended dozens of <link> tags in one long task each time a part mounted.
-    modulePreload: false,
   },
 });
