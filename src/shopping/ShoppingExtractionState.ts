@@ -3,7 +3,7 @@
  * the portions to shop for, and the request that turns them into shopping-list items.
  */
 import type { ShoppingListResult } from '../ai/results';
-import { NEEDS_CONNECTION_MESSAGE, refusalTextKey } from '../ai/results';
+import { refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import { MEAL_TYPES } from '../../common/vocabulary';
@@ -13,6 +13,7 @@ import type { AppServices } from '../storage/AppServices';
 import { DEFAULT_NUM_PEOPLE } from '../storage/PreferencesStore';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
+import { reachableElseTell } from '../ai/reachableElseTell';
 
 /** Said after a list was made without some of the dishes; "{}" lists their titles. */
 export const DISHES_LEFT_OUT_TOAST = 'dishes_for_shopping_list.dishes_left_out';
@@ -96,11 +97,7 @@ export class ShoppingExtractionState {
    * sheet closed meanwhile, the answer is dropped.
    */
   async extract(): Promise<ExtractionOutcome> {
-    if (!this.#services.ai.canReachServer()) {
-      // No waiting view for a request that cannot go out.
-      this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
-      return 'failed';
-    }
+    if (!reachableElseTell(this.#services.ai, this.#services.toasts)) return 'failed';
     this.#setWaiting(true);
     const request = {
       dishes: this.#portioned().map(({ dish, portions }) => ({

@@ -2,12 +2,12 @@
  * What the dish source sheet decides: the AI only for a slot of today or later, manual entry
  * for any slot. The slot is the one the planning screen selected before opening the sheet.
  */
-import { NEEDS_CONNECTION_MESSAGE } from '../ai/results';
 import { isPastDay } from '../model/calendar';
 import type { PlanningState } from '../state/PlanningState';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { EventLog } from './DietConstraintsState';
+import { reachableElseTell } from '../ai/reachableElseTell';
 
 export const PAST_DAY_AI_ERROR = 'planning.use_ai_on_present_or_future_date_error';
 
@@ -38,10 +38,7 @@ export class DishProviderSelectorState {
       this.#services.toasts.showShort(PAST_DAY_AI_ERROR);
       return false;
     }
-    if (!this.#services.ai.canReachServer()) {
-      this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
-      return false;
-    }
+    if (!reachableElseTell(this.#services.ai, this.#services.toasts)) return false;
     this.#events.logEvent('selector_ai_insertion_button_click');
     return true;
   }

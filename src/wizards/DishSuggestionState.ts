@@ -5,7 +5,7 @@
  */
 import type { SlotDishSuggestionRequest } from '../ai/requests';
 import type { DishSuggestionsResult } from '../ai/results';
-import { NEEDS_CONNECTION_MESSAGE, refusalTextKey } from '../ai/results';
+import { refusalTextKey } from '../ai/results';
 import type { Dish } from '../model/Dish';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
@@ -19,6 +19,7 @@ import type { IngredientConstraintsState } from './IngredientConstraintsState';
 import { fillConstraintRequest } from './fillConstraintRequest';
 import { mergeSuggestions } from './mergeSuggestions';
 import type { OtherConstraintsState } from './OtherConstraintsState';
+import { reachableElseTell } from '../ai/reachableElseTell';
 
 export interface DishSuggestionConstraints {
   readonly diet: DietConstraintsState;
@@ -111,11 +112,7 @@ export class DishSuggestionState {
    */
   async askForSuggestions(): Promise<SuggestionOutcome> {
     if (this.#blocked()) return { kind: 'not_sent' };
-    if (!this.#services.ai.canReachServer()) {
-      // No waiting view for a request that cannot go out.
-      this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
-      return { kind: 'failed' };
-    }
+    if (!reachableElseTell(this.#services.ai, this.#services.toasts)) return { kind: 'failed' };
     this.#running = true;
     this.waitingStream.publish(true);
     this.#errorCode = null;

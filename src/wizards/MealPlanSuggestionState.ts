@@ -7,7 +7,7 @@ import { isMealType } from '../../common/vocabulary';
 import type { WeeklyPlanRequest } from '../ai/requests';
 import { DEFAULT_NUM_OF_DAYS } from '../ai/requests';
 import type { WeeklyPlanResult } from '../ai/results';
-import { NEEDS_CONNECTION_MESSAGE, refusalTextKey } from '../ai/results';
+import { refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
@@ -20,6 +20,7 @@ import type { EventLog } from './DietConstraintsState';
 import type { DishSuggestionConstraints } from './DishSuggestionState';
 import { LIMIT_REACHED_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './DishSuggestionState';
 import { fillConstraintRequest } from './fillConstraintRequest';
+import { reachableElseTell } from '../ai/reachableElseTell';
 
 export type MealPlanConstraints = DishSuggestionConstraints;
 
@@ -145,11 +146,7 @@ export class MealPlanSuggestionState {
    */
   async askForPlan(): Promise<MealPlanOutcome> {
     if (this.#blocked()) return { kind: 'not_sent' };
-    if (!this.#services.ai.canReachServer()) {
-      // No waiting view for a request that cannot go out.
-      this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
-      return { kind: 'failed' };
-    }
+    if (!reachableElseTell(this.#services.ai, this.#services.toasts)) return { kind: 'failed' };
     this.#running = true;
     this.waitingStream.publish(true);
     this.#errorCode = null;

@@ -3,7 +3,7 @@
  * the video search. The opener decides what an updated dish means for it (`onDishUpdated`);
  * nothing reaches the opener after the sheet has closed.
  */
-import { AI_ERROR_CODES, NEEDS_CONNECTION_MESSAGE, refusalTextKey } from '../../ai/results';
+import { AI_ERROR_CODES, refusalTextKey } from '../../ai/results';
 import type { AiAssistantClient } from '../../ai/AiAssistantClient';
 import type { RecipeResult } from '../../ai/results';
 import type { Dish } from '../../model/Dish';
@@ -16,6 +16,7 @@ import { analytics } from '../../telemetry/analytics';
 import type { AnalyticsTracker } from '../../telemetry/AnalyticsTracker';
 import { AI_FAILURE_PROPERTIES } from '../../telemetry/events';
 import { videoSearchAddress } from './videoSearchAddress';
+import { reachableElseTell } from '../../ai/reachableElseTell';
 
 export const RECIPE_UPDATED_TOAST = 'recipe_screen.recipe_updated_with_success';
 export const LIMIT_REACHED_TOAST = 'generic.ai_requests_limit_reached';
@@ -111,7 +112,7 @@ export class RecipeState {
   askRecipe(): void {
     if (this.#closed || this.#loading) return;
     // Offline: say so at once, before asking whether to replace a recipe it cannot fetch.
-    if (!this.#reachableElseTell()) return;
+    if (!reachableElseTell(this.#services.ai, this.#services.toasts)) return;
     if (needsOverwriteConfirmation(this.#dish)) {
       this.confirmOverwriteStream.publish(true);
       return;
@@ -121,7 +122,8 @@ export class RecipeState {
 
   /** "Yes" on the question: the request starts, then the question closes. */
   confirmOverwrite(): void {
-    if (!this.#closed && !this.#loading && this.#reachableElseTell()) void this.#request();
+    const ask = !this.#closed && !this.#loading;
+    if (ask && reachableElseTell(this.#services.ai, this.#services.toasts)) void this.#request();
     this.confirmOverwriteStream.publish(false);
   }
 
@@ -204,13 +206,6 @@ export class RecipeState {
     } else {
       this.#services.toasts.showShort(RETRIEVAL_FAILED_TOAST);
     }
-  }
-
-  /** True when the server may be reached; otherwise tells the user, with no waiting view. */
-  #reachableElseTell(): boolean {
-    if (this.#services.ai.canReachServer()) return true;
-    this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
-    return false;
   }
 
   #setLoading(loading: boolean): void {

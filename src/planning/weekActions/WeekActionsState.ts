@@ -3,11 +3,11 @@
  * writes themselves are `PlanningState`'s; this holder decides what may be opened, tells the
  * user when not, and times the week menu's entries.
  */
-import { NEEDS_CONNECTION_MESSAGE } from '../../ai/results';
 import type { DailyPlan } from '../../model/DailyPlan';
 import { dateOnly, isPastDay } from '../../model/calendar';
 import type { PlanningState } from '../../state/PlanningState';
 import type { AppServices } from '../../storage/AppServices';
+import { reachableElseTell } from '../../ai/reachableElseTell';
 
 /** A week-menu entry acts this long after it is chosen, so that the menu has closed first. */
 export const WEEK_MENU_ACTION_DELAY_MS = 1;
@@ -41,7 +41,7 @@ export class WeekActionsState {
       this.#services.toasts.showShort(PAST_DAY_ERROR);
       return false;
     }
-    return this.#online();
+    return reachableElseTell(this.#services.ai, this.#services.toasts);
   }
 
   /** The day menu's "remove dishes". */
@@ -66,7 +66,7 @@ export class WeekActionsState {
       toasts.showLong(WEEK_FILLED);
       return false;
     }
-    return this.#online();
+    return reachableElseTell(this.#services.ai, this.#services.toasts);
   }
 
   /** Runs a week-menu entry once the menu has closed. */
@@ -81,13 +81,6 @@ export class WeekActionsState {
   /** The confirmed delete-week: empties and writes all seven days, not awaited. */
   deleteWeek(): void {
     this.#planning.clearWeek().catch(logFailure('Clearing the week failed'));
-  }
-
-  /** Offline the AI sheet would only wait to fail: say so at once instead. */
-  #online(): boolean {
-    if (this.#services.ai.canReachServer()) return true;
-    this.#services.toasts.showLong(NEEDS_CONNECTION_MESSAGE);
-    return false;
   }
 
   dispose(): void {
