@@ -4,33 +4,13 @@ import type { DailyPlan } from '../model/DailyPlan';
 import { ShoppingListItem } from '../model/ShoppingListItem';
 import { UserProfile } from '../model/UserProfile';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { AccountState } from '../state/AccountState';
-import { AiQuotaState } from '../state/AiQuotaState';
-import { PlanningState } from '../state/PlanningState';
-import { ShoppingListState } from '../state/ShoppingListState';
 import type { ObservableStream } from '../state/StateStream';
-import { appServicesMaker } from '../storage/AppServices';
-import { SplashState } from './SplashState';
+import { startedApp } from '../testing/startedApp';
 
 const WEDNESDAY_MORNING = new Date(2024, 0, 31, 9, 0);
 const HOUR = 60 * 60 * 1000;
 
-/** The root holders and the splash's sequences over one platform, as a start of the app makes them. */
-function startApp(platform: MemoryPlatform) {
-  const services = appServicesMaker(platform);
-  const account = new AccountState(services(), { setUserId: () => undefined });
-  const planning = new PlanningState(account, services());
-  const quota = new AiQuotaState(account, services());
-  const shoppingList = new ShoppingListState(account, services());
-  const splash = new SplashState(
-    { account, planning, quota, shoppingList },
-    { init: async () => undefined },
-    services(),
-  );
-  return { account, planning, quota, shoppingList, splash, services: services() };
-}
-
-type App = ReturnType<typeof startApp>;
+type App = ReturnType<typeof startedApp>;
 
 function lunchTitles(plans: readonly DailyPlan[] | undefined): string[] {
   const wednesday = plans?.find((plan) => plan.date.getDate() === WEDNESDAY_MORNING.getDate());
@@ -50,7 +30,7 @@ function publications(stream: ObservableStream<unknown>): { count: number } {
  * lunch, "Rice" on the list and two AI requests counted (one of them 23 hours old).
  */
 async function firstStart(platform: MemoryPlatform): Promise<{ app: App; uid: string }> {
-  const app = startApp(platform);
+  const app = startedApp(platform);
   expect(await app.splash.start()).toBe('signed_in');
   const uid = app.account.profile!.id;
   await vi.waitFor(() => expect(app.shoppingList.itemsStream.latest).toEqual([]));
@@ -88,7 +68,7 @@ describe('a start with a stored session and its data in the device cache', () =>
     const queriesBefore = platform.documents.queries.length;
     const release = platform.documents.holdReads();
 
-    const reload = startApp(platform);
+    const reload = startedApp(platform);
     expect(await reload.splash.startFromCache()).toBe(true);
 
     expect(reload.account.profileStream.latest?.id).toBe(uid);
@@ -108,7 +88,7 @@ describe('a start with a stored session and its data in the device cache', () =>
 
   it('refreshes in the background in the sign-in order and redraws only what changed', async () => {
     const { app, uid } = await firstStart(platform);
-    const reload = startApp(platform);
+    const reload = startedApp(platform);
     expect(await reload.splash.startFromCache()).toBe(true);
     const counted = {
       profile: publications(reload.account.profileStream),
@@ -152,7 +132,7 @@ describe('a start with a stored session and its data in the device cache', () =>
 
   it('a change made on this device while the refresh runs is not taken back', async () => {
     await firstStart(platform);
-    const reload = startApp(platform);
+    const reload = startedApp(platform);
     expect(await reload.splash.startFromCache()).toBe(true);
     const release = platform.documents.holdReads();
     const refreshed = reload.splash.refreshInBackground();
@@ -171,7 +151,7 @@ describe('a start with a stored session and its data in the device cache', () =>
   it('a week the cache never held (a new week began) loads in the background', async () => {
     await firstStart(platform);
     platform.clock.advance(5 * 24 * HOUR); // Monday of the next week
-    const reload = startApp(platform);
+    const reload = startedApp(platform);
     expect(await reload.splash.startFromCache()).toBe(true);
     expect(reload.planning.plansStream.hasValue).toBe(false);
     expect(await reload.splash.refreshInBackground()).toBe('signed_in');
@@ -187,18 +167,18 @@ describe('a start with a stored session and its data in the device cache', () =>
     ],
   ])('starts over through the splash when %s', async (_name, breakIt) => {
     await firstStart(platform);
-    const reload = startApp(platform);
+    const reload = startedApp(platform);
     expect(await reload.splash.startFromCache()).toBe(true);
     breakIt();
     expect(await reload.splash.refreshInBackground()).toBe('start_over');
     // The splash's own sign-in then runs from scratch: the cache no longer stands in for it.
-    const again = startApp(platform);
+    const again = startedApp(platform);
     expect(await again.splash.startFromCache()).toBe(false);
   });
 
   it('without a network the cached screen stays and the account with it', async () => {
     const { uid } = await firstStart(platform);
-    const reload = startApp(platform);
+    const reload = startedApp(platform);
     expect(await reload.splash.startFromCache()).toBe(true);
     platform.documents.failReads = true;
     expect(await reload.splash.refreshInBackground()).toBe('signed_in');
@@ -209,7 +189,7 @@ describe('a start with a stored session and its data in the device cache', () =>
 
 describe('starts that go through the splash', () => {
   it('a first start (no stored session) reads nothing and draws nothing', async () => {
-    const app = startApp(platform);
+    const app = startedApp(platform);
     expect(await app.splash.startFromCache()).toBe(false);
     expect(app.account.profileStream.hasValue).toBe(false);
     expect(app.planning.plansStream.hasValue).toBe(false);
@@ -219,7 +199,7 @@ describe('starts that go through the splash', () => {
   it('a stored session with an emptied cache', async () => {
     await firstStart(platform);
     platform.documents.forgetCache();
-    const reload = startApp(platform);
+    const reload = startedApp(platform);
     expect(await reload.splash.startFromCache()).toBe(false);
     expect(reload.planning.plansStream.hasValue).toBe(false);
   });
@@ -229,7 +209,7 @@ describe('starts that go through the splash', () => {
     const other = { uid: 'other', email: null, name: null, createdAt: new Date(2023, 5, 1) };
     platform.auth.account = other;
     platform.documents.seed('users', other.uid, UserProfile.forNewAccount(other).toDocument());
-    const reload = startApp(platform);
+    const reload = startedApp(platform);
     expect(await reload.splash.startFromCache()).toBe(false);
     expect(reload.account.profileStream.hasValue).toBe(false);
     expect(reload.shoppingList.itemsStream.hasValue).toBe(false);

@@ -1,34 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashState } from '../app/SplashState';
 import type { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { ShoppingListItem } from '../model/ShoppingListItem';
 import type { FetchFunction } from '../platform/backend/HttpBackend';
 import { processFetch } from '../platform/httpPlatform';
-import { AccountState } from '../state/AccountState';
-import { AiQuotaState } from '../state/AiQuotaState';
-import { PlanningState } from '../state/PlanningState';
-import { ShoppingListState } from '../state/ShoppingListState';
-import { appServicesMaker } from './AppServices';
+import { startedApp } from '../testing/startedApp';
 import { ServerFixture } from './serverFixture.int';
 import type { Device } from './serverFixture.int';
 
 const WEDNESDAY = new Date(2025, 2, 5);
 
-/** The root holders and the splash screen's sign-in over one device, as the app builds them. */
-function startApp(device: Device) {
-  const services = appServicesMaker(device.platform);
-  const account = new AccountState(services(), { setUserId: () => undefined });
-  const planning = new PlanningState(account, services());
-  const quota = new AiQuotaState(account, services());
-  const shoppingList = new ShoppingListState(account, services());
-  const splash = new SplashState(
-    { account, planning, quota, shoppingList },
-    { init: async () => undefined },
-    services(),
-  );
-  return { account, planning, quota, shoppingList, splash };
-}
+const startApp = (device: Device) => startedApp(device.platform);
 
 function wednesdayOf(plans: readonly DailyPlan[] | undefined): DailyPlan | undefined {
   return plans?.find((plan) => plan.date.getTime() === WEDNESDAY.getTime());
