@@ -31,20 +31,25 @@ afterEach(async () => {
   await fixture.close();
 });
 
+/** A first start online: a new account, a new dish planned on Wednesday, a shopping item. */
+async function firstStartWithCurry() {
+  const device = fixture.device();
+  const first = startApp(device);
+  expect(await first.splash.start()).toBe('signed_in');
+  const uid = first.account.profile?.id as string;
+  await vi.waitFor(() => expect(first.shoppingList.itemsStream.latest).toEqual([]));
+  const wednesday = wednesdayOf(first.planning.weekPlans) as DailyPlan;
+  const curry = (await device.services.saveNewDish(uid, new Dish({ title: 'Curry' }))) as Dish;
+  wednesday.addDish('lunch', curry);
+  await device.services.savePlan(uid, wednesday);
+  first.shoppingList.list.items.push(new ShoppingListItem('Rice', '1 kg'));
+  await first.shoppingList.saveList();
+  return { device, first, uid, wednesday, curry };
+}
+
 describe('reopening the app without a network', () => {
   it('keeps the account and shows the plan and the list as the last start left them', async () => {
-    // First start, online: a new account; a new dish planned on Wednesday; a shopping item.
-    const device = fixture.device();
-    const first = startApp(device);
-    expect(await first.splash.start()).toBe('signed_in');
-    const uid = first.account.profile?.id as string;
-    await vi.waitFor(() => expect(first.shoppingList.itemsStream.latest).toEqual([]));
-    const wednesday = wednesdayOf(first.planning.weekPlans) as DailyPlan;
-    const curry = (await device.services.saveNewDish(uid, new Dish({ title: 'Curry' }))) as Dish;
-    wednesday.addDish('lunch', curry);
-    await device.services.savePlan(uid, wednesday);
-    first.shoppingList.list.items.push(new ShoppingListItem('Rice', '1 kg'));
-    await first.shoppingList.saveList();
+    const { device, uid, wednesday } = await firstStartWithCurry();
     await device.platform.server.documents.keepCache();
 
     // The page is reloaded with the server out of reach: same device storage, new platform.
@@ -100,17 +105,7 @@ function heldQueries() {
 
 describe('reopening the app with a stored session', () => {
   async function firstStart() {
-    const device = fixture.device();
-    const first = startApp(device);
-    expect(await first.splash.start()).toBe('signed_in');
-    const uid = first.account.profile?.id as string;
-    await vi.waitFor(() => expect(first.shoppingList.itemsStream.latest).toEqual([]));
-    const wednesday = wednesdayOf(first.planning.weekPlans) as DailyPlan;
-    const curry = (await device.services.saveNewDish(uid, new Dish({ title: 'Curry' }))) as Dish;
-    wednesday.addDish('lunch', curry);
-    await device.services.savePlan(uid, wednesday);
-    first.shoppingList.list.items.push(new ShoppingListItem('Rice', '1 kg'));
-    await first.shoppingList.saveList();
+    const { device, first, uid, curry } = await firstStartWithCurry();
     await fixture.seedAiRequest(uid, `${uid}-r1`, fixture.clock.now().getTime() - 60_000);
     await first.quota.refreshUsage();
     await device.platform.server.documents.keepCache();
