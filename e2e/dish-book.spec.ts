@@ -353,6 +353,15 @@ test.describe('on a short phone', () => {
       };
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     }
+    // The list keeps scrolling while the finger rests by the edge: Sunday is measured once the
+    // end of the week is reached and the list stands still.
+    await expect
+      .poll(() =>
+        planning.weekList.evaluate(
+          (week) => week.scrollHeight - week.clientHeight - week.scrollTop,
+        ),
+      )
+      .toBeLessThan(1);
     await expect(planning.slot(6, 'dinner')).toBeInViewport();
     const sunday = await planning.slot(6, 'dinner').boundingBox();
     if (!sunday) throw new Error('Sunday is not on screen.');

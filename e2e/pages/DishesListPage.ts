@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 // The callback handed to evaluateAll runs in the browser and uses its globals.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The dish book sheet: search, rows with their pick, recipe and options buttons. */
 export class DishesListPage {
@@ -45,8 +45,10 @@ export class DishesListPage {
     );
   }
 
+  /** Picks the dish and waits until the book has slid away, as the user sees it go. */
   async pick(title: string): Promise<void> {
     await this.row(title).locator('[data-testid$="-pick"]').click();
+    await expect(this.sheet).toHaveCount(0);
   }
 
   async modify(title: string): Promise<void> {

@@ -29,6 +29,13 @@ export const appTheme = createTheme({
   // Sentence-case labels: capitals read loud on a phone and lengthen German labels.
   typography: { button: { textTransform: 'none', fontWeight: 600 } },
   components: {
+    // A dialog, sheet or menu the user has dismissed lets presses through to the screen at once:
+    // its exit animation would otherwise swallow a tap or a long press made while it fades.
+    MuiModal: {
+      styleOverrides: {
+        root: { variants: [{ props: { open: false }, style: { pointerEvents: 'none' } }] },
+      },
+    },
     MuiButton: {
       styleOverrides: {
         // White on the primary itself is 4.4:1, just short of what a 14 px label needs; one
