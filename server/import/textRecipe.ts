@@ -3,8 +3,9 @@
  * as ingredients are the ingredients, the rest is the method, in order.
  */
 import type { DishDocument } from '../../common/documentSchemas';
-import { IMPORTED_DISH_SOURCE } from '../../common/recipeImport';
+import { IMPORTED_DISH_SOURCE, MAX_IMPORTED_TITLE_LENGTH } from '../../common/recipeImport';
 import { parseIngredientLine } from '../chef/language/ingredientLine';
+import { capText } from './htmlText';
 
 /** A bare name ("salt") counts only inside a run of ingredients and only when this short. */
 const MAX_BARE_INGREDIENT_WORDS = 4;
@@ -51,7 +52,7 @@ export function dishOfText(text: string): DishDocument | undefined {
     }
   }
   return {
-    title: title.slice(0, 200),
+    title: capText(title, MAX_IMPORTED_TITLE_LENGTH),
     source: IMPORTED_DISH_SOURCE,
     ...(ingredients.length === 0 ? {} : { ingredients: ingredients.join('\n') }),
     ...(method.length === 0 ? {} : { recipe: method.join('\n') }),
