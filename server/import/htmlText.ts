@@ -104,10 +104,3 @@ export function htmlToText(html: string): string {
 export function htmlToLine(html: string): string {
   return htmlToText(html).replaceAll('\n', ' ');
 }
-
-/** At most `max` characters, never half a surrogate pair, without white space left at the cut. */
-export function capText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const cut = /[\ud800-\udbff]$/.test(text.slice(0, max)) ? max - 1 : max;
-  return text.slice(0, cut).trimEnd();
-}

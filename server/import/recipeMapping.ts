@@ -6,7 +6,8 @@ import {
   MAX_IMPORTED_TITLE_LENGTH,
 } from '../../common/recipeImport';
 import { minutesOfDuration } from './durations';
-import { capText, htmlToLine, htmlToText } from './htmlText';
+import { capText } from '../../common/capText';
+import { htmlToLine, htmlToText } from './htmlText';
 import { hasType, isLinkedData, type LinkedData } from './jsonLdRecipes';
 
 export const MIN_PEOPLE = 1;

@@ -5,7 +5,7 @@
 import type { DishDocument } from '../../common/documentSchemas';
 import { IMPORTED_DISH_SOURCE, MAX_IMPORTED_TITLE_LENGTH } from '../../common/recipeImport';
 import { parseIngredientLine } from '../chef/language/ingredientLine';
-import { capText } from './htmlText';
+import { capText } from '../../common/capText';
 
 /** A bare name ("salt") counts only inside a run of ingredients and only when this short. */
 const MAX_BARE_INGREDIENT_WORDS = 4;
