@@ -66,7 +66,7 @@ describe('exporting and importing all of an account', () => {
 
     const fresh = await api.signUp();
     const report = await importInto(fresh, JSON.parse(JSON.stringify(file)));
-    expect(report.body).toEqual({ added: 5, updated: 0, skipped: 0 });
+    expect(report.body).toEqual({ added: 5, updated: 0, skipped: 0, renamedDishes: {} });
     const plan = await api.get(fresh.token, 'daily_plans', 'plan-wed');
     expect(plan.body.data).toMatchObject({ lunchDishes: ['dish-soup'], user_id: fresh.uid });
     const dishes = await api.query(fresh.token, 'dishes', []);
@@ -76,7 +76,39 @@ describe('exporting and importing all of an account', () => {
     });
 
     // The same file again changes nothing.
-    expect((await importInto(fresh, file)).body).toEqual({ added: 0, updated: 0, skipped: 5 });
+    expect((await importInto(fresh, file)).body).toMatchObject({
+      added: 0,
+      updated: 0,
+      skipped: 5,
+    });
+  });
+
+  it('adds every document of an account that still exists under new ids, the same ones each time', async () => {
+    const old = await seededAccount('-d');
+    const file = await exportOf(old);
+    const fresh = await api.signUp();
+    const report = await importInto(fresh, file);
+    expect(report.status).toBe(200);
+    const renamed: Record<string, string> = report.body.renamedDishes;
+    expect(report.body).toMatchObject({ added: 5, updated: 0, skipped: 0 });
+    expect(Object.keys(renamed).sort()).toEqual(['dish-gone-d', 'dish-soup-d']);
+
+    const plans = (await api.query(fresh.token, 'daily_plans', [])).body.documents;
+    expect(plans).toHaveLength(1);
+    expect(plans[0].id).not.toBe('plan-wed-d');
+    expect(plans[0].data).toMatchObject({
+      lunchDishes: [renamed['dish-soup-d']],
+      user_id: fresh.uid,
+    });
+    const soup = await api.get(fresh.token, 'dishes', renamed['dish-soup-d'] ?? '');
+    expect(soup.body.data).toMatchObject({ title: 'Soup', user_id: fresh.uid });
+    expect((await api.query(fresh.token, 'shopping_lists', [])).body.documents).toHaveLength(1);
+    // The old account keeps its own documents untouched.
+    expect((await api.get(old.token, 'daily_plans', 'plan-wed-d')).body.data.user_id).toBe(old.uid);
+
+    const again = await importInto(fresh, file);
+    expect(again.body).toMatchObject({ added: 0, updated: 0, skipped: 5, renamedDishes: renamed });
+    expect((await api.query(fresh.token, 'dishes', [])).body.documents).toHaveLength(2);
   });
 
   it('never overwrites a document changed since, and takes a newer shopping list', async () => {
@@ -88,7 +120,7 @@ describe('exporting and importing all of an account', () => {
       items: [],
       user_id: me.uid,
     });
-    expect((await importInto(me, file)).body).toEqual({ added: 0, updated: 1, skipped: 4 });
+    expect((await importInto(me, file)).body).toMatchObject({ added: 0, updated: 1, skipped: 4 });
     expect((await api.get(me.token, 'dishes', 'dish-soup-b')).body.data.title).toBe(
       'Soup, spicier',
     );
@@ -117,6 +149,40 @@ describe('exporting and importing all of an account', () => {
       'import_bad_file: shopping_lists[1] is not a valid shopping_lists document',
     );
     expect((await api.query(me.token, 'dishes', [])).body.documents).toEqual([]);
+  });
+
+  it.each([
+    ['documents', { storageQuotaDocuments: 6 }, /at most 6 documents/],
+    ['bytes', { storageQuotaBytes: 4000 }, /at most 4000 bytes/],
+  ])('refuses a file past the storage quota of %s whole', async (_what, settings, message) => {
+    const small = await startTestServer({ settings });
+    try {
+      const smallApi = new ApiClient(small.url);
+      const me = await smallApi.signUp();
+      await smallApi.put(me.token, 'dishes', 'mine-1', { title: 'Mine', user_id: me.uid });
+      await smallApi.put(me.token, 'dishes', 'mine-2', {
+        title: 'x'.repeat(2000),
+        user_id: me.uid,
+      });
+      const dishes = Array.from({ length: 5 }, (_, n) => ({
+        id: `file-dish-${n}`,
+        data: { title: `Dish ${n} ${'y'.repeat(600)}`, user_id: 'someone' },
+      }));
+      const file = { format: 'pallorin-data-export', version: 1, documents: { dishes } };
+      const response = await smallApi.request('POST', DATA_IMPORT_PATH, {
+        token: me.token,
+        body: { file },
+      });
+      expect(response.status).toBe(429);
+      expect(response.body.error).toEqual({
+        status: 'RESOURCE_EXHAUSTED',
+        message: expect.stringMatching(message),
+      });
+      const kept = (await smallApi.query(me.token, 'dishes', [])).body.documents;
+      expect(kept.map((dish: { id: string }) => dish.id)).toEqual(['mine-1', 'mine-2']);
+    } finally {
+      await small.close();
+    }
   });
 
   it('needs a signed-in caller', async () => {

@@ -1,0 +1,17 @@
+/**
+ * Long loops over outside input give other requests their turn: `breathe()` waits for the
+ * event loop once the current stretch of work has run `SLICE_BUDGET_MS`. An `await` of a
+ * store call that answers at once (SQLite) does not do that by itself.
+ */
+import { setImmediate as otherWorkFirst } from 'node:timers/promises';
+import { SLICE_BUDGET_MS } from './boundedParse';
+
+export class TimeSlices {
+  #stretchStart = performance.now();
+
+  async breathe(): Promise<void> {
+    if (performance.now() - this.#stretchStart < SLICE_BUDGET_MS) return;
+    await otherWorkFirst();
+    this.#stretchStart = performance.now();
+  }
+}
