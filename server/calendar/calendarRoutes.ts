@@ -154,7 +154,7 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
       first,
       last,
     );
-    const built = cache.feedOf(feed.uid, { settings: feed, first, meals }, () =>
+    const built = await cache.feedOf(feed.uid, { settings: feed, first, meals }, () =>
       feedChunks({ uid: feed.uid, settings: feed, meals, now }),
     );
     void reply

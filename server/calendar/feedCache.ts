@@ -37,11 +37,15 @@ export class FeedCache {
   readonly #feeds = new Map<string, { fingerprint: string; feed: BuiltFeed }>();
 
   /** The account's feed for this source: the kept one when nothing changed, else a new build. */
-  feedOf(uid: string, source: FeedSource, build: () => readonly Buffer[]): BuiltFeed {
+  async feedOf(
+    uid: string,
+    source: FeedSource,
+    build: () => Promise<readonly Buffer[]>,
+  ): Promise<BuiltFeed> {
     const fingerprint = fingerprintOf(source);
     const kept = this.#feeds.get(uid);
+    const feed = kept?.fingerprint === fingerprint ? kept.feed : builtFeed(await build());
     this.#feeds.delete(uid);
-    const feed = kept?.fingerprint === fingerprint ? kept.feed : builtFeed(build());
     this.#feeds.set(uid, { fingerprint, feed });
     if (this.#feeds.size > MAX_CACHED_FEEDS) {
       const oldest = this.#feeds.keys().next().value;

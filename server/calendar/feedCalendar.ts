@@ -7,6 +7,7 @@
  */
 import { createHash } from 'node:crypto';
 import { capText } from '../../common/capText';
+import { TimeSlices } from '../http/timeSlices';
 import type { MealType } from '../../common/vocabulary';
 import { FEED_TEXTS, type FeedTexts } from './feedTexts';
 import type { FeedSettings } from './feedStore';
@@ -54,7 +55,13 @@ export interface FeedEventContext {
  * event, its end. Each line is built once and folded by octets, so the work grows with the
  * events, and the events stop before the feed passes `MAX_FEED_BYTES`.
  */
-export function feedChunks({ uid, settings, meals, now }: FeedCalendarInput): Buffer[] {
+export async function feedChunks({
+  uid,
+  settings,
+  meals,
+  now,
+}: FeedCalendarInput): Promise<Buffer[]> {
+  const slices = new TimeSlices();
   const context: FeedEventContext = {
     texts: FEED_TEXTS[settings.language],
     settings,
@@ -67,6 +74,7 @@ export function feedChunks({ uid, settings, meals, now }: FeedCalendarInput): Bu
   const chunks = [head];
   let size = head.length + end.length;
   for (const meal of meals) {
+    await slices.breathe();
     const event = encodeLines(mealEvent(meal, context));
     if (size + event.length > MAX_FEED_BYTES) break;
     chunks.push(event);
@@ -74,10 +82,6 @@ export function feedChunks({ uid, settings, meals, now }: FeedCalendarInput): Bu
   }
   chunks.push(end);
   return chunks;
-}
-
-export function feedCalendar(input: FeedCalendarInput): string {
-  return Buffer.concat(feedChunks(input)).toString('utf8');
 }
 
 function calendarHead({ texts, settings }: FeedEventContext): ContentLine[] {

@@ -8,12 +8,11 @@
  */
 import { Parser, type Handler } from 'htmlparser2';
 import { setImmediate as otherWorkFirst } from 'node:timers/promises';
+import { SLICE_BUDGET_MS } from '../http/timeSlices';
 
 export const MAX_NESTING = 512;
 /** Characters written to the parser between two checks of the depth and the clock. */
 const SLICE_CHARACTERS = 4 * 1024;
-/** The longest stretch of parsing before other requests get their turn. */
-export const SLICE_BUDGET_MS = 10;
 /** All the parsing a page may cost. */
 export const PAGE_BUDGET_MS = 1_000;
 

@@ -23,7 +23,7 @@ import { invalidArgument } from '../http/ApiError';
 import { MAX_DOCUMENT_BYTES } from '../http/limits';
 import type { ServerSettings } from '../settings';
 import { planImport } from './importPlan';
-import { TimeSlices } from './timeSlices';
+import { TimeSlices } from '../http/timeSlices';
 
 const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
 

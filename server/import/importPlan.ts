@@ -15,7 +15,7 @@ import { isTimestamp, type WireMap } from '../../common/wire';
 import { MEAL_TYPES } from '../../common/vocabulary';
 import type { DocumentStore, OwnedDocument } from '../documents/store';
 import type { CheckedDocuments } from './dataTransfer';
-import { TimeSlices } from './timeSlices';
+import { TimeSlices } from '../http/timeSlices';
 
 /** The field naming the owner, per collection ("users" are owned by their id). */
 const OWNER_FIELD: { readonly [collection in ExportedCollection]: string | undefined } = {

@@ -4,7 +4,9 @@
  * store call that answers at once (SQLite) does not do that by itself.
  */
 import { setImmediate as otherWorkFirst } from 'node:timers/promises';
-import { SLICE_BUDGET_MS } from './boundedParse';
+
+/** The longest stretch of work on outside input before other requests get their turn. */
+export const SLICE_BUDGET_MS = 10;
 
 export class TimeSlices {
   #stretchStart = performance.now();
