@@ -152,6 +152,12 @@ export async function runFaultCases(): Promise<FaultOutcome[]> {
         importLink('http://no-such-site.invalid/'),
       ),
     );
+    results.push(
+      await measure(prober, 'recipe text of 20,000 characters', async () => {
+        const text = `Stew\n${repeatTo('1/2 cup of ', 19_990)}`.slice(0, 20_000);
+        return statusOf(await client.send('POST', '/api/import/text', { text }));
+      }),
+    );
     for (const literal of ['[::a00:1]', '[::ffff:0:a00:1]', '[2002:a00:1::]', '[64:ff9b::a00:1]']) {
       results.push(
         await measure(prober, `address guard ${literal}`, () =>

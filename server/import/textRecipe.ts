@@ -13,9 +13,14 @@ const HEADING = /^[^.!?]{1,40}:$/;
 const SENTENCE_END = /[.!?]$/;
 
 const NUMBERED_STEP = /^\d{1,3}[.)]\s/;
+/**
+ * An ingredient line is short; a longer one is method text. This also keeps the line parser,
+ * whose work grows faster than a line's length, to lines it is quick on.
+ */
+const MAX_INGREDIENT_LINE = 160;
 
 function isIngredient(line: string, afterIngredient: boolean): boolean {
-  if (NUMBERED_STEP.test(line)) return false;
+  if (NUMBERED_STEP.test(line) || line.length > MAX_INGREDIENT_LINE) return false;
   const parsed = parseIngredientLine(line);
   if (parsed === undefined) return false;
   if (parsed.amount.kind !== 'to_taste')
