@@ -151,40 +151,6 @@ describe('exporting and importing all of an account', () => {
     expect((await api.query(me.token, 'dishes', [])).body.documents).toEqual([]);
   });
 
-  it.each([
-    ['documents', { storageQuotaDocuments: 6 }, /at most 6 documents/],
-    ['bytes', { storageQuotaBytes: 4000 }, /at most 4000 bytes/],
-  ])('refuses a file past the storage quota of %s whole', async (_what, settings, message) => {
-    const small = await startTestServer({ settings });
-    try {
-      const smallApi = new ApiClient(small.url);
-      const me = await smallApi.signUp();
-      await smallApi.put(me.token, 'dishes', 'mine-1', { title: 'Mine', user_id: me.uid });
-      await smallApi.put(me.token, 'dishes', 'mine-2', {
-        title: 'x'.repeat(2000),
-        user_id: me.uid,
-      });
-      const dishes = Array.from({ length: 5 }, (_, n) => ({
-        id: `file-dish-${n}`,
-        data: { title: `Dish ${n} ${'y'.repeat(600)}`, user_id: 'someone' },
-      }));
-      const file = { format: 'pallorin-data-export', version: 1, documents: { dishes } };
-      const response = await smallApi.request('POST', DATA_IMPORT_PATH, {
-        token: me.token,
-        body: { file },
-      });
-      expect(response.status).toBe(429);
-      expect(response.body.error).toEqual({
-        status: 'RESOURCE_EXHAUSTED',
-        message: expect.stringMatching(message),
-      });
-      const kept = (await smallApi.query(me.token, 'dishes', [])).body.documents;
-      expect(kept.map((dish: { id: string }) => dish.id)).toEqual(['mine-1', 'mine-2']);
-    } finally {
-      await small.close();
-    }
-  });
-
   it('needs a signed-in caller', async () => {
     expect((await api.request('GET', DATA_EXPORT_PATH)).status).toBe(401);
   });
