@@ -180,7 +180,7 @@ async function printFaults(): Promise<void> {
       ? ''
       : `, health ≤ ${fault.healthWorstMs.toFixed(0)} ms`;
     console.log(
-      `  ${fault.name.padEnd(40)} ${fault.outcome.padEnd(34)} ${fault.answerMs.toFixed(0).padStart(6)} ms${health}`,
+      `  ${fault.name.padEnd(44)} ${fault.outcome.padEnd(38)} ${fault.answerMs.toFixed(0).padStart(6)} ms${health}`,
     );
   }
 }
