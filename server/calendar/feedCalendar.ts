@@ -100,15 +100,22 @@ function calendarHead({ texts, settings }: FeedEventContext): ContentLine[] {
   ];
 }
 
-/** One meal's VEVENT; components inside the event (an alarm) go before its END line. */
-export function mealEvent(meal: PlannedMeal, context: FeedEventContext): ContentLine[] {
+/** One meal's VEVENT; `inner` are components inside it (an alarm), after its properties. */
+export function mealEvent(
+  meal: PlannedMeal,
+  context: FeedEventContext,
+  inner: readonly ContentLine[] = [],
+): ContentLine[] {
+  return ['BEGIN:VEVENT', ...mealProperties(meal, context), ...inner, 'END:VEVENT'];
+}
+
+function mealProperties(meal: PlannedMeal, context: FeedEventContext): ContentLine[] {
   const { texts, settings, owner, stamp } = context;
   const mealName = texts.meals[meal.mealType];
   const [hour, minute] = hourOf(settings.mealHours[meal.mealType]);
   const hidden = meal.dishCount - meal.titles.length;
   const more = hidden > 0 ? [texts.moreDishes.replace('{}', String(hidden))] : [];
   return [
-    'BEGIN:VEVENT',
     `UID:${eventUid(meal.day, meal.mealType, owner)}`,
     `DTSTAMP:${stamp}`,
     `DTSTART:${floatingDateTime(meal.day, hour, minute)}`,
@@ -117,7 +124,6 @@ export function mealEvent(meal: PlannedMeal, context: FeedEventContext): Content
     `DESCRIPTION:${escapeText([`${mealName}:`, ...meal.titles, ...more].join('\n'))}`,
     `CATEGORIES:${escapeText(mealName)}`,
     'TRANSP:TRANSPARENT',
-    'END:VEVENT',
   ];
 }
 
