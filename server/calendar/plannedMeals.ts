@@ -11,6 +11,7 @@ import { dailyPlanDocument, dishDocument, SLOT_DOCUMENT_KEYS } from '../../commo
 import { MEAL_TYPES, type MealType } from '../../common/vocabulary';
 import { dateOf, timestampOf } from '../../common/wire';
 import type { DocumentStore } from '../documents/store';
+import { TimeSlices } from '../http/timeSlices';
 import type { CalendarDay } from './icsWriter';
 import { dayIn, dayNumber, noonUtcOf } from './zonedDays';
 
@@ -46,7 +47,10 @@ export async function plannedMeals(
   const lastNumber = dayNumber(last);
   // Two plan documents of one day (written by two devices) both count, as both are shown.
   const days = new Map<number, { day: CalendarDay; ids: Record<MealType, string[]> }>();
+  // A plan may list hundreds of dishes a slot: other requests get their turn in between.
+  const slices = new TimeSlices();
   for (const plan of plans) {
+    await slices.breathe();
     const read = z.safeParse(dailyPlanDocument, plan.data);
     if (!read.success) continue;
     const day = dayIn(dateOf(read.data.date), timeZone);
@@ -68,6 +72,7 @@ export async function plannedMeals(
 
   const meals: PlannedMeal[] = [];
   for (const number of [...days.keys()].sort((left, right) => left - right)) {
+    await slices.breathe();
     const entry = days.get(number);
     if (entry === undefined) continue;
     for (const mealType of MEAL_TYPES) {
