@@ -5,7 +5,10 @@
  * telemetry, and trickles request bodies on 300 connections, all at once. Prints the ratio of
  * the two p95s (the goal is at most 3×). The attacker connects from 127.0.0.2 and .3, the
  * honest client from 127.0.0.1, so the limits per address tell them apart as they would on a network.
- * Run: npx tsx bench/abuse.bench.ts (BENCH_SECONDS of attack, default 8).
+ * Then one case per fault a hostile client once found (abuseFaults.ts): each hostile input's
+ * answer and time, and the longest /api/health waited meanwhile.
+ * Run: npx tsx bench/abuse.bench.ts (BENCH_SECONDS of attack, default 8; BENCH_FAULTS_ONLY=1
+ * for the fault cases alone).
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +17,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startChildServer } from '../server/testing/childServer';
 import { ATTACKER_ADDRESS, SLOW_ADDRESS, SLOW_CONNECTIONS } from './abuseAttacker';
+import { runFaultCases } from './abuseFaults';
 import { Client } from './abuseClient';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
@@ -147,7 +151,7 @@ export async function runAbuseBench() {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+async function printAttack(): Promise<void> {
   const result = await runAbuseBench();
   const ratio = result.loadedP95 / Math.max(result.unloadedP95, 0.001);
   console.log(
@@ -167,4 +171,21 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   console.log(
     `  ratio under attack / unloaded      ×${ratio.toFixed(2)} (goal ≤ ×${TARGET_RATIO})`,
   );
+}
+
+async function printFaults(): Promise<void> {
+  console.log('hostile inputs (answer, time; the longest /api/health wait meanwhile)');
+  for (const fault of await runFaultCases()) {
+    const health = Number.isNaN(fault.healthWorstMs)
+      ? ''
+      : `, health ≤ ${fault.healthWorstMs.toFixed(0)} ms`;
+    console.log(
+      `  ${fault.name.padEnd(44)} ${fault.outcome.padEnd(38)} ${fault.answerMs.toFixed(0).padStart(6)} ms${health}`,
+    );
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  if (process.env.BENCH_FAULTS_ONLY !== '1') await printAttack();
+  await printFaults();
 }

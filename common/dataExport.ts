@@ -29,6 +29,11 @@ export interface DataImportReport {
   readonly added: number;
   readonly updated: number;
   readonly skipped: number;
+  /**
+   * A dish's id in the file → its id in the account, for the dishes whose id another account
+   * holds (they are added under a new one); the device sets their reminders under the new ids.
+   */
+  readonly renamedDishes?: { readonly [fileId: string]: string };
 }
 
 /** The start of the message of a refused file, for the client to say so. */

@@ -17,6 +17,10 @@ export const recipeImportRequest = wireMap({
 
 export const TEXT_IMPORT_PATH = '/api/import/text';
 export const MAX_IMPORT_TEXT_LENGTH = 20_000;
+/** An imported dish's title is cut to what the dish editor takes. */
+export const MAX_IMPORTED_TITLE_LENGTH = 100;
+/** Its ingredients and its method each, no longer than a pasted recipe may be. */
+export const MAX_IMPORTED_TEXT_LENGTH = MAX_IMPORT_TEXT_LENGTH;
 
 export const textImportRequest = wireMap({
   text: z.string().check(z.minLength(1), z.maxLength(MAX_IMPORT_TEXT_LENGTH)),
@@ -33,6 +37,8 @@ export const RECIPE_IMPORT_FAILURES = [
   'import_bad_link',
   'import_refused_address',
   'import_unreachable',
+  'import_unknown_site',
+  'import_redirect_loop',
   'import_timeout',
   'import_too_large',
   'import_not_a_page',

@@ -22,6 +22,7 @@ import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
 import { registerCrossOrigin } from './http/crossOrigin';
+import { RefusalSummary } from './http/refusalSummary';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { hasWideObject } from './http/wideObjects';
 import { MAX_TOP_LEVEL_FIELDS, tooManyFieldsMessage } from './documents/wireValidation';
@@ -65,6 +66,12 @@ function requestForLog(request: FastifyRequest) {
     path: path.startsWith(CALENDAR_PATH_PREFIX) ? `${CALENDAR_PATH_PREFIX}[redacted]` : path,
     remoteAddress: request.ip,
   };
+}
+
+/** The route a request matched (its pattern, so no id or token), or its method alone. */
+function routeForLog(request: FastifyRequest): string {
+  const pattern = request.routeOptions.url;
+  return pattern === undefined ? `${request.method} (no route)` : `${request.method} ${pattern}`;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -143,11 +150,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     await storage.close();
   });
-  // Refusals, failures and slow answers at info; the steady stream of the rest at debug, so a
-  // flood of ordinary requests cannot fill the log.
+  // Failures and slow answers at info; the steady stream of the rest at debug, so a flood of
+  // ordinary requests cannot fill the log. Refusals too, counted in one summary a minute.
+  const refusals = new RefusalSummary(app.log);
+  const stopSummary = refusals.start();
+  app.addHook('onClose', async () => stopSummary());
   app.addHook('onResponse', async (request, reply) => {
     const responseTime = Math.round(reply.elapsedTime);
-    const notable = reply.statusCode >= 400 || responseTime >= settings.slowRequestMs;
+    const refused = reply.statusCode >= 400 && reply.statusCode < 500;
+    if (refused) refusals.count(reply.statusCode, routeForLog(request));
+    const notable = reply.statusCode >= 500 || responseTime >= settings.slowRequestMs;
     request.log[notable ? 'info' : 'debug'](
       { req: request, res: { statusCode: reply.statusCode }, responseTime },
       'request completed',

@@ -89,6 +89,10 @@ export interface ServerSettings {
    * links it hands out (the calendar feed); unset: the address each request came to.
    */
   readonly publicBaseUrl: string | undefined;
+  /** Reads of one calendar feed (by its address, from anywhere) in any minute. */
+  readonly feedReadsPerMinute: number;
+  /** Devices one account may have signed in at once; linking one more is refused. */
+  readonly maxDevicesPerAccount: number;
 }
 
 export const DEFAULT_AI_DAILY_LIMIT = 20;
@@ -112,6 +116,8 @@ export const DEFAULT_CRASH_REPORTS_RETENTION_DAYS = 30;
 export const DEFAULT_SLOW_REQUEST_MS = 1000;
 export const DEFAULT_STORAGE_QUOTA_BYTES = 50 * 1024 * 1024;
 export const DEFAULT_STORAGE_QUOTA_DOCUMENTS = 20_000;
+export const DEFAULT_FEED_READS_PER_MINUTE = 30;
+export const DEFAULT_MAX_DEVICES_PER_ACCOUNT = 20;
 
 const PROXY_NAMES = ['loopback', 'linklocal', 'uniquelocal'];
 
@@ -367,6 +373,18 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     importAllowLoopback: oneOf('IMPORT_ALLOW_LOOPBACK', ['true', 'false'], 'false') === 'true',
     importPerMinute: integer('IMPORT_PER_MINUTE', DEFAULT_IMPORT_PER_MINUTE, 1, 10_000),
     publicBaseUrl,
+    feedReadsPerMinute: integer(
+      'FEED_READS_PER_MINUTE',
+      DEFAULT_FEED_READS_PER_MINUTE,
+      1,
+      1_000_000,
+    ),
+    maxDevicesPerAccount: integer(
+      'MAX_DEVICES_PER_ACCOUNT',
+      DEFAULT_MAX_DEVICES_PER_ACCOUNT,
+      1,
+      10_000,
+    ),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;

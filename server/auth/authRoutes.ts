@@ -66,8 +66,20 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     };
   });
 
+  /** Linking one more device would pass the cap: refused before a code is made or used. */
+  async function checkRoomForDevice(uid: string): Promise<void> {
+    const limit = context.settings.maxDevicesPerAccount;
+    if ((await context.storage.devices.list(uid)).length >= limit) {
+      throw new ApiError(
+        'RESOURCE_EXHAUSTED',
+        `too many devices: an account may have ${limit} signed in; sign one out in the settings first`,
+      );
+    }
+  }
+
   app.post('/api/auth/link-codes', async (request) => {
     const caller = await authenticate(request, context);
+    await checkRoomForDevice(caller.uid);
     const nowMs = context.clock.now().getTime();
     const code = { code: newLinkCode(), uid: caller.uid, expiresAtMs: nowMs + LINK_CODE_TTL_MS };
     await context.storage.devices.addLinkCode(code, nowMs);
@@ -98,6 +110,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     if (code.expiresAtMs <= nowMs) throw wrong('code: expired, ask the other device for a new one');
     const account = await context.storage.accounts.find(code.uid);
     if (account === undefined) throw wrong('code: unknown or already used');
+    await checkRoomForDevice(account.uid);
     const token = await signInDevice(request, account.uid);
     return { uid: account.uid, token, createdAt: { $timestamp: account.createdAtMs } };
   });

@@ -72,6 +72,30 @@ describe('linking devices', () => {
     );
   });
 
+  it('links at most the configured number of devices to one account', async () => {
+    const capped = await startTestServer({ settings: { maxDevicesPerAccount: 3 } });
+    try {
+      const cappedApi = new ApiClient(capped.url);
+      const first = await cappedApi.signUp();
+      const linkOne = async () => {
+        const code = await cappedApi.request('POST', '/api/auth/link-codes', {
+          token: first.token,
+        });
+        if (code.status !== 200) return code;
+        return cappedApi.request('POST', '/api/auth/link', { body: { code: code.body.code } });
+      };
+      expect((await linkOne()).status).toBe(200);
+      expect((await linkOne()).status).toBe(200);
+      const full = await linkOne();
+      expect(full.status).toBe(429);
+      expect(full.body.error.message).toMatch(/^too many devices: an account may have 3 signed in/);
+      const devices = await cappedApi.request('GET', '/api/auth/devices', { token: first.token });
+      expect(devices.body.devices).toHaveLength(3);
+    } finally {
+      await capped.close();
+    }
+  });
+
   it('refuses a used, an expired, an unknown and a malformed code with 400', async () => {
     const owner = await signUp();
     const used = (await newCode(owner.token)).code;

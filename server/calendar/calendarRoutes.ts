@@ -5,7 +5,8 @@
  * An unknown and a revoked token get the same 404; an address that keeps sending unknown
  * ones is refused for a while.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
 import {
   CALENDAR_FEED_PATH,
   CALENDAR_FILE_SUFFIX,
@@ -20,7 +21,10 @@ import { authenticate } from '../auth/authenticate';
 import { ApiError, invalidArgument, notFound } from '../http/ApiError';
 import { MINUTE_MS } from '../http/addressLimits';
 import { checkWithSchema } from '../http/checkWithSchema';
-import { feedCalendar } from './feedCalendar';
+import { ImportRateLimit as MinuteLimit } from '../import/importRateLimit';
+import { feedChunks } from './feedCalendar';
+import { FeedCache } from './feedCache';
+import { feedOriginOf } from './feedOrigin';
 import type { CalendarFeed, FeedSettings } from './feedStore';
 import { hashFeedToken, isFeedToken, newFeedToken } from './feedToken';
 import { plannedMeals } from './plannedMeals';
@@ -40,6 +44,11 @@ const noSuchFeed = () => notFound('no such calendar feed');
 export function registerCalendarRoutes(app: FastifyInstance, context: AppContext): void {
   const feeds = context.storage.calendarFeeds;
   const misses = app.createRateLimit({ max: FEED_MISSES_PER_MINUTE, timeWindow: MINUTE_MS });
+  // Per feed, whoever asks: the address is a secret that may have leaked into many hands.
+  const reads = new MinuteLimit(context.settings.feedReadsPerMinute, () =>
+    context.clock.now().getTime(),
+  );
+  const cache = new FeedCache();
 
   /** The request's settings over the feed's current ones (or the defaults). */
   const settingsOf = (body: unknown, current: CalendarFeed | undefined): FeedSettings => {
@@ -73,6 +82,7 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
       const settings = settingsOf(request.body, await feeds.find(caller.uid));
       const token = newFeedToken();
       const createdAtMs = context.clock.now().getTime();
+      cache.forget(caller.uid);
       await feeds.replace({
         uid: caller.uid,
         tokenHash: hashFeedToken(token),
@@ -81,7 +91,7 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
       });
       return {
         createdAt: { $timestamp: createdAtMs },
-        url: `${baseUrlOf(request, context)}${CALENDAR_PATH_PREFIX}${token}${CALENDAR_FILE_SUFFIX}`,
+        url: `${feedOriginOf(request, context.settings)}${CALENDAR_PATH_PREFIX}${token}${CALENDAR_FILE_SUFFIX}`,
       };
     },
   );
@@ -109,6 +119,7 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
   app.delete(CALENDAR_FEED_PATH, async (request, reply) => {
     const caller = await authenticate(request, context);
     await feeds.remove(caller.uid);
+    cache.forget(caller.uid);
     return reply.code(204).send();
   });
 
@@ -126,19 +137,32 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
       await misses(request);
       throw noSuchFeed();
     }
+    if (!reads.take(feed.tokenHash)) {
+      void reply.header('Retry-After', '60');
+      throw new ApiError(
+        'RESOURCE_EXHAUSTED',
+        'this calendar feed was read too often in a minute; try again later',
+      );
+    }
     const now = context.clock.now();
-    const today = dayIn(now, feed.timeZone);
+    const first = addCalendarDays(dayIn(now, feed.timeZone), -FEED_DAYS_BACK);
+    const last = addCalendarDays(first, FEED_DAYS_BACK + FEED_DAYS_AHEAD);
     const meals = await plannedMeals(
       context.storage.documents,
       feed.uid,
       feed.timeZone,
-      addCalendarDays(today, -FEED_DAYS_BACK),
-      addCalendarDays(today, FEED_DAYS_AHEAD),
+      first,
+      last,
     );
-    return reply
+    const built = await cache.feedOf(feed.uid, { settings: feed, first, meals }, () =>
+      feedChunks({ uid: feed.uid, settings: feed, meals, now }),
+    );
+    void reply
       .type(FEED_CONTENT_TYPE)
       .header('Content-Disposition', 'inline; filename="pallorin.ics"')
-      .send(feedCalendar({ uid: feed.uid, settings: feed, meals, now }));
+      .header('ETag', built.etag);
+    if (request.headers['if-none-match'] === built.etag) return reply.code(304).send();
+    return reply.header('Content-Length', String(built.bytes)).send(Readable.from(built.chunks));
   });
 
   async function feedOfFile(file: string): Promise<CalendarFeed | undefined> {
@@ -147,9 +171,4 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
     if (!isFeedToken(token)) return undefined;
     return feeds.findByTokenHash(hashFeedToken(token));
   }
-}
-
-/** The configured public address, else the one the request came to (proxies as trusted). */
-function baseUrlOf(request: FastifyRequest, context: AppContext): string {
-  return context.settings.publicBaseUrl ?? `${request.protocol}://${request.host}`;
 }

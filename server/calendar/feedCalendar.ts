@@ -6,14 +6,16 @@
  * updates an event when the dishes change instead of adding another.
  */
 import { createHash } from 'node:crypto';
+import { capText } from '../../common/capText';
+import { TimeSlices } from '../http/timeSlices';
 import type { MealType } from '../../common/vocabulary';
-import { FEED_TEXTS } from './feedTexts';
+import { FEED_TEXTS, type FeedTexts } from './feedTexts';
 import type { FeedSettings } from './feedStore';
 import {
+  encodeLines,
   escapeText,
   floatingDateTime,
   utcDateTime,
-  writeLines,
   type CalendarDay,
   type ContentLine,
 } from './icsWriter';
@@ -25,20 +27,65 @@ export const MEAL_EVENT_DURATION = 'PT1H';
 /** How often calendar apps that honour it should read the feed again. */
 export const FEED_REFRESH_INTERVAL = 'PT1H';
 const UID_DOMAIN = 'calendar.pallorin';
+/** An event's one-line summary; the description lists the dishes one a line. */
+const MAX_SUMMARY_LENGTH = 300;
+
+/** A feed never grows past this; the events after it are left out. */
+export const MAX_FEED_BYTES = 1024 * 1024;
 
 export interface FeedCalendarInput {
   readonly uid: string;
   readonly settings: FeedSettings;
+  /** Capped by `shownMeal` (plannedMeals.ts) already. */
   readonly meals: readonly PlannedMeal[];
   readonly now: Date;
 }
 
-export function feedCalendar({ uid, settings, meals, now }: FeedCalendarInput): string {
-  const texts = FEED_TEXTS[settings.language];
-  // The account id stays out of the calendar; a digest of it keeps the UIDs of two accounts apart.
-  const owner = createHash('sha256').update(uid).digest('hex').slice(0, 16);
-  const stamp = utcDateTime(now);
-  const lines: ContentLine[] = [
+/** What every event of one feed shares. */
+export interface FeedEventContext {
+  readonly texts: FeedTexts;
+  readonly settings: FeedSettings;
+  /** A digest of the account, so the UIDs of two accounts stay apart. */
+  readonly owner: string;
+  readonly stamp: string;
+}
+
+/**
+ * The feed as encoded pieces to send one after another: the calendar's head, one piece per
+ * event, its end. Each line is built once and folded by octets, so the work grows with the
+ * events, and the events stop before the feed passes `MAX_FEED_BYTES`.
+ */
+export async function feedChunks({
+  uid,
+  settings,
+  meals,
+  now,
+}: FeedCalendarInput): Promise<Buffer[]> {
+  const slices = new TimeSlices();
+  const context: FeedEventContext = {
+    texts: FEED_TEXTS[settings.language],
+    settings,
+    // The account id stays out of the calendar.
+    owner: createHash('sha256').update(uid).digest('hex').slice(0, 16),
+    stamp: utcDateTime(now),
+  };
+  const head = encodeLines(calendarHead(context));
+  const end = encodeLines(['END:VCALENDAR']);
+  const chunks = [head];
+  let size = head.length + end.length;
+  for (const meal of meals) {
+    await slices.breathe();
+    const event = encodeLines(mealEvent(meal, context));
+    if (size + event.length > MAX_FEED_BYTES) break;
+    chunks.push(event);
+    size += event.length;
+  }
+  chunks.push(end);
+  return chunks;
+}
+
+function calendarHead({ texts, settings }: FeedEventContext): ContentLine[] {
+  return [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
     `PRODID:${PRODUCT_ID}`,
@@ -51,24 +98,33 @@ export function feedCalendar({ uid, settings, meals, now }: FeedCalendarInput): 
     `REFRESH-INTERVAL;VALUE=DURATION:${FEED_REFRESH_INTERVAL}`,
     `X-PUBLISHED-TTL:${FEED_REFRESH_INTERVAL}`,
   ];
-  for (const meal of meals) {
-    const mealName = texts.meals[meal.mealType];
-    const [hour, minute] = hourOf(settings.mealHours[meal.mealType]);
-    lines.push(
-      'BEGIN:VEVENT',
-      `UID:${eventUid(meal.day, meal.mealType, owner)}`,
-      `DTSTAMP:${stamp}`,
-      `DTSTART:${floatingDateTime(meal.day, hour, minute)}`,
-      `DURATION:${MEAL_EVENT_DURATION}`,
-      `SUMMARY:${escapeText(meal.titles.join(', '))}`,
-      `DESCRIPTION:${escapeText([`${mealName}:`, ...meal.titles].join('\n'))}`,
-      `CATEGORIES:${escapeText(mealName)}`,
-      'TRANSP:TRANSPARENT',
-      'END:VEVENT',
-    );
-  }
-  lines.push('END:VCALENDAR');
-  return writeLines(lines);
+}
+
+/** One meal's VEVENT; `inner` are components inside it (an alarm), after its properties. */
+export function mealEvent(
+  meal: PlannedMeal,
+  context: FeedEventContext,
+  inner: readonly ContentLine[] = [],
+): ContentLine[] {
+  return ['BEGIN:VEVENT', ...mealProperties(meal, context), ...inner, 'END:VEVENT'];
+}
+
+function mealProperties(meal: PlannedMeal, context: FeedEventContext): ContentLine[] {
+  const { texts, settings, owner, stamp } = context;
+  const mealName = texts.meals[meal.mealType];
+  const [hour, minute] = hourOf(settings.mealHours[meal.mealType]);
+  const hidden = meal.dishCount - meal.titles.length;
+  const more = hidden > 0 ? [texts.moreDishes.replace('{}', String(hidden))] : [];
+  return [
+    `UID:${eventUid(meal.day, meal.mealType, owner)}`,
+    `DTSTAMP:${stamp}`,
+    `DTSTART:${floatingDateTime(meal.day, hour, minute)}`,
+    `DURATION:${MEAL_EVENT_DURATION}`,
+    `SUMMARY:${escapeText(capText([...meal.titles, ...more].join(', '), MAX_SUMMARY_LENGTH))}`,
+    `DESCRIPTION:${escapeText([`${mealName}:`, ...meal.titles, ...more].join('\n'))}`,
+    `CATEGORIES:${escapeText(mealName)}`,
+    'TRANSP:TRANSPARENT',
+  ];
 }
 
 function eventUid(day: CalendarDay, mealType: MealType, owner: string): string {

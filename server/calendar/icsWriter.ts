@@ -10,52 +10,66 @@ export const CRLF = '\r\n';
 
 /** Controls other than TAB are not allowed in a TEXT value (line breaks are escaped first). */
 // eslint-disable-next-line no-control-regex
-const CONTROL_CHARACTERS = /[\u0000-\u0008\u000a-\u001f\u007f]/g;
+const TEXT_SPECIALS = /\r\n|[\\;,\r\n]|[\u0000-\u0008\u000b-\u001f\u007f]/g;
+const ESCAPED: Readonly<Record<string, string>> = {
+  '\\': '\\\\',
+  ';': '\\;',
+  ',': '\\,',
+  '\r\n': '\\n',
+  '\r': '\\n',
+  '\n': '\\n',
+};
 
-/** Backslash, semicolon, comma and line breaks, as a TEXT value must carry them. */
+/** Backslash, semicolon, comma and line breaks, as a TEXT value must carry them; one pass. */
 export function escapeText(value: string): string {
-  return value
-    .replace(/\\/g, '\\\\')
-    .replace(/;/g, '\\;')
-    .replace(/,/g, '\\,')
-    .replace(/\r\n|\r|\n/g, '\\n')
-    .replace(CONTROL_CHARACTERS, '');
+  return value.replace(TEXT_SPECIALS, (special) => ESCAPED[special] ?? '');
 }
 
-const encoder = new TextEncoder();
+const CONTINUATION = Buffer.from(`${CRLF} `);
+
+/** True for the second and later octets of a UTF-8 character (0b10xxxxxx). */
+function isContinuationOctet(octet: number | undefined): boolean {
+  return octet !== undefined && (octet & 0xc0) === 0x80;
+}
 
 /**
- * One content line, folded: after every 75 octets a CRLF and one space, the space counting
- * towards the next line's 75.
+ * One content line as UTF-8, folded: after every 75 octets a CRLF and one space, the space
+ * counting towards the next line's 75. The work is per fold, not per character: each cut moves
+ * back at most three octets to the start of a character.
  */
-export function foldLine(line: string): string {
-  if (encoder.encode(line).length <= MAX_LINE_OCTETS) return line;
-  const parts: string[] = [];
-  let current = '';
-  let octets = 0;
-  let limit = MAX_LINE_OCTETS;
-  for (const character of line) {
-    const size = encoder.encode(character).length;
-    if (octets + size > limit) {
-      parts.push(current);
-      current = '';
-      octets = 0;
-      // The leading space of a continuation line takes one of its octets.
-      limit = MAX_LINE_OCTETS - 1;
-    }
-    current += character;
-    octets += size;
+export function foldedLine(line: string): Buffer {
+  const bytes = Buffer.from(line, 'utf8');
+  if (bytes.length <= MAX_LINE_OCTETS) return bytes;
+  const parts: Buffer[] = [];
+  let start = 0;
+  // The leading space of a continuation line takes one of its octets.
+  for (let limit = MAX_LINE_OCTETS; start < bytes.length; limit = MAX_LINE_OCTETS - 1) {
+    let end = Math.min(start + limit, bytes.length);
+    while (end < bytes.length && end > start + 1 && isContinuationOctet(bytes[end])) end -= 1;
+    if (parts.length > 0) parts.push(CONTINUATION);
+    parts.push(bytes.subarray(start, end));
+    start = end;
   }
-  parts.push(current);
-  return parts.join(`${CRLF} `);
+  return Buffer.concat(parts);
+}
+
+export function foldLine(line: string): string {
+  return foldedLine(line).toString('utf8');
 }
 
 /** A property with its (already escaped where TEXT) value, "NAME;PARAM=x:value". */
 export type ContentLine = string;
 
+const CRLF_BYTES = Buffer.from(CRLF);
+
+/** Lines as the feed sends them: each folded and ended by CRLF, in one buffer. */
+export function encodeLines(lines: readonly ContentLine[]): Buffer {
+  return Buffer.concat(lines.flatMap((line) => [foldedLine(line), CRLF_BYTES]));
+}
+
 /** The whole calendar text: each line folded, every line ended by CRLF. */
 export function writeLines(lines: readonly ContentLine[]): string {
-  return lines.map((line) => foldLine(line) + CRLF).join('');
+  return encodeLines(lines).toString('utf8');
 }
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

@@ -5,19 +5,29 @@
  * without a dish is left out. A slot with no dish left is no meal.
  */
 import * as z from 'zod/mini';
+import { capText } from '../../common/capText';
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
 import { dailyPlanDocument, dishDocument, SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
 import { MEAL_TYPES, type MealType } from '../../common/vocabulary';
 import { dateOf, timestampOf } from '../../common/wire';
 import type { DocumentStore } from '../documents/store';
+import { TimeSlices } from '../http/timeSlices';
 import type { CalendarDay } from './icsWriter';
 import { dayIn, dayNumber, noonUtcOf } from './zonedDays';
 
 export interface PlannedMeal {
   readonly day: CalendarDay;
   readonly mealType: MealType;
+  /** The first `MAX_EVENT_DISHES` dishes' titles, each cut to `MAX_EVENT_TITLE_LENGTH`. */
   readonly titles: readonly string[];
+  /** All the slot's dishes, named or not. */
+  readonly dishCount: number;
 }
+
+/** A calendar event names this many dishes and says how many more there are. */
+export const MAX_EVENT_DISHES = 12;
+/** Longer than any title the app lets a user type or import; a title stored longer is cut. */
+export const MAX_EVENT_TITLE_LENGTH = 200;
 
 /** How far from a day's UTC noon its local midnight can lie, in any zone (UTC−12 to UTC+14). */
 const ZONE_REACH_MS = 36 * 60 * 60 * 1000;
@@ -37,7 +47,10 @@ export async function plannedMeals(
   const lastNumber = dayNumber(last);
   // Two plan documents of one day (written by two devices) both count, as both are shown.
   const days = new Map<number, { day: CalendarDay; ids: Record<MealType, string[]> }>();
+  // A plan may list hundreds of dishes a slot: other requests get their turn in between.
+  const slices = new TimeSlices();
   for (const plan of plans) {
+    await slices.breathe();
     const read = z.safeParse(dailyPlanDocument, plan.data);
     if (!read.success) continue;
     const day = dayIn(dateOf(read.data.date), timeZone);
@@ -49,22 +62,27 @@ export async function plannedMeals(
       days.set(number, entry);
     }
     for (const mealType of MEAL_TYPES) {
-      entry.ids[mealType].push(...read.data[SLOT_DOCUMENT_KEYS[mealType]]);
+      const slot = entry.ids[mealType];
+      for (const id of read.data[SLOT_DOCUMENT_KEYS[mealType]]) slot.push(id);
     }
   }
 
   const wanted = [...days.values()].flatMap((entry) => MEAL_TYPES.flatMap((m) => entry.ids[m]));
   const titles = await dishTitles(documents, uid, wanted);
-  const knownIds = [...titles.keys()].sort(byCodePoint);
 
   const meals: PlannedMeal[] = [];
   for (const number of [...days.keys()].sort((left, right) => left - right)) {
+    await slices.breathe();
     const entry = days.get(number);
     if (entry === undefined) continue;
     for (const mealType of MEAL_TYPES) {
-      const slot = new Set(entry.ids[mealType]);
-      const found = knownIds.filter((id) => slot.has(id)).map((id) => titles.get(id) ?? '');
-      if (found.length > 0) meals.push({ day: entry.day, mealType, titles: found });
+      const found = [...new Set(entry.ids[mealType])].filter((id) => titles.has(id));
+      if (found.length === 0) continue;
+      const shown = found
+        .sort(byCodePoint)
+        .slice(0, MAX_EVENT_DISHES)
+        .map((id) => capText(titles.get(id) ?? '', MAX_EVENT_TITLE_LENGTH));
+      meals.push({ day: entry.day, mealType, titles: shown, dishCount: found.length });
     }
   }
   return meals;

@@ -26,6 +26,7 @@ import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collection
 import { checkQueryBody } from './queryValidation';
 import type { WriteOutcome } from './store';
 import { checkDocumentData, tooManyFieldsMessage } from './wireValidation';
+import { storageQuotaRefusal } from './quotaRefusal';
 
 interface DocumentParams {
   readonly collection: string;
@@ -166,17 +167,6 @@ function tooLarge(bytes: number): ApiError {
   );
 }
 
-function overQuota(what: 'documents' | 'bytes', settings: AppContext['settings']): ApiError {
-  const limit =
-    what === 'documents'
-      ? `${settings.storageQuotaDocuments} documents`
-      : `${settings.storageQuotaBytes} bytes of documents`;
-  return new ApiError(
-    'RESOURCE_EXHAUSTED',
-    `storage quota reached: an account may keep at most ${limit}; delete some to make room`,
-  );
-}
-
 function refusalOf(
   outcome: WriteOutcome,
   collection: string,
@@ -200,7 +190,7 @@ function refusalOf(
     case 'too_many_fields':
       return invalidArgument(tooManyFieldsMessage('data'));
     case 'over_quota':
-      return overQuota(outcome.what, settings);
+      return storageQuotaRefusal(outcome.what, settings);
     case 'no_account':
       return unauthenticated('the account of this token no longer exists');
   }

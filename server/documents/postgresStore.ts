@@ -59,6 +59,25 @@ export class PostgresDocumentStore implements DocumentStore {
     return row === undefined ? undefined : ownedDocumentOf(row);
   }
 
+  async usage(owner: string): Promise<AccountUsage> {
+    type UsageRow = { documents: string; bytes: string };
+    const kept = await query<UsageRow>(
+      this.pool,
+      'SELECT documents, bytes FROM account_usage WHERE uid = $1',
+      [owner],
+    );
+    const { rows } =
+      kept.rows.length > 0
+        ? kept
+        : await query<UsageRow>(
+            this.pool,
+            'SELECT count(*) AS documents, coalesce(sum(octet_length(data)), 0) AS bytes ' +
+              `FROM documents WHERE owner = $1 AND collection IN (${COUNTED})`,
+            [owner],
+          );
+    return { documents: Number(rows[0]?.documents ?? 0), bytes: Number(rows[0]?.bytes ?? 0) };
+  }
+
   async write(
     collection: StoreCollectionName,
     id: string,

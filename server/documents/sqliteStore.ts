@@ -184,6 +184,10 @@ export class SqliteDocumentStore implements DocumentStore {
     return { kind: 'written', version: plan.version };
   }
 
+  async usage(owner: string): Promise<AccountUsage> {
+    return this.usageOf(owner);
+  }
+
   /** Kept with each write; measured once for an account whose documents predate the count. */
   private usageOf(owner: string): AccountUsage {
     return (

@@ -1,5 +1,6 @@
 /** The storage quota of an account, in number and in bytes, on whichever store `start` gives. */
 import { afterEach, describe, expect, it } from 'vitest';
+import { DATA_EXPORT_FORMAT, DATA_EXPORT_VERSION, DATA_IMPORT_PATH } from '../../common/dataExport';
 import { ApiClient } from '../testing/apiClient';
 import type { StartTestServer, TestServer } from '../testing/testServer';
 
@@ -48,5 +49,37 @@ export function storageQuotaBehaviour(start: StartTestServer): void {
       expect((await put('c', 2000)).status).toBe(200);
       expect((await api.get(me.token, 'dishes', 'c')).status).toBe(200);
     });
+
+    it.each([
+      ['documents', 6, 1_000_000, /at most 6 documents/],
+      ['bytes', 100, 5000, /at most 5000 bytes/],
+    ])(
+      'refuses a data file past the quota of %s whole',
+      async (_what, documents, bytes, message) => {
+        const { put, api, me } = await setUp(documents, bytes);
+        expect((await put('mine-1', 10)).status).toBe(200);
+        expect((await put('mine-2', 2000)).status).toBe(200);
+        const dishes = Array.from({ length: 5 }, (_, n) => ({
+          id: `file-dish-${n}`,
+          data: { title: `Dish ${n} ${'y'.repeat(600)}`, user_id: 'someone' },
+        }));
+        const file = {
+          format: DATA_EXPORT_FORMAT,
+          version: DATA_EXPORT_VERSION,
+          documents: { dishes },
+        };
+        const response = await api.request('POST', DATA_IMPORT_PATH, {
+          token: me.token,
+          body: { file },
+        });
+        expect(response.status).toBe(429);
+        expect(response.body.error).toEqual({
+          status: 'RESOURCE_EXHAUSTED',
+          message: expect.stringMatching(message),
+        });
+        const kept = (await api.query(me.token, 'dishes', [])).body.documents;
+        expect(kept.map((dish: { id: string }) => dish.id)).toEqual(['mine-1', 'mine-2']);
+      },
+    );
   });
 }

@@ -121,4 +121,12 @@ export interface DocumentStore {
    * nowMs − windowMs and, below the limit, add {"uid", "datetime": nowMs} under the given id.
    */
   reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome>;
+  /** What the owner's documents take up against the storage quota now. */
+  usage(owner: string): Promise<AccountUsage>;
+}
+
+/** What an account's counted documents take up. */
+export interface AccountUsage {
+  readonly documents: number;
+  readonly bytes: number;
 }

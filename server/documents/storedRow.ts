@@ -8,6 +8,7 @@ import type { QueryFilter, StoredDocument } from '../../common/documents';
 import { documentMatches } from './documentMatcher';
 import { MAX_TOP_LEVEL_FIELDS } from './wireValidation';
 import type {
+  AccountUsage,
   AiRequestReservation,
   DocumentPage,
   OwnedDocument,
@@ -122,11 +123,7 @@ export class PageFiller {
   }
 }
 
-/** What an account's counted documents take up. */
-export interface AccountUsage {
-  readonly documents: number;
-  readonly bytes: number;
-}
+export type { AccountUsage } from './store';
 
 /**
  * The usage after a planned write, or the quota it would break. A write that adds no document

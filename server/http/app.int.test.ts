@@ -14,7 +14,7 @@ describe('request ids and logs', () => {
   let api: ApiClient;
   beforeAll(async () => {
     server = await startTestServer({
-      settings: { logLevel: 'info', authSecret: 'the-auth-secret-'.repeat(3) },
+      settings: { logLevel: 'debug', authSecret: 'the-auth-secret-'.repeat(3) },
       logStream: { write: (line) => void lines.push(line) },
     });
     api = new ApiClient(server.url);

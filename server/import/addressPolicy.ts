@@ -31,20 +31,48 @@ for (const [network, prefix] of [
   ['fec0::', 10], // old site-local
   ['ff00::', 8], // multicast
   ['fd00:ec2::', 32], // a cloud metadata service on IPv6
-  ['64:ff9b::', 96], // NAT64: a 4-in-6 address of anything internal
+  ['64:ff9b:1::', 48], // NAT64 for local use
 ] as const) {
   INTERNAL.addSubnet(network, prefix, 'ipv6');
 }
 
-/** The IPv4 address inside an IPv4-mapped IPv6 one ("::ffff:10.0.0.1"), if it is one. */
-function mappedIpv4(address: string): string | undefined {
-  const match = /^::ffff:(?:0:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(address);
-  if (match?.[1] !== undefined) return match[1];
-  const hex = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/i.exec(address);
-  if (hex?.[1] === undefined || hex[2] === undefined) return undefined;
-  const high = Number.parseInt(hex[1], 16);
-  const low = Number.parseInt(hex[2], 16);
+/** The eight 16-bit groups of a valid IPv6 address (a zone id dropped). */
+function groupsOf(address: string): number[] {
+  const [text = ''] = address.split('%');
+  const dotted = /(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(text);
+  let hex = text;
+  if (dotted !== null) {
+    const [a, b, c, d] = dotted.slice(1).map(Number) as [number, number, number, number];
+    const groups = `${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+    hex = `${text.slice(0, dotted.index)}${groups}`;
+  }
+  const [head = '', tail] = hex.split('::');
+  const parse = (part: string) =>
+    part === '' ? [] : part.split(':').map((group) => parseInt(group, 16));
+  const front = parse(head);
+  const back = tail === undefined ? [] : parse(tail);
+  return [...front, ...new Array<number>(8 - front.length - back.length).fill(0), ...back];
+}
+
+function ipv4Of(high: number, low: number): string {
   return [high >> 8, high & 255, low >> 8, low & 255].join('.');
+}
+
+/**
+ * The IPv4 address an IPv6 one carries, in each form that reaches it: mapped (::ffff:a.b.c.d),
+ * translated (::ffff:0:a.b.c.d), compatible (::a.b.c.d), NAT64 (64:ff9b::a.b.c.d) and 6to4
+ * (2002:aabb:ccdd::). "::" and "::1" are IPv6's own unspecified and loopback addresses.
+ */
+export function embeddedIpv4(address: string): string | undefined {
+  const groups = groupsOf(address);
+  const at = (index: number) => groups[index] ?? 0;
+  const zeros = (from: number, to: number) => groups.slice(from, to).every((group) => group === 0);
+  if (at(0) === 0x2002) return ipv4Of(at(1), at(2));
+  if (at(0) === 0x64 && at(1) === 0xff9b && zeros(2, 6)) return ipv4Of(at(6), at(7));
+  if (zeros(0, 5) && at(5) === 0xffff) return ipv4Of(at(6), at(7));
+  if (zeros(0, 4) && at(4) === 0xffff && at(5) === 0) return ipv4Of(at(6), at(7));
+  if (zeros(0, 6) && (at(6) !== 0 || at(7) > 1)) return ipv4Of(at(6), at(7));
+  return undefined;
 }
 
 export interface AddressPolicy {
@@ -53,7 +81,7 @@ export interface AddressPolicy {
 
 /** Why an address is refused, or undefined when a page may be fetched from it. */
 export function refusalOf(address: string, policy: AddressPolicy): string | undefined {
-  const mapped = isIPv6(address) ? mappedIpv4(address) : undefined;
+  const mapped = isIPv6(address) ? embeddedIpv4(address) : undefined;
   if (mapped !== undefined) return refusalOf(mapped, policy);
   const family = isIPv4(address) ? 'ipv4' : isIPv6(address) ? 'ipv6' : undefined;
   if (family === undefined) return 'is not an IP address';

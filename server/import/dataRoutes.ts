@@ -26,7 +26,9 @@ export function registerDataRoutes(app: FastifyInstance, context: AppContext): v
       const before = importing.get(account.uid) ?? Promise.resolve();
       const run = before
         .catch(() => undefined)
-        .then(() => importIntoAccount(context.storage.documents, account.uid, file));
+        .then(() =>
+          importIntoAccount(context.storage.documents, account.uid, file, context.settings),
+        );
       importing.set(account.uid, run);
       try {
         return await run;

@@ -66,7 +66,7 @@ describe('exporting and importing all of an account', () => {
 
     const fresh = await api.signUp();
     const report = await importInto(fresh, JSON.parse(JSON.stringify(file)));
-    expect(report.body).toEqual({ added: 5, updated: 0, skipped: 0 });
+    expect(report.body).toEqual({ added: 5, updated: 0, skipped: 0, renamedDishes: {} });
     const plan = await api.get(fresh.token, 'daily_plans', 'plan-wed');
     expect(plan.body.data).toMatchObject({ lunchDishes: ['dish-soup'], user_id: fresh.uid });
     const dishes = await api.query(fresh.token, 'dishes', []);
@@ -76,7 +76,39 @@ describe('exporting and importing all of an account', () => {
     });
 
     // The same file again changes nothing.
-    expect((await importInto(fresh, file)).body).toEqual({ added: 0, updated: 0, skipped: 5 });
+    expect((await importInto(fresh, file)).body).toMatchObject({
+      added: 0,
+      updated: 0,
+      skipped: 5,
+    });
+  });
+
+  it('adds every document of an account that still exists under new ids, the same ones each time', async () => {
+    const old = await seededAccount('-d');
+    const file = await exportOf(old);
+    const fresh = await api.signUp();
+    const report = await importInto(fresh, file);
+    expect(report.status).toBe(200);
+    const renamed: Record<string, string> = report.body.renamedDishes;
+    expect(report.body).toMatchObject({ added: 5, updated: 0, skipped: 0 });
+    expect(Object.keys(renamed).sort()).toEqual(['dish-gone-d', 'dish-soup-d']);
+
+    const plans = (await api.query(fresh.token, 'daily_plans', [])).body.documents;
+    expect(plans).toHaveLength(1);
+    expect(plans[0].id).not.toBe('plan-wed-d');
+    expect(plans[0].data).toMatchObject({
+      lunchDishes: [renamed['dish-soup-d']],
+      user_id: fresh.uid,
+    });
+    const soup = await api.get(fresh.token, 'dishes', renamed['dish-soup-d'] ?? '');
+    expect(soup.body.data).toMatchObject({ title: 'Soup', user_id: fresh.uid });
+    expect((await api.query(fresh.token, 'shopping_lists', [])).body.documents).toHaveLength(1);
+    // The old account keeps its own documents untouched.
+    expect((await api.get(old.token, 'daily_plans', 'plan-wed-d')).body.data.user_id).toBe(old.uid);
+
+    const again = await importInto(fresh, file);
+    expect(again.body).toMatchObject({ added: 0, updated: 0, skipped: 5, renamedDishes: renamed });
+    expect((await api.query(fresh.token, 'dishes', [])).body.documents).toHaveLength(2);
   });
 
   it('never overwrites a document changed since, and takes a newer shopping list', async () => {
@@ -88,7 +120,7 @@ describe('exporting and importing all of an account', () => {
       items: [],
       user_id: me.uid,
     });
-    expect((await importInto(me, file)).body).toEqual({ added: 0, updated: 1, skipped: 4 });
+    expect((await importInto(me, file)).body).toMatchObject({ added: 0, updated: 1, skipped: 4 });
     expect((await api.get(me.token, 'dishes', 'dish-soup-b')).body.data.title).toBe(
       'Soup, spicier',
     );

@@ -1,9 +1,8 @@
 /**
  * An account's documents as one file, and such a file merged back by id into an account (the
- * same or another). The whole file is checked before the first write, so a malformed or
- * foreign file changes nothing. Documents carry no modification time, so "newer" is judged
- * where the data says it (a shopping list's creation date); otherwise the account's own
- * document is kept, and an import never overwrites what the user changed since the export.
+ * same or another, see importPlan.ts). The whole file is checked, and what it would add is
+ * measured against the storage quota, before the first write, so a malformed, foreign or too
+ * large file changes nothing.
  */
 import * as z from 'zod/mini';
 import {
@@ -17,19 +16,18 @@ import {
 } from '../../common/dataExport';
 import { DOCUMENT_SCHEMAS } from '../../common/documentSchemas';
 import type { StoredDocument } from '../../common/documents';
-import { isPlainRecord, isTimestamp, isWireMap, type WireMap } from '../../common/wire';
+import { isPlainRecord, isWireMap } from '../../common/wire';
+import { storageQuotaRefusal } from '../documents/quotaRefusal';
+import type { DocumentStore } from '../documents/store';
 import { invalidArgument } from '../http/ApiError';
 import { MAX_DOCUMENT_BYTES } from '../http/limits';
-import type { DocumentStore } from '../documents/store';
+import type { ServerSettings } from '../settings';
+import { planImport } from './importPlan';
+import { TimeSlices } from '../http/timeSlices';
 
 const DOCUMENT_ID = /^[A-Za-z0-9_-]{1,128}$/;
-/** The field naming the owner, per collection ("users" are owned by their id). */
-const OWNER_FIELD: { readonly [collection in ExportedCollection]: string | undefined } = {
-  users: undefined,
-  dishes: 'user_id',
-  daily_plans: 'user_id',
-  shopping_lists: 'user_id',
-};
+
+type QuotaSettings = Pick<ServerSettings, 'storageQuotaDocuments' | 'storageQuotaBytes'>;
 
 export async function exportAccount(
   store: DocumentStore,
@@ -59,10 +57,13 @@ function badFile(reason: string): Error {
   return invalidArgument(`${BAD_DATA_FILE}: ${reason}`);
 }
 
-type CheckedDocuments = { readonly [collection in ExportedCollection]: readonly StoredDocument[] };
+export type CheckedDocuments = {
+  readonly [collection in ExportedCollection]: readonly StoredDocument[];
+};
 
 /** The file's documents, each checked against its collection's schema; throws on any fault. */
-export function checkDataFile(file: unknown): CheckedDocuments {
+export async function checkDataFile(file: unknown): Promise<CheckedDocuments> {
+  const slices = new TimeSlices();
   if (!isPlainRecord(file) || file.format !== DATA_EXPORT_FORMAT) {
     throw badFile('this is not a data file of this app');
   }
@@ -80,7 +81,9 @@ export function checkDataFile(file: unknown): CheckedDocuments {
     if (collection === 'users' && list.length > 1)
       throw badFile('the file holds more than one profile');
     const seen = new Set<string>();
-    checked[collection] = list.map((entry: unknown, index) => {
+    const kept: StoredDocument[] = [];
+    for (const [index, entry] of (list as unknown[]).entries()) {
+      await slices.breathe();
       const where = `${collection}[${index}]`;
       if (!isPlainRecord(entry) || typeof entry.id !== 'string' || !DOCUMENT_ID.test(entry.id)) {
         throw badFile(`${where} has no valid id`);
@@ -92,74 +95,48 @@ export function checkDataFile(file: unknown): CheckedDocuments {
         throw badFile(`${where} is not a valid ${collection} document`);
       }
       if (JSON.stringify(data).length > MAX_DOCUMENT_BYTES) throw badFile(`${where} is too large`);
-      return { id: entry.id, data };
-    });
+      kept.push({ id: entry.id, data });
+    }
+    checked[collection] = kept;
   }
   return checked as CheckedDocuments;
 }
 
-/** The document as it belongs to the importing account. */
-function ownedBy(collection: ExportedCollection, data: WireMap, uid: string): WireMap {
-  const field = OWNER_FIELD[collection];
-  return field === undefined ? data : { ...data, [field]: uid };
-}
-
-function sameData(left: WireMap, right: WireMap): boolean {
-  return JSON.stringify(sortedKeys(left)) === JSON.stringify(sortedKeys(right));
-}
-
-function sortedKeys(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(sortedKeys);
-  if (!isPlainRecord(value)) return value;
-  return Object.fromEntries(
-    Object.keys(value)
-      .sort()
-      .map((key) => [key, sortedKeys(value[key])]),
-  );
-}
-
-/** True when the file's document is known to be the newer one. */
-function isNewer(collection: ExportedCollection, incoming: WireMap, existing: WireMap): boolean {
-  if (collection !== 'shopping_lists') return false;
-  const [mine, theirs] = [incoming.creation_date, existing.creation_date];
-  return isTimestamp(mine) && isTimestamp(theirs) && mine.$timestamp > theirs.$timestamp;
-}
-
+/** Merges the file into the account, or refuses it whole before the first write. */
 export async function importIntoAccount(
   store: DocumentStore,
   uid: string,
   file: unknown,
+  settings: QuotaSettings,
 ): Promise<DataImportReport> {
-  const documents = checkDataFile(file);
-  let added = 0;
-  let updated = 0;
-  let skipped = 0;
-  for (const collection of EXPORTED_COLLECTIONS) {
-    for (const document of documents[collection]) {
-      // The profile always goes to the importing account's own profile document.
-      const id = collection === 'users' ? uid : document.id;
-      const data = ownedBy(collection, document.data, uid);
-      const existing = await store.get(collection, id);
-      if (existing !== undefined) {
-        const replace =
-          existing.owner === uid &&
-          !sameData(existing.data, data) &&
-          isNewer(collection, data, existing.data);
-        if (!replace) {
-          skipped += 1;
-          continue;
-        }
-      }
-      const outcome = await store.write(collection, id, {
-        owner: uid,
-        data,
-        merge: false,
-        maxBytes: MAX_DOCUMENT_BYTES,
-      });
-      if (outcome.kind !== 'written') skipped += 1;
-      else if (existing === undefined) added += 1;
-      else updated += 1;
-    }
+  const plan = await planImport(store, uid, await checkDataFile(file));
+  const quota = {
+    maxDocuments: settings.storageQuotaDocuments,
+    maxBytes: settings.storageQuotaBytes,
+  };
+  const usage = await store.usage(uid);
+  if (plan.addedDocuments > 0 && usage.documents + plan.addedDocuments > quota.maxDocuments) {
+    throw storageQuotaRefusal('documents', settings);
   }
-  return { added, updated, skipped };
+  if (plan.addedBytes > 0 && usage.bytes + plan.addedBytes > quota.maxBytes) {
+    throw storageQuotaRefusal('bytes', settings);
+  }
+  const slices = new TimeSlices();
+  let [added, updated, skipped] = [0, 0, plan.skipped];
+  for (const { collection, id, data, adds } of plan.writes) {
+    await slices.breathe();
+    const outcome = await store.write(collection, id, {
+      owner: uid,
+      data,
+      merge: false,
+      maxBytes: MAX_DOCUMENT_BYTES,
+      // Checked above; this holds it against writes that land meanwhile.
+      quota,
+    });
+    if (outcome.kind === 'over_quota') throw storageQuotaRefusal(outcome.what, settings);
+    if (outcome.kind !== 'written') skipped += 1;
+    else if (adds) added += 1;
+    else updated += 1;
+  }
+  return { added, updated, skipped, renamedDishes: plan.renamedDishes };
 }

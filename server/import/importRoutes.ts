@@ -12,11 +12,13 @@ import {
   type RecipeImportFailure,
 } from '../../common/recipeImport';
 import type { ApiErrorStatus } from '../../common/apiError';
+import type { DishDocument } from '../../common/documentSchemas';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import { ApiError } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { ImportRateLimit } from './importRateLimit';
+import { PageTooComplexError } from './boundedParse';
 import { readRecipePage } from './readRecipePage';
 import { dishOfText } from './textRecipe';
 import { fetchPage, PageFetchError } from './safeFetch';
@@ -27,6 +29,9 @@ const STATUS_OF: { readonly [failure in RecipeImportFailure]: ApiErrorStatus } =
   import_bad_link: 'INVALID_ARGUMENT',
   import_refused_address: 'PERMISSION_DENIED',
   import_unreachable: 'UNAVAILABLE',
+  // The link's own faults, not the server's: the user can mend them.
+  import_unknown_site: 'INVALID_ARGUMENT',
+  import_redirect_loop: 'INVALID_ARGUMENT',
   import_timeout: 'DEADLINE_EXCEEDED',
   import_too_large: 'INVALID_ARGUMENT',
   import_not_a_page: 'INVALID_ARGUMENT',
@@ -36,6 +41,16 @@ const STATUS_OF: { readonly [failure in RecipeImportFailure]: ApiErrorStatus } =
 
 export function importFailure(failure: RecipeImportFailure, message: string): ApiError {
   return new ApiError(STATUS_OF[failure], `${failure}: ${message}`);
+}
+
+async function readPage(html: string): Promise<DishDocument | undefined> {
+  try {
+    return await readRecipePage(html);
+  } catch (error) {
+    if (error instanceof PageTooComplexError)
+      throw importFailure('import_too_large', error.message);
+    throw error;
+  }
 }
 
 export function registerImportRoutes(app: FastifyInstance, context: AppContext): void {
@@ -61,7 +76,7 @@ export function registerImportRoutes(app: FastifyInstance, context: AppContext):
         if (error instanceof PageFetchError) throw importFailure(error.failure, error.message);
         throw error;
       }
-      const dish = readRecipePage(html);
+      const dish = await readPage(html);
       if (dish === undefined) {
         throw importFailure(
           'import_no_recipe',

@@ -2,9 +2,13 @@
 
 export type LinkedData = { readonly [key: string]: unknown };
 
-const JSON_LD_BLOCK =
-  /<script\b[^>]*\btype\s*=\s*["']?application\/ld\+json["']?[^>]*>([\s\S]*?)<\/script\s*>/gi;
 const MAX_DEPTH = 12;
+/** Values looked at in all of a page's blocks; a recipe page holds a few thousand. */
+const MAX_VISITS = 200_000;
+/** Recipes kept from one page: the first one that maps to a dish is taken. */
+const MAX_RECIPES = 50;
+/** "@type" values longer than this are no type name. */
+const MAX_TYPE_LENGTH = 200;
 
 export function isLinkedData(value: unknown): value is LinkedData {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,37 +18,48 @@ export function isLinkedData(value: unknown): value is LinkedData {
 export function hasType(node: LinkedData, type: string): boolean {
   const types: unknown[] = Array.isArray(node['@type']) ? node['@type'] : [node['@type']];
   return types.some(
-    (candidate) => typeof candidate === 'string' && candidate.replace(/^.*[/:#]/, '') === type,
+    (candidate) =>
+      typeof candidate === 'string' &&
+      candidate.length <= MAX_TYPE_LENGTH &&
+      candidate.replace(/^.*[/:#]/, '') === type,
   );
 }
 
-export function jsonLdRecipes(html: string): LinkedData[] {
-  const found: LinkedData[] = [];
-  for (const match of html.matchAll(JSON_LD_BLOCK)) {
-    const text = (match[1] ?? '').trim().replace(/^<!--|-->$/g, '');
+/** The recipes of the blocks' texts (a script element's content each), in page order. */
+export function jsonLdRecipes(blocks: readonly string[]): LinkedData[] {
+  const walk = { found: [] as LinkedData[], visits: 0 };
+  for (const block of blocks) {
+    let text = block.trim();
+    if (text.startsWith('<!--')) text = text.slice(4);
+    if (text.endsWith('-->')) text = text.slice(0, -3);
     let data: unknown;
     try {
       data = JSON.parse(text);
     } catch {
       continue; // a broken block elsewhere on the page must not hide a good one
     }
-    collect(data, found, 0);
+    collect(data, walk, 0);
   }
-  return found;
+  return walk.found;
 }
 
-function collect(value: unknown, found: LinkedData[], depth: number): void {
-  if (depth > MAX_DEPTH) return;
+function collect(
+  value: unknown,
+  walk: { found: LinkedData[]; visits: number },
+  depth: number,
+): void {
+  walk.visits += 1;
+  if (depth > MAX_DEPTH || walk.visits > MAX_VISITS || walk.found.length >= MAX_RECIPES) return;
   if (Array.isArray(value)) {
-    for (const item of value) collect(item, found, depth + 1);
+    for (const item of value) collect(item, walk, depth + 1);
     return;
   }
   if (!isLinkedData(value)) return;
   if (hasType(value, 'Recipe')) {
-    found.push(value);
+    walk.found.push(value);
     return;
   }
-  for (const [key, member] of Object.entries(value)) {
-    if (key !== '@context') collect(member, found, depth + 1);
+  for (const key in value) {
+    if (key !== '@context') collect(value[key], walk, depth + 1);
   }
 }

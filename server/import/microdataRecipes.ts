@@ -1,8 +1,10 @@
 /**
  * schema.org Recipe items in a page's microdata (itemscope / itemtype / itemprop), turned into
- * the same shape JSON-LD gives, so one mapping reads both.
+ * the same shape JSON-LD gives, so one mapping reads both. `MicrodataReader` takes the parser's
+ * events as they come; every step costs the same whatever the page holds before it, and what
+ * it keeps is capped.
  */
-import { htmlToText } from './htmlText';
+import { isBlockTag, MAX_FIELD_HTML, tidyLines } from './htmlText';
 import { hasType, type LinkedData } from './jsonLdRecipes';
 
 interface Item {
@@ -11,33 +13,98 @@ interface Item {
 }
 
 interface OpenElement {
-  readonly tag: string;
-  /** The item this element opened, if it has itemscope. */
-  readonly item?: Item;
-  /** Properties waiting for this element's text, from where its content starts. */
+  /** The element opened an item with itemscope. */
+  readonly opensItem: boolean;
+  /** Properties waiting for this element's text, and where in the text log it starts. */
   readonly pending?: { readonly names: readonly string[]; readonly start: number };
 }
 
-const TAG =
-  /<(\/?)([a-zA-Z][\w:-]*)((?:\s+[^\s=>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?)*)\s*\/?>/g;
-const ATTRIBUTE = /([^\s=>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
-const VOID = new Set(['meta', 'link', 'img', 'br', 'hr', 'input', 'source', 'area', 'base', 'wbr']);
 /** Where a property's value is an attribute rather than the element's text. */
 const VALUE_ATTRIBUTES = ['content', 'datetime', 'value', 'href', 'src'];
+/** Properties that wait for their text at one time; deeper ones are read as plain elements. */
+const MAX_OPEN_TEXT_PROPERTIES = 32;
+/** Property values kept from one page. */
+const MAX_PROPERTY_VALUES = 10_000;
 
-function attributesOf(text: string): Map<string, string> {
-  const attributes = new Map<string, string>();
-  for (const match of text.matchAll(ATTRIBUTE)) {
-    const name = match[1];
-    if (name !== undefined)
-      attributes.set(name.toLowerCase(), match[2] ?? match[3] ?? match[4] ?? '');
+export class MicrodataReader {
+  readonly #elements: OpenElement[] = [];
+  readonly #items: Item[] = [];
+  readonly #topItems: Item[] = [];
+  /** The text of the elements with a pending property, in pieces; emptied when none is open. */
+  #textLog: string[] = [];
+  #openTextProperties = 0;
+  #values = 0;
+
+  open(name: string, attributes: Readonly<Record<string, string>>): void {
+    if (isBlockTag(name)) this.lineBreak();
+    const names = (attributes.itemprop ?? '').split(/\s+/).filter((name) => name !== '');
+    const current = this.#items.at(-1);
+    if (attributes.itemscope !== undefined) {
+      const type = (attributes.itemtype ?? '').trim().split(/\s+/)[0] ?? '';
+      const item: Item = { type, props: new Map() };
+      if (names.length > 0 && current !== undefined) this.#add(current, names, item);
+      else this.#topItems.push(item);
+      this.#items.push(item);
+      this.#elements.push({ opensItem: true });
+      return;
+    }
+    if (names.length > 0) {
+      const attribute = VALUE_ATTRIBUTES.find((name) => attributes[name] !== undefined);
+      if (attribute !== undefined) this.#add(current, names, attributes[attribute] ?? '');
+      else if (this.#openTextProperties < MAX_OPEN_TEXT_PROPERTIES) {
+        this.#openTextProperties += 1;
+        this.#elements.push({ opensItem: false, pending: { names, start: this.#textLog.length } });
+        return;
+      }
+    }
+    this.#elements.push({ opensItem: false });
   }
-  return attributes;
-}
 
-function addProp(item: Item | undefined, names: readonly string[], value: unknown): void {
-  if (item === undefined) return;
-  for (const name of names) item.props.set(name, [...(item.props.get(name) ?? []), value]);
+  /** The parser closes every element it opened, void ones at once (their text is empty). */
+  close(name: string): void {
+    const element = this.#elements.pop();
+    if (element === undefined) return;
+    if (element.opensItem) this.#items.pop();
+    if (element.pending !== undefined) {
+      // The item this text belongs to is the one around the element, now that it is closed.
+      const text = this.#textSince(element.pending.start);
+      this.#add(this.#items.at(-1), element.pending.names, text);
+      this.#openTextProperties -= 1;
+      if (this.#openTextProperties === 0) this.#textLog = [];
+    }
+    if (isBlockTag(name)) this.lineBreak();
+  }
+
+  text(text: string): void {
+    if (this.#openTextProperties > 0) this.#textLog.push(text);
+  }
+
+  lineBreak(): void {
+    if (this.#openTextProperties > 0) this.#textLog.push('\n');
+  }
+
+  recipes(): LinkedData[] {
+    return this.#topItems.map(asLinkedData).filter((data) => hasType(data, 'Recipe'));
+  }
+
+  #textSince(start: number): string {
+    let raw = '';
+    for (let at = start; at < this.#textLog.length && raw.length < MAX_FIELD_HTML; at += 1) {
+      raw += this.#textLog[at];
+    }
+    return tidyLines(raw.slice(0, MAX_FIELD_HTML));
+  }
+
+  #add(item: Item | undefined, names: readonly string[], value: unknown): void {
+    if (item === undefined) return;
+    for (const name of names) {
+      if (this.#values >= MAX_PROPERTY_VALUES) return;
+      this.#values += 1;
+      const values = item.props.get(name);
+      if (values === undefined) item.props.set(name, [value]);
+      else values.push(value);
+    }
+  }
 }
 
 function asLinkedData(item: Item): LinkedData {
@@ -51,60 +118,4 @@ function asLinkedData(item: Item): LinkedData {
 
 function isItem(value: unknown): value is Item {
   return typeof value === 'object' && value !== null && 'props' in value && 'type' in value;
-}
-
-export function microdataRecipes(html: string): LinkedData[] {
-  const page = html
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '');
-  const stack: OpenElement[] = [];
-  const topItems: Item[] = [];
-  const currentItem = () => stack.findLast((element) => element.item !== undefined)?.item;
-
-  for (const match of page.matchAll(TAG)) {
-    const closing = match[1] === '/';
-    const tag = (match[2] ?? '').toLowerCase();
-    if (closing) {
-      const at = stack.findLastIndex((element) => element.tag === tag);
-      if (at < 0) continue;
-      for (const element of stack.splice(at).reverse()) {
-        if (element.pending !== undefined) {
-          // The item this text belongs to is the one around the element, now that it is popped.
-          const text = htmlToText(page.slice(element.pending.start, match.index));
-          addProp(currentItemOf(stack), element.pending.names, text);
-        }
-      }
-      continue;
-    }
-    const attributes = attributesOf(match[3] ?? '');
-    const names = (attributes.get('itemprop') ?? '').split(/\s+/).filter((name) => name !== '');
-    if (attributes.has('itemscope')) {
-      const type = (attributes.get('itemtype') ?? '').trim().split(/\s+/)[0] ?? '';
-      const item: Item = { type, props: new Map() };
-      if (names.length > 0 && currentItem() !== undefined) addProp(currentItem(), names, item);
-      else topItems.push(item);
-      if (!VOID.has(tag)) stack.push({ tag, item });
-      continue;
-    }
-    if (names.length > 0) {
-      const attribute = VALUE_ATTRIBUTES.find((name) => attributes.has(name));
-      if (attribute !== undefined || VOID.has(tag)) {
-        addProp(
-          currentItem(),
-          names,
-          attribute === undefined ? '' : (attributes.get(attribute) ?? ''),
-        );
-        if (!VOID.has(tag)) stack.push({ tag });
-        continue;
-      }
-      stack.push({ tag, pending: { names, start: match.index + match[0].length } });
-      continue;
-    }
-    if (!VOID.has(tag)) stack.push({ tag });
-  }
-  return topItems.map(asLinkedData).filter((data) => hasType(data, 'Recipe'));
-}
-
-function currentItemOf(stack: readonly OpenElement[]): Item | undefined {
-  return stack.findLast((element) => element.item !== undefined)?.item;
 }

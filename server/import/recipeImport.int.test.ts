@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RECIPE_IMPORT_PATH, TEXT_IMPORT_PATH } from '../../common/recipeImport';
 import { ApiClient, type Account } from '../testing/apiClient';
-import { htmlPage, startPageServer, type PageServer } from '../testing/pageServer';
+import { htmlPage, redirectTo, startPageServer, type PageServer } from '../testing/pageServer';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const fixture = (name: string) => htmlPage(readFileSync(join(__dirname, 'fixtures', name), 'utf8'));
@@ -21,6 +21,12 @@ describe('importing a recipe from a link', () => {
       '/two': fixture('two-recipes.html'),
       '/microdata': fixture('microdata.html'),
       '/none': fixture('no-recipe.html'),
+      '/loop': redirectTo('/loop'),
+      '/long-title': htmlPage(
+        `<title>${'Stew '.repeat(16_000)}</title><script type="application/ld+json">` +
+          '{"@type":"Recipe","recipeIngredient":["1 onion"]}</script>',
+      ),
+      '/hostile': htmlPage(`<a${' <a'.repeat(100_000)}`),
     });
     server = await startTestServer({
       settings: { importAllowLoopback: true, importPerMinute: 100 },
@@ -94,6 +100,20 @@ describe('importing a recipe from a link', () => {
       status: 'NOT_FOUND',
       message: expect.stringMatching(/^import_no_recipe: .*no recipe/),
     });
+  });
+
+  it('answers a redirect loop, the link’s own fault, with 400 and its own code', async () => {
+    const response = await importLink(`${site.url}/loop`);
+    expect(response.status).toBe(400);
+    expect(response.body.error.message).toMatch(/^import_redirect_loop: /);
+  });
+
+  it('cuts an 80,000-character page title to a title and reads a hostile page to an answer', async () => {
+    const long = await importLink(`${site.url}/long-title`);
+    expect(long.status).toBe(200);
+    expect(long.body.dish.title).toBe('Stew '.repeat(20).trim());
+    expect(long.body.dish.ingredients).toBe('1 onion');
+    expect((await importLink(`${site.url}/hostile`)).status).toBe(404);
   });
 
   it('sends a user agent naming the app and no cookies', async () => {

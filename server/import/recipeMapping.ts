@@ -1,17 +1,28 @@
 /** A schema.org Recipe (from JSON-LD or microdata) as a dish map for the editor. */
 import type { DishDocument } from '../../common/documentSchemas';
-import { IMPORTED_DISH_SOURCE } from '../../common/recipeImport';
+import {
+  IMPORTED_DISH_SOURCE,
+  MAX_IMPORTED_TEXT_LENGTH,
+  MAX_IMPORTED_TITLE_LENGTH,
+} from '../../common/recipeImport';
 import { minutesOfDuration } from './durations';
+import { capText } from '../../common/capText';
 import { htmlToLine, htmlToText } from './htmlText';
 import { hasType, isLinkedData, type LinkedData } from './jsonLdRecipes';
 
 export const MIN_PEOPLE = 1;
 export const MAX_PEOPLE = 12;
 const MAX_STEPS = 200;
+/** Entries of one list (ingredients, steps, yields …) that are read. */
+const MAX_LIST_ENTRIES = 500;
 
 function list(value: unknown): unknown[] {
   if (value === undefined || value === null) return [];
-  return Array.isArray(value) ? value : [value];
+  return Array.isArray(value) ? value.slice(0, MAX_LIST_ENTRIES) : [value];
+}
+
+function joinedLines(lines: readonly string[]): string | undefined {
+  return lines.length === 0 ? undefined : capText(lines.join('\n'), MAX_IMPORTED_TEXT_LENGTH);
 }
 
 function firstText(value: unknown): string | undefined {
@@ -43,7 +54,7 @@ function ingredientsOf(recipe: LinkedData): string | undefined {
     .flatMap((item) => (typeof item === 'string' ? htmlToText(item).split('\n') : []))
     .map((line) => line.trim())
     .filter((line) => line !== '');
-  return lines.length === 0 ? undefined : lines.join('\n');
+  return joinedLines(lines);
 }
 
 type MethodLine = { readonly kind: 'step' | 'heading'; readonly text: string };
@@ -78,15 +89,16 @@ function methodOf(recipe: LinkedData): string | undefined {
   const lines = methodLines(recipe.recipeInstructions)
     .slice(0, MAX_STEPS)
     .map((line) => (line.kind === 'heading' ? line.text : `${(step += 1)}. ${line.text}`));
-  return lines.length === 0 ? undefined : lines.join('\n');
+  return joinedLines(lines);
 }
 
 export function dishOfRecipe(
   recipe: LinkedData,
   fallbackTitle: string | undefined,
 ): DishDocument | undefined {
-  const title = firstText(recipe.name) ?? fallbackTitle;
-  if (title === undefined) return undefined;
+  const found = firstText(recipe.name) ?? fallbackTitle;
+  if (found === undefined) return undefined;
+  const title = capText(found, MAX_IMPORTED_TITLE_LENGTH);
   const preparation = minutesOfDuration(firstText(recipe.prepTime));
   const total = minutesOfDuration(firstText(recipe.totalTime));
   const cooking =

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { refusalOf } from './addressPolicy';
 import { fetchPage, MAX_PAGE_BYTES, PageFetchError, type Resolver } from './safeFetch';
@@ -15,7 +16,7 @@ const resolver: Resolver = async (hostname) => {
     'site.test': [{ address: '127.0.0.1', family: 4 }],
   };
   const found = table[hostname];
-  if (found === undefined) throw new Error(`ENOTFOUND ${hostname}`);
+  if (found === undefined) throw Object.assign(new Error(`no ${hostname}`), { code: 'ENOTFOUND' });
   return found;
 };
 
@@ -44,6 +45,11 @@ describe('the recipe page fetch', () => {
       '/hop4': redirectTo('/page'),
       '/three-hops': redirectTo('/hop3'),
       '/huge': htmlPage(`<p>${'x'.repeat(MAX_PAGE_BYTES)}</p>`),
+      // One compressed chunk, then silence: the body never ends.
+      '/stalling-gzip': (_request, response) => {
+        response.writeHead(200, { 'content-type': 'text/html', 'content-encoding': 'gzip' });
+        response.write(gzipSync('<title>never ends</title>').subarray(0, 20));
+      },
       '/image': (_request, response) => {
         response.writeHead(200, { 'content-type': 'image/png' });
         response.end('png');
@@ -82,16 +88,22 @@ describe('the recipe page fetch', () => {
     expect(page.html).toBe('<title>ok</title>');
     expect(page.url).toBe(`${site.url}/page`);
     expect(await failureOf(fetchPage(`${site.url}/hop1`, loopbackAllowed))).toBe(
-      'import_unreachable',
+      'import_redirect_loop',
     );
   });
+
+  it('gives up a compressed page that stalls after its first chunk on the deadline', async () => {
+    expect(await failureOf(fetchPage(`${site.url}/stalling-gzip`, loopbackAllowed))).toBe(
+      'import_timeout',
+    );
+  }, 15_000);
 
   it.each([
     ['ftp://127.0.0.1/recipe', 'import_bad_link'],
     ['file:///etc/passwd', 'import_bad_link'],
     ['not a link', 'import_bad_link'],
     ['http://user:secret@127.0.0.1/', 'import_bad_link'],
-    ['http://unknown.test/', 'import_unreachable'],
+    ['http://unknown.test/', 'import_unknown_site'],
   ])('refuses %s', async (link, failure) => {
     expect(await failureOf(fetchPage(link, loopbackAllowed))).toBe(failure);
   });
@@ -126,6 +138,20 @@ describe('the address policy', () => {
     ['fe80::1', true, 'is a private or internal address'],
     ['::ffff:7f00:1', false, 'is a loopback address'],
     ['::ffff:169.254.169.254', true, 'is a private or internal address'],
+    // Every way IPv6 carries an IPv4 address leads to the IPv4 address's own answer.
+    ['::127.0.0.1', false, 'is a loopback address'],
+    ['::7f00:1', false, 'is a loopback address'],
+    ['::ffff:0:127.0.0.1', false, 'is a loopback address'],
+    ['::ffff:0:a00:1', true, 'is a private or internal address'],
+    ['2002:7f00:1::', false, 'is a loopback address'],
+    ['2002:a9fe:a9fe:1::5', true, 'is a private or internal address'],
+    ['64:ff9b::10.0.0.1', true, 'is a private or internal address'],
+    ['64:ff9b::7f00:1', false, 'is a loopback address'],
+    ['64:ff9b:1::5', true, 'is a private or internal address'],
+    ['::a9fe:a9fe', true, 'is a private or internal address'],
+    ['64:ff9b::93.184.216.34', false, undefined],
+    ['2002:5db8:d822::1', false, undefined],
+    ['::', true, 'is a private or internal address'],
   ])('%s (loopback allowed: %s) → %s', (address, allowLoopback, refusal) => {
     expect(refusalOf(address, { allowLoopback })).toBe(refusal);
   });

@@ -8,7 +8,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
-import type { Readable } from 'node:stream';
+import { addAbortSignal, pipeline, type Readable, type Transform } from 'node:stream';
 import type { RecipeImportFailure } from '../../common/recipeImport';
 import { refusalOf, type AddressPolicy } from './addressPolicy';
 
@@ -60,7 +60,7 @@ export async function fetchPage(link: string, options: FetchOptions): Promise<Fe
       response.resume();
       if (hop >= MAX_REDIRECTS) {
         throw new PageFetchError(
-          'import_unreachable',
+          'import_redirect_loop',
           `the page redirects more than ${MAX_REDIRECTS} times`,
         );
       }
@@ -77,7 +77,7 @@ export async function fetchPage(link: string, options: FetchOptions): Promise<Fe
       response.resume();
       throw new PageFetchError('import_not_a_page', 'the link is not a web page');
     }
-    const bytes = await readCapped(decoded(response), signal);
+    const bytes = await readCapped(decoded(response, signal), signal);
     return { url: url.href, html: textOf(bytes, type) };
   }
 }
@@ -125,7 +125,7 @@ function guardedLookup(options: FetchOptions): LookupFunction {
         const first = wanted[0];
         if (first === undefined) {
           return callback(
-            new PageFetchError('import_unreachable', `no address for ${hostname}`),
+            new PageFetchError('import_unknown_site', `no address for ${hostname}`),
             '',
             0,
           );
@@ -133,14 +133,19 @@ function guardedLookup(options: FetchOptions): LookupFunction {
         if (lookupOptions.all === true) return callback(null, wanted as LookupAddress[]);
         return callback(null, first.address, first.family);
       },
-      () =>
-        callback(
-          new PageFetchError('import_unreachable', `the site ${hostname} could not be found`),
-          '',
-          0,
-        ),
+      (error: unknown) => callback(lookupFailure(hostname, error), '', 0),
     );
   };
+}
+
+/** Names that do not exist are the link's fault; a resolver that cannot answer is ours. */
+const NO_SUCH_NAME = new Set(['ENOTFOUND', 'ENODATA', 'ENONAME']);
+
+function lookupFailure(hostname: string, error: unknown): PageFetchError {
+  const code = error instanceof Error ? Reflect.get(error, 'code') : undefined;
+  return typeof code === 'string' && NO_SUCH_NAME.has(code)
+    ? new PageFetchError('import_unknown_site', `there is no site called ${hostname}`)
+    : new PageFetchError('import_unreachable', `the site ${hostname} could not be looked up`);
 }
 
 function requestOnce(
@@ -184,18 +189,31 @@ function fetchErrorOf(error: unknown, signal: AbortSignal): PageFetchError {
   return new PageFetchError('import_unreachable', 'the site could not be reached');
 }
 
-function decoded(response: IncomingMessage): Readable {
+function decoderOf(response: IncomingMessage): Transform | undefined {
   switch (response.headers['content-encoding']?.trim().toLowerCase()) {
     case 'gzip':
     case 'x-gzip':
-      return response.pipe(createGunzip());
+      return createGunzip();
     case 'deflate':
-      return response.pipe(createInflate());
+      return createInflate();
     case 'br':
-      return response.pipe(createBrotliDecompress());
+      return createBrotliDecompress();
     default:
-      return response;
+      return undefined;
   }
+}
+
+/**
+ * The body as the page's bytes. `pipeline` passes an ended or broken response on to the
+ * decompressor and destroys both on the deadline, so a page that sends one compressed chunk and
+ * stalls is given up like any other.
+ */
+function decoded(response: IncomingMessage, signal: AbortSignal): Readable {
+  const decoder = decoderOf(response);
+  if (decoder === undefined) return addAbortSignal(signal, response);
+  // Its failure reaches the reader through the decompressor, which the pipeline destroys too.
+  pipeline(response, addAbortSignal(signal, decoder), () => undefined);
+  return decoder;
 }
 
 /** Reads at most MAX_PAGE_BYTES (after decompression, so a small bomb cannot grow past it). */

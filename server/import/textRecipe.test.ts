@@ -35,4 +35,11 @@ describe('a recipe pasted as text', () => {
     expect(dishOfText('  Toast  \n')).toEqual({ title: 'Toast', source: 'import' });
     expect(dishOfText(' \n \n')).toBeUndefined();
   });
+
+  it('cuts a long title to a title and reads a long run of amounts as method text', () => {
+    const run = '1/2 cup of '.repeat(40).trim();
+    const dish = dishOfText(`${'Stew '.repeat(100)}\n200 g beef\n${run}`);
+    expect(dish?.title).toBe('Stew '.repeat(20).trim());
+    expect(dish).toMatchObject({ ingredients: '200 g beef', recipe: run });
+  });
 });

@@ -3,8 +3,9 @@
  * as ingredients are the ingredients, the rest is the method, in order.
  */
 import type { DishDocument } from '../../common/documentSchemas';
-import { IMPORTED_DISH_SOURCE } from '../../common/recipeImport';
+import { IMPORTED_DISH_SOURCE, MAX_IMPORTED_TITLE_LENGTH } from '../../common/recipeImport';
 import { parseIngredientLine } from '../chef/language/ingredientLine';
+import { capText } from '../../common/capText';
 
 /** A bare name ("salt") counts only inside a run of ingredients and only when this short. */
 const MAX_BARE_INGREDIENT_WORDS = 4;
@@ -12,9 +13,14 @@ const HEADING = /^[^.!?]{1,40}:$/;
 const SENTENCE_END = /[.!?]$/;
 
 const NUMBERED_STEP = /^\d{1,3}[.)]\s/;
+/**
+ * An ingredient line is short; a longer one is method text. This also keeps the line parser,
+ * whose work grows faster than a line's length, to lines it is quick on.
+ */
+const MAX_INGREDIENT_LINE = 160;
 
 function isIngredient(line: string, afterIngredient: boolean): boolean {
-  if (NUMBERED_STEP.test(line)) return false;
+  if (NUMBERED_STEP.test(line) || line.length > MAX_INGREDIENT_LINE) return false;
   const parsed = parseIngredientLine(line);
   if (parsed === undefined) return false;
   if (parsed.amount.kind !== 'to_taste')
@@ -51,7 +57,7 @@ export function dishOfText(text: string): DishDocument | undefined {
     }
   }
   return {
-    title: title.slice(0, 200),
+    title: capText(title, MAX_IMPORTED_TITLE_LENGTH),
     source: IMPORTED_DISH_SOURCE,
     ...(ingredients.length === 0 ? {} : { ingredients: ingredients.join('\n') }),
     ...(method.length === 0 ? {} : { recipe: method.join('\n') }),

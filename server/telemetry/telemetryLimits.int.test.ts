@@ -129,7 +129,7 @@ describe('telemetry limits', () => {
 });
 
 describe('request logs', () => {
-  it('logs ordinary requests at debug and refused or slow ones at info', async () => {
+  it('logs ordinary and refused requests at debug, slow ones at info, and refusals a minute', async () => {
     const lines: string[] = [];
     const run = async (slowRequestMs: number) => {
       lines.length = 0;
@@ -141,17 +141,32 @@ describe('request logs', () => {
         const api = new ApiClient(server.url);
         await api.request('GET', '/api/health');
         await api.request('GET', '/api/auth/session');
+        await api.request('GET', '/api/auth/session');
       } finally {
         await server.close();
       }
-      return lines
-        .map((line) => JSON.parse(line))
-        .filter((entry) => entry.msg === 'request completed')
-        .map((entry) => [entry.req.path, entry.res.statusCode]);
+      const entries = lines.map((line) => JSON.parse(line));
+      return {
+        completed: entries
+          .filter((entry) => entry.msg === 'request completed')
+          .map((entry) => [entry.req.path, entry.res.statusCode]),
+        summaries: entries.filter((entry) => entry.msg === 'requests refused in the last minute'),
+      };
     };
-    expect(await run(60_000)).toEqual([['/api/auth/session', 401]]);
-    expect(await run(0)).toEqual([
+    const quick = await run(60_000);
+    expect(quick.completed).toEqual([]);
+    // The summary of the last minute is written when the server closes.
+    expect(quick.summaries).toEqual([
+      expect.objectContaining({
+        level: 30,
+        refused: 2,
+        byStatus: { 401: 2 },
+        byRoute: { 'GET /api/auth/session': 2 },
+      }),
+    ]);
+    expect((await run(0)).completed).toEqual([
       ['/api/health', 200],
+      ['/api/auth/session', 401],
       ['/api/auth/session', 401],
     ]);
   });

@@ -44,6 +44,8 @@ describe('importing a recipe into the dish editor', () => {
   it.each([
     ['import_no_recipe', 'dish_import.import_no_recipe'],
     ['import_refused_address', 'dish_import.import_refused_address'],
+    ['import_unknown_site', 'dish_import.import_unknown_site'],
+    ['import_redirect_loop', 'dish_import.import_redirect_loop'],
     ['offline', 'dish_import.offline'],
   ] as const)('shows its own toast when the import fails with %s', async (problem, toast) => {
     const app = await signedInApp();

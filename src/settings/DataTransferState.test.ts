@@ -81,4 +81,38 @@ describe('DataTransferState', () => {
     expect(notifications.scheduled.get(ahead)?.body).toContain('Lasagne');
     expect(notifications.scheduled.size).toBe(1);
   });
+
+  it('sets a reminder under the new id of a dish the import moved to another id', async () => {
+    installEnglishTexts();
+    const app = await signedInApp();
+    const { files, notifications } = app.platform;
+    const friday = new Date(2024, 1, 2);
+    app.platform.dataTransfer.report = {
+      added: 2,
+      updated: 0,
+      skipped: 0,
+      renamedDishes: { d1: 'imported-abc' },
+    };
+    files.nextPick = JSON.stringify({
+      format: 'pallorin-data-export',
+      version: 1,
+      documents: {
+        dishes: [{ id: 'd1', data: { title: 'Lasagne', user_id: 'x' } }],
+        daily_plans: [
+          { id: 'p1', data: { date: { $timestamp: friday.getTime() }, lunchDishes: ['d1'] } },
+        ],
+      },
+      reminders: [
+        {
+          id: reminderId('d1', friday, 'lunch'),
+          scheduleDate: formatLocalDateTime(new Date(2024, 1, 1, 20)),
+          type: 'unfreeze',
+        },
+      ],
+    });
+    expect(await new DataTransferState(app.planning, app.services).importData()).toBe(true);
+    const moved = reminderId('imported-abc', friday, 'lunch');
+    expect(app.planning.reminders.map((reminder) => reminder.id)).toEqual([moved]);
+    expect(notifications.scheduled.get(moved)?.body).toContain('Lasagne');
+  });
 });

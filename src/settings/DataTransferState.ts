@@ -3,7 +3,7 @@
  * device's reminders as one JSON file, and such a file merged back into the signed-in account.
  * A file that cannot be read is refused here; one the server refuses changes nothing there.
  */
-import { BAD_DATA_FILE } from '../../common/dataExport';
+import { BAD_DATA_FILE, type DataImportReport } from '../../common/dataExport';
 import { DataTransferError } from '../platform/dataTransfer/types';
 import type { PlanningState } from '../state/PlanningState';
 import { StateStream } from '../state/StateStream';
@@ -69,7 +69,7 @@ export class DataTransferState {
       }
       const report = await dataTransfer.importData(file);
       toasts.showLong('settings.data_imported', [report.added, report.updated, report.skipped]);
-      await this.#restoreReminders(file);
+      await this.#restoreReminders(file, report.renamedDishes);
       await this.#planning.reloadDisplayedWeek();
       return true;
     });
@@ -80,10 +80,16 @@ export class DataTransferState {
   }
 
   /** The file's reminders still ahead are set again, so its defrost notifications come back. */
-  async #restoreReminders(file: unknown): Promise<void> {
+  async #restoreReminders(
+    file: unknown,
+    renamedDishes: DataImportReport['renamedDishes'],
+  ): Promise<void> {
     const planning = this.#planning;
-    const reminders = importedReminders(file, this.#services.clock.now(), (id) =>
-      Boolean(planning.findReminder(id)),
+    const reminders = importedReminders(
+      file,
+      this.#services.clock.now(),
+      (id) => Boolean(planning.findReminder(id)),
+      renamedDishes,
     );
     for (const { id, time, dishTitle } of reminders) {
       await planning.addReminder(

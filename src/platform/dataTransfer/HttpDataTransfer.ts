@@ -19,6 +19,15 @@ function isReport(value: unknown): value is DataImportReport {
   );
 }
 
+/** The answer's id pairs that are text on both sides; anything else is left out. */
+function renamedDishesOf(answer: DataImportReport): Record<string, string> {
+  const given: unknown = answer.renamedDishes;
+  if (typeof given !== 'object' || given === null) return {};
+  return Object.fromEntries(
+    Object.entries(given).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+  );
+}
+
 export class HttpDataTransfer implements DataTransfer {
   readonly #backend: Backend;
 
@@ -46,7 +55,8 @@ export class HttpDataTransfer implements DataTransfer {
       }),
     );
     if (!isReport(answer)) throw new DataTransferError('unknown', 'the answer is no import report');
-    return answer;
+    const { added, updated, skipped } = answer;
+    return { added, updated, skipped, renamedDishes: renamedDishesOf(answer) };
   }
 
   async #request(send: () => Promise<unknown>): Promise<unknown> {
