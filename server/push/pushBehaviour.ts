@@ -152,6 +152,44 @@ export function pushBehaviour(start: StartTestServer): void {
       expect(payloadsAt(old)).toHaveLength(1);
     });
 
+    it('tries a failing push service again later, and never more than 6 hours late', async () => {
+      let nowMs = Date.now();
+      const clocked = await start({
+        settings: { pushAllowLoopback: true, pushCheckIntervalMs: CHECK_MS },
+        now: () => new Date(nowMs),
+      });
+      try {
+        const clockedApi = new ApiClient(clocked.url);
+        const me = await clockedApi.signUp();
+        const busy = service.subscription('/busy');
+        service.answer('/busy', 503);
+        const at = (path: string, body: object) =>
+          clockedApi.request('PUT', path, { token: me.token, body });
+        await at(PUSH_SUBSCRIPTION_PATH, { endpoint: busy.endpoint, keys: busy.keys });
+        const dueMs = nowMs + 60_000;
+        await at(PUSH_REMINDERS_PATH, { reminders: [reminder(5, dueMs)] });
+        const tries = () => service.received.filter((push) => push.path === '/busy').length;
+        const checksPass = () => new Promise((resolve) => setTimeout(resolve, 4 * CHECK_MS));
+
+        nowMs = dueMs;
+        await expect.poll(tries).toBe(1);
+        nowMs = dueMs + 29_000;
+        await checksPass();
+        expect(tries()).toBe(1);
+        nowMs = dueMs + 30_000;
+        await expect.poll(tries).toBe(2);
+        // The pause doubles; past the 6 hours the reminder is dropped unsent.
+        nowMs = dueMs + 30_000 + 59_000;
+        await checksPass();
+        expect(tries()).toBe(2);
+        nowMs = dueMs + 6 * 60 * 60 * 1000 + 1;
+        await checksPass();
+        expect(tries()).toBe(2);
+      } finally {
+        await clocked.close();
+      }
+    });
+
     it('forgets what a device handed over when it is signed out or the account is deleted', async () => {
       const me = await api.signUp();
       const link = await api.request('POST', '/api/auth/link-codes', { token: me.token });
