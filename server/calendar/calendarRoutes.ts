@@ -20,7 +20,7 @@ import { authenticate } from '../auth/authenticate';
 import { ApiError, invalidArgument, notFound } from '../http/ApiError';
 import { MINUTE_MS } from '../http/addressLimits';
 import { checkWithSchema } from '../http/checkWithSchema';
-import { feedCalendar } from './feedCalendar';
+import { feedCalendar, type FeedAlarm } from './feedCalendar';
 import type { CalendarFeed, FeedSettings } from './feedStore';
 import { hashFeedToken, isFeedToken, newFeedToken } from './feedToken';
 import { plannedMeals } from './plannedMeals';
@@ -135,10 +135,17 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
       addCalendarDays(today, -FEED_DAYS_BACK),
       addCalendarDays(today, FEED_DAYS_AHEAD),
     );
+    const alarms = new Map<number, FeedAlarm>();
+    for (const reminder of await context.storage.push.remindersOf(feed.uid)) {
+      const known = alarms.get(reminder.id);
+      if (known === undefined || reminder.dueAtMs < known.atMs) {
+        alarms.set(reminder.id, { atMs: reminder.dueAtMs, text: reminder.body || reminder.title });
+      }
+    }
     return reply
       .type(FEED_CONTENT_TYPE)
       .header('Content-Disposition', 'inline; filename="pallorin.ics"')
-      .send(feedCalendar({ uid: feed.uid, settings: feed, meals, now }));
+      .send(feedCalendar({ uid: feed.uid, settings: feed, meals, now, alarms }));
   });
 
   async function feedOfFile(file: string): Promise<CalendarFeed | undefined> {

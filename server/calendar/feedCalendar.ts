@@ -31,9 +31,17 @@ export interface FeedCalendarInput {
   readonly settings: FeedSettings;
   readonly meals: readonly PlannedMeal[];
   readonly now: Date;
+  /** The defrost reminders the account's devices hold, by reminder id. */
+  readonly alarms?: ReadonlyMap<number, FeedAlarm>;
 }
 
-export function feedCalendar({ uid, settings, meals, now }: FeedCalendarInput): string {
+export interface FeedAlarm {
+  readonly atMs: number;
+  /** The reminder's own (already localized) text. */
+  readonly text: string;
+}
+
+export function feedCalendar({ uid, settings, meals, now, alarms }: FeedCalendarInput): string {
   const texts = FEED_TEXTS[settings.language];
   // The account id stays out of the calendar; a digest of it keeps the UIDs of two accounts apart.
   const owner = createHash('sha256').update(uid).digest('hex').slice(0, 16);
@@ -64,11 +72,28 @@ export function feedCalendar({ uid, settings, meals, now }: FeedCalendarInput): 
       `DESCRIPTION:${escapeText([`${mealName}:`, ...meal.titles].join('\n'))}`,
       `CATEGORIES:${escapeText(mealName)}`,
       'TRANSP:TRANSPARENT',
+      ...alarmLines(meal, alarms),
       'END:VEVENT',
     );
   }
   lines.push('END:VCALENDAR');
   return writeLines(lines);
+}
+
+/** A meal with a defrost reminder alarms at the reminder's time (the earliest, if several). */
+function alarmLines(meal: PlannedMeal, alarms: FeedCalendarInput['alarms']): ContentLine[] {
+  const found = meal.reminderIds
+    .map((id) => alarms?.get(id))
+    .filter((alarm) => alarm !== undefined)
+    .sort((left, right) => left.atMs - right.atMs)[0];
+  if (found === undefined) return [];
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(found.text)}`,
+    `TRIGGER;VALUE=DATE-TIME:${utcDateTime(new Date(found.atMs))}`,
+    'END:VALARM',
+  ];
 }
 
 function eventUid(day: CalendarDay, mealType: MealType, owner: string): string {

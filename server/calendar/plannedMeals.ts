@@ -7,6 +7,7 @@
 import * as z from 'zod/mini';
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
 import { dailyPlanDocument, dishDocument, SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
+import { reminderIdOf } from '../../common/reminderIds';
 import { MEAL_TYPES, type MealType } from '../../common/vocabulary';
 import { dateOf, timestampOf } from '../../common/wire';
 import type { DocumentStore } from '../documents/store';
@@ -17,6 +18,8 @@ export interface PlannedMeal {
   readonly day: CalendarDay;
   readonly mealType: MealType;
   readonly titles: readonly string[];
+  /** The reminder ids of its dishes (see common/reminderIds.ts), for the defrost alarms. */
+  readonly reminderIds: readonly number[];
 }
 
 /** How far from a day's UTC noon its local midnight can lie, in any zone (UTC−12 to UTC+14). */
@@ -36,7 +39,10 @@ export async function plannedMeals(
   const firstNumber = dayNumber(first);
   const lastNumber = dayNumber(last);
   // Two plan documents of one day (written by two devices) both count, as both are shown.
-  const days = new Map<number, { day: CalendarDay; ids: Record<MealType, string[]> }>();
+  const days = new Map<
+    number,
+    { day: CalendarDay; ids: Record<MealType, string[]>; reminders: Map<string, number[]> }
+  >();
   for (const plan of plans) {
     const read = z.safeParse(dailyPlanDocument, plan.data);
     if (!read.success) continue;
@@ -45,11 +51,17 @@ export async function plannedMeals(
     if (number < firstNumber || number > lastNumber) continue;
     let entry = days.get(number);
     if (entry === undefined) {
-      entry = { day, ids: { breakfast: [], lunch: [], dinner: [] } };
+      entry = { day, ids: { breakfast: [], lunch: [], dinner: [] }, reminders: new Map() };
       days.set(number, entry);
     }
     for (const mealType of MEAL_TYPES) {
       entry.ids[mealType].push(...read.data[SLOT_DOCUMENT_KEYS[mealType]]);
+      for (const id of read.data[SLOT_DOCUMENT_KEYS[mealType]]) {
+        const key = `${mealType}/${id}`;
+        const ids = entry.reminders.get(key) ?? [];
+        ids.push(reminderIdOf(id, read.data.date.$timestamp, mealType));
+        entry.reminders.set(key, ids);
+      }
     }
   }
 
@@ -63,8 +75,10 @@ export async function plannedMeals(
     if (entry === undefined) continue;
     for (const mealType of MEAL_TYPES) {
       const slot = new Set(entry.ids[mealType]);
-      const found = knownIds.filter((id) => slot.has(id)).map((id) => titles.get(id) ?? '');
-      if (found.length > 0) meals.push({ day: entry.day, mealType, titles: found });
+      const known = knownIds.filter((id) => slot.has(id));
+      const found = known.map((id) => titles.get(id) ?? '');
+      const reminderIds = known.flatMap((id) => entry.reminders.get(`${mealType}/${id}`) ?? []);
+      if (found.length > 0) meals.push({ day: entry.day, mealType, titles: found, reminderIds });
     }
   }
   return meals;

@@ -4,13 +4,16 @@
  * subscription, a schedule handed over again that sends nothing twice, a 410 that drops the
  * subscription, and the sign-out and deletion that take everything away.
  */
+import ICAL from 'ical.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CALENDAR_FEED_PATH } from '../../common/calendarFeed';
 import {
   MAX_PUSH_REMINDERS,
   PUSH_KEY_PATH,
   PUSH_REMINDERS_PATH,
   PUSH_SUBSCRIPTION_PATH,
 } from '../../common/push';
+import { reminderIdOf } from '../../common/reminderIds';
 import { ApiClient, type Account } from '../testing/apiClient';
 import {
   decryptPush,
@@ -188,6 +191,39 @@ export function pushBehaviour(start: StartTestServer): void {
       } finally {
         await clocked.close();
       }
+    });
+
+    it('gives a planned meal with a defrost reminder an alarm in the calendar feed', async () => {
+      const me = await api.signUp();
+      const dayMs = Math.floor(Date.now() / DAY_MS) * DAY_MS + 2 * DAY_MS;
+      await api.put(me.token, 'dishes', 'ragu', { title: 'Ragù', user_id: me.uid });
+      await api.put(me.token, 'dishes', 'soup', { title: 'Soup', user_id: me.uid });
+      await api.put(me.token, 'daily_plans', 'plan', {
+        date: { $timestamp: dayMs },
+        breakfastDishes: [],
+        lunchDishes: ['ragu'],
+        dinnerDishes: ['soup'],
+        user_id: me.uid,
+        family_id: null,
+      });
+      const alarmMs = dayMs - 4 * 3_600_000;
+      await schedule(me, [
+        { ...reminder(reminderIdOf('ragu', dayMs, 'lunch'), alarmMs), body: 'Take out the Ragù' },
+        reminder(reminderIdOf('soup', dayMs, 'breakfast'), alarmMs),
+      ]);
+      const created = await api.request('POST', CALENDAR_FEED_PATH, {
+        token: me.token,
+        body: { timeZone: 'UTC' },
+      });
+      const calendar = new ICAL.Component(ICAL.parse(await (await fetch(created.body.url)).text()));
+      const alarms = calendar.getAllSubcomponents('vevent').map((event) =>
+        event.getAllSubcomponents('valarm').map((alarm) => ({
+          trigger: (alarm.getFirstPropertyValue('trigger') as ICAL.Time).toJSDate().getTime(),
+          text: alarm.getFirstPropertyValue('description'),
+        })),
+      );
+      // Lunch has its reminder; the soup's reminder names another meal, so dinner has none.
+      expect(alarms).toEqual([[{ trigger: alarmMs, text: 'Take out the Ragù' }], []]);
     });
 
     it('forgets what a device handed over when it is signed out or the account is deleted', async () => {
