@@ -1,6 +1,10 @@
 import type { Clock } from '../clock/types';
 import type { Preferences } from '../preferences/types';
-import { StoredScheduleNotifications, type NotificationPresenter } from './StoredSchedule';
+import {
+  StoredScheduleNotifications,
+  type NotificationPresenter,
+  type ScheduleListener,
+} from './StoredSchedule';
 import type { LocalNotifications } from './types';
 
 /** The app's icon on a reminder shown by the browser. */
@@ -18,12 +22,18 @@ function isNativeShell(): boolean {
  * shows it itself. Nothing is shown unless the user allowed notifications.
  */
 const browserPresenter: NotificationPresenter = {
-  async show({ id, title, body }) {
+  async show({ id, title, body, day }) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
       console.info('Notifications are not allowed; the reminder was not shown', id);
       return;
     }
-    const options: NotificationOptions = { body, tag: `reminder-${id}`, icon: NOTIFICATION_ICON };
+    // The tag is the one a pushed copy of the same reminder carries, so the two show as one.
+    const options: NotificationOptions = {
+      body,
+      tag: `reminder-${id}`,
+      icon: NOTIFICATION_ICON,
+      data: { day: day?.getTime() ?? null },
+    };
     const registration = await navigator.serviceWorker?.getRegistration();
     if (registration?.active) await registration.showNotification(title, options);
     else new Notification(title, options);
@@ -59,11 +69,16 @@ function nativeNotifications(clock: Clock): LocalNotifications {
  * The phone build's system notifications, or in a browser the stored schedule that the open
  * page shows itself (see StoredSchedule.ts for what a browser cannot do).
  */
-export function webNotifications(clock: Clock, preferences: Preferences): LocalNotifications {
+export function webNotifications(
+  clock: Clock,
+  preferences: Preferences,
+  onSchedule?: ScheduleListener,
+): LocalNotifications {
   if (isNativeShell()) return nativeNotifications(clock);
   return new StoredScheduleNotifications(
     clock,
     preferences,
     browserPresenter,
+    onSchedule,
   ) satisfies LocalNotifications;
 }
