@@ -224,6 +224,14 @@ export class PlanningState {
     this.publishWeekStart();
   }
 
+  /** The week that holds `day` (a tapped reminder's meal); completes when it is loaded. */
+  async showWeekOf(day: Date): Promise<void> {
+    this.#setWeek(startOfWeek(dateOnly(day)));
+    const loaded = this.loadWeek(this.#weekStart);
+    this.publishWeekStart();
+    await loaded;
+  }
+
   /** Back to the week of today; completes when that week is loaded. */
   async currentWeek(): Promise<void> {
     this.#setWeek(this.#currentMonday());
