@@ -1,0 +1,94 @@
+/// <reference lib="dom" />
+import { DishMenuPage } from './pages/DishMenuPage';
+import { PlanningPage } from './pages/PlanningPage';
+import { ReminderPage } from './pages/ReminderPage';
+import { currentWeekMidnights } from './support/documents';
+import { shippedText } from './support/locales';
+import { accountCreation, seedCurrentWeek } from './support/seedWeek';
+import { expect, test } from './support/test';
+
+// The frozen moment is Wednesday 17 June 2026, 10:00 in Rome; Thursday's lunch reminder is
+// proposed for Wednesday 20:00.
+const THURSDAY = 3;
+const en = (key: string) => shippedText('en', key);
+
+test.use({ hasTouch: true, isMobile: true });
+
+test('after the first reminder the plan offers pushed reminders and hands the schedule over', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  const planning = new PlanningPage(page);
+  const menu = new DishMenuPage(page);
+  const reminder = new ReminderPage(page);
+  const schedules: unknown[] = [];
+  const subscriptions: unknown[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() !== 'PUT') return;
+    if (path === '/api/push/reminders') schedules.push(request.postDataJSON());
+    if (path === '/api/push/subscription') subscriptions.push(request.postDataJSON());
+  });
+  const created = accountCreation(page);
+  await page.goto('/');
+  const account = await created;
+  await planning.waitForWeek();
+  await seedCurrentWeek(page, account, { stew: 'Beef stew' }, [{ day: THURSDAY, lunch: ['stew'] }]);
+  await page.reload();
+  await planning.waitForWeek();
+  const offer = page.getByTestId('push-offer-line');
+  await expect(planning.tile(THURSDAY, 'lunch')).toHaveText('Beef stew');
+  await expect(offer).toHaveCount(0);
+
+  await test.step('set a reminder: the server gets the schedule with its texts, time and day', async () => {
+    await planning.tile(THURSDAY, 'lunch').tap();
+    await reminder.entry('addReminder').tap();
+    await expect(menu.dialog).toHaveCount(0);
+    await reminder.acceptButton.tap();
+    await expect(reminder.picker).toHaveCount(0);
+    const thursday = (await currentWeekMidnights(page))[THURSDAY] ?? 0;
+    const wednesdayEvening = thursday - 4 * 3_600_000;
+    await expect
+      .poll(() => schedules.at(-1))
+      .toEqual({
+        reminders: [
+          {
+            id: expect.any(Number),
+            at: { $timestamp: wednesdayEvening },
+            title: en('planning.unfreeze_feature.unfreeze_reminder_title'),
+            body: en('planning.unfreeze_feature.unfreeze_reminder_message').replace(
+              '{}',
+              'Beef stew',
+            ),
+            day: { $timestamp: thursday },
+          },
+        ],
+      });
+  });
+
+  await test.step('the offer asks, fetches the key and subscribes as far as the browser allows', async () => {
+    await expect(offer).toContainText(en('planning.unfreeze_feature.push_offer'));
+    await expect(offer.getByTestId('push-offer-dismiss')).toHaveAccessibleName(
+      en('planning.unfreeze_feature.push_offer_dismiss'),
+    );
+    const key = page.waitForResponse((response) => response.url().endsWith('/api/push/key'));
+    await offer.getByTestId('push-offer-enable').tap();
+    expect((await key).status()).toBe(200);
+    // A headless browser has no push service: it says once that reminders need the app open.
+    await expect(offer).toContainText(en('planning.unfreeze_feature.push_unavailable'));
+    expect(subscriptions).toEqual([]);
+    await offer.getByTestId('push-offer-dismiss').tap();
+    await expect(offer).toHaveCount(0);
+    await page.reload();
+    await planning.waitForWeek();
+    await expect(planning.tile(THURSDAY, 'lunch')).toHaveText('Beef stew');
+    await expect(offer).toHaveCount(0);
+  });
+
+  await test.step('deleting the reminder empties the schedule on the server', async () => {
+    await planning.tile(THURSDAY, 'lunch').tap();
+    await reminder.entry('deleteReminder').tap();
+    await expect.poll(() => schedules.at(-1)).toEqual({ reminders: [] });
+  });
+});
