@@ -1,9 +1,19 @@
-/* global self */
+/* global self, Response */
 // Loaded into the app's service worker. A pushed reminder (JSON {title, body, reminderId, day},
 // sent by our server while the app may be closed) is shown as a notification; tapping one
 // brings the app to the front, or opens it, on the planner at the meal's day.
 const OPEN_DAY_MESSAGE = 'pallorin-open-day';
 const NOTIFICATION_ICON = '/icons/pallorin-192.png';
+// The page looks here before it shows a reminder that fell due while it was closed, so a
+// reminder the push already showed does not come a second time.
+const PUSHED_REMINDERS_CACHE = 'pallorin-pushed-reminders';
+
+function notePushed(id) {
+  if (!self.caches) return Promise.resolve();
+  return self.caches
+    .open(PUSHED_REMINDERS_CACHE)
+    .then((cache) => cache.put(`/pushed-reminder/${id}`, new Response(String(Date.now()))));
+}
 
 function reminderOf(data) {
   let payload;
@@ -24,13 +34,16 @@ self.addEventListener('push', (event) => {
   const reminder = reminderOf(event.data);
   if (!reminder) return;
   event.waitUntil(
-    self.registration.showNotification(reminder.title, {
-      body: reminder.body,
-      // The same tag as the open page's own copy of the reminder: the two show as one.
-      tag: `reminder-${reminder.id}`,
-      icon: NOTIFICATION_ICON,
-      data: { day: reminder.day },
-    }),
+    Promise.all([
+      self.registration.showNotification(reminder.title, {
+        body: reminder.body,
+        // The same tag as the open page's own copy of the reminder: the two show as one.
+        tag: `reminder-${reminder.id}`,
+        icon: NOTIFICATION_ICON,
+        data: { day: reminder.day },
+      }),
+      notePushed(reminder.id),
+    ]),
   );
 });
 

@@ -28,7 +28,9 @@ export type ScheduleListener = (schedule: readonly ScheduledNotification[]) => v
 
 /** What puts a notification on the screen, and asks the user to allow it. */
 export interface NotificationPresenter {
-  show(notification: Pick<NotificationRequest, 'id' | 'title' | 'body' | 'day'>): Promise<void>;
+  show(
+    notification: Pick<NotificationRequest, 'id' | 'title' | 'body' | 'dueAt' | 'day'>,
+  ): Promise<void>;
   requestPermission(): Promise<void>;
 }
 
@@ -177,8 +179,9 @@ export class StoredScheduleNotifications implements LocalNotifications {
 
   #show(entry: Entry): void {
     const { id, title, body, day } = entry;
+    const dueAt = new Date(entry.dueAt);
     this.#presenter
-      .show({ id, title, body, ...(day === undefined ? {} : { day: new Date(day) }) })
+      .show({ id, title, body, dueAt, ...(day === undefined ? {} : { day: new Date(day) }) })
       .catch((error: unknown) => console.error('Showing a notification failed', error));
   }
 

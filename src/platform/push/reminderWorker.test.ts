@@ -5,8 +5,12 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import SCRIPT from '../../../public/reminder-worker.js?raw';
-import { OPEN_DAY_MESSAGE, OPEN_DAY_QUERY_KEY } from './openDay';
-
+import {
+  OPEN_DAY_MESSAGE,
+  OPEN_DAY_QUERY_KEY,
+  PUSHED_REMINDERS_CACHE,
+  pushedReminderKey,
+} from './workerNames';
 
 type Listener = (event: unknown) => void;
 
@@ -19,9 +23,13 @@ function workerScope(windows: { focus: () => Promise<void>; postMessage: (m: unk
       matchAll: vi.fn(async () => windows),
       openWindow: vi.fn(async () => null),
     },
+    caches: {
+      open: vi.fn(async (name: string) => ({ put: (key: string) => noted.push(`${name} ${key}`) })),
+    },
   };
+  const noted: string[] = [];
   // The script as the worker runs it: top-level code over its own global `self`.
-  new Function('self', SCRIPT)(scope);
+  new Function('self', 'Response', SCRIPT)(scope, class {});
   /** Dispatches an event and waits for what it hands to waitUntil. */
   const dispatch = async (type: string, event: object) => {
     let waited: Promise<unknown> | undefined;
@@ -29,7 +37,7 @@ function workerScope(windows: { focus: () => Promise<void>; postMessage: (m: unk
     await waited;
     return waited !== undefined;
   };
-  return { scope, dispatch };
+  return { scope, dispatch, noted };
 }
 
 const pushData = (value: unknown) => ({
@@ -38,7 +46,7 @@ const pushData = (value: unknown) => ({
 
 describe('the reminder service worker', () => {
   it('shows a pushed reminder with its texts, tagged by its id, remembering its day', async () => {
-    const { scope, dispatch } = workerScope([]);
+    const { scope, dispatch, noted } = workerScope([]);
     const payload = {
       title: 'Defrost reminder',
       body: 'Take the ragù out of the freezer',
@@ -52,6 +60,8 @@ describe('the reminder service worker', () => {
       icon: '/icons/pallorin-192.png',
       data: { day: 1_799_000_000_000 },
     });
+    // Noted, so the page does not show it again when it next starts.
+    expect(noted).toEqual([`${PUSHED_REMINDERS_CACHE} ${pushedReminderKey(42)}`]);
   });
 
   it.each([

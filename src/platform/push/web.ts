@@ -3,7 +3,7 @@
  * shows a pushed reminder and tells the page which day a tapped one was for). Safari on an
  * iPhone offers push only inside the installed app; elsewhere it answers "unsupported".
  */
-import { OPEN_DAY_MESSAGE, OPEN_DAY_QUERY_KEY } from './openDay';
+import { OPEN_DAY_MESSAGE, OPEN_DAY_QUERY_KEY } from './workerNames';
 import {
   PushError,
   type DevicePushSubscription,
