@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Session, SessionListener } from '../backend/types';
+import { MemoryConnectivity } from '../connectivity/memory';
 import { MemoryReminderPush } from './memory';
 import { ScheduleMirror } from './ScheduleMirror';
 import type { PushedReminder } from './types';
@@ -55,13 +56,19 @@ describe('ScheduleMirror', () => {
     expect(push.mirrored.length).toBeLessThanOrEqual(2);
   });
 
-  it('keeps a schedule the server could not take for the next change', async () => {
+  it('sends a schedule the server could not take once the network is back', async () => {
     const push = new MemoryReminderPush();
-    const mirror = new ScheduleMirror(push, sessions(SESSION));
+    const connectivity = new MemoryConnectivity();
+    const mirror = new ScheduleMirror(push, sessions(SESSION), connectivity);
     push.offline = true;
+    connectivity.setOnline(false);
     await mirror.update([reminder(1)]);
     push.offline = false;
+    connectivity.setOnline(true);
+    await expect.poll(() => ids(push)).toEqual([[1]]);
+    // Nothing is owed any more: the app coming back sends nothing.
+    connectivity.bringToForeground();
     await mirror.update([reminder(1), reminder(2)]);
-    expect(ids(push)).toEqual([[1, 2]]);
+    expect(ids(push)).toEqual([[1], [1, 2]]);
   });
 });
