@@ -92,3 +92,18 @@ test('after the first reminder the plan offers pushed reminders and hands the sc
     await expect.poll(() => schedules.at(-1)).toEqual({ reminders: [] });
   });
 });
+
+test('a tapped reminder that opens the app shows the planner at its meal’s week', async ({
+  page,
+}) => {
+  const planning = new PlanningPage(page);
+  // What the service worker opens for a reminder of Wednesday 24 June (next week).
+  const day = await page.evaluate(() => new Date(2026, 5, 24).getTime());
+  await page.goto(`/?day=${day}`);
+  await expect(planning.weekLabel).toHaveText('22 - 28 Jun');
+  await planning.waitForWeek();
+  // The address loses the day, so a reload starts on the current week again.
+  expect(new URL(page.url()).search).toBe('');
+  await page.reload();
+  await expect(planning.weekLabel).toHaveText('15 - 21 Jun');
+});
