@@ -150,12 +150,10 @@ export class PostgresPushStore implements PushStore {
     );
   }
 
-  async pruneFinished(beforeMs: number): Promise<number> {
-    const result = await query(
-      this.pool,
-      'DELETE FROM push_reminders WHERE next_try_at IS NULL AND due_at < $1',
-      [beforeMs],
-    );
+  async pruneBefore(beforeMs: number): Promise<number> {
+    const result = await query(this.pool, 'DELETE FROM push_reminders WHERE due_at < $1', [
+      beforeMs,
+    ]);
     return result.rowCount ?? 0;
   }
 }

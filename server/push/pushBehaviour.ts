@@ -188,6 +188,10 @@ export function pushBehaviour(start: StartTestServer): void {
         nowMs = dueMs + 6 * 60 * 60 * 1000 + 1;
         await checksPass();
         expect(tries()).toBe(2);
+        expect(await clocked.storage.push.remindersOf(me.uid)).toHaveLength(1);
+        // Two months on, the server forgets it even though the device never said so.
+        nowMs = dueMs + 61 * DAY_MS;
+        await expect.poll(() => clocked.storage.push.remindersOf(me.uid)).toEqual([]);
       } finally {
         await clocked.close();
       }

@@ -66,6 +66,9 @@ export interface PushStore {
   finish(reminder: ClaimedReminder): Promise<void>;
   /** Tries the reminder again at `nextTryAtMs`. */
   retryAt(reminder: ClaimedReminder, nextTryAtMs: number): Promise<void>;
-  /** Deletes finished reminders due before `beforeMs`; answers how many. */
-  pruneFinished(beforeMs: number): Promise<number>;
+  /**
+   * Deletes the reminders due before `beforeMs`, long past sending, whatever their state (a
+   * device that stopped handing its schedule over leaves them behind); answers how many.
+   */
+  pruneBefore(beforeMs: number): Promise<number>;
 }

@@ -17,8 +17,11 @@ const MAX_BATCHES_PER_CHECK = 20;
 const SENDS_AT_ONCE = 8;
 export const FIRST_RETRY_MS = 30_000;
 export const LONGEST_RETRY_MS = 30 * 60_000;
-/** Finished reminders are kept this long (a device's next schedule may still name them). */
-const KEEP_FINISHED_MS = 60 * 24 * 60 * 60_000;
+/**
+ * Reminders are kept this long after their time (a device's next schedule may still name
+ * them, and the calendar feed shows their alarms), as long as the device keeps its own list.
+ */
+const KEEP_PAST_MS = 60 * 24 * 60 * 60_000;
 const PRUNE_EVERY_MS = 60 * 60_000;
 
 export interface ReminderLoopOptions {
@@ -50,7 +53,7 @@ export function startReminderLoop(options: ReminderLoopOptions): ReminderLoop {
         const nowMs = options.clock.now().getTime();
         if (nowMs - prunedAtMs < PRUNE_EVERY_MS) return;
         prunedAtMs = nowMs;
-        await options.store.pruneFinished(nowMs - KEEP_FINISHED_MS);
+        await options.store.pruneBefore(nowMs - KEEP_PAST_MS);
       })
       .catch((error: unknown) => options.log.warn({ err: error }, 'the reminder check failed'))
       .finally(() => {

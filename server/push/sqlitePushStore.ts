@@ -137,9 +137,7 @@ export class SqlitePushStore implements PushStore {
       .run(nextTryAtMs, reminder.uid, reminder.device, reminder.id, reminder.dueAtMs);
   }
 
-  async pruneFinished(beforeMs: number): Promise<number> {
-    return this.db
-      .prepare('DELETE FROM push_reminders WHERE next_try_at IS NULL AND due_at < ?')
-      .run(beforeMs).changes;
+  async pruneBefore(beforeMs: number): Promise<number> {
+    return this.db.prepare('DELETE FROM push_reminders WHERE due_at < ?').run(beforeMs).changes;
   }
 }

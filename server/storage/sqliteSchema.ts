@@ -126,6 +126,7 @@ CREATE TABLE IF NOT EXISTS push_reminders (
   PRIMARY KEY (uid, device, id)
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS push_reminders_due ON push_reminders (next_try_at);
+CREATE INDEX IF NOT EXISTS push_reminders_by_time ON push_reminders (due_at);
 -- What each account's client-written documents take up, kept with every write for the quota.
 CREATE TABLE IF NOT EXISTS account_usage (
   uid TEXT PRIMARY KEY,
