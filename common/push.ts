@@ -7,9 +7,7 @@
 import * as z from 'zod/mini';
 import { timestamp, wireMap } from './wireSchemas';
 
-export const PUSH_KEY_PATH = '/api/push/key';
-export const PUSH_SUBSCRIPTION_PATH = '/api/push/subscription';
-export const PUSH_REMINDERS_PATH = '/api/push/reminders';
+export { PUSH_KEY_PATH, PUSH_REMINDERS_PATH, PUSH_SUBSCRIPTION_PATH } from './pushPaths';
 
 /** One device's schedule holds at most this many reminders. */
 export const MAX_PUSH_REMINDERS = 200;

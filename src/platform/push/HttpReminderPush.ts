@@ -1,12 +1,10 @@
 /** The reminders' push over our server's /api/push routes. */
-import * as z from 'zod/mini';
+import type { PushRemindersRequest } from '../../../common/push';
 import {
   PUSH_KEY_PATH,
   PUSH_REMINDERS_PATH,
   PUSH_SUBSCRIPTION_PATH,
-  pushKeyAnswer,
-  type PushRemindersRequest,
-} from '../../../common/push';
+} from '../../../common/pushPaths';
 import { timestampOf } from '../../../common/wire';
 import { BackendError, type Backend, type BackendRequest } from '../backend/types';
 import {
@@ -24,12 +22,13 @@ export class HttpReminderPush implements ReminderPush {
   }
 
   async publicKey(): Promise<string> {
-    const parsed = z.safeParse(
-      pushKeyAnswer,
-      await this.#send({ method: 'GET', path: PUSH_KEY_PATH }),
-    );
-    if (!parsed.success) throw new PushError('unknown', 'the answer is not a push key');
-    return parsed.data.publicKey;
+    const answer = await this.#send({ method: 'GET', path: PUSH_KEY_PATH });
+    const publicKey: unknown =
+      typeof answer === 'object' && answer !== null ? Reflect.get(answer, 'publicKey') : undefined;
+    if (typeof publicKey !== 'string' || publicKey === '') {
+      throw new PushError('unknown', 'the answer is not a push key');
+    }
+    return publicKey;
   }
 
   async register(subscription: DevicePushSubscription): Promise<void> {
