@@ -24,6 +24,10 @@ test('after the first reminder the plan offers pushed reminders and hands the sc
   const reminder = new ReminderPage(page);
   const schedules: unknown[] = [];
   const subscriptions: unknown[] = [];
+  const answers: number[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/api/push/reminders') answers.push(response.status());
+  });
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (request.method() !== 'PUT') return;
@@ -65,6 +69,9 @@ test('after the first reminder the plan offers pushed reminders and hands the sc
           },
         ],
       });
+    // The server took every schedule the page handed over.
+    await expect.poll(() => answers.length).toBe(schedules.length);
+    expect(new Set(answers)).toEqual(new Set([204]));
   });
 
   await test.step('the offer asks, fetches the key and subscribes as far as the browser allows', async () => {
