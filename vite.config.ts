@@ -76,8 +76,8 @@ function appShell(): Plugin[] {
       navigateFallbackDenylist: [/^\/api\//],
       cleanupOutdatedCaches: true,
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-      // A tapped reminder notification brings the app to the front.
-      importScripts: ['notification-click.js'],
+      // Shows pushed reminders; a tapped one opens the planner on its day.
+      importScripts: ['reminder-worker.js'],
     },
   });
 }

@@ -30,7 +30,10 @@ import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClient
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
-import type { ServerSettings } from './settings';
+import type { ServerSettings, VapidKeyPair } from './settings';
+import { registerPushRoutes } from './push/pushRoutes';
+import { startReminderLoop, type ReminderLoop } from './push/reminderLoop';
+import { resolveVapidKeys } from './push/vapidKeys';
 import { registerReadyRoute } from './storage/readyRoute';
 import type { Storage } from './storage/Storage';
 import { registerTelemetryRoutes } from './telemetry/telemetryRoutes';
@@ -182,9 +185,37 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerImportRoutes(app, context);
   registerDataRoutes(app, context);
   registerCalendarRoutes(app, context);
+  const vapidKeys = await resolveVapidKeys(settings.vapidKeys, settings.dataDir, storage.secrets);
+  registerPushRoutes(app, context, vapidKeys.publicKey);
+  startRemindersWithServer(app, context, vapidKeys);
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;
+}
+
+/** The due-reminder loop runs while the server listens and stops before the store closes. */
+function startRemindersWithServer(
+  app: FastifyInstance,
+  context: AppContext,
+  keys: VapidKeyPair,
+): void {
+  let loop: ReminderLoop | undefined;
+  app.addHook('onReady', async () => {
+    loop = startReminderLoop({
+      store: context.storage.push,
+      clock: context.clock,
+      log: app.log,
+      intervalMs: context.settings.pushCheckIntervalMs,
+      sender: {
+        keys,
+        subject: context.settings.vapidSubject,
+        allowLoopback: context.settings.pushAllowLoopback,
+      },
+    });
+  });
+  app.addHook('preClose', async () => {
+    await loop?.stop();
+  });
 }
 
 const DOCUMENT_ROUTE = '/api/documents/:collection/:id';

@@ -176,4 +176,28 @@ describe('server settings', () => {
       loadSettings({ AI_PROVIDER: 'openai', AI_API_KEY: 'sk-x', AI_MODEL: 'gpt-4o-mini' }),
     ).toMatchObject({ aiBaseUrl: undefined, aiFallback: 'catalogue' });
   });
+
+  it('takes a VAPID key pair only whole and well formed, and never names the private key', () => {
+    const publicKey = `B${'A'.repeat(86)}`;
+    const privateKey = 'x'.repeat(43);
+    expect(loadSettings({})).toMatchObject({
+      vapidKeys: undefined,
+      vapidSubject: 'mailto:push@pallorin.invalid',
+      pushAllowLoopback: false,
+      pushCheckIntervalMs: 30_000,
+    });
+    expect(
+      loadSettings({ VAPID_PUBLIC_KEY: publicKey, VAPID_PRIVATE_KEY: privateKey }).vapidKeys,
+    ).toEqual({ publicKey, privateKey });
+    expect(loadSettings({ PUBLIC_BASE_URL: 'https://plan.example.org' }).vapidSubject).toBe(
+      'https://plan.example.org',
+    );
+    expect(() => loadSettings({ VAPID_PUBLIC_KEY: publicKey })).toThrow('set together');
+    const badPrivate = 'secret-value-!';
+    expect(() =>
+      loadSettings({ VAPID_PUBLIC_KEY: publicKey, VAPID_PRIVATE_KEY: badPrivate }),
+    ).toThrow(/^(?![\s\S]*secret-value)[\s\S]*VAPID_PRIVATE_KEY must be/);
+    expect(() => loadSettings({ VAPID_SUBJECT: 'push@example.org' })).toThrow('VAPID_SUBJECT=');
+    expect(() => loadSettings({ PUSH_CHECK_INTERVAL_MS: '0' })).toThrow('PUSH_CHECK_INTERVAL_MS=');
+  });
 });

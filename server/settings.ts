@@ -93,7 +93,26 @@ export interface ServerSettings {
   readonly feedReadsPerMinute: number;
   /** Devices one account may have signed in at once; linking one more is refused. */
   readonly maxDevicesPerAccount: number;
+  /** The VAPID key pair push messages are signed with; undefined: generated once (see vapidKeys.ts). Never logged. */
+  readonly vapidKeys: VapidKeyPair | undefined;
+  /** Who push services may contact about our messages: a mailto: or https: address. */
+  readonly vapidSubject: string;
+  /** Lets push subscriptions use an http endpoint on loopback (tests only). */
+  readonly pushAllowLoopback: boolean;
+  /** How often each process looks for reminders that fell due. */
+  readonly pushCheckIntervalMs: number;
 }
+
+export interface VapidKeyPair {
+  /** base64url of the uncompressed P-256 point (65 bytes). */
+  readonly publicKey: string;
+  /** base64url of the 32-byte private scalar. */
+  readonly privateKey: string;
+}
+
+export const DEFAULT_PUSH_CHECK_INTERVAL_MS = 30_000;
+/** A placeholder contact until the operator names one; push services accept it. */
+export const DEFAULT_VAPID_SUBJECT = 'mailto:push@pallorin.invalid';
 
 export const DEFAULT_AI_DAILY_LIMIT = 20;
 /** Below the client's 300 s callable timeout, so the caller hears DEADLINE_EXCEEDED first. */
@@ -268,6 +287,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       );
     } else if (!allowedOrigins.includes(origin)) allowedOrigins.push(origin);
   }
+  const vapid = vapidSettings(text, problems);
   const aiGlobalDailyLimit =
     text('AI_GLOBAL_DAILY_LIMIT') === undefined
       ? undefined
@@ -385,7 +405,50 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       1,
       10_000,
     ),
+    vapidKeys: vapid.keys,
+    vapidSubject: vapid.subject ?? publicBaseUrl ?? DEFAULT_VAPID_SUBJECT,
+    pushAllowLoopback: oneOf('PUSH_ALLOW_LOOPBACK', ['true', 'false'], 'false') === 'true',
+    pushCheckIntervalMs: integer(
+      'PUSH_CHECK_INTERVAL_MS',
+      DEFAULT_PUSH_CHECK_INTERVAL_MS,
+      100,
+      3_600_000,
+    ),
   };
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+function base64urlBytes(value: string): number {
+  return BASE64URL.test(value) ? Buffer.from(value, 'base64url').length : -1;
+}
+
+/** VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY come together or not at all. */
+function vapidSettings(
+  text: (name: string) => string | undefined,
+  problems: string[],
+): { keys: VapidKeyPair | undefined; subject: string | undefined } {
+  const publicKey = text('VAPID_PUBLIC_KEY');
+  const privateKey = text('VAPID_PRIVATE_KEY');
+  const subject = text('VAPID_SUBJECT');
+  if (subject !== undefined && !/^(mailto:.+@.+|https:\/\/.+)$/.test(subject)) {
+    problems.push(
+      `VAPID_SUBJECT=${JSON.stringify(subject)} must be a mailto: or https: address of the operator`,
+    );
+  }
+  if (publicKey === undefined && privateKey === undefined) return { keys: undefined, subject };
+  if (publicKey === undefined || privateKey === undefined) {
+    problems.push('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be set together');
+    return { keys: undefined, subject };
+  }
+  if (base64urlBytes(publicKey) !== 65 || !publicKey.startsWith('B')) {
+    problems.push('VAPID_PUBLIC_KEY must be an uncompressed P-256 public key in base64url');
+  }
+  // The value itself is a secret: name the fault, never the value.
+  if (base64urlBytes(privateKey) !== 32) {
+    problems.push('VAPID_PRIVATE_KEY must be a 32-byte P-256 private key in base64url');
+  }
+  return { keys: { publicKey, privateKey }, subject };
 }

@@ -11,7 +11,7 @@ export interface AccountStore {
   find(uid: string): Promise<Account | undefined>;
   /**
    * Every document the account owns in every collection (internal ones included) and its
-   * analytics events, then the account itself (with its devices, link codes and calendar feed), which goes in the last transaction. Answers the
+   * analytics events, then the account itself (with its devices, link codes, calendar feed and push subscriptions and reminders), which goes in the last transaction. Answers the
    * documents removed.
    */
   deleteWithData(uid: string): Promise<number>;

@@ -24,10 +24,11 @@ const GENERATED_SECRET_BYTES = 48;
 /** Where a generated secret is kept when AUTH_SECRET is not set. */
 export interface SecretKeeper {
   /**
-   * The stored secret; when there is none yet, stores `candidate` first. Atomic across
-   * processes: every caller gets the one secret that won.
+   * The stored secret of that name (the token key when none is given); when there is none
+   * yet, stores `candidate` first. Atomic across processes: every caller gets the one secret
+   * that won.
    */
-  sharedSecret(candidate: string): Promise<string>;
+  sharedSecret(candidate: string, name?: string): Promise<string>;
 }
 
 export function generateSecret(): string {
@@ -42,7 +43,7 @@ export async function resolveAuthSecret(
   if (authSecret !== undefined) return authSecret;
   const secret =
     keeper === undefined
-      ? secretInFile(dataDir)
+      ? secretInFile(dataDir, AUTH_SECRET_FILE_NAME, generateSecret)
       : (await keeper.sharedSecret(generateSecret())).trim();
   if (secret.length < MIN_AUTH_SECRET_LENGTH) {
     const where = keeper === undefined ? join(dataDir, AUTH_SECRET_FILE_NAME) : 'the database';
@@ -52,19 +53,19 @@ export async function resolveAuthSecret(
 }
 
 /**
- * The secret file, created by the first start. The secret is written and synced to a file of
- * its own first and then linked into place, which fails if the name is taken: a second process
- * never reads a half-written file, and two first starts still end with one secret.
+ * A secret file (mode 0600), created by the first start. The secret is written and synced to a
+ * file of its own first and then linked into place, which fails if the name is taken: a second
+ * process never reads a half-written file, and two first starts still end with one secret.
  */
-function secretInFile(dataDir: string): string {
+export function secretInFile(dataDir: string, fileName: string, generate: () => string): string {
   mkdirSync(dataDir, { recursive: true });
-  const file = join(dataDir, AUTH_SECRET_FILE_NAME);
+  const file = join(dataDir, fileName);
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  const temporary = join(dataDir, `.${AUTH_SECRET_FILE_NAME}-${randomBytes(8).toString('hex')}`);
+  const temporary = join(dataDir, `.${fileName}-${randomBytes(8).toString('hex')}`);
   try {
     const fd = openSync(temporary, 'wx', 0o600);
     try {
-      writeSync(fd, generateSecret());
+      writeSync(fd, generate());
       fsyncSync(fd);
     } finally {
       closeSync(fd);

@@ -28,7 +28,7 @@ export interface DeviceStore {
    * than `staleBeforeMs`, so a busy device costs one write a minute, not one per request.
    */
   seen(uid: string, id: string, nowMs: number, staleBeforeMs: number): Promise<boolean>;
-  /** Signs the device out; false when the account has no such device. */
+  /** Signs the device out, with its push subscription and reminders; false when the account has no such device. */
   remove(uid: string, id: string): Promise<boolean>;
   /** Stores a new code and drops the account's earlier ones and every expired code. */
   addLinkCode(code: LinkCode, nowMs: number): Promise<void>;

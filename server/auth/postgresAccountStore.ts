@@ -35,6 +35,8 @@ export class PostgresAccountStore implements AccountStore {
       await client.query('DELETE FROM devices WHERE uid = $1', [uid]);
       await client.query('DELETE FROM link_codes WHERE uid = $1', [uid]);
       await client.query('DELETE FROM calendar_feeds WHERE uid = $1', [uid]);
+      await client.query('DELETE FROM push_subscriptions WHERE uid = $1', [uid]);
+      await client.query('DELETE FROM push_reminders WHERE uid = $1', [uid]);
       await client.query('DELETE FROM accounts WHERE uid = $1', [uid]);
       return removed.rowCount ?? 0;
     });

@@ -58,11 +58,19 @@ export class PostgresDeviceStore implements DeviceStore {
   }
 
   async remove(uid: string, id: string): Promise<boolean> {
-    const result = await query(this.pool, 'DELETE FROM devices WHERE uid = $1 AND id = $2', [
-      uid,
-      id,
-    ]);
-    return (result.rowCount ?? 0) > 0;
+    // What the server holds to reach the device goes with its sign-in.
+    return inTransaction(this.pool, async (client) => {
+      await client.query('DELETE FROM push_subscriptions WHERE uid = $1 AND device = $2', [
+        uid,
+        id,
+      ]);
+      await client.query('DELETE FROM push_reminders WHERE uid = $1 AND device = $2', [uid, id]);
+      const result = await client.query('DELETE FROM devices WHERE uid = $1 AND id = $2', [
+        uid,
+        id,
+      ]);
+      return (result.rowCount ?? 0) > 0;
+    });
   }
 
   async addLinkCode(code: LinkCode, nowMs: number): Promise<void> {

@@ -81,6 +81,8 @@ export class SqliteAccountStore implements AccountStore {
       this.db.prepare('DELETE FROM devices WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM link_codes WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM calendar_feeds WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM push_subscriptions WHERE uid = ?').run(uid);
+      this.db.prepare('DELETE FROM push_reminders WHERE uid = ?').run(uid);
       this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
       return late;
     });

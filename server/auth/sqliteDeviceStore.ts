@@ -52,7 +52,13 @@ export class SqliteDeviceStore implements DeviceStore {
   }
 
   async remove(uid: string, id: string): Promise<boolean> {
-    return this.db.prepare('DELETE FROM devices WHERE uid = ? AND id = ?').run(uid, id).changes > 0;
+    // What the server holds to reach the device goes with its sign-in.
+    const remove = this.db.transaction(() => {
+      this.db.prepare('DELETE FROM push_subscriptions WHERE uid = ? AND device = ?').run(uid, id);
+      this.db.prepare('DELETE FROM push_reminders WHERE uid = ? AND device = ?').run(uid, id);
+      return this.db.prepare('DELETE FROM devices WHERE uid = ? AND id = ?').run(uid, id).changes;
+    });
+    return remove() > 0;
   }
 
   async addLinkCode(code: LinkCode, nowMs: number): Promise<void> {

@@ -22,7 +22,7 @@ import { ApiError, invalidArgument, notFound } from '../http/ApiError';
 import { MINUTE_MS } from '../http/addressLimits';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { ImportRateLimit as MinuteLimit } from '../import/importRateLimit';
-import { feedChunks } from './feedCalendar';
+import { feedChunks, type FeedAlarm } from './feedCalendar';
 import { FeedCache } from './feedCache';
 import { feedOriginOf } from './feedOrigin';
 import type { CalendarFeed, FeedSettings } from './feedStore';
@@ -154,8 +154,15 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
       first,
       last,
     );
-    const built = await cache.feedOf(feed.uid, { settings: feed, first, meals }, () =>
-      feedChunks({ uid: feed.uid, settings: feed, meals, now }),
+    const alarms = new Map<number, FeedAlarm>();
+    for (const reminder of await context.storage.push.remindersOf(feed.uid)) {
+      const known = alarms.get(reminder.id);
+      if (known === undefined || reminder.dueAtMs < known.atMs) {
+        alarms.set(reminder.id, { atMs: reminder.dueAtMs, text: reminder.body || reminder.title });
+      }
+    }
+    const built = await cache.feedOf(feed.uid, { settings: feed, first, meals, alarms }, () =>
+      feedChunks({ uid: feed.uid, settings: feed, meals, now, alarms }),
     );
     void reply
       .type(FEED_CONTENT_TYPE)

@@ -6,6 +6,7 @@
  * and ETag, so a calendar app's conditional read is answered 304.
  */
 import { createHash } from 'node:crypto';
+import type { FeedAlarm } from './feedCalendar';
 import type { FeedSettings } from './feedStore';
 import type { CalendarDay } from './icsWriter';
 import type { PlannedMeal } from './plannedMeals';
@@ -24,12 +25,13 @@ export interface FeedSource {
   readonly settings: FeedSettings;
   readonly first: CalendarDay;
   readonly meals: readonly PlannedMeal[];
+  readonly alarms: ReadonlyMap<number, FeedAlarm>;
 }
 
-function fingerprintOf({ settings, first, meals }: FeedSource): string {
+function fingerprintOf({ settings, first, meals, alarms }: FeedSource): string {
   const { mealHours, timeZone, language } = settings;
   return createHash('sha256')
-    .update(JSON.stringify([mealHours, timeZone, language, first, meals]))
+    .update(JSON.stringify([mealHours, timeZone, language, first, meals, [...alarms]]))
     .digest('base64url');
 }
 

@@ -39,6 +39,14 @@ export interface FeedCalendarInput {
   /** Capped by `shownMeal` (plannedMeals.ts) already. */
   readonly meals: readonly PlannedMeal[];
   readonly now: Date;
+  /** The defrost reminders the account's devices hold, by reminder id. */
+  readonly alarms?: ReadonlyMap<number, FeedAlarm>;
+}
+
+export interface FeedAlarm {
+  readonly atMs: number;
+  /** The reminder's own (already localized) text. */
+  readonly text: string;
 }
 
 /** What every event of one feed shares. */
@@ -60,6 +68,7 @@ export async function feedChunks({
   settings,
   meals,
   now,
+  alarms,
 }: FeedCalendarInput): Promise<Buffer[]> {
   const slices = new TimeSlices();
   const context: FeedEventContext = {
@@ -75,7 +84,7 @@ export async function feedChunks({
   let size = head.length + end.length;
   for (const meal of meals) {
     await slices.breathe();
-    const event = encodeLines(mealEvent(meal, context));
+    const event = encodeLines(mealEvent(meal, context, alarmLines(meal, alarms)));
     if (size + event.length > MAX_FEED_BYTES) break;
     chunks.push(event);
     size += event.length;
@@ -124,6 +133,22 @@ function mealProperties(meal: PlannedMeal, context: FeedEventContext): ContentLi
     `DESCRIPTION:${escapeText([`${mealName}:`, ...meal.titles, ...more].join('\n'))}`,
     `CATEGORIES:${escapeText(mealName)}`,
     'TRANSP:TRANSPARENT',
+  ];
+}
+
+/** A meal with a defrost reminder alarms at the reminder's time (the earliest, if several). */
+function alarmLines(meal: PlannedMeal, alarms: FeedCalendarInput['alarms']): ContentLine[] {
+  const found = meal.reminderIds
+    .map((id) => alarms?.get(id))
+    .filter((alarm) => alarm !== undefined)
+    .sort((left, right) => left.atMs - right.atMs)[0];
+  if (found === undefined) return [];
+  return [
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(found.text)}`,
+    `TRIGGER;VALUE=DATE-TIME:${utcDateTime(new Date(found.atMs))}`,
+    'END:VALARM',
   ];
 }
 

@@ -8,6 +8,7 @@ import * as z from 'zod/mini';
 import { capText } from '../../common/capText';
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
 import { dailyPlanDocument, dishDocument, SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
+import { reminderIdOf } from '../../common/reminderIds';
 import { MEAL_TYPES, type MealType } from '../../common/vocabulary';
 import { dateOf, timestampOf } from '../../common/wire';
 import type { DocumentStore } from '../documents/store';
@@ -22,6 +23,8 @@ export interface PlannedMeal {
   readonly titles: readonly string[];
   /** All the slot's dishes, named or not. */
   readonly dishCount: number;
+  /** The reminder ids of its dishes (see common/reminderIds.ts), for the defrost alarms. */
+  readonly reminderIds: readonly number[];
 }
 
 /** A calendar event names this many dishes and says how many more there are. */
@@ -46,7 +49,10 @@ export async function plannedMeals(
   const firstNumber = dayNumber(first);
   const lastNumber = dayNumber(last);
   // Two plan documents of one day (written by two devices) both count, as both are shown.
-  const days = new Map<number, { day: CalendarDay; ids: Record<MealType, string[]> }>();
+  const days = new Map<
+    number,
+    { day: CalendarDay; ids: Record<MealType, string[]>; reminders: Map<string, number[]> }
+  >();
   // A plan may list hundreds of dishes a slot: other requests get their turn in between.
   const slices = new TimeSlices();
   for (const plan of plans) {
@@ -58,12 +64,18 @@ export async function plannedMeals(
     if (number < firstNumber || number > lastNumber) continue;
     let entry = days.get(number);
     if (entry === undefined) {
-      entry = { day, ids: { breakfast: [], lunch: [], dinner: [] } };
+      entry = { day, ids: { breakfast: [], lunch: [], dinner: [] }, reminders: new Map() };
       days.set(number, entry);
     }
     for (const mealType of MEAL_TYPES) {
       const slot = entry.ids[mealType];
-      for (const id of read.data[SLOT_DOCUMENT_KEYS[mealType]]) slot.push(id);
+      for (const id of read.data[SLOT_DOCUMENT_KEYS[mealType]]) {
+        slot.push(id);
+        const key = `${mealType}/${id}`;
+        const ids = entry.reminders.get(key) ?? [];
+        ids.push(reminderIdOf(id, read.data.date.$timestamp, mealType));
+        entry.reminders.set(key, ids);
+      }
     }
   }
 
@@ -78,11 +90,12 @@ export async function plannedMeals(
     for (const mealType of MEAL_TYPES) {
       const found = [...new Set(entry.ids[mealType])].filter((id) => titles.has(id));
       if (found.length === 0) continue;
+      found.sort(byCodePoint);
       const shown = found
-        .sort(byCodePoint)
         .slice(0, MAX_EVENT_DISHES)
         .map((id) => capText(titles.get(id) ?? '', MAX_EVENT_TITLE_LENGTH));
-      meals.push({ day: entry.day, mealType, titles: shown, dishCount: found.length });
+      const reminderIds = found.flatMap((id) => entry.reminders.get(`${mealType}/${id}`) ?? []);
+      meals.push({ day: entry.day, mealType, titles: shown, dishCount: found.length, reminderIds });
     }
   }
   return meals;

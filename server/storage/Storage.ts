@@ -4,6 +4,7 @@ import type { SecretKeeper } from '../auth/authSecret';
 import type { DeviceStore } from '../auth/deviceStore';
 import type { CalendarFeedStore } from '../calendar/feedStore';
 import type { DocumentStore } from '../documents/store';
+import type { PushStore } from '../push/pushStore';
 import type { TelemetryStore } from '../telemetry/telemetryStore';
 
 export interface Storage {
@@ -12,6 +13,7 @@ export interface Storage {
   readonly devices: DeviceStore;
   readonly calendarFeeds: CalendarFeedStore;
   readonly telemetry: TelemetryStore;
+  readonly push: PushStore;
   /** Keeps the generated token secret for every process on this database (PostgreSQL). */
   readonly secrets?: SecretKeeper;
   /** Resolves once the database answered a trivial query; fails while it cannot. */

@@ -98,6 +98,32 @@ CREATE TABLE IF NOT EXISTS crash_reports (
   received_at bigint NOT NULL
 );
 CREATE INDEX IF NOT EXISTS crash_reports_by_age ON crash_reports (received_at);
+-- Each device's Web Push subscription (one at most) and the reminder schedule it handed over.
+-- next_try_at: when a sending loop may take the reminder; NULL once sent, refused or too late.
+CREATE TABLE IF NOT EXISTS push_subscriptions (
+  uid text NOT NULL,
+  device text NOT NULL,
+  endpoint text NOT NULL,
+  p256dh text NOT NULL,
+  auth text NOT NULL,
+  created_at bigint NOT NULL,
+  PRIMARY KEY (uid, device)
+);
+CREATE INDEX IF NOT EXISTS push_subscriptions_by_endpoint ON push_subscriptions (endpoint);
+CREATE TABLE IF NOT EXISTS push_reminders (
+  uid text NOT NULL,
+  device text NOT NULL,
+  id bigint NOT NULL,
+  due_at bigint NOT NULL,
+  title text NOT NULL,
+  body text NOT NULL,
+  day bigint,
+  next_try_at bigint,
+  attempts integer NOT NULL DEFAULT 0,
+  PRIMARY KEY (uid, device, id)
+);
+CREATE INDEX IF NOT EXISTS push_reminders_due ON push_reminders (next_try_at);
+CREATE INDEX IF NOT EXISTS push_reminders_by_time ON push_reminders (due_at);
 -- What each account's client-written documents take up, kept with every write for the quota.
 CREATE TABLE IF NOT EXISTS account_usage (
   uid text PRIMARY KEY,

@@ -7,6 +7,7 @@ import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { updatePostgresFieldIndex } from '../documents/postgresFieldIndex';
 import { PostgresDocumentStore } from '../documents/postgresStore';
 import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
+import { PostgresPushStore } from '../push/postgresPushStore';
 import { PostgresTelemetryStore } from '../telemetry/postgresTelemetryStore';
 import { query, withConnection } from './postgresAccess';
 import { POSTGRES_SCHEMA } from './postgresSchema';
@@ -51,18 +52,19 @@ export async function openPostgresStorage(
       devices: new PostgresDeviceStore(pool),
       calendarFeeds: new PostgresCalendarFeedStore(pool),
       telemetry: new PostgresTelemetryStore(pool),
+      push: new PostgresPushStore(pool),
       secrets: {
-        async sharedSecret(candidate: string) {
+        async sharedSecret(candidate: string, name = AUTH_SECRET_NAME) {
           // The first insert wins; a concurrent one waits for it, then keeps what it wrote.
           await query(
             pool,
             'INSERT INTO server_secrets (name, value) VALUES ($1, $2) ON CONFLICT (name) DO NOTHING',
-            [AUTH_SECRET_NAME, candidate],
+            [name, candidate],
           );
           const { rows } = await query<{ value: string }>(
             pool,
             'SELECT value FROM server_secrets WHERE name = $1',
-            [AUTH_SECRET_NAME],
+            [name],
           );
           return rows[0]?.value ?? '';
         },

@@ -10,8 +10,9 @@
  * 3: devices and link_codes; an older file gains them on its next start (CREATE IF NOT EXISTS).
  * 4: documents.version; an older file gains the column on its next start (addDocumentVersions).
  * 5: calendar_feeds; an older file gains it on its next start.
+ * 6: push_subscriptions and push_reminders; an older file gains them on its next start.
  */
-export const SQLITE_SCHEMA_VERSION = 5;
+export const SQLITE_SCHEMA_VERSION = 6;
 
 export const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -100,6 +101,32 @@ CREATE TABLE IF NOT EXISTS crash_reports (
   received_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS crash_reports_by_age ON crash_reports (received_at);
+-- Each device's Web Push subscription (one at most) and the reminder schedule it handed over.
+-- next_try_at: when a sending loop may take the reminder; NULL once sent, refused or too late.
+CREATE TABLE IF NOT EXISTS push_subscriptions (
+  uid TEXT NOT NULL,
+  device TEXT NOT NULL,
+  endpoint TEXT NOT NULL,
+  p256dh TEXT NOT NULL,
+  auth TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (uid, device)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS push_subscriptions_by_endpoint ON push_subscriptions (endpoint);
+CREATE TABLE IF NOT EXISTS push_reminders (
+  uid TEXT NOT NULL,
+  device TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  due_at INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  day INTEGER,
+  next_try_at INTEGER,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (uid, device, id)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS push_reminders_due ON push_reminders (next_try_at);
+CREATE INDEX IF NOT EXISTS push_reminders_by_time ON push_reminders (due_at);
 -- What each account's client-written documents take up, kept with every write for the quota.
 CREATE TABLE IF NOT EXISTS account_usage (
   uid TEXT PRIMARY KEY,

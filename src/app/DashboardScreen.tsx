@@ -7,7 +7,7 @@ import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
-import { useHolder } from '../state/HolderScope';
+import { useHolder, useScreenServices } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
@@ -72,7 +72,8 @@ export function DashboardScreen() {
   const planning = useHolder(PlanningState);
   const account = useHolder(AccountState);
   const quota = useHolder(AiQuotaState);
-  const tabs = useScreenHolder(() => new DashboardTabs(planning));
+  const services = useScreenServices();
+  const tabs = useScreenHolder(() => new DashboardTabs(planning, PLANNING_TAB, services.push));
   const navigator = useOptionalNavigator();
   const selected = useStream(tabs.tabStream) ?? PLANNING_TAB;
   // The hidden tabs mount one by one once the first tab is painted (the shopping list first).

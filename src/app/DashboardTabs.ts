@@ -1,8 +1,10 @@
 /**
  * The dashboard's tab selection: which of the three main screens is visible. Choosing the plan
  * reloads the shown meal types, so a change made in the settings shows on the plan at once.
+ * A tapped reminder shows the plan at the week of its meal.
  */
 import { StateStream } from '../state/StateStream';
+import type { PushMessaging } from '../platform/push/types';
 import type { PlanningState } from '../state/PlanningState';
 
 export const DASHBOARD_TABS = ['planning', 'shopping-list', 'settings'] as const;
@@ -26,11 +28,26 @@ export class DashboardTabs {
   /** The selected tab, from the start: the bar and the panels draw from it alone. */
   readonly tabStream = new StateStream<DashboardTabIndex>();
   readonly planning: PlanningState;
+  readonly #stopOpenDays: () => void;
 
-  constructor(planning: PlanningState, selectedTab: DashboardTabIndex = PLANNING_TAB) {
+  constructor(
+    planning: PlanningState,
+    selectedTab: DashboardTabIndex = PLANNING_TAB,
+    tappedReminders?: Pick<PushMessaging, 'onOpenDay'>,
+  ) {
     this.planning = planning;
     this.#selectedTab = selectedTab;
     this.tabStream.publish(selectedTab);
+    this.#stopOpenDays =
+      tappedReminders?.onOpenDay((day) => this.openPlanAt(day)) ?? (() => undefined);
+  }
+
+  /** The plan, at the week holding `day`. */
+  openPlanAt(day: Date): void {
+    this.select(PLANNING_TAB);
+    this.planning
+      .showWeekOf(day)
+      .catch((error: unknown) => console.error('Loading the reminder’s week failed', error));
   }
 
   get selectedTab(): DashboardTabIndex {
@@ -48,6 +65,7 @@ export class DashboardTabs {
   }
 
   dispose(): void {
+    this.#stopOpenDays();
     this.tabStream.close();
   }
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useTr } from '../i18n';
 import { formatDate as formatCalendarDate, isSameDay } from '../model/calendar';
 import { findReminderIn } from '../storage/reminders/UnfreezeReminder';
@@ -26,6 +26,11 @@ import { weekLabel } from './weekLabel';
 import { WeekHeader } from './WeekHeader';
 import { WeekList } from './WeekList';
 import { shownMealTypes } from './weekViewModel';
+
+// Off the first paint's path: it has something to say only once a reminder exists.
+const PushOfferLine = lazy(() =>
+  import('./reminders/PushOfferLine').then((module) => ({ default: module.PushOfferLine })),
+);
 
 export interface PlanningScreenProps {
   /**
@@ -174,6 +179,11 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
       <Box sx={{ py: `${COLUMN_HEADER_GAP_PX / 2}px` }}>
         <MealColumnsHeader mealTypes={mealTypes} onAskAi={() => actions.askAiForWeekPlan()} />
       </Box>
+      {mountedSheets >= 1 ? (
+        <Suspense fallback={null}>
+          <PushOfferLine />
+        </Suspense>
+      ) : null}
       {failed ? (
         <FailureWithRetry
           testId="planning-load-failure"

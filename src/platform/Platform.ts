@@ -28,6 +28,7 @@ import type { Files } from './files/types';
 import type { Connectivity } from './connectivity/types';
 import type { CalendarFeeds } from './calendarFeed/types';
 import type { Outbox } from './outbox/types';
+import type { PushMessaging, ReminderPush } from './push/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -52,6 +53,10 @@ export interface Platform {
   readonly files: Files;
   readonly connectivity: Connectivity;
   readonly calendarFeeds: CalendarFeeds;
+  /** The browser's push messaging, for reminders that arrive while the app is closed. */
+  readonly push: PushMessaging;
+  /** The server's side of the reminders' push: its key, this device's subscription and schedule. */
+  readonly reminderPush: ReminderPush;
   /** The document writes the server has not accepted yet, kept across restarts. */
   readonly outbox: Outbox;
 }
@@ -67,4 +72,5 @@ export interface ServerPorts {
   readonly recipeImport: RecipeImport;
   readonly dataTransfer: DataTransfer;
   readonly calendarFeeds: CalendarFeeds;
+  readonly reminderPush: ReminderPush;
 }

@@ -13,6 +13,7 @@ import { HttpRemoteConfig } from './remoteConfig/HttpRemoteConfig';
 import { HttpRecipeImport } from './recipeImport/HttpRecipeImport';
 import { HttpDataTransfer } from './dataTransfer/HttpDataTransfer';
 import { HttpCalendarFeeds } from './calendarFeed/HttpCalendarFeeds';
+import { HttpReminderPush } from './push/HttpReminderPush';
 
 export interface HttpPortsOptions {
   /** "" for the page's origin; a full URL ("http://127.0.0.1:41234") elsewhere. */
@@ -35,6 +36,7 @@ export function createServerPorts(options: HttpPortsOptions): ServerPorts {
     recipeImport: new HttpRecipeImport(backend),
     dataTransfer: new HttpDataTransfer(backend),
     calendarFeeds: new HttpCalendarFeeds(backend),
+    reminderPush: new HttpReminderPush(backend),
   };
 }
 
@@ -49,6 +51,7 @@ export type ServerServices = Pick<
   | 'recipeImport'
   | 'dataTransfer'
   | 'calendarFeeds'
+  | 'reminderPush'
 >;
 
 export function serverServicesOf(server: ServerPorts): ServerServices {
@@ -63,5 +66,6 @@ export function serverServicesOf(server: ServerPorts): ServerServices {
     recipeImport,
     dataTransfer,
     calendarFeeds: server.calendarFeeds,
+    reminderPush: server.reminderPush,
   };
 }

@@ -21,6 +21,7 @@ import { MemoryInAppBrowser } from './browser/memory';
 import { MemoryFiles } from './files/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryOutbox } from './outbox/memory';
+import { MemoryPushMessaging } from './push/memory';
 
 export interface HttpPlatformOptions {
   /** The server's address, e.g. "http://127.0.0.1:41234". */
@@ -46,6 +47,7 @@ export interface HttpPlatform extends Platform {
   readonly files: MemoryFiles;
   readonly connectivity: MemoryConnectivity;
   readonly outbox: MemoryOutbox;
+  readonly push: MemoryPushMessaging;
   readonly analytics: BatchingAnalyticsSink;
 }
 
@@ -80,6 +82,7 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     browser: new MemoryInAppBrowser(),
     files: new MemoryFiles(),
     connectivity: new MemoryConnectivity(),
+    push: new MemoryPushMessaging(),
     outbox: options.outbox ?? new MemoryOutbox(),
   } satisfies HttpPlatform;
 }

@@ -8,6 +8,7 @@ import { MemoryCallableFunctions } from './functions/memory';
 import { SequentialIds } from './ids/memory';
 import { MemoryLocalePort } from './locale/memory';
 import { MemoryNotifications } from './notifications/memory';
+import { MemoryPushMessaging, MemoryReminderPush } from './push/memory';
 import type { Platform } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryRemoteConfig } from './remoteConfig/memory';
@@ -34,6 +35,8 @@ export interface MemoryPlatform extends Platform {
   readonly ids: SequentialIds;
   readonly locale: MemoryLocalePort;
   readonly notifications: MemoryNotifications;
+  readonly push: MemoryPushMessaging;
+  readonly reminderPush: MemoryReminderPush;
   readonly crashReporter: MemoryCrashReporter;
   readonly analytics: MemoryAnalyticsSink;
   readonly toasts: MemoryToasts;
@@ -82,6 +85,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     files: new MemoryFiles(),
     connectivity: new MemoryConnectivity(),
     calendarFeeds: new MemoryCalendarFeeds(clock),
+    push: new MemoryPushMessaging(),
+    reminderPush: new MemoryReminderPush(),
     outbox: new MemoryOutbox(),
   } satisfies MemoryPlatform;
 }

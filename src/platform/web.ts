@@ -17,6 +17,8 @@ import { webInAppBrowser } from './browser/web';
 import { webFiles } from './files/web';
 import { webConnectivity } from './connectivity/web';
 import { webOutbox } from './outbox/web';
+import { ScheduleMirror } from './push/ScheduleMirror';
+import { webPushMessaging } from './push/web';
 
 let shared: Platform | undefined;
 
@@ -30,13 +32,19 @@ export function createWebPlatform(): Platform {
     preferences,
     clock: systemClock,
   });
+  // The server keeps a copy of the reminder schedule, to push what falls due while the app is
+  // closed and to put alarms in the calendar feed.
+  const mirror = new ScheduleMirror(server.reminderPush, server.backend, webConnectivity);
   shared = {
     ...serverServicesOf(server),
     preferences,
     clock: systemClock,
     ids: cryptoIds,
     locale: webLocalePort,
-    notifications: webNotifications(systemClock, preferences),
+    notifications: webNotifications(systemClock, preferences, (schedule) => {
+      void mirror.update(schedule);
+    }),
+    push: webPushMessaging(),
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
     haptics: webHaptics,

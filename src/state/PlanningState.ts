@@ -224,6 +224,14 @@ export class PlanningState {
     this.publishWeekStart();
   }
 
+  /** The week that holds `day` (a tapped reminder's meal); completes when it is loaded. */
+  async showWeekOf(day: Date): Promise<void> {
+    this.#setWeek(startOfWeek(dateOnly(day)));
+    const loaded = this.loadWeek(this.#weekStart);
+    this.publishWeekStart();
+    await loaded;
+  }
+
   /** Back to the week of today; completes when that week is loaded. */
   async currentWeek(): Promise<void> {
     this.#setWeek(this.#currentMonday());
@@ -423,22 +431,41 @@ export class PlanningState {
     return this.#reminderStore.pruneExpired();
   }
 
-  async addReminder(time: Date, id: number, title: string, body: string): Promise<void> {
+  /** `day`: the planned meal's day, so a tapped reminder opens the planner there. */
+  async addReminder(
+    time: Date,
+    id: number,
+    title: string,
+    body: string,
+    day?: Date,
+  ): Promise<void> {
     const { notifications } = this.#services;
     await notifications.requestExactAlarmPermission();
     // Not awaited: a refused due time schedules nothing, yet the stored entry is written.
     notifications
-      .schedule({ id, title, body, dueAt: time })
+      .schedule({ id, title, body, dueAt: time, ...(day === undefined ? {} : { day }) })
       .catch((error: unknown) => console.error('Scheduling the reminder failed', error));
     await this.#reminderStore.append(id, time);
     await this.reloadReminders();
     this.publishWeek();
   }
 
-  async rescheduleReminder(id: number, time: Date, title: string, body: string): Promise<void> {
+  async rescheduleReminder(
+    id: number,
+    time: Date,
+    title: string,
+    body: string,
+    day?: Date,
+  ): Promise<void> {
     const { notifications } = this.#services;
     await notifications.cancel(id);
-    await notifications.schedule({ id, title, body, dueAt: time });
+    await notifications.schedule({
+      id,
+      title,
+      body,
+      dueAt: time,
+      ...(day === undefined ? {} : { day }),
+    });
     await this.#reminderStore.replace(id, time);
     await this.reloadReminders();
     this.publishWeek();

@@ -14,6 +14,7 @@ import type { Platform } from '../platform/Platform';
 import type { ReadOptions } from '../platform/documents/types';
 import type { Clock } from '../platform/clock/types';
 import type { LocalNotifications } from '../platform/notifications/types';
+import type { PushMessaging, ReminderPush } from '../platform/push/types';
 import type { Haptics } from '../platform/haptics/types';
 import type { InstallPrompt } from '../platform/install/types';
 import type { Toasts } from '../platform/toasts/types';
@@ -63,6 +64,8 @@ export class AppServices {
   readonly dataTransfer: DataTransfer;
   readonly files: Files;
   readonly calendarFeeds: CalendarFeeds;
+  readonly push: PushMessaging;
+  readonly reminderPush: ReminderPush;
   readonly share: Share;
   /** The writes waiting on the device to be sent (see `OutboxSender`). */
   readonly outbox: Pick<OutboxSender, 'pendingCount' | 'onPendingChange'>;
@@ -91,6 +94,8 @@ export class AppServices {
     this.dataTransfer = platform.dataTransfer;
     this.files = platform.files;
     this.calendarFeeds = platform.calendarFeeds;
+    this.push = platform.push;
+    this.reminderPush = platform.reminderPush;
     this.share = platform.share;
   }
 

@@ -11,6 +11,8 @@ export const PREFERENCE_KEYS = {
   remindersData: 'remindersDataPrefs',
   /** The moments of the AI requests counted last, for the quota line of the next start. */
   aiRequestTimes: 'aiRequestTimesPrefs',
+  /** The offer of pushed reminders was taken, declined, or push was found unavailable here. */
+  pushOfferSettled: 'pushReminderOfferSettledPrefs',
 } as const;
 
 export const DEFAULT_SELECTED_MEAL_TYPES: readonly MealType[] = ['lunch', 'dinner'];

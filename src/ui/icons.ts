@@ -6,6 +6,7 @@ import AddIcon from '@mui/icons-material/Add';
 import AlarmIcon from '@mui/icons-material/Alarm';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CloseIcon from '@mui/icons-material/Close';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import NightlightRoundIcon from '@mui/icons-material/NightlightRound';
@@ -29,6 +30,7 @@ export {
   AlarmIcon as ReminderIcon,
   AutoAwesomeIcon as AiIcon,
   CalendarMonthIcon as PlanningTabIcon,
+  CloseIcon as DismissIcon,
   CloudOffIcon as NotSyncedIcon,
   MoreVertIcon as MenuIcon,
   NextIcon as NextWeekIcon,

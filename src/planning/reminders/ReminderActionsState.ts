@@ -12,10 +12,11 @@ type Planning = Pick<
   'addReminder' | 'rescheduleReminder' | 'deleteReminder' | 'now'
 >;
 
-/** The notification's texts, already in the app's language. */
+/** The notification's texts, already in the app's language, and the meal's day. */
 export interface ReminderTexts {
   readonly title: string;
   readonly body: string;
+  readonly day?: Date;
 }
 
 export class ReminderActionsState {
@@ -41,11 +42,11 @@ export class ReminderActionsState {
   }
 
   add(id: number, time: Date, texts: ReminderTexts): Promise<void> {
-    return this.#planning.addReminder(time, id, texts.title, texts.body);
+    return this.#planning.addReminder(time, id, texts.title, texts.body, texts.day);
   }
 
   reschedule(id: number, time: Date, texts: ReminderTexts): Promise<void> {
-    return this.#planning.rescheduleReminder(id, time, texts.title, texts.body);
+    return this.#planning.rescheduleReminder(id, time, texts.title, texts.body, texts.day);
   }
 
   async delete(id: number): Promise<void> {

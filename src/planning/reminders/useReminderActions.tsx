@@ -123,6 +123,7 @@ export function useReminderActions(
     const texts = {
       title: tr('planning.unfreeze_feature.unfreeze_reminder_title'),
       body: tr('planning.unfreeze_feature.unfreeze_reminder_message', [dish.title]),
+      day: plan.date,
     };
     if (entry === 'deleteReminder') {
       holder.delete(id).catch(logFailure('Deleting the reminder failed'));

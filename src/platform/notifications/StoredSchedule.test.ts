@@ -120,4 +120,32 @@ describe('StoredScheduleNotifications', () => {
     await notifications.requestExactAlarmPermission();
     expect(presenter.permissionRequests).toBe(1);
   });
+
+  it('tells the listener the whole schedule at start and after each change, days included', async () => {
+    const preferences = new MemoryPreferences();
+    const told: { id: number; day: number | null }[][] = [];
+    const notifications = new StoredScheduleNotifications(
+      fakeTimeClock,
+      preferences,
+      new RecordingPresenter(),
+      (schedule) => told.push(schedule.map(({ id, day }) => ({ id, day: day?.getTime() ?? null }))),
+    );
+    await notifications.initialize();
+    await notifications.schedule({ ...request(1, 10), day: at(24 * 60) });
+    await notifications.schedule(request(2, 20));
+    await notifications.cancel(1);
+    await vi.advanceTimersByTimeAsync(20 * MINUTE);
+    const day = at(24 * 60).getTime();
+    expect(told).toEqual([
+      [],
+      [{ id: 1, day }],
+      [
+        { id: 1, day },
+        { id: 2, day: null },
+      ],
+      [{ id: 2, day: null }],
+      // Shown on time: it leaves the schedule.
+      [],
+    ]);
+  });
 });

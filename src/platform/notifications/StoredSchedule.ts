@@ -15,9 +15,22 @@ import {
   type PendingNotification,
 } from './types';
 
+/** What the schedule holds, handed to `onSchedule` after every change. */
+export interface ScheduledNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly dueAt: Date;
+  readonly day: Date | null;
+}
+
+export type ScheduleListener = (schedule: readonly ScheduledNotification[]) => void;
+
 /** What puts a notification on the screen, and asks the user to allow it. */
 export interface NotificationPresenter {
-  show(notification: Pick<NotificationRequest, 'id' | 'title' | 'body'>): Promise<void>;
+  show(
+    notification: Pick<NotificationRequest, 'id' | 'title' | 'body' | 'dueAt' | 'day'>,
+  ): Promise<void>;
   requestPermission(): Promise<void>;
 }
 
@@ -31,16 +44,19 @@ interface Entry {
   readonly title: string;
   readonly body: string;
   readonly dueAt: number;
+  /** The meal's day, ms since the epoch; absent in entries stored before days were kept. */
+  readonly day?: number;
 }
 
 function isEntry(value: unknown): value is Entry {
   if (typeof value !== 'object' || value === null) return false;
-  const { id, title, body, dueAt } = value as Record<string, unknown>;
+  const { id, title, body, dueAt, day } = value as Record<string, unknown>;
   return (
     Number.isInteger(id) &&
     typeof title === 'string' &&
     typeof body === 'string' &&
-    typeof dueAt === 'number'
+    typeof dueAt === 'number' &&
+    (day === undefined || typeof day === 'number')
   );
 }
 
@@ -58,14 +74,22 @@ export class StoredScheduleNotifications implements LocalNotifications {
   readonly #clock: Clock;
   readonly #preferences: Preferences;
   readonly #presenter: NotificationPresenter;
+  readonly #onSchedule: ScheduleListener | undefined;
   readonly #armed = new Map<number, ReturnType<typeof setTimeout>>();
   /** Changes of the stored schedule run one after another, so none is lost. */
   #queue: Promise<unknown> = Promise.resolve();
 
-  constructor(clock: Clock, preferences: Preferences, presenter: NotificationPresenter) {
+  constructor(
+    clock: Clock,
+    preferences: Preferences,
+    presenter: NotificationPresenter,
+    /** Told the whole schedule at start and after each change (the server keeps a copy). */
+    onSchedule?: ScheduleListener,
+  ) {
     this.#clock = clock;
     this.#preferences = preferences;
     this.#presenter = presenter;
+    this.#onSchedule = onSchedule;
   }
 
   /** Shows what fell due while the app was closed, and arms a timer for each of the rest. */
@@ -87,6 +111,7 @@ export class StoredScheduleNotifications implements LocalNotifications {
       title: request.title,
       body: request.body,
       dueAt: request.dueAt.getTime(),
+      ...(request.day === undefined ? {} : { day: request.day.getTime() }),
     };
     await this.#change((entries) => {
       this.#arm(entry);
@@ -153,8 +178,10 @@ export class StoredScheduleNotifications implements LocalNotifications {
   }
 
   #show(entry: Entry): void {
+    const { id, title, body, day } = entry;
+    const dueAt = new Date(entry.dueAt);
     this.#presenter
-      .show(entry)
+      .show({ id, title, body, dueAt, ...(day === undefined ? {} : { day: new Date(day) }) })
       .catch((error: unknown) => console.error('Showing a notification failed', error));
   }
 
@@ -168,6 +195,15 @@ export class StoredScheduleNotifications implements LocalNotifications {
       const entries = await this.#load();
       const next = edit(entries);
       if (next !== entries) await this.#preferences.setString(SCHEDULE_KEY, JSON.stringify(next));
+      this.#onSchedule?.(
+        next.map((entry) => ({
+          id: entry.id,
+          title: entry.title,
+          body: entry.body,
+          dueAt: new Date(entry.dueAt),
+          day: entry.day === undefined ? null : new Date(entry.day),
+        })),
+      );
     });
     this.#queue = run.catch(() => undefined);
     return run;

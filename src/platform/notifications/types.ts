@@ -24,6 +24,8 @@ export interface NotificationRequest {
   readonly title: string;
   readonly body: string;
   readonly dueAt: Date;
+  /** The planned meal's day, so a tapped reminder can open the planner there. */
+  readonly day?: Date;
 }
 
 export interface PendingNotification {

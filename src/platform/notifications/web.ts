@@ -1,7 +1,29 @@
 import type { Clock } from '../clock/types';
 import type { Preferences } from '../preferences/types';
-import { StoredScheduleNotifications, type NotificationPresenter } from './StoredSchedule';
+import {
+  StoredScheduleNotifications,
+  type NotificationPresenter,
+  type ScheduleListener,
+} from './StoredSchedule';
+import { PUSHED_REMINDERS_CACHE, pushedReminderKey } from '../push/workerNames';
 import type { LocalNotifications } from './types';
+
+/** How far the server's clock may run ahead of the device's and a push still count as this one. */
+const PUSH_CLOCK_SLACK_MS = 5 * 60_000;
+
+/**
+ * Whether the service worker already showed this reminder from a push, while the app was
+ * closed; the note is used up either way. A note from before the due time is another
+ * reminder's of the same id.
+ */
+async function arrivedByPush(id: number, dueAt: Date): Promise<boolean> {
+  if (typeof caches === 'undefined') return false;
+  const cache = await caches.open(PUSHED_REMINDERS_CACHE);
+  const noted = await cache.match(pushedReminderKey(id));
+  if (noted === undefined) return false;
+  await cache.delete(pushedReminderKey(id));
+  return Number(await noted.text()) >= dueAt.getTime() - PUSH_CLOCK_SLACK_MS;
+}
 
 /** The app's icon on a reminder shown by the browser. */
 const NOTIFICATION_ICON = '/icons/pallorin-192.png';
@@ -18,12 +40,19 @@ function isNativeShell(): boolean {
  * shows it itself. Nothing is shown unless the user allowed notifications.
  */
 const browserPresenter: NotificationPresenter = {
-  async show({ id, title, body }) {
+  async show({ id, title, body, dueAt, day }) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
       console.info('Notifications are not allowed; the reminder was not shown', id);
       return;
     }
-    const options: NotificationOptions = { body, tag: `reminder-${id}`, icon: NOTIFICATION_ICON };
+    if (await arrivedByPush(id, dueAt).catch(() => false)) return;
+    // The tag is the one a pushed copy of the same reminder carries, so the two show as one.
+    const options: NotificationOptions = {
+      body,
+      tag: `reminder-${id}`,
+      icon: NOTIFICATION_ICON,
+      data: { day: day?.getTime() ?? null },
+    };
     const registration = await navigator.serviceWorker?.getRegistration();
     if (registration?.active) await registration.showNotification(title, options);
     else new Notification(title, options);
@@ -59,11 +88,16 @@ function nativeNotifications(clock: Clock): LocalNotifications {
  * The phone build's system notifications, or in a browser the stored schedule that the open
  * page shows itself (see StoredSchedule.ts for what a browser cannot do).
  */
-export function webNotifications(clock: Clock, preferences: Preferences): LocalNotifications {
+export function webNotifications(
+  clock: Clock,
+  preferences: Preferences,
+  onSchedule?: ScheduleListener,
+): LocalNotifications {
   if (isNativeShell()) return nativeNotifications(clock);
   return new StoredScheduleNotifications(
     clock,
     preferences,
     browserPresenter,
+    onSchedule,
   ) satisfies LocalNotifications;
 }

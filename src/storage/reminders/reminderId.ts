@@ -1,20 +1,7 @@
+import { reminderIdOf } from '../../../common/reminderIds';
 import type { MealType } from '../../../common/vocabulary';
 
-/** Notification ids are signed 32-bit integers; the reminder ids stay in the non-negative half. */
-const NON_NEGATIVE_INT32 = 0x7fffffff;
-
-/**
- * The id of a planned dish's reminder: a hash of the dish's id, the day as epoch milliseconds
- * and the meal type, written one after another. FNV-1a over the UTF-16 code units: the same
- * text gives the same id on every launch, which matters because ids are stored and compared
- * with the platform's pending notifications.
- */
+/** The id of a planned dish's reminder (see common/reminderIds.ts); the day is the plan's date. */
 export function reminderId(dishId: string, day: Date, mealType: MealType): number {
-  const text = `${dishId}${day.getTime()}${mealType}`;
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < text.length; index += 1) {
-    hash ^= text.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0) & NON_NEGATIVE_INT32;
+  return reminderIdOf(dishId, day.getTime(), mealType);
 }
