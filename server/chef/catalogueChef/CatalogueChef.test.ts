@@ -388,7 +388,15 @@ describe('getRecipe', () => {
     expect(dish.title).toBe('Espaguetis a la carbonara');
   });
 
-  it.each(['Beef Wellington', 'Carbonara', 'Spaghetti', 'Salmon', 'Chickpea'])(
+  it('finds a dish by the head words of its title and says which dish it found', async () => {
+    const { dish } = await chef().getRecipe(
+      { dishTitle: 'carbonara', language: 'English', numOfPeople: 2 },
+      memoryChefContext(),
+    );
+    expect(dish.title).toBe('Spaghetti carbonara');
+  });
+
+  it.each(['Beef Wellington', 'Spaghetti', 'Salmon', 'Chickpea', 'Salmon with pasta'])(
     'refuses %j, unknown or only sharing a word with a dish, with NOT_FOUND naming it',
     async (title) => {
       const error = await chef()

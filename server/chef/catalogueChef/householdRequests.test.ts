@@ -233,8 +233,19 @@ describe('typed recipe titles', () => {
     expect(dish.recipe).toBe(recipeOf(meant, code));
   });
 
+  // Head words find the one dish they head; a dish title is never swapped for a neighbour.
   it.each([
-    ['Linseneintopf', 'German'],
+    ['Linseneintopf', 'German', 'Linseneintopf mit Speck'],
+    ['Paella', 'Spanish', 'Paella valenciana'],
+    ['Pad thai', 'English', 'Pad thai with prawns'],
+    ['Hummus', 'French', 'Houmous et crudités'],
+  ])('%s (%s) finds the dish it heads, %s', async (typed, language, title) => {
+    expect((await recipe(typed, language)).dish.title).toBe(title);
+  });
+
+  it.each([
+    ['Pork cutlet', 'English'],
+    ['Schweinekotelett', 'German'],
     ['Pasta', 'Italian'],
     ['Chicken', 'English'],
     ['Poulet', 'French'],
