@@ -79,20 +79,25 @@ describe('suggestDishes', () => {
     [
       'typed in German and with a quantity',
       ['Tomaten', '200 g spaghetti'],
-      [
-        'Spaghetti with tomato sauce / ',
-        'Chickpea stew / Also needs: chickpea',
-        'Ful medames / Also needs: fava bean',
-      ],
+      // The stew and the beans would lack what they are made of: chickpeas, fava beans.
+      ['Spaghetti with tomato sauce / '],
     ],
     [
       'eggs and milk, with flour, sugar and butter from the pantry',
       ['œufs', 'latte'],
       [
-        'Plain omelette / ',
         'Pancakes / ',
-        'Porridge with honey / Also needs: rolled oats',
-        // Carbonara lacks two while it takes one from the list: not close.
+        'Plain omelette / ',
+        // Porridge lacks its oats, carbonara its guanciale.
+      ],
+    ],
+    [
+      'the meat and eggs of a carbonara, with spaghetti from the pantry',
+      ['guanciale', 'eggs'],
+      [
+        'Spaghetti carbonara / Also needs: parmesan',
+        'Plain omelette / Also needs: milk',
+        'Pancakes / Also needs: milk',
       ],
     ],
   ])(

@@ -81,6 +81,43 @@ describe('cooking from what is in the fridge', () => {
     }
   });
 
+  it.each<[string, string[]]>([
+    ['English', ['eggs', 'tomatoes', 'spinach', 'rice', 'carrots']],
+    ['Spanish', ['huevos', 'tomates', 'espinacas', 'arroz', 'zanahorias', 'queso']],
+  ])(
+    '%s %j: offers no dish whose protein, starch or named vegetable is missing',
+    async (name, fridge) => {
+      const language = languageOfRequest(name);
+      const { dishes } = await suggest({
+        language: name,
+        ingredients: fridge,
+        suggestOnlyDishesContainingGivenIngredients: true,
+      });
+      expect(dishes.length).toBeGreaterThan(0);
+      for (const answered of dishes) {
+        const entry = dishTitled(answered.title, language);
+        const missing = (answered.notes ?? '').replace(ALSO_NEEDS[language], '').split(', ');
+        const mainNames = entry.traits.mainIngredientIds.map(
+          (id) => catalogue.ingredient(id).names[language].one,
+        );
+        expect(
+          mainNames.filter((main) => missing.includes(main)),
+          answered.title,
+        ).toEqual([]);
+        const proteins = entry.data.ingredients
+          .map((line) => catalogue.ingredient(line.id))
+          .filter((ingredient) =>
+            ['meat', 'fish'].some((p) => ingredient.properties.includes(p as never)),
+          )
+          .map((ingredient) => ingredient.names[language].one);
+        expect(
+          proteins.filter((protein) => missing.includes(protein)),
+          answered.title,
+        ).toEqual([]);
+      }
+    },
+  );
+
   it('stays empty only when nothing comes close', async () => {
     const { dishes } = await suggest({
       language: 'English',
