@@ -300,6 +300,36 @@ describe('shopping lines as people type them', () => {
     data: { title, ingredients, num_people: 2, user_id: 'test-user' },
   });
 
+  it('weighs cups and spoons by what they hold: flour, sugar, rice, butter, cheese, liquids', async () => {
+    const documents = new MemoryCallerDocuments({
+      dishes: [
+        ownDish(
+          'Cake',
+          '2 cups flour\n1 cup sugar\n1/2 cup brown sugar\n1 cup butter\n1 cup milk\n12 tbsp grated parmesan',
+        ),
+        ownDish('Pilaf', '1 cup flour\n1 cup basmati rice\n1 tazza di latte\n2 Tassen Mehl'),
+      ],
+    });
+    const request = z.parse(shoppingListRequest, {
+      language: 'English',
+      dishes: ['Cake', 'Pilaf'].map((dishTitle) => ({ dishTitle, numOfPeople: 2 })),
+    });
+    const answer = await chef().extractShoppingList(request, memoryChefContext({ documents }));
+    const items = Object.fromEntries(
+      (answer.shoppingList ?? []).map((item) => [item.ingredient, item.quantity]),
+    );
+    expect(items).toMatchObject({
+      // Five cups at 125 g, not 1.2 kg as if it were water.
+      'Plain flour': '630 g',
+      Sugar: '200 g',
+      'Brown sugar': '110 g',
+      Butter: '230 g',
+      'Basmati rice': '190 g',
+      Milk: '480 ml',
+      Parmesan: '75 g',
+    });
+  });
+
   it('converts units, translates and merges, keeps unknown words and reports unknown dishes', async () => {
     const documents = new MemoryCallerDocuments({
       dishes: [
