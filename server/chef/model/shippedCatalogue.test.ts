@@ -3,6 +3,7 @@ import { DIET_TYPES, MEAL_TYPES } from '../../../common/vocabulary';
 import { CATALOGUE_DIRECTORY } from '../createChef';
 import { coverageOf, formatCoverage } from './catalogueCoverage';
 import { cuisineCoverageOf, formatCuisineCoverage, shortfallsOf } from './cuisineCoverage';
+import { readHomeDishLists } from './homeDishLists';
 import { loadCatalogueFromDirectory } from './loadCatalogue';
 
 /** What the shipped catalogue promises its users. */
@@ -72,5 +73,23 @@ describe('the shipped catalogue', () => {
         .map((step) => `${dish.id}: ${step}`),
     );
     expect(plural).toEqual([]);
+  });
+
+  const homeLists = readHomeDishLists(CATALOGUE_DIRECTORY);
+
+  it('documents the 80 most-cooked dishes of each home cuisine, each once', () => {
+    expect(homeLists.map((list) => list.cuisine)).toEqual([
+      'american-british',
+      'french',
+      'german',
+      'italian',
+      'spanish',
+    ]);
+    for (const { cuisine, dishes } of homeLists) {
+      expect(new Set(dishes.map((entry) => entry.id)).size, cuisine).toBe(80);
+      expect(dishes.every((entry) => entry.name.length > 0 && !entry.name.includes('`'))).toBe(
+        true,
+      );
+    }
   });
 });
