@@ -3,7 +3,7 @@ import { DIET_TYPES, MEAL_TYPES } from '../../../common/vocabulary';
 import { CATALOGUE_DIRECTORY } from '../createChef';
 import { coverageOf, formatCoverage } from './catalogueCoverage';
 import { cuisineCoverageOf, formatCuisineCoverage, shortfallsOf } from './cuisineCoverage';
-import { readHomeDishLists } from './homeDishLists';
+import { homeListCoverageOf, readHomeDishLists } from './homeDishLists';
 import { loadCatalogueFromDirectory } from './loadCatalogue';
 
 /** What the shipped catalogue promises its users. */
@@ -91,5 +91,13 @@ describe('the shipped catalogue', () => {
         true,
       );
     }
+  });
+
+  it('holds every dish of the American and British list', () => {
+    const [row] = homeListCoverageOf(
+      catalogue,
+      homeLists.filter((list) => list.cuisine === 'american-british'),
+    );
+    expect(row?.missing).toEqual([]);
   });
 });
