@@ -273,7 +273,7 @@ describe('typed recipe titles', () => {
   // Head words find the one dish they head; a dish title is never swapped for a neighbour.
   it.each([
     ['Linseneintopf', 'German', 'Linseneintopf mit Speck'],
-    ['Paella', 'Spanish', 'Paella valenciana'],
+    ['Falafel', 'English', 'Falafel with tahini sauce'],
     ['Pad thai', 'English', 'Pad thai with prawns'],
     ['Hummus', 'French', 'Houmous et crudités'],
   ])('%s (%s) finds the dish it heads, %s', async (typed, language, title) => {
