@@ -117,7 +117,8 @@ export class IngredientMatcher {
 
   /**
    * The ingredients the text is a name of: a name, its other number, a kind, or words of a
-   * name ("salmon" of "salmon fillet"); empty when the text says more than any name.
+   * name short of its head ("salmon" of "salmon fillet", but not "ossobuco" of "ossobuco di
+   * vitello", where the cut is named after the dish); empty when the text says more.
    */
   namedBy(text: string): ReadonlySet<string> {
     const normalized = withSynonyms(normalizeText(text));
@@ -130,6 +131,8 @@ export class IngredientMatcher {
     const ids = new Set<string>();
     if (typed.length === 0) return ids;
     for (const name of this.names) {
+      const head = name.stems[name.head];
+      if (head !== undefined && typed.includes(head)) continue;
       if (typed.every((stem) => name.stems.includes(stem))) ids.add(name.id);
     }
     return ids;

@@ -70,9 +70,18 @@ function gramsPerPerson(entry: CatalogueDishIngredient, ingredient: CatalogueIng
   }
 }
 
+const headStems = new WeakMap<CatalogueIngredient, Readonly<Record<Language, string>>>();
+
 /** The stem of the word the ingredient's name is about: "tomato" of "canned tomatoes". */
 function headStem(ingredient: CatalogueIngredient, language: Language): string {
-  const words = wordsOf(stemPhrase(normalizeText(ingredient.names[language].one)));
-  const head = HEAD_IS_LAST[language] ? words[words.length - 1] : words[0];
-  return head ?? '';
+  let stems = headStems.get(ingredient);
+  if (stems === undefined) {
+    const entries = LANGUAGES.map((each) => {
+      const words = wordsOf(stemPhrase(normalizeText(ingredient.names[each].one)));
+      return [each, (HEAD_IS_LAST[each] ? words[words.length - 1] : words[0]) ?? ''] as const;
+    });
+    stems = Object.fromEntries(entries) as Record<Language, string>;
+    headStems.set(ingredient, stems);
+  }
+  return stems[language];
 }

@@ -33,6 +33,7 @@ export interface TitleHit {
 
 export interface TitledDish {
   readonly id: string;
+  readonly cuisine?: string;
   readonly titles: Readonly<Record<Language, string>>;
   readonly aliases?: Readonly<Partial<Record<Language, readonly string[]>>>;
 }
@@ -73,6 +74,18 @@ const HEAD_IS_LAST: Readonly<Record<Language, boolean>> = {
 };
 const CONNECTORS = new Set(['with', 'in', 'on', 'mit', 'auf', 'nach']);
 
+/**
+ * The cuisines a language's cooks mean when head words fit several dishes: "Croquetas" asked
+ * in Spanish are the Spanish ones, "Crêpes" asked in French the French ones.
+ */
+const HOME_CUISINES: Readonly<Record<Language, readonly string[]>> = {
+  en: ['american', 'british', 'irish'],
+  it: ['italian'],
+  es: ['spanish'],
+  fr: ['french'],
+  de: ['german'],
+};
+
 interface IndexedForm {
   readonly dishId: string;
   readonly language: Language;
@@ -84,11 +97,13 @@ export class TitleMatcher {
   private readonly heads = new Map<string, HeadHit[]>();
   private readonly forms: IndexedForm[] = [];
   private readonly vocabulary = new Set<string>();
+  private readonly cuisineOf = new Map<string, string>();
   private readonly ingredientKind: (typed: string) => IngredientKind;
 
   constructor(dishes: Iterable<TitledDish>, options: TitleMatcherOptions = {}) {
     this.ingredientKind = options.ingredientKind ?? (() => 'none');
     for (const dish of dishes) {
+      if (dish.cuisine !== undefined) this.cuisineOf.set(dish.id, dish.cuisine);
       for (const language of LANGUAGES) {
         this.addName(dish.id, language, dish.titles[language], 'title');
         for (const alias of dish.aliases?.[language] ?? []) {
@@ -99,24 +114,32 @@ export class TitleMatcher {
   }
 
   private addName(dishId: string, language: Language, name: string, kind: TitleMatchKind): void {
+    const whole = normalizeText(name);
     // "Zaalouk (Moroccan aubergine salad)" is "Zaalouk" to whoever saved it.
-    const named = normalizeText(withoutGloss(name));
-    for (const form of new Set([normalizeText(name), named])) {
+    const named = name.includes('(') ? normalizeText(withoutGloss(name)) : whole;
+    const namedStems = stemPhrase(named);
+    for (const form of new Set([whole, named])) {
       if (form.length === 0) continue;
-      for (const key of new Set([form, stemPhrase(form)])) {
-        addHit(this.exact, key, { dishId, language, kind });
-      }
+      addHit(this.exact, form, { dishId, language, kind });
+      addHit(this.exact, form === named ? namedStems : stemPhrase(form), {
+        dishId,
+        language,
+        kind,
+      });
     }
     // "Kaesespaetzle" is "Käsespätzle" typed without umlauts: a spelling, found by `closest`.
-    const spellings = [name, withoutGloss(name)].flatMap((text) => [
-      normalizeText(text),
-      normalizeText(germanTransliteration(text)),
-    ]);
+    const spellings = [whole, named];
+    if (UMLAUT.test(name)) {
+      spellings.push(
+        normalizeText(germanTransliteration(name)),
+        normalizeText(germanTransliteration(withoutGloss(name))),
+      );
+    }
     for (const form of new Set(spellings.filter((spelling) => spelling.length > 0))) {
       this.forms.push({ dishId, language, form });
       for (const word of wordsOf(form)) this.vocabulary.add(word);
     }
-    for (const { key, leading } of headKeys(named, language)) {
+    for (const { key, leading } of headKeys(named, namedStems, language)) {
       addHit(this.heads, key, { dishId, language, kind: 'head', leading });
     }
   }
@@ -149,7 +172,7 @@ export class TitleMatcher {
   find(text: string, preference: TitlePreference = {}): TitleHit | undefined {
     const exact = pickHit(this.exactMatches(text), preference, true);
     if (exact !== undefined) return exact;
-    const head = pickHit(this.headMatches(text), preference, false);
+    const head = this.pickHead(this.headMatches(text), preference);
     if (head !== undefined) return { dishId: head.dishId, language: head.language, kind: 'head' };
     const near = this.closest(text);
     if (near !== undefined) return near;
@@ -157,10 +180,19 @@ export class TitleMatcher {
     if (corrected === undefined) return undefined;
     const found =
       pickHit(this.exactMatches(corrected), preference, true) ??
-      pickHit(this.headMatches(corrected), preference, false);
+      this.pickHead(this.headMatches(corrected), preference);
     return found === undefined
       ? undefined
       : { dishId: found.dishId, language: found.language, kind: 'spelling' };
+  }
+
+  /** The one dish head words fit, or the one of them the caller's language calls its own. */
+  private pickHead(hits: readonly TitleHit[], preference: TitlePreference): TitleHit | undefined {
+    const picked = pickHit(hits, preference, false);
+    if (picked !== undefined || preference.language === undefined) return picked;
+    const home = HOME_CUISINES[preference.language];
+    const local = hits.filter((hit) => home.includes(this.cuisineOf.get(hit.dishId) ?? ''));
+    return new Set(local.map((hit) => hit.dishId)).size === 1 ? local[0] : undefined;
   }
 
   /**
@@ -222,8 +254,12 @@ export class TitleMatcher {
  * a connector ("hummus" of "hummus with crudites") and any trailing words of those
  * ("kartoffelsalat" of "schwabischer kartoffelsalat").
  */
-function headKeys(named: string, language: Language): { key: string; leading: boolean }[] {
-  const stems = wordsOf(stemPhrase(named));
+function headKeys(
+  named: string,
+  namedStems: string,
+  language: Language,
+): { key: string; leading: boolean }[] {
+  const stems = wordsOf(namedStems);
   const words = wordsOf(named);
   const keys: { key: string; leading: boolean }[] = [];
   if (!HEAD_IS_LAST[language]) {
@@ -275,6 +311,7 @@ function addHit<H extends TitleHit>(index: Map<string, H[]>, key: string, hit: H
 }
 
 const GLOSS = /\([^)]*\)/g;
+const UMLAUT = /[äöüÄÖÜ]/;
 
 /** The title without its explanations in brackets. */
 function withoutGloss(title: string): string {
