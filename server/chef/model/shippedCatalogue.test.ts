@@ -5,6 +5,7 @@ import { coverageOf, formatCoverage } from './catalogueCoverage';
 import { cuisineCoverageOf, formatCuisineCoverage, shortfallsOf } from './cuisineCoverage';
 import { homeListCoverageOf, readHomeDishLists } from './homeDishLists';
 import { loadCatalogueFromDirectory } from './loadCatalogue';
+import { distinctWeekOf } from './weekCoverage';
 
 /** What the shipped catalogue promises its users. */
 const MIN_DISHES = 150;
@@ -100,4 +101,11 @@ describe('the shipped catalogue', () => {
     );
     expect(row?.missing).toEqual([]);
   });
+
+  it.each(DIET_TYPES)(
+    'fills a %s week of three meals a day without serving a dish twice',
+    (diet) => {
+      expect(distinctWeekOf(catalogue, diet)).toEqual({ slots: 21, filled: 21 });
+    },
+  );
 });
