@@ -21,6 +21,7 @@ import {
   memoryChefContext,
   seededRandom,
 } from '../server/chef/testing/memoryChefContext';
+import { WELL_KNOWN_DISHES } from '../server/chef/testing/wellKnownDishes';
 
 const TARGET_P95_MS = 20;
 const CALLS_PER_FUNCTION = 2000;
@@ -69,6 +70,12 @@ export async function runChefBench(): Promise<ChefBenchResult[]> {
   const pick = <T>(list: readonly T[], index: number): T => list[index % list.length] as T;
 
   const titles = catalogue.dishes.map((dish) => dish.data.titles);
+  const typedTitles = [
+    ...WELL_KNOWN_DISHES.map((row) => row.typed),
+    'Grandmas mystery stew with dumplings',
+    'Schweinekotelett mit Pilzrahmsoße',
+    'Chicken',
+  ];
   const ownDishes = Array.from({ length: 30 }, (_, index) => ({
     id: `own-${index}`,
     data: {
@@ -129,12 +136,15 @@ export async function runChefBench(): Promise<ChefBenchResult[]> {
       const language = pick(LANGUAGES, index);
       // Every third title is misspelt, so the closest-match search runs too.
       // Every fifth is a dish of the caller's own, whose method is written for its ingredients.
+      // Every seventh is typed as people type it, or unknown: head words and word corrections run.
       const title =
-        index % 5 === 4
-          ? `Family dish ${index % 30}`
-          : index % 3 === 0
-            ? dishTitles[language].slice(0, -2)
-            : dishTitles[language];
+        index % 7 === 1
+          ? pick(typedTitles, index)
+          : index % 5 === 4
+            ? `Family dish ${index % 30}`
+            : index % 3 === 0
+              ? dishTitles[language].slice(0, -2)
+              : dishTitles[language];
       const request: RecipeRequestMap = {
         dishTitle: title,
         language: pick(languages, index + 1),
@@ -150,7 +160,9 @@ export async function runChefBench(): Promise<ChefBenchResult[]> {
         dishes: Array.from({ length: 21 }, (_, slot) =>
           slot % 7 === 6
             ? { dishTitle: `Family dish ${(index + slot) % 30}`, numOfPeople: 3 }
-            : { dishTitle: pick(titles, index + slot * 5).en, numOfPeople: 1 + (slot % 4) },
+            : slot % 7 === 3
+              ? { dishTitle: pick(typedTitles, index + slot), numOfPeople: 2 }
+              : { dishTitle: pick(titles, index + slot * 5).en, numOfPeople: 1 + (slot % 4) },
         ),
       };
       return chef.extractShoppingList(request, context);

@@ -1,7 +1,8 @@
 /**
  * POST /api/functions/{name}: the callable protocol. {"data": {…}} in, {"result": …} or the
  * error shape out. Each AI call is validated, then counted against the daily quota in one
- * transaction, then answered by the chef; a chef failure hands the counted request back.
+ * transaction, then answered by the chef; a chef failure, or an answer that gives nothing
+ * asked for, hands the counted request back.
  */
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
 import type * as z from 'zod/mini';
@@ -17,6 +18,7 @@ import { checkWithSchema } from '../http/checkWithSchema';
 import { FUNCTION_BODY_LIMIT } from '../http/limits';
 import { addressLimit, MINUTE_MS } from '../http/addressLimits';
 import { AiBudget } from './aiBudget';
+import { answeredNothing } from './answeredNothing';
 import { callerDocuments, responseLog } from './chefContext';
 import { CallerGone, DeadlineExceeded, ServerStopping, withDeadline } from './deadline';
 import {
@@ -117,17 +119,19 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       // What the call cost upstream, failed model calls included; limits per address can read it.
       const meter = new UpstreamMeter();
       try {
-        return {
-          result: await askChef(
-            context,
-            caller,
-            reply,
-            inFlight,
-            request.log,
-            meter,
-            (chefContext) => chefCall(chef, chefContext),
-          ),
-        };
+        const result = await askChef(
+          context,
+          caller,
+          reply,
+          inFlight,
+          request.log,
+          meter,
+          (chefContext) => chefCall(chef, chefContext),
+        );
+        if (answeredNothing(name, result)) {
+          await context.storage.documents.delete('ai_requests', reservation);
+        }
+        return { result };
       } catch (error) {
         // A failed answer gives the counted request back, so it does not use up the quota.
         await context.storage.documents.delete('ai_requests', reservation);

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
 import { ApiClient } from '../testing/apiClient';
+import { CatalogueChef } from '../chef/catalogueChef/CatalogueChef';
+import { loadFixtureCatalogue } from '../chef/testing/fixtureCatalogue';
 import { ScriptedChef } from '../testing/scriptedChef';
 import type { StartTestServer, TestServer } from '../testing/testServer';
 import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
@@ -81,6 +83,28 @@ export function quotaBehaviour(start: StartTestServer): void {
       expect(
         (await api.call(other.token, 'getRecipeForDishV2', { ...suggest, dishTitle: 'x' })).status,
       ).toBe(429);
+    });
+
+    it('counts no shopping list whose dishes are all unknown', async () => {
+      server = await start({ aiDailyLimit: 1, chef: new CatalogueChef(loadFixtureCatalogue()) });
+      const api = new ApiClient(server.url);
+      const me = await api.signUp();
+      const list = (...titles: string[]) =>
+        api.call(me.token, 'extractShoppingListV2', {
+          language: 'English',
+          dishes: titles.map((dishTitle) => ({ dishTitle, numOfPeople: 2 })),
+        });
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const unknown = await list('Beef Wellington', 'Zzz');
+        expect(unknown.status).toBe(200);
+        expect(unknown.body.result).toMatchObject({
+          shoppingList: [],
+          unresolvedDishes: ['Beef Wellington', 'Zzz'],
+        });
+      }
+      // One known dish makes a list, and that counts.
+      expect((await list('Spaghetti carbonara', 'Zzz')).status).toBe(200);
+      expect((await list('Zzz')).status).toBe(429);
     });
 
     it('refuses every AI call at a limit of 0, but not the deletion of the account', async () => {

@@ -79,20 +79,25 @@ describe('suggestDishes', () => {
     [
       'typed in German and with a quantity',
       ['Tomaten', '200 g spaghetti'],
-      [
-        'Spaghetti with tomato sauce / ',
-        'Chickpea stew / Also needs: chickpea',
-        'Ful medames / Also needs: fava bean',
-      ],
+      // The stew and the beans would lack what they are made of: chickpeas, fava beans.
+      ['Spaghetti with tomato sauce / '],
     ],
     [
       'eggs and milk, with flour, sugar and butter from the pantry',
       ['œufs', 'latte'],
       [
-        'Plain omelette / ',
         'Pancakes / ',
-        'Porridge with honey / Also needs: rolled oats',
-        // Carbonara lacks two while it takes one from the list: not close.
+        'Plain omelette / ',
+        // Porridge lacks its oats, carbonara its guanciale.
+      ],
+    ],
+    [
+      'the meat and eggs of a carbonara, with spaghetti from the pantry',
+      ['guanciale', 'eggs'],
+      [
+        'Spaghetti carbonara / Also needs: parmesan',
+        'Plain omelette / Also needs: milk',
+        'Pancakes / Also needs: milk',
       ],
     ],
   ])(
@@ -388,7 +393,15 @@ describe('getRecipe', () => {
     expect(dish.title).toBe('Espaguetis a la carbonara');
   });
 
-  it.each(['Beef Wellington', 'Carbonara', 'Spaghetti', 'Salmon', 'Chickpea'])(
+  it('finds a dish by the head words of its title and says which dish it found', async () => {
+    const { dish } = await chef().getRecipe(
+      { dishTitle: 'carbonara', language: 'English', numOfPeople: 2 },
+      memoryChefContext(),
+    );
+    expect(dish.title).toBe('Spaghetti carbonara');
+  });
+
+  it.each(['Beef Wellington', 'Spaghetti', 'Salmon', 'Chickpea', 'Salmon with pasta'])(
     'refuses %j, unknown or only sharing a word with a dish, with NOT_FOUND naming it',
     async (title) => {
       const error = await chef()

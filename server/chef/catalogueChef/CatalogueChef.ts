@@ -17,7 +17,6 @@ import { MEAL_TYPES } from '../../../common/vocabulary';
 import { ChefError, type Chef, type ChefContext } from '../Chef';
 import { languageOfRequest, type Language } from '../language/languages';
 import type { Catalogue } from '../model/Catalogue';
-import type { TitleHit } from '../model/titleMatcher';
 import { recentlyPlannedTitles, startOfPlannedWeek } from '../shared/previousPlans';
 import { dishKeysOfChain, recordAnswer } from '../shared/responseChain';
 import { allows, constraintsOf } from './dishConstraints';
@@ -138,15 +137,13 @@ export class CatalogueChef implements Chef {
     const language = languageOfRequest(request.language);
     const hinted = await dishKeysOfChain(context.responses, request.resId);
     const title = request.dishTitle.trim();
-    const exact = preferredHit(
-      this.catalogue.titleMatcher.exactMatches(title),
-      hinted.keys,
-      language,
-    );
-    const exactDish = exact === undefined ? undefined : this.catalogue.dish(exact.dishId);
+    const found = this.catalogue.findDish(title, { hinted: hinted.keys, language });
+    // A title or another name of the dish is the caller's own word for it.
+    const named = found !== undefined && (found.kind === 'title' || found.kind === 'alias');
     // The user's own ingredients are theirs: the chef only writes a method for them.
     const own = await ownDishOfTitle(context.documents, request.dishTitle);
     if (own !== undefined) {
+      const exactDish = named ? found.dish : undefined;
       const answer = ownDishRecipe(this.catalogue, own, exactDish, language, request.numOfPeople);
       const resId = await recordAnswer(
         context.responses,
@@ -155,19 +152,18 @@ export class CatalogueChef implements Chef {
       );
       return { dish: { ...answer, title }, resId };
     }
-    // Only a misspelling of a catalogue title is taken for it, never a dish sharing a word.
-    const near = this.catalogue.titleMatcher.closest(title);
-    const dish = exactDish ?? (near === undefined ? undefined : this.catalogue.dish(near.dishId));
-    if (dish === undefined) {
+    if (found === undefined) {
       throw new ChefError('NOT_FOUND', `${UNKNOWN_DISH_MESSAGE}: "${title}"`);
     }
+    const { dish } = found;
     const resId = await recordAnswer(
       context.responses,
       [dish.id],
       hinted.found ? request.resId : undefined,
     );
-    // An exact match keeps the caller's own title; a near match says which dish it found.
-    const answeredTitle = exactDish === undefined ? dish.data.titles[language] : title;
+    // A name of the dish keeps the caller's own title; head words or a misspelling get the
+    // catalogue's, which says which dish was found.
+    const answeredTitle = named ? title : dish.data.titles[language];
     return {
       dish: dishAnswer(this.catalogue, dish, language, request.numOfPeople, answeredTitle),
       resId,
@@ -190,17 +186,4 @@ export class CatalogueChef implements Chef {
       ? { shoppingList: items, resId }
       : { shoppingList: items, resId, unresolvedDishes: unresolved };
   }
-}
-
-/** Among dishes of the same title: one of the answer the caller refers to, then one titled so in the caller's language. */
-function preferredHit(
-  hits: readonly TitleHit[],
-  hinted: ReadonlySet<string>,
-  language: Language,
-): TitleHit | undefined {
-  return (
-    hits.find((hit) => hinted.has(hit.dishId)) ??
-    hits.find((hit) => hit.language === language) ??
-    hits[0]
-  );
 }

@@ -84,9 +84,11 @@ export function allows(constraints: DishConstraints, dish: DishEntry): boolean {
   if (constraints.fastOnly && !traits.fast) return false;
   if (constraints.onlyGivenIngredients) {
     const used = traits.nonStapleIngredientIds.filter((id) => constraints.atHand.has(id)).length;
-    const missing = missingIngredients(constraints, dish).length;
+    const missing = missingIngredients(constraints, dish);
+    // What it is made of must be there: eggs and tomatoes make no steak.
+    if (traits.mainIngredientIds.some((id) => missing.includes(id))) return false;
     // Close means lacking one or two, and no more than it takes from the list.
-    return used > 0 && missing <= MAX_MISSING_INGREDIENTS && missing <= used;
+    return used > 0 && missing.length <= MAX_MISSING_INGREDIENTS && missing.length <= used;
   }
   return true;
 }

@@ -1,5 +1,6 @@
 /** A catalogue dish as the dish map the app stores: readable text in one language, for N people. */
 import type { DishAnswerMap } from '../../../common/functions';
+import { gramsPerMillilitre } from '../model/ingredientDensity';
 import { formatQuantity, roundForCooking, roundMetric, type Amount } from '../language/amount';
 import { formatCount, parseNumber } from '../language/numbers';
 import type { Language } from '../language/languages';
@@ -26,7 +27,11 @@ export function amountFor(
   if (entry.unit === 'to_taste' || entry.quantity === undefined) return { kind: 'to_taste' };
   return roundForCooking(
     { kind: 'measure', unit: entry.unit, value: entry.quantity * people },
-    { family: ingredient.unitFamily, wholePieces: countsInWholePieces(ingredient) },
+    {
+      family: ingredient.unitFamily,
+      wholePieces: countsInWholePieces(ingredient),
+      gramsPerMillilitre: gramsPerMillilitre(ingredient),
+    },
   );
 }
 

@@ -81,6 +81,43 @@ describe('cooking from what is in the fridge', () => {
     }
   });
 
+  it.each<[string, string[]]>([
+    ['English', ['eggs', 'tomatoes', 'spinach', 'rice', 'carrots']],
+    ['Spanish', ['huevos', 'tomates', 'espinacas', 'arroz', 'zanahorias', 'queso']],
+  ])(
+    '%s %j: offers no dish whose protein, starch or named vegetable is missing',
+    async (name, fridge) => {
+      const language = languageOfRequest(name);
+      const { dishes } = await suggest({
+        language: name,
+        ingredients: fridge,
+        suggestOnlyDishesContainingGivenIngredients: true,
+      });
+      expect(dishes.length).toBeGreaterThan(0);
+      for (const answered of dishes) {
+        const entry = dishTitled(answered.title, language);
+        const missing = (answered.notes ?? '').replace(ALSO_NEEDS[language], '').split(', ');
+        const mainNames = entry.traits.mainIngredientIds.map(
+          (id) => catalogue.ingredient(id).names[language].one,
+        );
+        expect(
+          mainNames.filter((main) => missing.includes(main)),
+          answered.title,
+        ).toEqual([]);
+        const proteins = entry.data.ingredients
+          .map((line) => catalogue.ingredient(line.id))
+          .filter((ingredient) =>
+            ['meat', 'fish'].some((p) => ingredient.properties.includes(p as never)),
+          )
+          .map((ingredient) => ingredient.names[language].one);
+        expect(
+          proteins.filter((protein) => missing.includes(protein)),
+          answered.title,
+        ).toEqual([]);
+      }
+    },
+  );
+
   it('stays empty only when nothing comes close', async () => {
     const { dishes } = await suggest({
       language: 'English',
@@ -233,8 +270,19 @@ describe('typed recipe titles', () => {
     expect(dish.recipe).toBe(recipeOf(meant, code));
   });
 
+  // Head words find the one dish they head; a dish title is never swapped for a neighbour.
   it.each([
-    ['Linseneintopf', 'German'],
+    ['Linseneintopf', 'German', 'Linseneintopf mit Speck'],
+    ['Falafel', 'English', 'Falafel with tahini sauce'],
+    ['Pad thai', 'English', 'Pad thai with prawns'],
+    ['Hummus', 'French', 'Houmous et crudités'],
+  ])('%s (%s) finds the dish it heads, %s', async (typed, language, title) => {
+    expect((await recipe(typed, language)).dish.title).toBe(title);
+  });
+
+  it.each([
+    ['Pork cutlet', 'English'],
+    ['Schweinekotelett', 'German'],
     ['Pasta', 'Italian'],
     ['Chicken', 'English'],
     ['Poulet', 'French'],
@@ -250,6 +298,36 @@ describe('shopping lines as people type them', () => {
   const ownDish = (title: string, ingredients: string) => ({
     id: title,
     data: { title, ingredients, num_people: 2, user_id: 'test-user' },
+  });
+
+  it('weighs cups and spoons by what they hold: flour, sugar, rice, butter, cheese, liquids', async () => {
+    const documents = new MemoryCallerDocuments({
+      dishes: [
+        ownDish(
+          'Cake',
+          '2 cups flour\n1 cup sugar\n1/2 cup brown sugar\n1 cup butter\n1 cup milk\n12 tbsp grated parmesan',
+        ),
+        ownDish('Pilaf', '1 cup flour\n1 cup basmati rice\n1 tazza di latte\n2 Tassen Mehl'),
+      ],
+    });
+    const request = z.parse(shoppingListRequest, {
+      language: 'English',
+      dishes: ['Cake', 'Pilaf'].map((dishTitle) => ({ dishTitle, numOfPeople: 2 })),
+    });
+    const answer = await chef().extractShoppingList(request, memoryChefContext({ documents }));
+    const items = Object.fromEntries(
+      (answer.shoppingList ?? []).map((item) => [item.ingredient, item.quantity]),
+    );
+    expect(items).toMatchObject({
+      // Five cups at 125 g, not 1.2 kg as if it were water.
+      'Plain flour': '630 g',
+      Sugar: '200 g',
+      'Brown sugar': '110 g',
+      Butter: '230 g',
+      'Basmati rice': '190 g',
+      Milk: '480 ml',
+      Parmesan: '75 g',
+    });
   });
 
   it('converts units, translates and merges, keeps unknown words and reports unknown dishes', async () => {

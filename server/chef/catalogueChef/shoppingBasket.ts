@@ -1,13 +1,14 @@
 /**
  * Sums what several dishes need into one shopping list: the same ingredient merged across
- * dishes with its units converted (g/kg, ml/l, pieces, spoons), written in the answer
- * language and ordered by aisle.
+ * dishes with its units converted (g/kg, ml/l, pieces, spoons; cups and spoons weighed by the
+ * ingredient's family), written in the answer language and ordered by aisle.
  */
 import type { ShoppingListItemAnswerMap } from '../../../common/functions';
 import { formatQuantity, roundMetric, type Amount } from '../language/amount';
 import { LOCALE_OF, type Language } from '../language/languages';
 import { normalizeText, stemPhrase } from '../language/normalize';
 import type { Aisle, CatalogueIngredient } from '../model/catalogueSchema';
+import { gramsPerMillilitre } from '../model/ingredientDensity';
 
 /** The order of a walk through a supermarket. */
 export const AISLE_ORDER: readonly Aisle[] = [
@@ -28,6 +29,8 @@ export const AISLE_ORDER: readonly Aisle[] = [
 ];
 
 const TEASPOONS_PER_TABLESPOON = 3;
+/** Past ten tablespoons of something, a shop sells it by weight. */
+const SPOONS_BEFORE_WEIGHING = 10 * TEASPOONS_PER_TABLESPOON;
 /** A spoon is taken as 5 ml (or 5 g: close enough to merge with a packet's weight). */
 const ML_PER_TEASPOON = 5;
 
@@ -147,19 +150,21 @@ function quantityParts(tally: Tally): Amount[] {
   let { grams, millilitres, pieces, teaspoons } = tally;
   const family = tally.ingredient?.unitFamily;
   const gramsPerPiece = tally.ingredient?.gramsPerPiece;
+  // A cup of flour weighs 125 g, of sugar 200 g: measures convert by the ingredient's weight.
+  const density = tally.ingredient === undefined ? 1 : gramsPerMillilitre(tally.ingredient);
   if (family === 'mass') {
-    grams += millilitres;
+    grams += millilitres * density;
     millilitres = 0;
     if (pieces > 0 && gramsPerPiece !== undefined) {
       grams += pieces * gramsPerPiece;
       pieces = 0;
     }
-    if (teaspoons > 0 && grams > 0) {
-      grams += teaspoons * ML_PER_TEASPOON;
+    if (teaspoons > 0 && (grams > 0 || teaspoons > SPOONS_BEFORE_WEIGHING)) {
+      grams += teaspoons * ML_PER_TEASPOON * density;
       teaspoons = 0;
     }
   } else if (family === 'volume') {
-    millilitres += grams;
+    millilitres += grams / density;
     grams = 0;
     if (teaspoons > 0 && millilitres > 0) {
       millilitres += teaspoons * ML_PER_TEASPOON;

@@ -1,7 +1,7 @@
 /**
  * Gathers the ingredients of the requested dishes: the ingredients text of the caller's own
- * dish of that title, read line by line, else the catalogue's for a dish it knows (by title or
- * a misspelling of one). A dish known to neither is reported, not guessed.
+ * dish of that title, read line by line, else the catalogue's for the dish a recipe would be
+ * found for. A dish known to neither is reported, not guessed.
  */
 import { MAX_IN_VALUES, type StoredDocument } from '../../../common/documents';
 import type {
@@ -51,9 +51,8 @@ export async function collectShoppingList(
       addTypedIngredients(catalogue, basket, ownDish, requested.numOfPeople);
       continue;
     }
-    const [hit] = catalogue.titleMatcher.exactMatches(requested.dishTitle);
-    const near = hit ?? catalogue.titleMatcher.closest(requested.dishTitle);
-    const dish = near === undefined ? undefined : catalogue.dish(near.dishId);
+    // Found as a recipe would be: the list holds what that recipe cooks with.
+    const dish = catalogue.findDish(requested.dishTitle, { language })?.dish;
     if (dish !== undefined) addCatalogueDish(dish, requested.numOfPeople);
     else if (!unresolved.includes(requested.dishTitle)) unresolved.push(requested.dishTitle);
   }

@@ -64,6 +64,8 @@ export interface RoundingHints {
   readonly family?: UnitFamily;
   /** Counted in whole pieces only. */
   readonly wholePieces?: boolean;
+  /** What a millilitre of it weighs, for spoons turned into grams (1 when not given). */
+  readonly gramsPerMillilitre?: number;
 }
 
 /** The rounded amount for cooking, with spoons moved to a handier unit when there are many. */
@@ -79,8 +81,14 @@ export function roundForCooking(amount: Amount, hints: RoundingHints = {}): Amou
     );
   }
   if (unit === 'tbsp' && value > TABLESPOONS_BEFORE_METRIC && family !== 'piece') {
-    const metric: MeasureUnit = family === 'volume' ? 'ml' : 'g';
-    return { kind: 'measure', unit: metric, value: roundMetric(value * ML_PER_TABLESPOON) };
+    const millilitres = value * ML_PER_TABLESPOON;
+    return family === 'volume'
+      ? { kind: 'measure', unit: 'ml', value: roundMetric(millilitres) }
+      : {
+          kind: 'measure',
+          unit: 'g',
+          value: roundMetric(millilitres * (hints.gramsPerMillilitre ?? 1)),
+        };
   }
   switch (unit) {
     case 'g':

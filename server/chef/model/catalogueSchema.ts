@@ -38,6 +38,19 @@ export const INGREDIENT_PROPERTIES = [
   'fava',
   'high_carb',
   'added_sugar',
+  'peanuts',
+  'tree_nuts',
+  'finfish',
+  'crustaceans',
+  'molluscs',
+  'soy',
+  'sesame',
+  'celery',
+  'mustard',
+  'sulphites',
+  'lupin',
+  'pork',
+  'alcohol',
 ] as const;
 export type IngredientProperty = (typeof INGREDIENT_PROPERTIES)[number];
 
@@ -60,6 +73,15 @@ function perLanguage<T extends z.ZodType>(value: T) {
     de: value,
   } satisfies Record<Language, T>);
 }
+
+/** Other names people give the dish in a language ("Tortilla de patatas" for "Tortilla española"). */
+const ALIASES = z.strictObject({
+  en: z.array(TEXT).optional(),
+  it: z.array(TEXT).optional(),
+  es: z.array(TEXT).optional(),
+  fr: z.array(TEXT).optional(),
+  de: z.array(TEXT).optional(),
+} satisfies Record<Language, z.ZodType>);
 
 const NAME_FORMS = z.strictObject({ one: TEXT, other: TEXT });
 
@@ -120,6 +142,7 @@ export const dishSchema = z
       .min(1)
       .refine((list) => new Set(list).size === list.length, 'lists a meal type twice'),
     titles: perLanguage(TEXT),
+    aliases: ALIASES.optional(),
     ingredients: z.array(dishIngredientSchema).min(1),
     steps: perLanguage(STEPS),
     preparationMinutes: MINUTES,

@@ -4,6 +4,7 @@
  */
 import type { DietType, Intolerance } from '../../../common/vocabulary';
 import type { CatalogueDish, CatalogueIngredient, IngredientProperty } from './catalogueSchema';
+import { mainIngredientIdsOf } from './mainIngredients';
 
 /** Preparation plus cooking at most this long counts as fast. */
 export const FAST_DISH_MAX_MINUTES = 30;
@@ -31,6 +32,8 @@ export interface DishTraits {
   readonly fast: boolean;
   readonly totalMinutes: number;
   readonly mainIngredientId: string;
+  /** What the dish cannot be cooked without: protein, starch, what its title names. */
+  readonly mainIngredientIds: readonly string[];
   /** Ingredients that are not pantry staples: what "ingredients at hand" is measured against. */
   readonly nonStapleIngredientIds: readonly string[];
 }
@@ -56,6 +59,7 @@ export function deriveTraits(
     totalMinutes,
     // The data lists the main ingredient first.
     mainIngredientId: dish.ingredients[0]?.id ?? '',
+    mainIngredientIds: mainIngredientIdsOf(dish, ingredientOf),
     nonStapleIngredientIds: nonStaple,
   };
 }

@@ -116,6 +116,29 @@ export class IngredientMatcher {
   }
 
   /**
+   * The ingredients the text is a name of: a name, its other number, a kind, or words of a
+   * name short of its head ("salmon" of "salmon fillet", but not "ossobuco" of "ossobuco di
+   * vitello", where the cut is named after the dish); empty when the text says more.
+   */
+  namedBy(text: string): ReadonlySet<string> {
+    const normalized = withSynonyms(normalizeText(text));
+    const named =
+      this.exact.get(normalized) ??
+      this.stemmed.get(stemPhrase(normalized)) ??
+      this.generic.get(normalized);
+    if (named !== undefined) return named;
+    const typed = significantWords(normalized).map(stemWord);
+    const ids = new Set<string>();
+    if (typed.length === 0) return ids;
+    for (const name of this.names) {
+      const head = name.stems[name.head];
+      if (head !== undefined && typed.includes(head)) continue;
+      if (typed.every((stem) => name.stems.includes(stem))) ids.add(name.id);
+    }
+    return ids;
+  }
+
+  /**
    * The ids a typed name stands for, best guess first: the exact name, then the same name in
    * another number, then a kind ("pasta", "Käse"), then names word for word contained in it ("ripe tomatoes" → tomato), then
    * names about it ("rice" → basmati rice, not rice vinegar) and finally names merely

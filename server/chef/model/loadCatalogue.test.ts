@@ -79,6 +79,16 @@ describe('parseCatalogue', () => {
       'dishes-fixture.json: dish "pancakes": titles.it: "Porridge al miele" is also the title of dish "porridge"',
     ],
     [
+      'another name that is the title of a second dish, in another language',
+      (entries) => (dish(entries, 'pancakes').aliases = { en: ['Porridge al miele'] }),
+      'dishes-fixture.json: dish "pancakes": aliases.en: "Porridge al miele" also names dish "porridge"',
+    ],
+    [
+      'an alias list for a language that does not exist',
+      (entries) => (dish(entries, 'pancakes').aliases = { pt: ['Panquecas'] }),
+      'dishes-fixture.json: dish "pancakes": aliases:',
+    ],
+    [
       'an ingredient defined in two files',
       (entries) =>
         entries['ingredients-food.json']?.push({ ...entries['ingredients-pantry.json']?.[0] }),

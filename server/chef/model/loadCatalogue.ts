@@ -119,6 +119,7 @@ export function parseCatalogue(files: readonly CatalogueFile[]): Catalogue {
   }
 
   checkTitlesAreDistinct(dishes, problems);
+  checkAliasesAreDistinct(dishes, problems);
   if (problems.length > 0) throw new CatalogueError(problems);
   return new Catalogue(
     ingredients,
@@ -142,6 +143,38 @@ function checkTitlesAreDistinct(
         );
       } else {
         owner.set(key, dish.id);
+      }
+    }
+  }
+}
+
+/** Another name of a dish must not name a second dish, in whatever language. */
+function checkAliasesAreDistinct(
+  dishes: readonly { dish: CatalogueDish; file: string }[],
+  problems: string[],
+): void {
+  const owners = new Map<string, Set<string>>();
+  const own = (name: string, id: string) => {
+    const key = normalizeText(name);
+    const ids = owners.get(key) ?? new Set<string>();
+    ids.add(id);
+    owners.set(key, ids);
+  };
+  for (const { dish } of dishes) {
+    for (const language of LANGUAGES) {
+      own(dish.titles[language], dish.id);
+      for (const alias of dish.aliases?.[language] ?? []) own(alias, dish.id);
+    }
+  }
+  for (const { dish, file } of dishes) {
+    for (const language of LANGUAGES) {
+      for (const alias of dish.aliases?.[language] ?? []) {
+        const others = [...(owners.get(normalizeText(alias)) ?? [])].filter((id) => id !== dish.id);
+        if (others.length > 0) {
+          problems.push(
+            `${file}: dish "${dish.id}": aliases.${language}: "${alias}" also names dish "${others.join('", "')}"`,
+          );
+        }
       }
     }
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { shippedCatalogueOnce } from '../createChef';
 import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';
+import { normalizeText } from '../language/normalize';
+import { TitleMatcher } from './titleMatcher';
 
 const catalogue = loadFixtureCatalogue();
 
@@ -109,11 +111,90 @@ describe('TitleMatcher', () => {
     "Grandma's apple cake",
     'Potato salad',
     'x',
-    'Carbonara',
     'salmon and rice',
     'Salmon',
     'Spaghetti',
   ])('finds nothing for %j', (title) => {
     expect(catalogue.titleMatcher.closest(title)).toBeUndefined();
+  });
+});
+
+describe('TitleMatcher.find', () => {
+  const everywhere = (title: string) => ({ en: title, it: title, es: title, fr: title, de: title });
+  const matcher = new TitleMatcher(
+    [
+      { id: 'paella', titles: everywhere('Paella valenciana') },
+      {
+        id: 'tortilla',
+        titles: { ...everywhere('Spanish omelette'), es: 'Tortilla española' },
+        aliases: { es: ['Tortilla de patatas'], en: ['Spanish tortilla'] },
+      },
+      {
+        id: 'risotto_funghi',
+        titles: { ...everywhere('Mushroom risotto'), it: 'Risotto ai funghi' },
+      },
+      {
+        id: 'risotto_milanese',
+        titles: { ...everywhere('Saffron risotto'), it: 'Risotto alla milanese' },
+      },
+      {
+        id: 'kartoffelsalat',
+        titles: { ...everywhere('Swabian potato salad'), de: 'Schwäbischer Kartoffelsalat' },
+      },
+      { id: 'tandoori', titles: everywhere('Tandoori chicken') },
+      { id: 'hummus', titles: everywhere('Hummus with crudités') },
+      {
+        id: 'polenta',
+        titles: { ...everywhere('Polenta with mushrooms'), it: 'Polenta ai funghi' },
+      },
+      { id: 'wiener', titles: everywhere('Wiener Schnitzel (breaded veal escalope)') },
+      {
+        id: 'pork_schnitzel',
+        titles: { ...everywhere('Breaded pork schnitzel'), de: 'Schnitzel Wiener Art' },
+      },
+    ],
+    {
+      ingredientKind: (typed) =>
+        ['polenta', 'hummus'].includes(normalizeText(typed))
+          ? 'prepared'
+          : ['chicken', 'pork', 'mushrooms'].includes(normalizeText(typed))
+            ? 'raw'
+            : 'none',
+    },
+  );
+
+  it.each([
+    ['wiener schnitzel', 'wiener', 'title'],
+    ['Tortilla de patatas', 'tortilla', 'alias'],
+    ['Paella', 'paella', 'head'],
+    ['Kartoffelsalat', 'kartoffelsalat', 'head'],
+    ['Potato salad', 'kartoffelsalat', 'head'],
+    ['Hummus', 'hummus', 'head'],
+    ['Polenta', 'polenta', 'head'],
+    ['Pork schnitzel', 'pork_schnitzel', 'head'],
+    ['Paela', 'paella', 'spelling'],
+    ['Kartofelsalat', 'kartoffelsalat', 'spelling'],
+    ['Tortila espanola', 'tortilla', 'spelling'],
+  ])('finds %j as dish %s by its %s', (typed, id, kind) => {
+    expect(matcher.find(typed)).toMatchObject({ dishId: id, kind });
+  });
+
+  // Head words shared by two dishes, an ingredient's name, a neighbouring dish: no dish.
+  it.each([
+    'Risotto',
+    'Schnitzel',
+    'Chicken',
+    'Mushrooms',
+    'Pork cutlet',
+    'Veal escalope',
+    'Paella de marisco',
+  ])('finds nothing for %j', (typed) => {
+    expect(matcher.find(typed)).toBeUndefined();
+  });
+
+  it('takes the dish of the answer the caller refers to among several', () => {
+    expect(matcher.find('Risotto', { hinted: new Set(['risotto_milanese']) })?.dishId).toBe(
+      'risotto_milanese',
+    );
   });
 });

@@ -3,7 +3,9 @@ import { DIET_TYPES, MEAL_TYPES } from '../../../common/vocabulary';
 import { CATALOGUE_DIRECTORY } from '../createChef';
 import { coverageOf, formatCoverage } from './catalogueCoverage';
 import { cuisineCoverageOf, formatCuisineCoverage, shortfallsOf } from './cuisineCoverage';
+import { homeListCoverageOf, readHomeDishLists } from './homeDishLists';
 import { loadCatalogueFromDirectory } from './loadCatalogue';
+import { distinctWeekOf } from './weekCoverage';
 
 /** What the shipped catalogue promises its users. */
 const MIN_DISHES = 150;
@@ -73,4 +75,37 @@ describe('the shipped catalogue', () => {
     );
     expect(plural).toEqual([]);
   });
+
+  const homeLists = readHomeDishLists(CATALOGUE_DIRECTORY);
+
+  it('documents the 80 most-cooked dishes of each home cuisine, each once', () => {
+    expect(homeLists.map((list) => list.cuisine)).toEqual([
+      'american-british',
+      'french',
+      'german',
+      'italian',
+      'spanish',
+    ]);
+    for (const { cuisine, dishes } of homeLists) {
+      expect(new Set(dishes.map((entry) => entry.id)).size, cuisine).toBe(80);
+      expect(dishes.every((entry) => entry.name.length > 0 && !entry.name.includes('`'))).toBe(
+        true,
+      );
+    }
+  });
+
+  it('holds every dish of the American and British list', () => {
+    const [row] = homeListCoverageOf(
+      catalogue,
+      homeLists.filter((list) => list.cuisine === 'american-british'),
+    );
+    expect(row?.missing).toEqual([]);
+  });
+
+  it.each(DIET_TYPES)(
+    'fills a %s week of three meals a day without serving a dish twice',
+    (diet) => {
+      expect(distinctWeekOf(catalogue, diet)).toEqual({ slots: 21, filled: 21 });
+    },
+  );
 });

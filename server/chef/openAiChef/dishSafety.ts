@@ -66,6 +66,7 @@ export class DishSafety {
       fast: true,
       totalMinutes: 0,
       mainIngredientId: '',
+      mainIngredientIds: [],
       nonStapleIngredientIds: [],
     };
     if (!rules.intolerances.every((intolerance) => isSafeFor(traits, intolerance))) return false;
