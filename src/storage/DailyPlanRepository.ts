@@ -21,8 +21,8 @@ export class DailyPlanRepository {
   /**
    * The plan with its id set, or null when the write failed (a new plan then keeps no id).
    * Saves of one plan started before the first one landed all go to the same new document.
-   * A day another device changed since this one read it is read again, and the meals this
-   * device changed are applied onto it.
+   * A day another device changed since this one read it is read again, and the dishes this
+   * device added or removed are applied onto it, slot by slot (`mergePlanDay`).
    */
   save(plan: DailyPlan): Promise<DailyPlan | null> {
     return this.#writer.saveRecordOver(
@@ -31,7 +31,7 @@ export class DailyPlanRepository {
       plan.toDocument(),
       this.#ids,
       this.#revisions,
-      'fields',
+      'plan-day',
     );
   }
 

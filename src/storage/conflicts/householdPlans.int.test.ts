@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DailyPlan } from '../../model/DailyPlan';
+import { Dish } from '../../model/Dish';
+import { NetworkSwitch } from '../../platform/backend/NetworkSwitch';
+import { ServerFixture } from '../serverFixture.int';
+import type { Device } from '../serverFixture.int';
+
+const MONDAY = new Date(2025, 2, 3);
+const WEDNESDAY = new Date(2025, 2, 5);
+const SUNDAY = new Date(2025, 2, 9);
+
+let fixture: ServerFixture;
+
+beforeEach(async () => {
+  fixture = await new ServerFixture(new Date(2025, 2, 5, 12)).start();
+  // Requests that cannot reach the server are logged.
+  for (const level of ['error', 'warn', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  }
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await fixture.close();
+});
+
+/** A device of the household whose network a test cuts and brings back. */
+interface Phone extends Device {
+  readonly network: NetworkSwitch;
+}
+
+/** Two devices signed in to one account, as linking with a code leaves them. */
+async function household(): Promise<{ uid: string; phone: Phone; tablet: Phone }> {
+  const phoneNetwork = new NetworkSwitch();
+  const phone = await fixture.signedInDevice({ fetch: phoneNetwork.fetch });
+  const tabletNetwork = new NetworkSwitch();
+  const tablet = fixture.device({ fetch: tabletNetwork.fetch });
+  await tablet.services.auth.signInWithLinkCode((await phone.services.auth.createLinkCode()).code);
+  return {
+    uid: phone.uid,
+    phone: { ...phone, network: phoneNetwork },
+    tablet: { ...tablet, network: tabletNetwork },
+  };
+}
+
+function setOnline(device: Phone, online: boolean): void {
+  device.network.up = online;
+  device.platform.connectivity.setOnline(online);
+}
+
+/** Back online; resolves once every waiting write of the device was sent. */
+async function sync(device: Phone): Promise<void> {
+  setOnline(device, true);
+  await vi.waitFor(() => expect(device.platform.outbox.kept).toHaveLength(0));
+}
+
+function dayOf(week: readonly DailyPlan[], date: Date): DailyPlan {
+  const day = week.find((plan) => plan.date.getTime() === date.getTime());
+  if (day === undefined) throw new Error(`no ${date.toDateString()} in the week`);
+  return day;
+}
+
+async function titles(device: Device, date: Date, mealType: 'lunch' | 'dinner') {
+  const week = await device.services.loadWeek(MONDAY, SUNDAY);
+  return dayOf(week, date)
+    .dishes(mealType)
+    .map((dish) => dish.title)
+    .sort();
+}
+
+async function newDish(device: Device, uid: string, title: string): Promise<Dish> {
+  const saved = await device.services.saveNewDish(uid, new Dish({ title }));
+  if (saved === null) throw new Error(`${title} was not saved`);
+  return saved;
+}
+
+describe('two devices planning one slot', () => {
+  it.each([['phone first'], ['tablet first']])(
+    'keeps both dishes when both add one offline (%s back online)',
+    async (order) => {
+      const { uid, phone, tablet } = await household();
+      const soup = await newDish(phone, uid, 'Soup');
+      const pasta = await newDish(phone, uid, 'Pasta');
+      const stew = await newDish(phone, uid, 'Stew');
+      const planned = dayOf(await phone.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY);
+      planned.addDish('lunch', stew);
+      await phone.services.savePlan(uid, planned);
+
+      const onPhone = dayOf(await phone.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY);
+      const onTablet = dayOf(await tablet.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY);
+      setOnline(phone, false);
+      setOnline(tablet, false);
+      onPhone.addDish('lunch', soup);
+      await phone.services.savePlan(uid, onPhone);
+      // The tablet takes the stew out and plans pasta instead.
+      onTablet.removeDish('lunch', onTablet.dishes('lunch')[0] as Dish);
+      onTablet.addDish('lunch', pasta);
+      await tablet.services.savePlan(uid, onTablet);
+
+      const [first, second] = order === 'phone first' ? [phone, tablet] : [tablet, phone];
+      await sync(first);
+      await sync(second);
+      expect(await titles(phone, WEDNESDAY, 'lunch')).toEqual(['Pasta', 'Soup']);
+      expect(await titles(tablet, WEDNESDAY, 'lunch')).toEqual(['Pasta', 'Soup']);
+    },
+  );
+
+  it('keeps both dishes when both add one online from the same read', async () => {
+    const { uid, phone, tablet } = await household();
+    const soup = await newDish(phone, uid, 'Soup');
+    const pasta = await newDish(phone, uid, 'Pasta');
+    await phone.services.savePlan(
+      uid,
+      dayOf(await phone.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY),
+    );
+    const onPhone = dayOf(await phone.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY);
+    const onTablet = dayOf(await tablet.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY);
+    onPhone.addDish('dinner', soup);
+    onTablet.addDish('dinner', pasta);
+    await Promise.all([
+      phone.services.savePlan(uid, onPhone),
+      tablet.services.savePlan(uid, onTablet),
+    ]);
+    expect(await titles(tablet, WEDNESDAY, 'dinner')).toEqual(['Pasta', 'Soup']);
+  });
+});
