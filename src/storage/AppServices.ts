@@ -75,7 +75,7 @@ export class AppServices {
     this.outbox = writes.sender;
     this.users = new UserRepository(documents, writer);
     this.dishes = new DishRepository(documents, ids, writer);
-    this.dailyPlans = new DailyPlanRepository(documents, ids, writer);
+    this.dailyPlans = new DailyPlanRepository(documents, writer);
     this.shoppingLists = new ShoppingListRepository(documents, ids, clock, writer);
     this.preferences = new PreferencesStore(platform.preferences);
     this.aiRequests = new AiRequestRepository(documents, clock, this.preferences);

@@ -78,18 +78,18 @@ export class DocumentWriter {
    * it: when the stored document is newer, it is read again and the `rule`'s merge applies this
    * device's changes onto it, now or when the write is sent later. The record's known revision
    * moves on with each write. A record never read replaces the document; one read without a
-   * version (from the device's copy) is written over what is stored when it is sent.
-   * Answers the record, or null when the server refused the write.
+   * version (from the device's copy) is written over what is stored when it is sent. A record
+   * without id is written under `newId()`. Answers the record, or null when the server refused.
    */
   async saveRecordOver<R extends { id: string | undefined }>(
     collection: CollectionName,
     record: R,
     local: WireMap,
-    ids: IdGenerator,
+    newId: () => string,
     memory: RevisionMemory,
     rule: MergeRule,
   ): Promise<R | null> {
-    const id = this.#queue.idFor(record, () => ids.newId());
+    const id = this.#queue.idFor(record, newId);
     const landed = await this.#queue.run(collection, id, async () => {
       const known = memory.get(record);
       const merge = mergeRuleNamed(rule);

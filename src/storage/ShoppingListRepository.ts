@@ -50,7 +50,7 @@ export class ShoppingListRepository {
       SHOPPING_LISTS_COLLECTION,
       list,
       list.toDocument(owner),
-      this.#ids,
+      () => this.#ids.newId(),
       this.#revisions,
       'shopping-list',
     );

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timestampOf } from '../../../common/wire';
+import type { WireMap } from '../../../common/wire';
 import type { DailyPlan } from '../../model/DailyPlan';
 import { Dish } from '../../model/Dish';
 import { NetworkSwitch } from '../../platform/backend/NetworkSwitch';
@@ -122,5 +124,96 @@ describe('two devices planning one slot', () => {
       tablet.services.savePlan(uid, onTablet),
     ]);
     expect(await titles(tablet, WEDNESDAY, 'dinner')).toEqual(['Pasta', 'Soup']);
+  });
+});
+
+/** The day's documents as the server stores them. */
+async function storedDays(device: Device, uid: string, date: Date) {
+  const documents = await device.platform.documents.query('daily_plans', [
+    { field: 'user_id', op: '==', value: uid },
+    { field: 'date', op: '==', value: timestampOf(date) },
+  ]);
+  return documents.map((document) => ({ id: document.id, lunch: document.data.lunchDishes }));
+}
+
+describe('one document per day', () => {
+  it.each([['phone first'], ['tablet first']])(
+    'is what two devices planning the same empty day offline make (%s back online)',
+    async (order) => {
+      const { uid, phone, tablet } = await household();
+      const soup = await newDish(phone, uid, 'Soup');
+      const pasta = await newDish(phone, uid, 'Pasta');
+      const onPhone = dayOf(await phone.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY);
+      const onTablet = dayOf(await tablet.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY);
+      expect(onPhone.id).toBeUndefined();
+      setOnline(phone, false);
+      setOnline(tablet, false);
+      onPhone.addDish('lunch', soup);
+      await phone.services.savePlan(uid, onPhone);
+      onTablet.addDish('lunch', pasta);
+      await tablet.services.savePlan(uid, onTablet);
+
+      const [first, second] = order === 'phone first' ? [phone, tablet] : [tablet, phone];
+      await sync(first);
+      await sync(second);
+      const stored = await storedDays(phone, uid, WEDNESDAY);
+      expect(stored).toHaveLength(1);
+      expect(stored[0]?.lunch).toHaveLength(2);
+      const week = await tablet.services.loadWeek(MONDAY, SUNDAY);
+      expect(week).toHaveLength(7);
+      expect(await titles(phone, WEDNESDAY, 'lunch')).toEqual(['Pasta', 'Soup']);
+    },
+  );
+
+  it('joins a day stored twice into one, in the week and in store', async () => {
+    const { uid, phone, tablet } = await household();
+    const soup = await newDish(phone, uid, 'Soup');
+    const pasta = await newDish(phone, uid, 'Pasta');
+    const stew = await newDish(phone, uid, 'Stew');
+    const day = (lunch: string[]): WireMap => ({
+      date: timestampOf(WEDNESDAY),
+      breakfastDishes: [],
+      lunchDishes: lunch,
+      dinnerDishes: [],
+      user_id: uid,
+      family_id: null,
+    });
+    for (const [id, lunch] of [
+      ['randomA', [soup.id as string, stew.id as string]],
+      ['randomB', [pasta.id as string, stew.id as string]],
+    ] as const) {
+      const outcome = await fixture.server.store.write('daily_plans', id, {
+        owner: uid,
+        data: day([...lunch]),
+        merge: false,
+        maxBytes: 1 << 20,
+      });
+      expect(outcome.kind).toBe('written');
+    }
+
+    const week = await phone.services.loadWeek(MONDAY, SUNDAY);
+    expect(week).toHaveLength(7);
+    const wednesday = dayOf(week, WEDNESDAY);
+    expect(wednesday.id).toBe('randomA');
+    expect(
+      wednesday
+        .dishes('lunch')
+        .map((dish) => dish.title)
+        .sort(),
+    ).toEqual(['Pasta', 'Soup', 'Stew']);
+    await vi.waitFor(async () =>
+      expect(await storedDays(tablet, uid, WEDNESDAY)).toEqual([
+        { id: 'randomA', lunch: [soup.id, stew.id, pasta.id] },
+        { id: 'randomB', lunch: [] },
+      ]),
+    );
+
+    // A dish that only the absorbed document held, once removed, stays removed.
+    wednesday.removeDish(
+      'lunch',
+      wednesday.dishes('lunch').find((dish) => dish.title === 'Pasta') as Dish,
+    );
+    await phone.services.savePlan(uid, wednesday);
+    expect(await titles(tablet, WEDNESDAY, 'lunch')).toEqual(['Soup', 'Stew']);
   });
 });
