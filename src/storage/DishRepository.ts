@@ -4,9 +4,23 @@ import { byId } from '../../common/filterRules';
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';
-import type { DocumentWriter } from './DocumentWriter';
+import type { DocumentWriter, Revisions } from './DocumentWriter';
 
-/** "dishes": the dish book. Deleted dishes stay (soft delete) and are answered by every query. */
+/** A dish's known revision travels with the dish and its copies. */
+const dishRevisions: Revisions<Dish> = {
+  get: (dish) => dish.revision,
+  set: (dish, revision) => {
+    dish.revision = revision;
+  },
+};
+
+/**
+ * "dishes": the dish book. Deleted dishes stay (soft delete) and are answered by every query.
+ * A dish is written whole when new; an edit is written over the version it was read at and,
+ * when another device changed the dish meanwhile, only the fields changed here since that read
+ * are applied onto what is stored (`mergeFields`): a stale device never brings a deleted dish
+ * back or reverts another device's rename.
+ */
 export class DishRepository {
   readonly #store: DocumentStore;
   readonly #writer: DocumentWriter;
@@ -20,15 +34,17 @@ export class DishRepository {
 
   /**
    * Writes the dish, making its id first when it has none; the id is set on the dish only once
-   * the write landed. Null when the write failed. A new dish saved twice without waiting
-   * becomes two documents.
+   * the write landed or waits on the device. Null when the write failed. A new dish saved twice
+   * without waiting becomes two documents.
    */
   save(dish: Dish): Promise<Dish | null> {
-    return this.#writer.saveRecord(
+    return this.#writer.saveRecordOver(
       DISHES_COLLECTION,
       dish,
       dish.toDocument(),
-      this.#ids,
+      () => this.#ids.newId(),
+      dishRevisions,
+      'fields',
       'document-per-save',
     );
   }
@@ -83,5 +99,7 @@ export class DishRepository {
 }
 
 function dishOf(document: StoredDocument): Dish {
-  return Dish.fromDocument(document.id, document.data);
+  const dish = Dish.fromDocument(document.id, document.data);
+  dish.revision = { version: document.version, stored: document.data, view: document.data };
+  return dish;
 }

@@ -6,7 +6,6 @@
  */
 import type { CollectionName } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
-import type { IdGenerator } from '../platform/ids/types';
 import { mergeRuleNamed } from './conflicts/mergeChanges';
 import type { MergeRule } from './conflicts/mergeChanges';
 import type { DocumentWrite, OutboxSender, WriteOutcome } from './outbox/OutboxSender';
@@ -30,8 +29,14 @@ export interface KnownRevision {
   readonly view: WireMap;
 }
 
+/** Where the known revision of records is kept. */
+export interface Revisions<R extends object> {
+  get(record: R): KnownRevision | undefined;
+  set(record: R, revision: KnownRevision): void;
+}
+
 /** The known revision of each record read or written, dropped with the record. */
-export class RevisionMemory {
+export class RevisionMemory implements Revisions<object> {
   readonly #revisions = new WeakMap<object, KnownRevision>();
 
   /** Notes a record made from a read document. */
@@ -79,17 +84,22 @@ export class DocumentWriter {
    * device's changes onto it, now or when the write is sent later. The record's known revision
    * moves on with each write. A record never read replaces the document; one read without a
    * version (from the device's copy) is written over what is stored when it is sent. A record
-   * without id is written under `newId()`. Answers the record, or null when the server refused.
+   * without id is written under `newId()`, per `newRecordSaves`; its id is set only once a write
+   * landed or waits to be sent. Answers the record, or null when the server refused the write.
    */
   async saveRecordOver<R extends { id: string | undefined }>(
     collection: CollectionName,
     record: R,
     local: WireMap,
     newId: () => string,
-    memory: RevisionMemory,
+    memory: Revisions<NoInfer<R>>,
     rule: MergeRule,
+    newRecordSaves: NewRecordSaves = 'document-per-record',
   ): Promise<R | null> {
-    const id = this.#queue.idFor(record, newId);
+    const id =
+      newRecordSaves === 'document-per-record'
+        ? this.#queue.idFor(record, newId)
+        : (record.id ?? newId());
     const landed = await this.#queue.run(collection, id, async () => {
       const known = memory.get(record);
       const merge = mergeRuleNamed(rule);
@@ -120,27 +130,6 @@ export class DocumentWriter {
       return kept(outcome);
     });
     if (!landed) return null;
-    record.id = id;
-    return record;
-  }
-
-  /**
-   * Writes a record of a collection with generated ids, making its id first when it has none.
-   * The id is set on the record only once a write landed or waits to be sent, so a refused
-   * first save leaves the record without one. Answers the record, or null when refused.
-   */
-  async saveRecord<R extends { id: string | undefined }>(
-    collection: CollectionName,
-    record: R,
-    data: WireMap,
-    ids: IdGenerator,
-    newRecordSaves: NewRecordSaves,
-  ): Promise<R | null> {
-    const id =
-      newRecordSaves === 'document-per-record'
-        ? this.#queue.idFor(record, () => ids.newId())
-        : (record.id ?? ids.newId());
-    if (!(await this.write(collection, id, data))) return null;
     record.id = id;
     return record;
   }

@@ -217,3 +217,55 @@ describe('one document per day', () => {
     expect(await titles(tablet, WEDNESDAY, 'lunch')).toEqual(['Soup', 'Stew']);
   });
 });
+
+describe('a dish book changed on another device', () => {
+  it('keeps a deletion and a rename when a stale device plans and edits those dishes', async () => {
+    const { uid, phone, tablet } = await household();
+    await newDish(phone, uid, 'Soup');
+    await newDish(phone, uid, 'Pasta');
+    const book = await tablet.services.dishes.findAllByUser(uid);
+    const pasta = book.find((dish) => dish.title === 'Pasta') as Dish;
+    const soup = book.find((dish) => dish.title === 'Soup') as Dish;
+    const week = await tablet.services.loadWeek(MONDAY, SUNDAY);
+    setOnline(tablet, false);
+
+    // The phone deletes the soup and renames the pasta.
+    const phoneBook = await phone.services.dishes.findAllByUser(uid);
+    await phone.services.dishes.markDeleted(
+      phoneBook.find((dish) => dish.title === 'Soup') as Dish,
+    );
+    const renamed = (phoneBook.find((dish) => dish.title === 'Pasta') as Dish).copyWith({
+      title: 'Pasta al forno',
+    });
+    await phone.services.dishes.save(renamed);
+
+    // The tablet, with its old book, plans both and gives the pasta a cooking time.
+    const wednesday = dayOf(week, WEDNESDAY);
+    wednesday.addDish('dinner', soup);
+    wednesday.addDish('dinner', pasta);
+    await tablet.services.savePlan(uid, wednesday);
+    const edited = pasta.copyWith({ cookingTime: 40 });
+    await tablet.services.dishes.save(edited);
+    await sync(tablet);
+
+    const stored = await phone.services.dishes.findAllByUser(uid);
+    const shown = stored.map((dish) => [dish.title, dish.deleted, dish.cookingTime]);
+    expect(shown.sort()).toEqual([
+      ['Pasta al forno', false, 40],
+      ['Soup', true, undefined],
+    ]);
+    expect(await titles(phone, WEDNESDAY, 'dinner')).toEqual(['Pasta al forno', 'Soup']);
+
+    // Only an explicit restore brings the soup back.
+    const shownSoup = dayOf(await tablet.services.loadWeek(MONDAY, SUNDAY), WEDNESDAY)
+      .dishes('dinner')
+      .find((dish) => dish.title === 'Soup') as Dish;
+    expect(shownSoup.deleted).toBe(true);
+    shownSoup.deleted = false;
+    await tablet.services.dishes.save(shownSoup.copyWith());
+    expect((await phone.services.loadDishBook(uid)).map((dish) => dish.title).sort()).toEqual([
+      'Pasta al forno',
+      'Soup',
+    ]);
+  });
+});
