@@ -1,6 +1,8 @@
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
 import type { StoredDocument } from '../../common/documents';
 import { byId } from '../../common/filterRules';
+import { BackendError } from '../platform/backend/types';
+import { NotCachedError } from '../platform/documents/types';
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';
@@ -56,12 +58,24 @@ export class DishRepository {
     return documents.map(dishOf);
   }
 
-  /** Exact and case-sensitive; the first match, or null. */
+  /**
+   * Exact and case-sensitive; the first match, or null. Without the server it answers from the
+   * device's copy of the owner's dish book with the dishes waiting to be sent (a dish made
+   * offline counts); null when the device never read the book, as nothing can tell then.
+   */
   async findByTitle(owner: string, title: string): Promise<Dish | null> {
-    const documents = await this.#store.query(DISHES_COLLECTION, [
-      { field: 'user_id', op: '==', value: owner },
-      { field: 'title', op: '==', value: title },
-    ]);
+    let documents: readonly StoredDocument[];
+    try {
+      documents = await this.#store.query(DISHES_COLLECTION, [
+        { field: 'user_id', op: '==', value: owner },
+        { field: 'title', op: '==', value: title },
+      ]);
+    } catch (error) {
+      if (!(error instanceof BackendError && error.isUnreachable)) throw error;
+      documents = (await this.#bookWithoutNetwork(owner)).filter(
+        (document) => document.data.title === title,
+      );
+    }
     const first = documents[0];
     return first === undefined ? null : dishOf(first);
   }
@@ -90,6 +104,19 @@ export class DishRepository {
     const documents = answers.flat();
     if (chunks.length > 1) documents.sort(byId);
     return documents.map(dishOf);
+  }
+
+  async #bookWithoutNetwork(owner: string): Promise<readonly StoredDocument[]> {
+    try {
+      return await this.#store.query(
+        DISHES_COLLECTION,
+        [{ field: 'user_id', op: '==', value: owner }],
+        { source: 'cache' },
+      );
+    } catch (error) {
+      if (error instanceof NotCachedError) return [];
+      throw error;
+    }
   }
 
   async markDeleted(dish: Dish): Promise<Dish | null> {
