@@ -1,6 +1,7 @@
 /**
- * The write path every repository shares: through the document's queue, then the outbox
- * (`OutboxSender`), which keeps each write on the device until the server accepted it. A write
+ * The write path every repository shares: through the outbox (`OutboxSender`), which keeps each
+ * write on the device until the server accepted it and sends one document's writes in the
+ * order they were made (it alone owns that order). A write
  * answers success once it landed or is kept to be sent later; only a write the server refused
  * answers false (writes never fail for their callers).
  */
@@ -9,7 +10,7 @@ import type { WireMap } from '../../common/wire';
 import { mergeRuleNamed } from './conflicts/mergeChanges';
 import type { MergeRule } from './conflicts/mergeChanges';
 import type { DocumentWrite, OutboxSender, WriteOutcome } from './outbox/OutboxSender';
-import type { WriteQueue } from './WriteQueue';
+import type { WritesInFlight } from './WritesInFlight';
 
 /** How a record without id is saved when a save of it is started before an earlier one landed. */
 export type NewRecordSaves =
@@ -32,7 +33,8 @@ export interface KnownRevision {
 /** Where the known revision of records is kept. */
 export interface Revisions<R extends object> {
   get(record: R): KnownRevision | undefined;
-  set(record: R, revision: KnownRevision): void;
+  /** Undefined forgets what was known. */
+  set(record: R, revision: KnownRevision | undefined): void;
 }
 
 /** The known revision of each record read or written, dropped with the record. */
@@ -48,8 +50,9 @@ export class RevisionMemory implements Revisions<object> {
     return this.#revisions.get(record);
   }
 
-  set(record: object, revision: KnownRevision): void {
-    this.#revisions.set(record, revision);
+  set(record: object, revision: KnownRevision | undefined): void {
+    if (revision === undefined) this.#revisions.delete(record);
+    else this.#revisions.set(record, revision);
   }
 
   /** `to` (the same content as `from`) takes what is known of `from`'s document. */
@@ -61,11 +64,14 @@ export class RevisionMemory implements Revisions<object> {
 
 export class DocumentWriter {
   readonly #sender: OutboxSender;
-  readonly #queue: WriteQueue;
+  /** The last save started of each record, so only its answer moves the known revision on. */
+  readonly #latestSave = new WeakMap<object, number>();
+  #saves = 0;
+  readonly #inFlight: WritesInFlight;
 
-  constructor(sender: OutboxSender, queue: WriteQueue) {
+  constructor(sender: OutboxSender, inFlight: WritesInFlight) {
     this.#sender = sender;
-    this.#queue = queue;
+    this.#inFlight = inFlight;
   }
 
   /**
@@ -73,7 +79,7 @@ export class DocumentWriter {
    * waits on the device to be sent.
    */
   write(collection: CollectionName, id: string, data: WireMap, merge = false): Promise<boolean> {
-    return this.#queue.run(collection, id, async () =>
+    return this.#inFlight.track(async () =>
       kept(await this.#send({ collection, id, data, merge })),
     );
   }
@@ -98,16 +104,21 @@ export class DocumentWriter {
   ): Promise<R | null> {
     const id =
       newRecordSaves === 'document-per-record'
-        ? this.#queue.idFor(record, newId)
+        ? this.#inFlight.idFor(record, newId)
         : (record.id ?? newId());
-    const landed = await this.#queue.run(collection, id, async () => {
-      const known = memory.get(record);
-      const merge = mergeRuleNamed(rule);
-      // The record lacks what another device added (a merged write brought it in): keep it.
-      const data =
-        known === undefined || known.view === known.stored || merge === undefined
-          ? local
-          : merge(known.view, local, known.stored);
+    // Taken when the save starts, and moved on at once: a save started before this one answered
+    // builds on it, and the outbox sends both in order, the later merged onto the earlier.
+    const known = memory.get(record);
+    const merge = mergeRuleNamed(rule);
+    // The record lacks what another device added (a merged write brought it in): keep it.
+    const data =
+      known === undefined || known.view === known.stored || merge === undefined
+        ? local
+        : merge(known.view, local, known.stored);
+    memory.set(record, { version: known?.version, stored: data, view: local });
+    const save = (this.#saves += 1);
+    this.#latestSave.set(record, save);
+    const landed = await this.#inFlight.track(async () => {
       const outcome = await this.#send(
         known === undefined
           ? { collection, id, data, merge: false }
@@ -120,12 +131,14 @@ export class DocumentWriter {
               conflict: { rule, base: known.view, local },
             },
       );
+      // A later save of the record knows more; until it answers, it stands.
+      if (this.#latestSave.get(record) !== save) return kept(outcome);
       if (outcome.state === 'landed') {
         // The record shows `local`; what it lacks of the stored data is another device's.
         memory.set(record, { version: outcome.version, stored: outcome.data, view: local });
-      } else if (outcome.state === 'queued') {
-        // Its version is known once it lands; until then a later write merges when sent.
-        memory.set(record, { version: known?.version, stored: data, view: local });
+      } else if (outcome.state === 'refused') {
+        // The next save carries this one's change again.
+        memory.set(record, known);
       }
       return kept(outcome);
     });
