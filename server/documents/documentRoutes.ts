@@ -26,6 +26,7 @@ import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collection
 import { checkQueryBody } from './queryValidation';
 import type { WriteOutcome } from './store';
 import { checkDocumentData, tooManyFieldsMessage } from './wireValidation';
+import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
 
 interface DocumentParams {
   readonly collection: string;
@@ -202,6 +203,6 @@ function refusalOf(
     case 'over_quota':
       return overQuota(outcome.what, settings);
     case 'no_account':
-      return unauthenticated('the account of this token no longer exists');
+      return unauthenticated(ACCOUNT_DELETED_MESSAGE);
   }
 }

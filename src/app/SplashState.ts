@@ -124,6 +124,13 @@ export class SplashState {
     try {
       await this.signIn();
     } catch (error) {
+      if (this.account.deletedElsewhere.latest === true) {
+        // Not a failure to retry: the account is gone, and the screen says so.
+        this.#signInSucceeded = false;
+        this.loading.publish(false);
+        this.#publishStatus();
+        return 'signed_out';
+      }
       console.error('Signing in failed', error);
       this.failed.publish(true);
       return 'failed';

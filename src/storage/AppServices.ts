@@ -34,6 +34,7 @@ import { WritesInFlight } from './WritesInFlight';
 import { DocumentWriter } from './DocumentWriter';
 import { OutboxDocumentStore } from './outbox/OutboxDocumentStore';
 import { OutboxSender } from './outbox/OutboxSender';
+import { ReminderStore } from './reminders/ReminderStore';
 
 /** A read that needs the signed-in account found nobody signed in. */
 export class NotSignedInError extends Error {
@@ -65,7 +66,7 @@ export class AppServices {
   readonly calendarFeeds: CalendarFeeds;
   readonly share: Share;
   /** The writes waiting on the device to be sent (see `OutboxSender`). */
-  readonly outbox: Pick<OutboxSender, 'pendingCount' | 'onPendingChange'>;
+  readonly outbox: Pick<OutboxSender, 'pendingCount' | 'onPendingChange' | 'dropWritesOf'>;
   readonly #writes: WritesInFlight;
 
   constructor(platform: Platform, writes: WritePath) {
@@ -97,6 +98,26 @@ export class AppServices {
   /** See `WritesInFlight.quietMark`: undefined while a write runs. */
   quietWriteMark(): number | undefined {
     return this.#writes.quietMark;
+  }
+
+  /**
+   * Forgets what the device holds of an account deleted on another device: its waiting writes
+   * and its reminders, stored and scheduled (the read cache empties itself when the server
+   * refuses the session). Never fails; what could not be forgotten is in the debug output.
+   */
+  async forgetDeletedAccount(uid: string): Promise<void> {
+    const steps = [
+      this.outbox.dropWritesOf(uid),
+      new ReminderStore(this.preferences, this.clock).clear(),
+      this.notifications
+        .pending()
+        .then((pending) => Promise.all(pending.map(({ id }) => this.notifications.cancel(id)))),
+    ];
+    for (const outcome of await Promise.allSettled(steps)) {
+      if (outcome.status === 'rejected') {
+        console.debug('Forgetting the deleted account failed in part', outcome.reason);
+      }
+    }
   }
 
   /** The owner's dishes that are not deleted, in the store's order. */

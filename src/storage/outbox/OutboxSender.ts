@@ -157,6 +157,23 @@ export class OutboxSender {
     });
   }
 
+  /**
+   * Forgets every waiting write of `owner` (an account deleted meanwhile: they can never be
+   * sent). A write being sent now ends as it would have; what it stored went with the account.
+   */
+  async dropWritesOf(owner: string): Promise<void> {
+    await this.#ready;
+    const dropped = this.#entries.filter((entry) => entry.owner === owner);
+    this.#entries = this.#entries.filter((entry) => entry.owner !== owner);
+    this.#announce();
+    for (const entry of dropped) {
+      this.#settle(entry.seq, { state: 'queued' });
+      await this.#ports.outbox
+        .remove(entry.seq)
+        .catch((error: unknown) => console.debug('The outbox could not forget a write', error));
+    }
+  }
+
   /** Stops listening to the network and cancels the timer (tests, a closing platform). */
   dispose(): void {
     for (const stop of this.#stops.splice(0)) stop();
