@@ -101,7 +101,7 @@ export class SettingsState {
   /**
    * Clears the device's preferences (started first; the session is kept until the sign-out,
    * so the server call below still carries it), has the server delete the account's data,
-   * signs out, and cancels the reminders still scheduled on the device: their dishes are gone.
+   * drops the account's waiting writes, signs out, and cancels the reminders still scheduled on the device: their dishes are gone.
    */
   async deleteAccount(): Promise<void> {
     const clearing = this.#services.preferences.clearAll().catch((error: unknown) => {
@@ -109,6 +109,9 @@ export class SettingsState {
       return false;
     });
     await this.#services.ai.deleteUserData();
+    const owner = await this.#services.auth.currentUserId();
+    // Writes still waiting for the account could never be sent now.
+    if (owner !== null) await this.#services.outbox.dropWritesOf(owner);
     await this.#account.signOut();
     await this.#cancelScheduledReminders();
     // The next sign-in must read the defaults, not a copy the clearing has not reached yet.
