@@ -1,10 +1,12 @@
+/// <reference lib="dom" />
+// The callbacks handed to page.evaluate run in the browser and use its globals.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { DashboardPage } from './pages/DashboardPage';
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { LinkDevicesPage } from './pages/LinkDevicesPage';
 import { PlanningPage } from './pages/PlanningPage';
-import { storedDocuments } from './support/documents';
+import { currentWeekMidnights, storedDocuments } from './support/documents';
 import { accountCreation, seedCurrentWeek, seededId } from './support/seedWeek';
 import { expect, FROZEN_NOW, test } from './support/test';
 
@@ -93,8 +95,12 @@ for (const firstBack of ['A', 'B'] as const) {
     const a = device('A', page);
     const b = device('B', await linkedPhone(page, browser));
 
-    // Each phone reads the week and the dish book online once, so it keeps a copy of them.
+    // Each phone reads the week and the dish book online once, so it keeps a copy of them;
+    // reloaded under the service worker, it opens without the network too.
     for (const phone of [a, b]) {
+      await phone.page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
       await phone.page.reload();
       await phone.planning.waitForWeek();
       await expect(phone.planning.slot(WEDNESDAY, 'lunch')).toContainText('Stew');
@@ -111,6 +117,20 @@ for (const firstBack of ['A', 'B'] as const) {
       await plan(a, THURSDAY, 'dinner', 'Pasta');
       await plan(a, THURSDAY, 'lunch', 'Salad');
       await expect(a.dashboard.notSyncedMark).toBeVisible();
+    });
+    await test.step('A creates a dish offline: it shows at once and after a reload', async () => {
+      await a.planning.openDishBook(FRIDAY, 'lunch');
+      await a.book.addButton.tap();
+      const editor = new DishEditorPage(a.page);
+      await editor.fill({ title: 'Tortilla' });
+      await editor.saveButton.click();
+      await expect(editor.sheet).toHaveCount(0);
+      await expect(a.planning.slot(FRIDAY, 'lunch')).toContainText('Tortilla');
+      await a.page.reload();
+      await a.planning.waitForWeek();
+      await expect(a.planning.slot(FRIDAY, 'lunch')).toContainText('Tortilla');
+      await expect(a.planning.slot(WEDNESDAY, 'lunch')).toContainText('Soup');
+      await expect(a.planning.slot(THURSDAY, 'dinner')).toContainText('Pasta');
     });
     await test.step('B, offline, plans the same slot and day, deletes Salad, renames Pasta', async () => {
       await plan(b, WEDNESDAY, 'lunch', 'Curry');
@@ -143,20 +163,26 @@ for (const firstBack of ['A', 'B'] as const) {
 
     await test.step('the server holds every change once, one document per day', async () => {
       const plans = await storedDocuments<StoredPlan>(page, account, 'daily_plans');
-      const wednesdays = plans.filter((stored) => stored.id === id(`plan${WEDNESDAY}`));
-      expect(plans).toHaveLength(2);
-      expect(wednesdays).toHaveLength(1);
-      expect(wednesdays[0]?.data.lunchDishes.sort()).toEqual(
-        [id('curry'), id('soup'), id('stew')].sort(),
-      );
-      const thursday = plans.find((stored) => stored !== wednesdays[0]);
-      expect(thursday?.data.lunchDishes).toEqual([id('salad')]);
-      expect(thursday?.data.dinnerDishes.sort()).toEqual([id('pasta'), id('stew')].sort());
+      const [monday] = await currentWeekMidnights(page);
+      const byDay = new Map<number, StoredPlan[]>();
+      for (const stored of plans) {
+        const day = Math.round((stored.data.date.$timestamp - (monday ?? 0)) / 86_400_000);
+        byDay.set(day, [...(byDay.get(day) ?? []), stored.data]);
+      }
+      expect([...byDay.keys()].sort()).toEqual([WEDNESDAY, THURSDAY, FRIDAY]);
+      expect([...byDay.values()].map((day) => day.length)).toEqual([1, 1, 1]);
+      const [wednesday] = byDay.get(WEDNESDAY) ?? [];
+      const [thursday] = byDay.get(THURSDAY) ?? [];
+      expect(wednesday?.lunchDishes.sort()).toEqual([id('curry'), id('soup'), id('stew')].sort());
+      expect(thursday?.lunchDishes).toEqual([id('salad')]);
+      expect(thursday?.dinnerDishes.sort()).toEqual([id('pasta'), id('stew')].sort());
 
       const dishes = await storedDocuments<StoredDish>(page, account, 'dishes');
       expect(
         dishes.map((dish) => `${dish.data.title}${dish.data.deleted === true ? ' ✗' : ''}`).sort(),
-      ).toEqual(['Curry', 'Pasta al forno', 'Salad ✗', 'Soup', 'Stew']);
+      ).toEqual(['Curry', 'Pasta al forno', 'Salad ✗', 'Soup', 'Stew', 'Tortilla']);
+      const tortilla = dishes.find((dish) => dish.data.title === 'Tortilla');
+      expect(byDay.get(FRIDAY)?.[0]?.lunchDishes).toEqual([tortilla?.id]);
     });
 
     for (const phone of [a, b]) {
@@ -170,6 +196,7 @@ for (const firstBack of ['A', 'B'] as const) {
         await expect(phone.planning.slot(THURSDAY, 'dinner')).toContainText('Pasta al forno');
         await expect(phone.planning.slot(THURSDAY, 'dinner')).toContainText('Stew');
         await expect(phone.planning.slot(THURSDAY, 'lunch')).toContainText('Salad');
+        await expect(phone.planning.slot(FRIDAY, 'lunch')).toContainText('Tortilla');
         await phone.planning.openDishBook(FRIDAY, 'lunch');
         await expect(phone.book.row('Pasta al forno')).toBeVisible();
         await expect(phone.book.row('Salad')).toHaveCount(0);
