@@ -6,7 +6,10 @@ import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { LinkDevicesPage } from './pages/LinkDevicesPage';
 import { PlanningPage } from './pages/PlanningPage';
+import { SettingsPage } from './pages/SettingsPage';
+import { SplashPage } from './pages/SplashPage';
 import { currentWeekMidnights, storedDocuments } from './support/documents';
+import { shippedText } from './support/locales';
 import { accountCreation, seedCurrentWeek, seededId } from './support/seedWeek';
 import { expect, FROZEN_NOW, test } from './support/test';
 
@@ -206,3 +209,53 @@ for (const firstBack of ['A', 'B'] as const) {
     await b.context.close();
   });
 }
+
+test('a phone whose account was deleted on the other phone says so and starts over clean', async ({
+  page,
+  browser,
+}) => {
+  const created = accountCreation(page);
+  await page.goto('/');
+  const account = await created;
+  await new PlanningPage(page).waitForWeek();
+  await seedCurrentWeek(page, account, { soup: 'Soup' }, []);
+  const a = device('A', page);
+  const b = device('B', await linkedPhone(page, browser));
+  await a.page.reload();
+  await a.planning.waitForWeek();
+  await a.planning.openDishBook(FRIDAY, 'lunch');
+  await expect(a.book.row('Soup')).toBeVisible();
+  await a.book.closeButton.tap();
+
+  // A plans offline; meanwhile B deletes the account.
+  await a.context.setOffline(true);
+  await plan(a, WEDNESDAY, 'lunch', 'Soup');
+  await expect(a.dashboard.notSyncedMark).toBeVisible();
+  const settings = new SettingsPage(b.page);
+  await b.dashboard.open('settings');
+  await settings.deleteEntry.click();
+  await settings.confirmDeletion.click();
+  await expect(new SplashPage(b.page).signInButton).toBeVisible();
+
+  // Back online, A's waiting write is refused: A says why and offers a fresh start.
+  await a.context.setOffline(false);
+  const splash = new SplashPage(a.page);
+  await expect(splash.accountDeletedNotice).toHaveText(
+    shippedText('en', 'splash_screen.account_deleted_elsewhere'),
+  );
+  await expect(splash.signInButton).toBeVisible();
+  await expect(a.page.getByTestId('dashboard-screen')).toHaveCount(0);
+  // The device's copy of the deleted account's documents goes too.
+  await expect
+    .poll(() => a.page.evaluate(() => localStorage.getItem('documentCachePrefs') ?? ''))
+    .not.toContain(account.uid);
+
+  const next = accountCreation(a.page);
+  await splash.signInButton.click();
+  expect((await next).uid).not.toBe(account.uid);
+  await a.planning.waitForWeek();
+  await expect(splash.accountDeletedNotice).toHaveCount(0);
+  await expect(a.planning.slot(WEDNESDAY, 'lunch')).not.toContainText('Soup');
+  await expect(a.dashboard.notSyncedMark).toHaveCount(0);
+  await b.context.close();
+});
