@@ -77,7 +77,7 @@ export class AppServices {
     this.users = new UserRepository(documents, writer);
     this.dishes = new DishRepository(documents, ids, writer);
     this.dailyPlans = new DailyPlanRepository(documents, writer);
-    this.shoppingLists = new ShoppingListRepository(documents, ids, clock, writer);
+    this.shoppingLists = new ShoppingListRepository(documents, clock, writer);
     this.preferences = new PreferencesStore(platform.preferences);
     this.aiRequests = new AiRequestRepository(documents, clock, this.preferences);
     this.auth = new AuthService(platform.auth);

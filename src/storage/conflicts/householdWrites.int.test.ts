@@ -3,6 +3,8 @@ import { timestampOf } from '../../../common/wire';
 import type { WireMap } from '../../../common/wire';
 import type { DailyPlan } from '../../model/DailyPlan';
 import { Dish } from '../../model/Dish';
+import { ShoppingList } from '../../model/ShoppingList';
+import { ShoppingListItem } from '../../model/ShoppingListItem';
 import { NetworkSwitch } from '../../platform/backend/NetworkSwitch';
 import { ServerFixture } from '../serverFixture.int';
 import type { Device } from '../serverFixture.int';
@@ -267,5 +269,73 @@ describe('a dish book changed on another device', () => {
       'Pasta al forno',
       'Soup',
     ]);
+  });
+});
+
+describe('one shopping list per account', () => {
+  const items = (list: { items: readonly ShoppingListItem[] }) =>
+    list.items.map((item) => item.ingredient).sort();
+
+  it.each([['phone first'], ['tablet first']])(
+    'is what two devices starting the list offline make (%s back online)',
+    async (order) => {
+      const { uid, phone, tablet } = await household();
+      const onPhone = await phone.services.shoppingLists.findForUser(uid);
+      const onTablet = await tablet.services.shoppingLists.findForUser(uid);
+      setOnline(phone, false);
+      setOnline(tablet, false);
+      onPhone.items.push(new ShoppingListItem('Milk'));
+      await phone.services.shoppingLists.save(onPhone, uid);
+      onTablet.items.push(new ShoppingListItem('Bread'));
+      await tablet.services.shoppingLists.save(onTablet, uid);
+
+      const [first, second] = order === 'phone first' ? [phone, tablet] : [tablet, phone];
+      await sync(first);
+      await sync(second);
+      const stored = await phone.platform.documents.query('shopping_lists', [
+        { field: 'user_id', op: '==', value: uid },
+      ]);
+      expect(stored).toHaveLength(1);
+      expect(items(await tablet.services.shoppingLists.findForUser(uid))).toEqual([
+        'Bread',
+        'Milk',
+      ]);
+    },
+  );
+
+  it('joins lists stored twice into one, in the list and in store', async () => {
+    const { uid, phone, tablet } = await household();
+    for (const [id, ingredient] of [
+      ['listA', 'Milk'],
+      ['listB', 'Eggs'],
+    ] as const) {
+      await fixture.server.store.write('shopping_lists', id, {
+        owner: uid,
+        data: {
+          user_id: uid,
+          creation_date: timestampOf(WEDNESDAY),
+          items: [{ ingredient }, { ingredient: 'Salt' }],
+        },
+        merge: false,
+        maxBytes: 1 << 20,
+      });
+    }
+    const list = await phone.services.shoppingLists.findForUser(uid);
+    expect(list.id).toBe('listA');
+    expect(items(list)).toEqual(['Eggs', 'Milk', 'Salt']);
+    await vi.waitFor(async () => {
+      const stored = await tablet.platform.documents.query('shopping_lists', [
+        { field: 'user_id', op: '==', value: uid },
+      ]);
+      expect(
+        stored.map((document) => [
+          document.id,
+          items(ShoppingList.fromDocument(document.id, document.data)),
+        ]),
+      ).toEqual([
+        ['listA', ['Eggs', 'Milk', 'Salt']],
+        ['listB', []],
+      ]);
+    });
   });
 });
