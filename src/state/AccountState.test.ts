@@ -119,5 +119,10 @@ describe('AccountState', () => {
     // A new account starts clean, and the notice goes.
     await account.signInAnonymously();
     expect(account.deletedElsewhere.latest).toBe(false);
+
+    // This device's own deletion racing a refused request tells nothing of another device.
+    await account.deleteHere(async () => platform.auth.refuse(true));
+    expect(account.deletedElsewhere.latest).toBe(false);
+    expect(refusals).toHaveLength(1);
   });
 });

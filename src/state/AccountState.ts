@@ -40,12 +40,15 @@ export class AccountState {
   readonly deletedElsewhere = new StateStream<boolean>();
   readonly #analytics: Pick<AnalyticsTracker, 'setUserId'>;
   readonly #stopWatching: () => void;
+  #deletingHere = false;
 
   constructor(services: AppServices, tracker: Pick<AnalyticsTracker, 'setUserId'> = analytics) {
     this.#services = services;
     this.#analytics = tracker;
     this.deletedElsewhere.publish(false);
     this.#stopWatching = services.auth.onSessionRefused((refusal) => {
+      // A request that raced this device's own deletion: its sign-out follows.
+      if (this.#deletingHere) return;
       this.#profile = undefined;
       this.profileStream.publish(null);
       if (!refusal.accountDeleted) {
@@ -150,6 +153,19 @@ export class AccountState {
       this.#keepStorage();
       return 'linked';
     });
+  }
+
+  /**
+   * Runs this device's own deletion of the account: a refusal of the old token meanwhile is no
+   * news to tell and no data to forget (the deletion does that itself).
+   */
+  async deleteHere<T>(deletion: () => Promise<T>): Promise<T> {
+    this.#deletingHere = true;
+    try {
+      return await deletion();
+    } finally {
+      this.#deletingHere = false;
+    }
   }
 
   signOut(): Promise<void> {
