@@ -122,16 +122,14 @@ export class OutboxSender {
       () => undefined,
       () => undefined,
     );
-    return kept.then((entry) => {
-      if (entry === undefined) return this.#sendOnce(write);
-      const outcome = new Promise<WriteOutcome>((resolve) => this.#waiters.set(entry.seq, resolve));
-      this.#drain(documentKey(entry));
-      return outcome;
-    });
+    return kept.then((held) => (held === undefined ? this.#sendOnce(write) : held.outcome));
   }
 
-  /** The write kept in the outbox and known to be sent; undefined when the device cannot keep it. */
-  async #keep(write: DocumentWrite): Promise<OutboxEntry | undefined> {
+  /**
+   * Keeps the write in the outbox and starts sending its document; undefined when the device
+   * cannot keep it. The outcome is wrapped so that waiting for the keeping does not wait for it.
+   */
+  async #keep(write: DocumentWrite): Promise<{ outcome: Promise<WriteOutcome> } | undefined> {
     await this.#ready;
     await this.#refreshOwner();
     let entry: OutboxEntry;
@@ -143,7 +141,9 @@ export class OutboxSender {
     }
     this.#entries.push(entry);
     this.#announce();
-    return entry;
+    const outcome = new Promise<WriteOutcome>((resolve) => this.#waiters.set(entry.seq, resolve));
+    this.#drain(documentKey(entry));
+    return { outcome };
   }
 
   /** Sends every waiting write of the signed-in account, each document in its order. */
