@@ -210,52 +210,61 @@ for (const firstBack of ['A', 'B'] as const) {
   });
 }
 
-test('a phone whose account was deleted on the other phone says so and starts over clean', async ({
-  page,
-  browser,
-}) => {
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await new PlanningPage(page).waitForWeek();
-  await seedCurrentWeek(page, account, { soup: 'Soup' }, []);
-  const a = device('A', page);
-  const b = device('B', await linkedPhone(page, browser));
-  await a.page.reload();
-  await a.planning.waitForWeek();
-  await a.planning.openDishBook(FRIDAY, 'lunch');
-  await expect(a.book.row('Soup')).toBeVisible();
-  await a.book.closeButton.tap();
+for (const found of ['by a waiting write', 'at the next start'] as const) {
+  test(`a phone whose account was deleted on the other phone says so and starts over clean (found ${found})`, async ({
+    page,
+    browser,
+  }) => {
+    const created = accountCreation(page);
+    await page.goto('/');
+    const account = await created;
+    await new PlanningPage(page).waitForWeek();
+    await seedCurrentWeek(page, account, { soup: 'Soup' }, [{ day: FRIDAY, lunch: ['soup'] }]);
+    const a = device('A', page);
+    const b = device('B', await linkedPhone(page, browser));
+    await a.page.reload();
+    await a.planning.waitForWeek();
+    await expect(a.planning.slot(FRIDAY, 'lunch')).toContainText('Soup');
 
-  // A plans offline; meanwhile B deletes the account.
-  await a.context.setOffline(true);
-  await plan(a, WEDNESDAY, 'lunch', 'Soup');
-  await expect(a.dashboard.notSyncedMark).toBeVisible();
-  const settings = new SettingsPage(b.page);
-  await b.dashboard.open('settings');
-  await settings.deleteEntry.click();
-  await settings.confirmDeletion.click();
-  await expect(new SplashPage(b.page).signInButton).toBeVisible();
+    if (found === 'by a waiting write') {
+      // A plans offline while B deletes the account.
+      await a.context.setOffline(true);
+      await plan(a, WEDNESDAY, 'lunch', 'Soup');
+      await expect(a.dashboard.notSyncedMark).toBeVisible();
+    }
+    const settings = new SettingsPage(b.page);
+    await b.dashboard.open('settings');
+    await settings.deleteEntry.click();
+    await settings.confirmDeletion.click();
+    await expect(new SplashPage(b.page).signInButton).toBeVisible();
 
-  // Back online, A's waiting write is refused: A says why and offers a fresh start.
-  await a.context.setOffline(false);
-  const splash = new SplashPage(a.page);
-  await expect(splash.accountDeletedNotice).toHaveText(
-    shippedText('en', 'splash_screen.account_deleted_elsewhere'),
-  );
-  await expect(splash.signInButton).toBeVisible();
-  await expect(a.page.getByTestId('dashboard-screen')).toHaveCount(0);
-  // The device's copy of the deleted account's documents goes too.
-  await expect
-    .poll(() => a.page.evaluate(() => localStorage.getItem('documentCachePrefs') ?? ''))
-    .not.toContain(account.uid);
+    if (found === 'by a waiting write') {
+      // Back online, the waiting write is refused.
+      await a.context.setOffline(false);
+    } else {
+      // The next start draws the week from the device's copy, then asks the server.
+      await a.page.reload();
+    }
+    const splash = new SplashPage(a.page);
+    await expect(splash.accountDeletedNotice).toHaveText(
+      shippedText('en', 'splash_screen.account_deleted_elsewhere'),
+    );
+    await expect(splash.signInButton).toBeVisible();
+    await expect(a.page.getByTestId('dashboard-screen')).toHaveCount(0);
+    // The device's copy of the deleted account's documents goes too.
+    await expect
+      .poll(() => a.page.evaluate(() => localStorage.getItem('documentCachePrefs') ?? ''))
+      .not.toContain(account.uid);
 
-  const next = accountCreation(a.page);
-  await splash.signInButton.click();
-  expect((await next).uid).not.toBe(account.uid);
-  await a.planning.waitForWeek();
-  await expect(splash.accountDeletedNotice).toHaveCount(0);
-  await expect(a.planning.slot(WEDNESDAY, 'lunch')).not.toContainText('Soup');
-  await expect(a.dashboard.notSyncedMark).toHaveCount(0);
-  await b.context.close();
-});
+    // Only the button makes a new account, and it has nothing of the old one.
+    const next = accountCreation(a.page);
+    await splash.signInButton.click();
+    expect((await next).uid).not.toBe(account.uid);
+    await a.planning.waitForWeek();
+    await expect(splash.accountDeletedNotice).toHaveCount(0);
+    await expect(a.planning.slot(WEDNESDAY, 'lunch')).not.toContainText('Soup');
+    await expect(a.planning.slot(FRIDAY, 'lunch')).not.toContainText('Soup');
+    await expect(a.dashboard.notSyncedMark).toHaveCount(0);
+    await b.context.close();
+  });
+}

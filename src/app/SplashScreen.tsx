@@ -133,6 +133,10 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     // also takes the dashboard back to a first screen; this one, which signs in, comes last.
     const outcome = await splash.refreshInBackground();
     if (outcome === 'start_over') navigator.replace({ element: <SplashScreen autoSignIn /> });
+    // The dashboard goes back to this screen too; a new account is the user's choice.
+    if (outcome === 'deleted_elsewhere') {
+      navigator.replace({ element: <SplashScreen autoSignIn={false} /> });
+    }
   };
 
   useEffect(() => {

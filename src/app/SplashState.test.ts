@@ -162,6 +162,24 @@ describe('SplashState.signIn', () => {
     expect(account.profile?.id).not.toBe(EXISTING.uid);
   });
 
+  it('a stored account deleted on another device makes no new account by itself', async () => {
+    const { platform, splash, account, steps } = setup((memory) => {
+      memory.auth.account = EXISTING;
+    });
+    vi.spyOn(platform.auth, 'confirmedAccount').mockImplementation(async () => {
+      platform.auth.refuse(true);
+      return null;
+    });
+    expect(await splash.start()).toBe('signed_out');
+    expect(steps).not.toContain('signInAnonymously:start');
+    expect(splash.status.latest).toEqual({ signInSucceeded: false, signedIn: false });
+    expect(account.deletedElsewhere.latest).toBe(true);
+    // The user's button then makes one.
+    vi.mocked(platform.auth.confirmedAccount).mockRestore();
+    expect(await splash.start()).toBe('signed_in');
+    expect(account.deletedElsewhere.latest).toBe(false);
+  });
+
   it('an account deleted on another device ends the attempt signed out, not failed', async () => {
     const { platform, splash, account } = setup((memory) => {
       memory.auth.account = EXISTING;
