@@ -20,3 +20,9 @@ export const devicesAnswer = z.object({
     z.object({ id: z.string(), name: z.string(), lastSeen: timestamp, current: z.boolean() }),
   ),
 });
+
+/**
+ * The message of the 401 for a token whose account was deleted (on another device, say): the
+ * device then forgets that account's data instead of waiting to send it.
+ */
+export const ACCOUNT_DELETED_MESSAGE = 'the account of this token no longer exists';

@@ -7,6 +7,8 @@ export class SplashPage {
   readonly signInButton: Locator;
   readonly failure: Locator;
   readonly retryButton: Locator;
+  /** Why the splash came back: the account was deleted on another device. */
+  readonly accountDeletedNotice: Locator;
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('splash-screen');
@@ -14,5 +16,6 @@ export class SplashPage {
     this.signInButton = page.getByTestId('splash-sign-in');
     this.failure = page.getByTestId('splash-failure');
     this.retryButton = page.getByTestId('splash-retry');
+    this.accountDeletedNotice = page.getByTestId('splash-account-deleted');
   }
 }

@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { unauthenticated } from '../http/ApiError';
 import type { Account } from './accountStore';
+import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
 
 const BEARER = /^Bearer ([A-Za-z0-9_.-]{1,4096})$/;
 /** A device's last-seen time is written at most this often. */
@@ -28,7 +29,7 @@ export async function authenticate(request: FastifyRequest, context: AppContext)
   const claims = await context.tokens.verifyClaims(token);
   if (claims === undefined) throw unauthenticated('the token is not valid');
   const account = await context.storage.accounts.find(claims.uid);
-  if (account === undefined) throw unauthenticated('the account of this token no longer exists');
+  if (account === undefined) throw unauthenticated(ACCOUNT_DELETED_MESSAGE);
   if (claims.deviceId !== undefined) {
     const nowMs = context.clock.now().getTime();
     const signedIn = await context.storage.devices.seen(

@@ -26,6 +26,7 @@ import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collection
 import { checkQueryBody } from './queryValidation';
 import type { WriteOutcome } from './store';
 import { checkDocumentData, tooManyFieldsMessage } from './wireValidation';
+import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
 import { storageQuotaRefusal } from './quotaRefusal';
 
 interface DocumentParams {
@@ -192,6 +193,6 @@ function refusalOf(
     case 'over_quota':
       return storageQuotaRefusal(outcome.what, settings);
     case 'no_account':
-      return unauthenticated('the account of this token no longer exists');
+      return unauthenticated(ACCOUNT_DELETED_MESSAGE);
   }
 }

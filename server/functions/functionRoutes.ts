@@ -29,6 +29,7 @@ import {
   weeklyPlanRequest,
 } from '../../common/functionRequests';
 import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
+import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
 
 const FUNCTIONS: readonly FunctionName[] = Object.values(FUNCTION_NAMES);
 
@@ -176,7 +177,7 @@ async function reserve(context: AppContext, caller: Account): Promise<string> {
   if (outcome === 'limit_reached') {
     throw new ApiError('RESOURCE_EXHAUSTED', AI_REQUESTS_LIMIT_REACHED);
   }
-  if (outcome === 'no_account') throw unauthenticated('the account of this token no longer exists');
+  if (outcome === 'no_account') throw unauthenticated(ACCOUNT_DELETED_MESSAGE);
   return id;
 }
 

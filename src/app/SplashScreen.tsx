@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
@@ -99,6 +100,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   const failed = useStream(splash.failed) ?? false;
   const status = useStream(splash.status);
   const signInSucceeded = status?.signInSucceeded ?? true;
+  const deletedElsewhere = useStream(account.deletedElsewhere) ?? false;
 
   // A transition: React renders the whole dashboard in short slices instead of one long task
   // that would hold up the page (the splash stays until the dashboard is ready to show).
@@ -131,6 +133,10 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     // also takes the dashboard back to a first screen; this one, which signs in, comes last.
     const outcome = await splash.refreshInBackground();
     if (outcome === 'start_over') navigator.replace({ element: <SplashScreen autoSignIn /> });
+    // The dashboard goes back to this screen too; a new account is the user's choice.
+    if (outcome === 'deleted_elsewhere') {
+      navigator.replace({ element: <SplashScreen autoSignIn={false} /> });
+    }
   };
 
   useEffect(() => {
@@ -158,6 +164,15 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   } else if (!status?.signedIn) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        {deletedElsewhere ? (
+          <Typography
+            role="status"
+            data-testid="splash-account-deleted"
+            sx={{ textAlign: 'center', px: 3 }}
+          >
+            {tr('splash_screen.account_deleted_elsewhere')}
+          </Typography>
+        ) : null}
         <Button
           data-testid="splash-sign-in"
           variant="contained"

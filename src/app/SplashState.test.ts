@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
 import { UserProfile } from '../model/UserProfile';
+import { BackendError } from '../platform/backend/types';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
@@ -158,6 +160,39 @@ describe('SplashState.signIn', () => {
     expect(await splash.start()).toBe('signed_in');
     expect(platform.auth.signIns).toBe(1);
     expect(account.profile?.id).not.toBe(EXISTING.uid);
+  });
+
+  it('a stored account deleted on another device makes no new account by itself', async () => {
+    const { platform, splash, account, steps } = setup((memory) => {
+      memory.auth.account = EXISTING;
+    });
+    vi.spyOn(platform.auth, 'confirmedAccount').mockImplementation(async () => {
+      platform.auth.refuse(true);
+      return null;
+    });
+    expect(await splash.start()).toBe('signed_out');
+    expect(steps).not.toContain('signInAnonymously:start');
+    expect(splash.status.latest).toEqual({ signInSucceeded: false, signedIn: false });
+    expect(account.deletedElsewhere.latest).toBe(true);
+    // The user's button then makes one.
+    vi.mocked(platform.auth.confirmedAccount).mockRestore();
+    expect(await splash.start()).toBe('signed_in');
+    expect(account.deletedElsewhere.latest).toBe(false);
+  });
+
+  it('an account deleted on another device ends the attempt signed out, not failed', async () => {
+    const { platform, splash, account } = setup((memory) => {
+      memory.auth.account = EXISTING;
+    });
+    // The server refuses the stored session as it does a deleted account's.
+    vi.spyOn(platform.documents, 'get').mockImplementation(async () => {
+      platform.auth.refuse(true);
+      throw new BackendError('UNAUTHENTICATED', ACCOUNT_DELETED_MESSAGE, 401);
+    });
+    expect(await splash.start()).toBe('signed_out');
+    expect(splash.failed.latest).toBe(false);
+    expect(splash.status.latest).toEqual({ signInSucceeded: false, signedIn: false });
+    expect(account.deletedElsewhere.latest).toBe(true);
   });
 
   it('drops reminders due more than 60 days ago at the start of each attempt', async () => {

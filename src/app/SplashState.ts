@@ -46,9 +46,10 @@ export type SignInOutcome = 'signed_in' | 'signed_out' | 'failed';
  * What the background sequence after a start from the cache found: the account holds (the
  * screen stays, whatever else failed), or the server refused the session or the account has
  * no profile any more: the first screen then starts over with the full sign-in, as a start
- * without the cache would have.
+ * without the cache would have; or the account was deleted on another device: the first screen
+ * says so and waits for the user to start again.
  */
-export type RefreshOutcome = 'signed_in' | 'start_over';
+export type RefreshOutcome = 'signed_in' | 'start_over' | 'deleted_elsewhere';
 
 /** Which parts the start from the cache could draw; the others load in the background. */
 interface CachedParts {
@@ -76,6 +77,8 @@ export class SplashState {
   readonly failed = new StateStream<boolean>();
 
   #attempt: Promise<SignInOutcome> | undefined;
+  /** Whether the notice of an account deleted elsewhere was up when the attempt began. */
+  #noticeShown = false;
   #cachedParts: CachedParts | undefined;
 
   constructor(holders: SplashHolders, analytics: AnalyticsStarter, services: AppServices) {
@@ -124,6 +127,11 @@ export class SplashState {
     try {
       await this.signIn();
     } catch (error) {
+      if (this.#deletedNow()) {
+        // Not a failure to retry: the account is gone, and the screen says so.
+        this.#endSignedOut();
+        return 'signed_out';
+      }
       console.error('Signing in failed', error);
       this.failed.publish(true);
       return 'failed';
@@ -169,8 +177,9 @@ export class SplashState {
     try {
       const signedIn =
         (await this.account.isSignedIn()) && (await this.account.refreshProfile()) !== null;
-      if (!signedIn) return 'start_over';
+      if (!signedIn) return this.#deletedElsewhere() ? 'deleted_elsewhere' : 'start_over';
     } catch (error) {
+      if (this.#deletedElsewhere()) return 'deleted_elsewhere';
       console.error('Confirming the account failed; the cached screen stays', error);
       return 'signed_in';
     }
@@ -196,9 +205,16 @@ export class SplashState {
 
   /** The sequence itself; a failing step rejects and stops it there. */
   async signIn(): Promise<void> {
+    this.#noticeShown = this.#deletedElsewhere();
     this.loading.publish(true);
     this.#publishStatus();
-    if (await this.account.isSignedIn()) await this.account.loadProfile();
+    const signedIn = await this.account.isSignedIn();
+    if (!signedIn && this.#deletedNow()) {
+      // The stored account is gone: a new one is the user's choice, after the notice.
+      this.#endSignedOut();
+      return;
+    }
+    if (signedIn) await this.account.loadProfile();
     else await this.account.signInAnonymously();
 
     if (!this.account.profile) {
@@ -220,6 +236,21 @@ export class SplashState {
     this.shoppingList
       .load()
       .catch((error: unknown) => console.error('Loading the shopping list failed', error));
+    this.loading.publish(false);
+    this.#publishStatus();
+  }
+
+  #deletedElsewhere(): boolean {
+    return this.account.deletedElsewhere.latest === true;
+  }
+
+  /** The account was found deleted during this attempt (after the notice, the user chose). */
+  #deletedNow(): boolean {
+    return !this.#noticeShown && this.#deletedElsewhere();
+  }
+
+  #endSignedOut(): void {
+    this.#signInSucceeded = false;
     this.loading.publish(false);
     this.#publishStatus();
   }

@@ -112,16 +112,40 @@ describe('DishEditorState', () => {
     expect(findByTitle).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed title check ends the attempt silently and lets the user press again', async () => {
+  it('without the server checks the title against the device’s book and waiting dishes', async () => {
+    const app = await signedInApp();
+    await app.storeDish({ title: 'Lasagne' });
+    await app.services.loadDishBook(app.owner);
+    app.platform.documents.failReads = true;
+    app.platform.documents.failWrites = true;
+    const wednesday = app.planning.weekPlans[2]!;
+    app.planning.selectSlot(wednesday, 'lunch');
+    const attempt = async (title: string) => {
+      const editor = new DishEditorState(app.planning, app.account, app.services);
+      editor.setTitle(title);
+      return editor.save();
+    };
+    expect(await attempt('Lasagne')).toBe('refused');
+    expect(await attempt('Pancakes')).toBe('saved');
+    // Made offline, shown at once, and counted by the next check.
+    await vi.waitFor(() => expect(wednesday.dishes('lunch')).toHaveLength(1));
+    expect(await attempt('Pancakes')).toBe('refused');
+    expect(toastKeys(app)).toEqual([
+      'dish_creation_prompt.existing_dish_with_same_name',
+      'dish_creation_prompt.existing_dish_with_same_name',
+    ]);
+  });
+
+  it('a title check that fails says so and lets the user press again', async () => {
     const app = await signedInApp();
     const editor = new DishEditorState(app.planning, app.account, app.services);
     editor.setTitle('Pancakes');
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    app.platform.documents.failReads = true;
+    const check = vi.spyOn(app.services.dishes, 'findByTitle');
+    check.mockRejectedValueOnce(new Error('the book could not be read'));
     expect(await editor.save()).toBe('failed');
-    app.platform.documents.failReads = false;
+    expect(toastKeys(app)).toEqual(['generic.error_while_retrieving_data']);
     expect(await editor.save()).toBe('saved');
-    expect(toastKeys(app)).toEqual([]);
   });
 
   it('without a selected slot writes nothing, yet logs the save', async () => {

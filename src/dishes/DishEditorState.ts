@@ -142,6 +142,7 @@ export class DishEditorState {
       return outcome;
     } catch (error) {
       console.error('Checking the dish title failed', error);
+      toasts.showLong('generic.error_while_retrieving_data');
       return outcome;
     } finally {
       if (outcome !== 'saved') this.#saving = false;

@@ -150,6 +150,7 @@ export const SCREEN_TEXT_KEYS = {
   'shopping_list_screen.no_matches': 0,
 
   'splash_screen.sign_in_button': 0,
+  'splash_screen.account_deleted_elsewhere': 0,
 
   'tutorial_planning_screen.add_dish': 0,
   'tutorial_planning_screen.create_weekly_plan': 0,

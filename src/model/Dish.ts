@@ -10,6 +10,17 @@ export type DishSource = 'user' | 'ai' | (string & {});
 /** 1 easy, 2 medium, 3 hard; other integers are stored as they are and show an empty text. */
 export type DishDifficulty = number;
 
+/**
+ * What the device knew of a dish's stored document when the dish was read or last written:
+ * its version (absent when read from the device's copy), the data stored, and the data the
+ * dish was made from. Copies carry it, so a save writes only the changes made since.
+ */
+export interface DishRevision {
+  readonly version: number | undefined;
+  readonly stored: WireMap;
+  readonly view: WireMap;
+}
+
 export interface DishFields {
   id?: string | undefined;
   title: string;
@@ -25,6 +36,8 @@ export interface DishFields {
   notes?: string | undefined;
   numPeople?: number | undefined;
   deleted: boolean;
+  /** Set by the repository; never part of the stored form. */
+  revision?: DishRevision | undefined;
 }
 
 /** What the dish reader fills in for keys the map leaves out. */
@@ -64,6 +77,8 @@ export class Dish implements DishFields {
   numPeople: number | undefined;
   /** Dishes are deleted softly: the flag is set and the dish saved. */
   deleted: boolean;
+  /** Private, so comparing two dishes compares what they hold, not what was read when. */
+  #revision: DishRevision | undefined;
 
   /** A new dish: empty title, not deleted, source "user", no id. */
   constructor(fields: Partial<DishFields> = {}) {
@@ -81,6 +96,16 @@ export class Dish implements DishFields {
     this.notes = fields.notes;
     this.numPeople = fields.numPeople;
     this.deleted = fields.deleted ?? NEW_DISH.deleted;
+    this.#revision = fields.revision;
+  }
+
+  /** What the device knew of the stored document; undefined for a dish never read or written. */
+  get revision(): DishRevision | undefined {
+    return this.#revision;
+  }
+
+  set revision(revision: DishRevision | undefined) {
+    this.#revision = revision;
   }
 
   /**
@@ -163,6 +188,7 @@ export class Dish implements DishFields {
       notes: this.notes,
       numPeople: this.numPeople,
       deleted: this.deleted,
+      revision: this.#revision,
     };
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountState } from '../state/AccountState';
 import { ServerFixture } from '../storage/serverFixture.int';
 import { DeviceLinkState } from './DeviceLinkState';
+import type { SessionRefusal } from '../platform/auth/types';
 
 let fixture: ServerFixture;
 
@@ -25,7 +26,7 @@ describe('linking a second device against the server', () => {
 
     const second = await fixture.signedInDevice();
     const secondAccount = new AccountState(second.services, noTracking);
-    const refusals: true[] = [];
+    const refusals: SessionRefusal[] = [];
     secondAccount.sessionRefused.subscribe((event) => refusals.push(event));
     expect(await secondAccount.signInWithLinkCode('WRONG234')).toBe('wrong_code');
     expect(await secondAccount.signInWithLinkCode(shown.code.code)).toBe('linked');
@@ -42,11 +43,11 @@ describe('linking a second device against the server', () => {
 
     // The second device's next request is refused: it is signed out and the app is told.
     await expect(second.services.users.findById(first.uid)).rejects.toThrow();
-    expect(refusals).toEqual([true]);
+    expect(refusals).toEqual([{ uid: first.uid, accountDeleted: false }]);
     expect(await second.services.auth.currentUserId()).toBeNull();
     // The first device carries on, and its own sign-out is no refusal.
     const firstAccount = new AccountState(first.services, noTracking);
-    const firstRefusals: true[] = [];
+    const firstRefusals: SessionRefusal[] = [];
     firstAccount.sessionRefused.subscribe((event) => firstRefusals.push(event));
     expect(await first.services.auth.isSignedIn()).toBe(true);
     await firstAccount.signOut();

@@ -20,7 +20,7 @@ export const MEAL_TYPE_TILES: readonly MealType[] = MEAL_TYPES;
 export type ToggleOutcome = 'changed' | 'refused';
 
 export class SettingsState {
-  readonly #account: Pick<AccountState, 'signOut'>;
+  readonly #account: Pick<AccountState, 'signOut' | 'deleteHere'>;
   readonly #services: AppServices;
   readonly #analytics: Pick<AnalyticsTracker, 'logEvent'>;
   #selected: MealType[] = [];
@@ -32,7 +32,7 @@ export class SettingsState {
   readonly deletingStream = new StateStream<boolean>();
 
   constructor(
-    account: Pick<AccountState, 'signOut'>,
+    account: Pick<AccountState, 'signOut' | 'deleteHere'>,
     services: AppServices,
     tracker: Pick<AnalyticsTracker, 'logEvent'> = analytics,
   ) {
@@ -101,14 +101,22 @@ export class SettingsState {
   /**
    * Clears the device's preferences (started first; the session is kept until the sign-out,
    * so the server call below still carries it), has the server delete the account's data,
-   * signs out, and cancels the reminders still scheduled on the device: their dishes are gone.
+   * drops the account's waiting writes, signs out, and cancels the reminders still scheduled
+   * on the device: their dishes are gone.
    */
-  async deleteAccount(): Promise<void> {
+  deleteAccount(): Promise<void> {
+    return this.#account.deleteHere(() => this.#deleteAccount());
+  }
+
+  async #deleteAccount(): Promise<void> {
     const clearing = this.#services.preferences.clearAll().catch((error: unknown) => {
       console.error('Clearing the preferences failed', error);
       return false;
     });
     await this.#services.ai.deleteUserData();
+    const owner = await this.#services.auth.currentUserId();
+    // Writes still waiting for the account could never be sent now.
+    if (owner !== null) await this.#services.outbox.dropWritesOf(owner);
     await this.#account.signOut();
     await this.#cancelScheduledReminders();
     // The next sign-in must read the defaults, not a copy the clearing has not reached yet.

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dish } from '../model/Dish';
 import { ShoppingListItem } from '../model/ShoppingListItem';
+import { NetworkSwitch } from '../platform/backend/NetworkSwitch';
 import { appServicesMaker } from '../storage/AppServices';
 import { ServerFixture } from '../storage/serverFixture.int';
 import { AccountState } from './AccountState';
@@ -93,5 +94,27 @@ describe('ShoppingListState against the server', () => {
     await reloaded.load();
     expect(reloaded.list.id).toBe(shopping.list.id);
     expect(reloaded.itemsStream.latest?.map((item) => item.ingredient)).toEqual(['Bread', 'milk']);
+  });
+
+  it('forgets an account deleted on another device once the server refuses its waiting write', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const phone = await fixture.signedInDevice();
+    const network = new NetworkSwitch();
+    const tablet = account(fixture.device({ fetch: network.fetch }));
+    await tablet.device.services.auth.signInWithLinkCode(
+      (await phone.services.auth.createLinkCode()).code,
+    );
+    network.up = false;
+    tablet.device.platform.connectivity.setOnline(false);
+    await tablet.device.services.saveNewDish(phone.uid, new Dish({ title: 'Curry' }));
+    expect(tablet.device.platform.outbox.kept).toHaveLength(1);
+
+    await phone.services.ai.deleteUserData();
+    network.up = true;
+    tablet.device.platform.connectivity.setOnline(true);
+    await vi.waitFor(() => expect(tablet.state.deletedElsewhere.latest).toBe(true));
+    await vi.waitFor(() => expect(tablet.device.platform.outbox.kept).toEqual([]));
+    expect(await tablet.device.services.auth.currentUserId()).toBeNull();
+    vi.restoreAllMocks();
   });
 });

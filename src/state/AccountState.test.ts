@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Dish } from '../model/Dish';
+import type { SessionRefusal } from '../platform/auth/types';
 import { createMemoryPlatform } from '../platform/memory';
+import { ReminderStore } from '../storage/reminders/ReminderStore';
 import { appServicesMaker } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 
@@ -79,11 +82,47 @@ describe('AccountState', () => {
   it('publishes a refused session and forgets the profile', async () => {
     const { account, platform } = setUp();
     await account.signInAnonymously();
-    const refusals: true[] = [];
+    const refusals: SessionRefusal[] = [];
     account.sessionRefused.subscribe((event) => refusals.push(event));
     platform.auth.refuse();
-    expect(refusals).toEqual([true]);
+    expect(refusals).toEqual([{ uid: 'user1', accountDeleted: false }]);
     expect(account.profile).toBeUndefined();
     expect(account.profileStream.latest).toBeNull();
+    expect(account.deletedElsewhere.latest).toBe(false);
+  });
+
+  it('forgets an account deleted elsewhere: its waiting writes and reminders, then says so', async () => {
+    const { account, platform } = setUp();
+    const services = appServicesMaker(platform)();
+    await account.signInAnonymously();
+    platform.connectivity.setOnline(false);
+    await services.saveNewDish('user1', new Dish({ title: 'Curry' }));
+    expect(services.outbox.pendingCount).toBe(1);
+    await new ReminderStore(services.preferences, services.clock).append(7, new Date(2025, 2, 6));
+    await platform.notifications.schedule({
+      id: 7,
+      title: 'Curry',
+      body: '',
+      dueAt: new Date(2025, 2, 6),
+    });
+    const refusals: SessionRefusal[] = [];
+    account.sessionRefused.subscribe((event) => refusals.push(event));
+
+    platform.auth.refuse(true);
+    expect(account.deletedElsewhere.latest).toBe(true);
+    await vi.waitFor(() => expect(refusals).toEqual([{ uid: 'user1', accountDeleted: true }]));
+    expect(services.outbox.pendingCount).toBe(0);
+    expect(platform.outbox.kept).toEqual([]);
+    expect(await new ReminderStore(services.preferences, services.clock).load()).toEqual([]);
+    expect(await platform.notifications.pending()).toEqual([]);
+
+    // A new account starts clean, and the notice goes.
+    await account.signInAnonymously();
+    expect(account.deletedElsewhere.latest).toBe(false);
+
+    // This device's own deletion racing a refused request tells nothing of another device.
+    await account.deleteHere(async () => platform.auth.refuse(true));
+    expect(account.deletedElsewhere.latest).toBe(false);
+    expect(refusals).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@
  */
 import { UserProfile } from '../model/UserProfile';
 import { BackendError } from '../platform/backend/types';
+import type { SessionRefusal } from '../platform/auth/types';
 import { NotCachedError } from '../platform/documents/types';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
@@ -31,17 +32,34 @@ export class AccountState {
    * An event each time the server refused this device's session (another device signed it
    * out, or the account is gone): the app goes back to its first screen.
    */
-  readonly sessionRefused = new EventStream<true>();
+  readonly sessionRefused = new EventStream<SessionRefusal>();
+  /**
+   * True from a refusal because the account was deleted on another device until the next
+   * sign-in: the first screen says so. The device has forgotten that account's data by then.
+   */
+  readonly deletedElsewhere = new StateStream<boolean>();
   readonly #analytics: Pick<AnalyticsTracker, 'setUserId'>;
   readonly #stopWatching: () => void;
+  #deletingHere = false;
 
   constructor(services: AppServices, tracker: Pick<AnalyticsTracker, 'setUserId'> = analytics) {
     this.#services = services;
     this.#analytics = tracker;
-    this.#stopWatching = services.auth.onSessionRefused(() => {
+    this.deletedElsewhere.publish(false);
+    this.#stopWatching = services.auth.onSessionRefused((refusal) => {
+      // A request that raced this device's own deletion: its sign-out follows.
+      if (this.#deletingHere) return;
       this.#profile = undefined;
       this.profileStream.publish(null);
-      this.sessionRefused.publish(true);
+      if (!refusal.accountDeleted) {
+        this.sessionRefused.publish(refusal);
+        return;
+      }
+      this.deletedElsewhere.publish(true);
+      // Its waiting writes could never be sent, and its reminders name dishes that are gone.
+      void this.#services
+        .forgetDeletedAccount(refusal.uid)
+        .finally(() => this.sessionRefused.publish(refusal));
     });
   }
 
@@ -109,6 +127,7 @@ export class AccountState {
   signInAnonymously(): Promise<UserProfile> {
     return withLoading(this.loading, async () => {
       const account = await this.#services.auth.signInAnonymously();
+      this.deletedElsewhere.publish(false);
       this.#keepStorage();
       const profile = UserProfile.forNewAccount(account);
       await this.#services.users.save(profile);
@@ -130,9 +149,23 @@ export class AccountState {
         return linkFailureOf(error);
       }
       this.#profile = undefined;
+      this.deletedElsewhere.publish(false);
       this.#keepStorage();
       return 'linked';
     });
+  }
+
+  /**
+   * Runs this device's own deletion of the account: a refusal of the old token meanwhile is no
+   * news to tell and no data to forget (the deletion does that itself).
+   */
+  async deleteHere<T>(deletion: () => Promise<T>): Promise<T> {
+    this.#deletingHere = true;
+    try {
+      return await deletion();
+    } finally {
+      this.#deletingHere = false;
+    }
   }
 
   signOut(): Promise<void> {
@@ -146,6 +179,7 @@ export class AccountState {
   dispose(): void {
     this.#stopWatching();
     this.sessionRefused.close();
+    this.deletedElsewhere.close();
     this.profileStream.close();
     this.loading.close();
   }

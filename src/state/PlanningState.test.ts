@@ -323,7 +323,7 @@ describe('PlanningState meal types and slots', () => {
     );
   });
 
-  it('adding a dish the slot already holds rewrites it in place instead of adding a copy', async () => {
+  it('adding a book dish the slot already holds puts it in place and never writes the dish', async () => {
     const { planning, platform } = await fixture(new Date(2024, 0, 31));
     await planning.loadWeek(planning.weekStart);
     const friday = planning.weekPlans[4]!;
@@ -333,7 +333,16 @@ describe('PlanningState meal types and slots', () => {
     planning.selectSlot(friday, 'dinner');
     await planning.addDishToSelectedSlot(new Dish({ id: 'soup', title: 'Vegetable soup' }));
     expect(friday.dishes('dinner').map((dish) => dish.title)).toEqual(['Vegetable soup', 'Bread']);
-    expect(platform.documents.stored('dishes', 'soup')?.['title']).toBe('Vegetable soup');
+    // Planning refers to the dish: the book's copy is written only by an edit of it.
+    expect(platform.documents.writeLog.filter((write) => write.collection === 'dishes')).toEqual(
+      [],
+    );
+    await vi.waitFor(() =>
+      expect(platform.documents.stored('daily_plans', friday.id ?? '')?.['dinnerDishes']).toEqual([
+        'soup',
+        'bread',
+      ]),
+    );
   });
 
   it('a move to another meal of the same day writes that day twice, the dish in its new meal', async () => {

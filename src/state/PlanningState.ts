@@ -89,7 +89,7 @@ export class PlanningState {
     return this.#weekEnd;
   }
 
-  /** The displayed week's plans, one per day (two when a day has two stored documents), by date. */
+  /** The displayed week's plans, one per day, by date. */
   get weekPlans(): readonly DailyPlan[] {
     return this.#weekPlans;
   }
@@ -276,13 +276,17 @@ export class PlanningState {
     this.#selectedDish = dish;
   }
 
-  /** Saves the dish as a new document and puts it into the selected slot. */
+  /**
+   * Puts the dish into the selected slot. A new dish (made in the editor, imported, an AI
+   * suggestion) is saved first; a dish of the book is only referred to, never written again, so
+   * a device with an old copy cannot undo another device's rename or deletion.
+   */
   async addDishToSelectedSlot(dish: Dish): Promise<void> {
     const plan = this.selectedPlan;
     const mealType = this.selectedMealType;
     if (!plan || !mealType) return;
     const owner = this.#owner;
-    const saved = await this.#services.saveNewDish(owner, dish);
+    const saved = dish.id === undefined ? await this.#services.saveNewDish(owner, dish) : dish;
     if (!saved) return;
     if (plan.containsDish(mealType, saved)) plan.replaceDish(mealType, saved);
     else plan.addDish(mealType, saved);

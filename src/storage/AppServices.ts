@@ -2,8 +2,8 @@
  * The bundle each state holder creates for itself: the repositories, the account operations,
  * the AI client, the utilities and the preferences, plus the few operations that combine them.
  * Every bundle made by one `appServicesMaker` shares the platform's connections, its read cache
- * and the preferences' in-memory copy, and one write queue, so the holders' writes of one
- * document land in start order.
+ * and the preferences' in-memory copy, and the platform's outbox, so the holders' writes of
+ * one document land in start order.
  */
 import { MEAL_TYPES } from '../../common/vocabulary';
 import { AiAssistantClient } from '../ai/AiAssistantClient';
@@ -31,10 +31,11 @@ import { DishRepository } from './DishRepository';
 import { PreferencesStore } from './PreferencesStore';
 import { ShoppingListRepository } from './ShoppingListRepository';
 import { UserRepository } from './UserRepository';
-import { WriteQueue } from './WriteQueue';
+import { WritesInFlight } from './WritesInFlight';
 import { DocumentWriter } from './DocumentWriter';
 import { OutboxDocumentStore } from './outbox/OutboxDocumentStore';
 import { OutboxSender } from './outbox/OutboxSender';
+import { ReminderStore } from './reminders/ReminderStore';
 
 /** A read that needs the signed-in account found nobody signed in. */
 export class NotSignedInError extends Error {
@@ -68,18 +69,18 @@ export class AppServices {
   readonly reminderPush: ReminderPush;
   readonly share: Share;
   /** The writes waiting on the device to be sent (see `OutboxSender`). */
-  readonly outbox: Pick<OutboxSender, 'pendingCount' | 'onPendingChange'>;
-  readonly #writes: WriteQueue;
+  readonly outbox: Pick<OutboxSender, 'pendingCount' | 'onPendingChange' | 'dropWritesOf'>;
+  readonly #writes: WritesInFlight;
 
   constructor(platform: Platform, writes: WritePath) {
-    this.#writes = writes.queue;
+    this.#writes = writes.inFlight;
     const { ids, clock } = platform;
     const { documents, writer } = writes;
     this.outbox = writes.sender;
     this.users = new UserRepository(documents, writer);
     this.dishes = new DishRepository(documents, ids, writer);
-    this.dailyPlans = new DailyPlanRepository(documents, ids, writer);
-    this.shoppingLists = new ShoppingListRepository(documents, ids, clock, writer);
+    this.dailyPlans = new DailyPlanRepository(documents, writer);
+    this.shoppingLists = new ShoppingListRepository(documents, clock, writer);
     this.preferences = new PreferencesStore(platform.preferences);
     this.aiRequests = new AiRequestRepository(documents, clock, this.preferences);
     this.auth = new AuthService(platform.auth);
@@ -99,9 +100,29 @@ export class AppServices {
     this.share = platform.share;
   }
 
-  /** See `WriteQueue.quietMark`: undefined while a write runs. */
+  /** See `WritesInFlight.quietMark`: undefined while a write runs. */
   quietWriteMark(): number | undefined {
     return this.#writes.quietMark;
+  }
+
+  /**
+   * Forgets what the device holds of an account deleted on another device: its waiting writes
+   * and its reminders, stored and scheduled (the read cache empties itself when the server
+   * refuses the session). Never fails; what could not be forgotten is in the debug output.
+   */
+  async forgetDeletedAccount(uid: string): Promise<void> {
+    const steps = [
+      this.outbox.dropWritesOf(uid),
+      new ReminderStore(this.preferences, this.clock).clear(),
+      this.notifications
+        .pending()
+        .then((pending) => Promise.all(pending.map(({ id }) => this.notifications.cancel(id)))),
+    ];
+    for (const outcome of await Promise.allSettled(steps)) {
+      if (outcome.status === 'rejected') {
+        console.debug('Forgetting the deleted account failed in part', outcome.reason);
+      }
+    }
   }
 
   /** The owner's dishes that are not deleted, in the store's order. */
@@ -160,7 +181,7 @@ export class AppServices {
 
 /** What a maker's bundles share for writing, and the store view that shows the waiting writes. */
 interface WritePath {
-  readonly queue: WriteQueue;
+  readonly inFlight: WritesInFlight;
   readonly sender: OutboxSender;
   readonly writer: DocumentWriter;
   readonly documents: OutboxDocumentStore;
@@ -186,17 +207,17 @@ function senderOf(platform: Platform): OutboxSender {
 }
 
 /**
- * The maker of one platform's bundles, one per holder. All its bundles share one write queue
+ * The maker of one platform's bundles, one per holder. All its bundles share one count of writes in flight
  * and the platform's outbox; make one maker per platform (the app's holder scope does) and hand
  * it to whoever makes holders.
  */
 export function appServicesMaker(platform: Platform): () => AppServices {
-  const queue = new WriteQueue();
+  const inFlight = new WritesInFlight();
   const sender = senderOf(platform);
   const writes = {
-    queue,
+    inFlight,
     sender,
-    writer: new DocumentWriter(sender, queue),
+    writer: new DocumentWriter(sender, inFlight),
     documents: new OutboxDocumentStore(platform.documents, sender),
   } satisfies WritePath;
   return () => new AppServices(platform, writes);

@@ -1,4 +1,9 @@
-import type { Authentication, LinkCode, LinkedDevice } from '../platform/auth/types';
+import type {
+  Authentication,
+  LinkCode,
+  LinkedDevice,
+  SessionRefusal,
+} from '../platform/auth/types';
 import type { AccountIdentity } from '../model/UserProfile';
 
 /** The account operations the holders use, over the platform's authentication. */
@@ -50,7 +55,7 @@ export class AuthService {
     return this.#auth.signOutDevice(id);
   }
 
-  onSessionRefused(listener: () => void): () => void {
+  onSessionRefused(listener: (refusal: SessionRefusal) => void): () => void {
     return this.#auth.onSessionRefused(listener);
   }
 }

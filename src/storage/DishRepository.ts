@@ -1,12 +1,28 @@
 import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
 import type { StoredDocument } from '../../common/documents';
 import { byId } from '../../common/filterRules';
+import { BackendError } from '../platform/backend/types';
+import { NotCachedError } from '../platform/documents/types';
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import type { IdGenerator } from '../platform/ids/types';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';
-import type { DocumentWriter } from './DocumentWriter';
+import type { DocumentWriter, Revisions } from './DocumentWriter';
 
-/** "dishes": the dish book. Deleted dishes stay (soft delete) and are answered by every query. */
+/** A dish's known revision travels with the dish and its copies. */
+const dishRevisions: Revisions<Dish> = {
+  get: (dish) => dish.revision,
+  set: (dish, revision) => {
+    dish.revision = revision;
+  },
+};
+
+/**
+ * "dishes": the dish book. Deleted dishes stay (soft delete) and are answered by every query.
+ * A dish is written whole when new; an edit is written over the version it was read at and,
+ * when another device changed the dish meanwhile, only the fields changed here since that read
+ * are applied onto what is stored (`mergeFields`): a stale device never brings a deleted dish
+ * back or reverts another device's rename.
+ */
 export class DishRepository {
   readonly #store: DocumentStore;
   readonly #writer: DocumentWriter;
@@ -20,15 +36,17 @@ export class DishRepository {
 
   /**
    * Writes the dish, making its id first when it has none; the id is set on the dish only once
-   * the write landed. Null when the write failed. A new dish saved twice without waiting
-   * becomes two documents.
+   * the write landed or waits on the device. Null when the write failed. A new dish saved twice
+   * without waiting becomes two documents.
    */
   save(dish: Dish): Promise<Dish | null> {
-    return this.#writer.saveRecord(
+    return this.#writer.saveRecordOver(
       DISHES_COLLECTION,
       dish,
       dish.toDocument(),
-      this.#ids,
+      () => this.#ids.newId(),
+      dishRevisions,
+      'fields',
       'document-per-save',
     );
   }
@@ -40,12 +58,24 @@ export class DishRepository {
     return documents.map(dishOf);
   }
 
-  /** Exact and case-sensitive; the first match, or null. */
+  /**
+   * Exact and case-sensitive; the first match, or null. Without the server it answers from the
+   * device's copy of the owner's dish book with the dishes waiting to be sent (a dish made
+   * offline counts); null when the device never read the book, as nothing can tell then.
+   */
   async findByTitle(owner: string, title: string): Promise<Dish | null> {
-    const documents = await this.#store.query(DISHES_COLLECTION, [
-      { field: 'user_id', op: '==', value: owner },
-      { field: 'title', op: '==', value: title },
-    ]);
+    let documents: readonly StoredDocument[];
+    try {
+      documents = await this.#store.query(DISHES_COLLECTION, [
+        { field: 'user_id', op: '==', value: owner },
+        { field: 'title', op: '==', value: title },
+      ]);
+    } catch (error) {
+      if (!(error instanceof BackendError && error.isUnreachable)) throw error;
+      documents = (await this.#bookWithoutNetwork(owner)).filter(
+        (document) => document.data.title === title,
+      );
+    }
     const first = documents[0];
     return first === undefined ? null : dishOf(first);
   }
@@ -76,6 +106,19 @@ export class DishRepository {
     return documents.map(dishOf);
   }
 
+  async #bookWithoutNetwork(owner: string): Promise<readonly StoredDocument[]> {
+    try {
+      return await this.#store.query(
+        DISHES_COLLECTION,
+        [{ field: 'user_id', op: '==', value: owner }],
+        { source: 'cache' },
+      );
+    } catch (error) {
+      if (error instanceof NotCachedError) return [];
+      throw error;
+    }
+  }
+
   async markDeleted(dish: Dish): Promise<Dish | null> {
     dish.deleted = true;
     return this.save(dish);
@@ -83,5 +126,7 @@ export class DishRepository {
 }
 
 function dishOf(document: StoredDocument): Dish {
-  return Dish.fromDocument(document.id, document.data);
+  const dish = Dish.fromDocument(document.id, document.data);
+  dish.revision = { version: document.version, stored: document.data, view: document.data };
+  return dish;
 }

@@ -1,16 +1,16 @@
 /**
- * The write path every repository shares: through the document's queue, then the outbox
- * (`OutboxSender`), which keeps each write on the device until the server accepted it. A write
+ * The write path every repository shares: through the outbox (`OutboxSender`), which keeps each
+ * write on the device until the server accepted it and sends one document's writes in the
+ * order they were made (it alone owns that order). A write
  * answers success once it landed or is kept to be sent later; only a write the server refused
  * answers false (writes never fail for their callers).
  */
 import type { CollectionName } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
-import type { IdGenerator } from '../platform/ids/types';
 import { mergeRuleNamed } from './conflicts/mergeChanges';
 import type { MergeRule } from './conflicts/mergeChanges';
 import type { DocumentWrite, OutboxSender, WriteOutcome } from './outbox/OutboxSender';
-import type { WriteQueue } from './WriteQueue';
+import type { WritesInFlight } from './WritesInFlight';
 
 /** How a record without id is saved when a save of it is started before an earlier one landed. */
 export type NewRecordSaves =
@@ -30,8 +30,15 @@ export interface KnownRevision {
   readonly view: WireMap;
 }
 
+/** Where the known revision of records is kept. */
+export interface Revisions<R extends object> {
+  get(record: R): KnownRevision | undefined;
+  /** Undefined forgets what was known. */
+  set(record: R, revision: KnownRevision | undefined): void;
+}
+
 /** The known revision of each record read or written, dropped with the record. */
-export class RevisionMemory {
+export class RevisionMemory implements Revisions<object> {
   readonly #revisions = new WeakMap<object, KnownRevision>();
 
   /** Notes a record made from a read document. */
@@ -43,8 +50,9 @@ export class RevisionMemory {
     return this.#revisions.get(record);
   }
 
-  set(record: object, revision: KnownRevision): void {
-    this.#revisions.set(record, revision);
+  set(record: object, revision: KnownRevision | undefined): void {
+    if (revision === undefined) this.#revisions.delete(record);
+    else this.#revisions.set(record, revision);
   }
 
   /** `to` (the same content as `from`) takes what is known of `from`'s document. */
@@ -56,11 +64,14 @@ export class RevisionMemory {
 
 export class DocumentWriter {
   readonly #sender: OutboxSender;
-  readonly #queue: WriteQueue;
+  /** The last save started of each record, so only its answer moves the known revision on. */
+  readonly #latestSave = new WeakMap<object, number>();
+  #saves = 0;
+  readonly #inFlight: WritesInFlight;
 
-  constructor(sender: OutboxSender, queue: WriteQueue) {
+  constructor(sender: OutboxSender, inFlight: WritesInFlight) {
     this.#sender = sender;
-    this.#queue = queue;
+    this.#inFlight = inFlight;
   }
 
   /**
@@ -68,7 +79,7 @@ export class DocumentWriter {
    * waits on the device to be sent.
    */
   write(collection: CollectionName, id: string, data: WireMap, merge = false): Promise<boolean> {
-    return this.#queue.run(collection, id, async () =>
+    return this.#inFlight.track(async () =>
       kept(await this.#send({ collection, id, data, merge })),
     );
   }
@@ -78,26 +89,36 @@ export class DocumentWriter {
    * it: when the stored document is newer, it is read again and the `rule`'s merge applies this
    * device's changes onto it, now or when the write is sent later. The record's known revision
    * moves on with each write. A record never read replaces the document; one read without a
-   * version (from the device's copy) is written over what is stored when it is sent.
-   * Answers the record, or null when the server refused the write.
+   * version (from the device's copy) is written over what is stored when it is sent. A record
+   * without id is written under `newId()`, per `newRecordSaves`; its id is set only once a write
+   * landed or waits to be sent. Answers the record, or null when the server refused the write.
    */
   async saveRecordOver<R extends { id: string | undefined }>(
     collection: CollectionName,
     record: R,
     local: WireMap,
-    ids: IdGenerator,
-    memory: RevisionMemory,
+    newId: () => string,
+    memory: Revisions<NoInfer<R>>,
     rule: MergeRule,
+    newRecordSaves: NewRecordSaves = 'document-per-record',
   ): Promise<R | null> {
-    const id = this.#queue.idFor(record, () => ids.newId());
-    const landed = await this.#queue.run(collection, id, async () => {
-      const known = memory.get(record);
-      const merge = mergeRuleNamed(rule);
-      // The record lacks what another device added (a merged write brought it in): keep it.
-      const data =
-        known === undefined || known.view === known.stored || merge === undefined
-          ? local
-          : merge(known.view, local, known.stored);
+    const id =
+      newRecordSaves === 'document-per-record'
+        ? this.#inFlight.idFor(record, newId)
+        : (record.id ?? newId());
+    // Taken when the save starts, and moved on at once: a save started before this one answered
+    // builds on it, and the outbox sends both in order, the later merged onto the earlier.
+    const known = memory.get(record);
+    const merge = mergeRuleNamed(rule);
+    // The record lacks what another device added (a merged write brought it in): keep it.
+    const data =
+      known === undefined || known.view === known.stored || merge === undefined
+        ? local
+        : merge(known.view, local, known.stored);
+    memory.set(record, { version: known?.version, stored: data, view: local });
+    const save = (this.#saves += 1);
+    this.#latestSave.set(record, save);
+    const landed = await this.#inFlight.track(async () => {
       const outcome = await this.#send(
         known === undefined
           ? { collection, id, data, merge: false }
@@ -110,37 +131,18 @@ export class DocumentWriter {
               conflict: { rule, base: known.view, local },
             },
       );
+      // A later save of the record knows more; until it answers, it stands.
+      if (this.#latestSave.get(record) !== save) return kept(outcome);
       if (outcome.state === 'landed') {
         // The record shows `local`; what it lacks of the stored data is another device's.
         memory.set(record, { version: outcome.version, stored: outcome.data, view: local });
-      } else if (outcome.state === 'queued') {
-        // Its version is known once it lands; until then a later write merges when sent.
-        memory.set(record, { version: known?.version, stored: data, view: local });
+      } else if (outcome.state === 'refused') {
+        // The next save carries this one's change again.
+        memory.set(record, known);
       }
       return kept(outcome);
     });
     if (!landed) return null;
-    record.id = id;
-    return record;
-  }
-
-  /**
-   * Writes a record of a collection with generated ids, making its id first when it has none.
-   * The id is set on the record only once a write landed or waits to be sent, so a refused
-   * first save leaves the record without one. Answers the record, or null when refused.
-   */
-  async saveRecord<R extends { id: string | undefined }>(
-    collection: CollectionName,
-    record: R,
-    data: WireMap,
-    ids: IdGenerator,
-    newRecordSaves: NewRecordSaves,
-  ): Promise<R | null> {
-    const id =
-      newRecordSaves === 'document-per-record'
-        ? this.#queue.idFor(record, () => ids.newId())
-        : (record.id ?? ids.newId());
-    if (!(await this.write(collection, id, data))) return null;
     record.id = id;
     return record;
   }

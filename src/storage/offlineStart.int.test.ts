@@ -150,14 +150,15 @@ describe('reopening the app with a stored session', () => {
     ).toEqual(['Green curry']);
   });
 
-  it('a session the server refused meanwhile starts over with a full sign-in', async () => {
+  it('an account deleted meanwhile says so; the next first screen signs in afresh', async () => {
     const { device, uid } = await firstStart();
     const preferences = device.platform.preferences;
     await device.services.ai.deleteUserData();
 
     const reopened = startApp(fixture.device({ preferences }));
     expect(await reopened.splash.startFromCache()).toBe(true);
-    expect(await reopened.splash.refreshInBackground()).toBe('start_over');
+    expect(await reopened.splash.refreshInBackground()).toBe('deleted_elsewhere');
+    expect(reopened.account.deletedElsewhere.latest).toBe(true);
     // The next first screen finds neither session nor cache, so it signs in as on a first start.
     const again = startApp(fixture.device({ preferences }));
     expect(await again.splash.startFromCache()).toBe(false);

@@ -187,9 +187,9 @@ describe('reading without the server', () => {
     ]);
     expect((await services.users.findById(uid))?.id).toBe(uid);
     // A read never answered online has nothing to fall back on.
-    await expect(services.dishes.findByTitle(uid, 'Never asked')).rejects.toBeInstanceOf(
-      BackendError,
-    );
+    await expect(services.dishes.findAllByUser(uid)).rejects.toBeInstanceOf(BackendError);
+    // The title check without the server finds nothing in a dish book never read here.
+    expect(await services.dishes.findByTitle(uid, 'Never asked')).toBeNull();
     // A write without the server waits on the device and answers at once.
     const kept = await services.saveNewDish(uid, new Dish({ title: 'Offline' }));
     expect(kept?.id).toBeDefined();

@@ -44,7 +44,7 @@ export function recipePeopleCount(dish: Dish, storedDefault: number): number {
 
 /**
  * The dish the AI answered, with what only the user's own dish knows: its family, whether it
- * was deleted, and its notes and tags when the answer brings none. Writing the answer alone
+ * was deleted, what was read of it, and its notes and tags when the answer brings none. Writing the answer alone
  * would silently drop those and bring a deleted dish back into the book.
  */
 export function withOwnFields(current: Dish, answered: Dish): Dish {
@@ -53,6 +53,7 @@ export function withOwnFields(current: Dish, answered: Dish): Dish {
     userId: current.userId,
     familyId: current.familyId,
     deleted: current.deleted,
+    revision: current.revision,
     notes: answered.notes ?? current.notes,
     tags: answered.tags.length > 0 ? answered.tags : current.tags,
   });

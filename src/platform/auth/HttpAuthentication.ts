@@ -1,8 +1,13 @@
 import * as z from 'zod/mini';
-import { anonymousSignInAnswer, devicesAnswer, linkCodeAnswer } from '../../../common/auth';
+import {
+  ACCOUNT_DELETED_MESSAGE,
+  anonymousSignInAnswer,
+  devicesAnswer,
+  linkCodeAnswer,
+} from '../../../common/auth';
 import { BackendError } from '../backend/types';
 import type { Backend, Session } from '../backend/types';
-import type { Account, Authentication, LinkCode, LinkedDevice } from './types';
+import type { Account, Authentication, LinkCode, LinkedDevice, SessionRefusal } from './types';
 
 /** The start waits this long at most for the server to confirm the stored session. */
 export const SESSION_CHECK_TIMEOUT_MS = 10_000;
@@ -105,11 +110,15 @@ export class HttpAuthentication implements Authentication {
     });
   }
 
-  onSessionRefused(listener: () => void): () => void {
-    return this.#backend.onSessionChange((session) => {
+  onSessionRefused(listener: (refusal: SessionRefusal) => void): () => void {
+    return this.#backend.onSessionChange((session, ended) => {
       // A deliberate sign-out goes through signOut(), whose caller knows; any other end of the
       // session is the server refusing the token.
-      if (session === null && !this.#signingOut) listener();
+      if (session !== null || this.#signingOut || ended === undefined) return;
+      listener({
+        uid: ended.rejected.uid,
+        accountDeleted: ended.error.message === ACCOUNT_DELETED_MESSAGE,
+      });
     });
   }
 }

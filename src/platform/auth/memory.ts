@@ -1,5 +1,5 @@
 import { BackendError } from '../backend/types';
-import type { Account, Authentication, LinkCode, LinkedDevice } from './types';
+import type { Account, Authentication, LinkCode, LinkedDevice, SessionRefusal } from './types';
 
 /**
  * Accounts in memory; `failSignIn` / `failSignOut` make the next calls fail, and `refuseSession`
@@ -14,7 +14,7 @@ export class MemoryAuthentication implements Authentication {
   /** The codes `createLinkCode` gave, each signing in to the account that asked for it. */
   readonly linkCodes = new Map<string, Account>();
   linkedDevices: LinkedDevice[] = [];
-  readonly #refusalListeners = new Set<() => void>();
+  readonly #refusalListeners = new Set<(refusal: SessionRefusal) => void>();
   signOuts = 0;
   #nextUid = 1;
 
@@ -72,14 +72,18 @@ export class MemoryAuthentication implements Authentication {
     this.linkedDevices = this.linkedDevices.filter((device) => device.id !== id);
   }
 
-  onSessionRefused(listener: () => void): () => void {
+  onSessionRefused(listener: (refusal: SessionRefusal) => void): () => void {
     this.#refusalListeners.add(listener);
     return () => this.#refusalListeners.delete(listener);
   }
 
-  /** Forgets the account as a server refusing its token would, and tells the listeners. */
-  refuse(): void {
+  /**
+   * Forgets the account as a server refusing its token would (one deleted elsewhere, with
+   * `accountDeleted`), and tells the listeners.
+   */
+  refuse(accountDeleted = false): void {
+    const uid = this.account?.uid ?? '';
     this.account = null;
-    for (const listener of this.#refusalListeners) listener();
+    for (const listener of this.#refusalListeners) listener({ uid, accountDeleted });
   }
 }

@@ -24,6 +24,13 @@ export interface LinkedDevice {
   readonly current: boolean;
 }
 
+/** The server refused this device's session: the account it was, and whether that is gone. */
+export interface SessionRefusal {
+  readonly uid: string;
+  /** The account was deleted (on another device); else this device was signed out of it. */
+  readonly accountDeleted: boolean;
+}
+
 export interface Authentication {
   /** The account signed in on this device (a previous start's stays signed in), or null. */
   currentAccount(): Promise<Account | null>;
@@ -51,5 +58,5 @@ export interface Authentication {
    * Calls `listener` when the server refused this device's session (it was signed out from
    * another device, or the account is gone); answers the function that stops the calls.
    */
-  onSessionRefused(listener: () => void): () => void;
+  onSessionRefused(listener: (refusal: SessionRefusal) => void): () => void;
 }

@@ -66,8 +66,9 @@ export class HttpBackend implements Backend {
       });
       const text = await response.text();
       if (!response.ok) {
-        if (response.status === 401 && session !== null) await this.#forget(session);
-        throw errorOf(response.status, text);
+        const error = errorOf(response.status, text);
+        if (response.status === 401 && session !== null) await this.#forget(session, error);
+        throw error;
       }
       // 204: the route answers nothing (a sign-out of another device).
       if (response.status === 204) return undefined;
@@ -89,9 +90,11 @@ export class HttpBackend implements Backend {
    * Only a 401 does this: a server that cannot be reached says nothing about the session, so
    * an offline start keeps its account.
    */
-  async #forget(rejected: Session): Promise<void> {
+  async #forget(rejected: Session, error: BackendError): Promise<void> {
     const current = await this.#sessions.load();
-    if (current?.token === rejected.token) await this.setSession(null);
+    if (current?.token !== rejected.token) return;
+    await this.#sessions.save(null);
+    this.#listeners.notify(null, { rejected, error });
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Session, SessionListener } from './types';
+import type { Session, SessionEnd, SessionListener } from './types';
 
 /** The listeners of a backend's session changes; one that throws does not stop the others. */
 export class SessionListeners {
@@ -11,10 +11,10 @@ export class SessionListeners {
     };
   }
 
-  notify(session: Session | null): void {
+  notify(session: Session | null, ended?: SessionEnd): void {
     for (const listener of this.#listeners) {
       try {
-        listener(session);
+        listener(session, ended);
       } catch (error) {
         console.debug('A session listener failed', error);
       }

@@ -74,7 +74,14 @@ export interface Backend {
   onSessionChange(listener: SessionListener): () => void;
 }
 
-export type SessionListener = (session: Session | null) => void;
+/** How the server ended a session: the session it refused, and its answer. */
+export interface SessionEnd {
+  readonly rejected: Session;
+  readonly error: BackendError;
+}
+
+/** `ended` comes with a null session when the server refused the token. */
+export type SessionListener = (session: Session | null, ended?: SessionEnd) => void;
 
 /** Long enough for a slow phone network, short enough that a dead connection ends a wait. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WireMap } from '../../../common/wire';
-import { mergeFields, mergeShoppingList } from './mergeChanges';
+import { mergeDishList, mergeFields, mergePlanDay, mergeShoppingList } from './mergeChanges';
 
 const list = (...items: WireMap[]): WireMap => ({ user_id: 'u', items });
 const item = (ingredient: string, extra: WireMap = {}): WireMap => ({ ingredient, ...extra });
@@ -84,5 +84,75 @@ describe('merging a document field by field', () => {
       lunchDishes: ['a', 'b'],
       dinnerDishes: ['c'],
     });
+  });
+});
+
+describe('merging a plan day dish by dish', () => {
+  it.each([
+    {
+      case: 'dishes added to one slot on both devices all stay, the stored ones first',
+      base: ['a'],
+      local: ['a', 'b'],
+      stored: ['a', 'c'],
+      expected: ['a', 'c', 'b'],
+    },
+    {
+      case: 'a removal here and an addition there both apply',
+      base: ['a', 'b'],
+      local: ['b'],
+      stored: ['a', 'b', 'c'],
+      expected: ['b', 'c'],
+    },
+    {
+      case: 'a removal there stays removed when this device changed nothing of it',
+      base: ['a', 'b'],
+      local: ['a', 'b', 'c'],
+      stored: ['b'],
+      expected: ['b', 'c'],
+    },
+    {
+      case: 'the same dish added on both devices is there once',
+      base: [],
+      local: ['a'],
+      stored: ['a'],
+      expected: ['a'],
+    },
+    {
+      case: 'the same dish removed on both devices is gone once, not twice',
+      base: ['a', 'a'],
+      local: ['a'],
+      stored: ['a'],
+      expected: ['a'],
+    },
+    {
+      case: 'a dish planned twice here on purpose stays twice',
+      base: ['a'],
+      local: ['a', 'a'],
+      stored: ['a', 'b'],
+      expected: ['a', 'b', 'a'],
+    },
+    {
+      case: 'a removal of a dish the other device removed too cannot go below none',
+      base: ['a'],
+      local: [],
+      stored: [],
+      expected: [],
+    },
+  ])('$case', ({ base, local, stored, expected }) => {
+    expect(mergeDishList(base, local, stored)).toEqual(expected);
+  });
+
+  it('merges each slot on its own and a move as a removal plus an addition', () => {
+    const day = (lunch: string[], dinner: string[]): WireMap => ({
+      date: { $timestamp: 1 },
+      breakfastDishes: [],
+      lunchDishes: lunch,
+      dinnerDishes: dinner,
+      user_id: 'u',
+      family_id: null,
+    });
+    // Here soup moved from lunch to dinner; there pasta was added to lunch.
+    const merged = mergePlanDay(day(['soup'], []), day([], ['soup']), day(['soup', 'pasta'], []));
+    expect(merged).toEqual(day(['pasta'], ['soup']));
   });
 });

@@ -98,6 +98,36 @@ describe('writes made without a network', () => {
     expect(counts).toEqual([1, 2]);
   });
 
+  it('go out in the order made even when the device keeps the earlier one last', async () => {
+    // The outbox alone owns the order of one document's writes: nothing above it lines them up.
+    const platform = signedIn();
+    const services = appServicesMaker(platform)();
+    const add = platform.outbox.add.bind(platform.outbox);
+    let first = true;
+    vi.spyOn(platform.outbox, 'add').mockImplementation(async (write) => {
+      if (first) {
+        first = false;
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return add(write);
+    });
+    platform.documents.nextWriteDelays = [20, 0];
+    const plan = new DailyPlan(WEDNESDAY);
+    plan.addDish('lunch', new Dish({ id: 'first', title: 'First' }));
+    const earlier = services.savePlan(OWNER, plan);
+    plan.addDish('lunch', new Dish({ id: 'second', title: 'Second' }));
+    const later = services.savePlan(OWNER, plan);
+    expect(await Promise.all([earlier, later])).toEqual([plan, plan]);
+    expect(platform.documents.writeLog.map((write) => write.data.lunchDishes)).toEqual([
+      ['first'],
+      ['first', 'second'],
+    ]);
+    expect(platform.documents.stored('daily_plans', plan.id ?? '')?.lunchDishes).toEqual([
+      'first',
+      'second',
+    ]);
+  });
+
   it('keep each document in order: ticks and an addition of the list land one after another', async () => {
     const platform = signedIn();
     const services = appServicesMaker(platform)();

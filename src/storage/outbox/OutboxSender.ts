@@ -63,6 +63,8 @@ export class OutboxSender {
   readonly #ready: Promise<void>;
   #owner = NO_ACCOUNT;
   readonly #waiters = new Map<number, (outcome: WriteOutcome) => void>();
+  /** Ends once every write made so far is kept; the next one is kept after it. */
+  #intake: Promise<void> = Promise.resolve();
   /** The documents whose writes are being sent now. */
   readonly #draining = new Set<string>();
   #retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -112,7 +114,22 @@ export class OutboxSender {
    * Keeps the write on the device and sends it after the document's earlier writes. Answers
    * once it landed, was refused, or is kept for later because the server cannot be reached.
    */
-  async write(write: DocumentWrite): Promise<WriteOutcome> {
+  write(write: DocumentWrite): Promise<WriteOutcome> {
+    // Kept one after another in the order the writes were made, whatever the device's store
+    // takes to keep each: that order is the order they are sent in.
+    const kept = this.#intake.then(() => this.#keep(write));
+    this.#intake = kept.then(
+      () => undefined,
+      () => undefined,
+    );
+    return kept.then((held) => (held === undefined ? this.#sendOnce(write) : held.outcome));
+  }
+
+  /**
+   * Keeps the write in the outbox and starts sending its document; undefined when the device
+   * cannot keep it. The outcome is wrapped so that waiting for the keeping does not wait for it.
+   */
+  async #keep(write: DocumentWrite): Promise<{ outcome: Promise<WriteOutcome> } | undefined> {
     await this.#ready;
     await this.#refreshOwner();
     let entry: OutboxEntry;
@@ -120,13 +137,13 @@ export class OutboxSender {
       entry = await this.#ports.outbox.add({ ...write, owner: this.#owner });
     } catch (error) {
       console.debug('The device could not keep a write; sending it once', error);
-      return this.#sendOnce(write);
+      return undefined;
     }
     this.#entries.push(entry);
     this.#announce();
     const outcome = new Promise<WriteOutcome>((resolve) => this.#waiters.set(entry.seq, resolve));
     this.#drain(documentKey(entry));
-    return outcome;
+    return { outcome };
   }
 
   /** Sends every waiting write of the signed-in account, each document in its order. */
@@ -138,6 +155,23 @@ export class OutboxSender {
       );
       for (const key of keys) this.#drain(key);
     });
+  }
+
+  /**
+   * Forgets every waiting write of `owner` (an account deleted meanwhile: they can never be
+   * sent). A write being sent now ends as it would have; what it stored went with the account.
+   */
+  async dropWritesOf(owner: string): Promise<void> {
+    await this.#ready;
+    const dropped = this.#entries.filter((entry) => entry.owner === owner);
+    this.#entries = this.#entries.filter((entry) => entry.owner !== owner);
+    this.#announce();
+    for (const entry of dropped) {
+      this.#settle(entry.seq, { state: 'queued' });
+      await this.#ports.outbox
+        .remove(entry.seq)
+        .catch((error: unknown) => console.debug('The outbox could not forget a write', error));
+    }
   }
 
   /** Stops listening to the network and cancels the timer (tests, a closing platform). */
@@ -202,6 +236,9 @@ export class OutboxSender {
   /** Ends with every write of the document sent, or stopped for want of the server. */
   async #sendInOrder(key: string): Promise<'all sent' | 'stopped'> {
     await this.#forgetSentElsewhere(key);
+    // What the last write sent stored: a later write made over an older version merges onto
+    // it without reading the document again.
+    let last: Landed | undefined;
     for (;;) {
       const entry = this.#entries.find(
         (candidate) => documentKey(candidate) === key && candidate.owner === this.#owner,
@@ -210,7 +247,7 @@ export class OutboxSender {
       if (!this.#ports.connectivity.isOnline()) return 'stopped';
       let landed: Landed;
       try {
-        landed = await this.#send(entry);
+        landed = await this.#send(entry, last);
       } catch (error) {
         if (!isRefusal(error, entry)) {
           this.#scheduleRetry();
@@ -222,6 +259,7 @@ export class OutboxSender {
         continue;
       }
       this.#retries = 0;
+      last = landed;
       await this.#forget(entry);
       this.#settle(entry.seq, landed);
     }
@@ -248,12 +286,18 @@ export class OutboxSender {
     for (const entry of gone) this.#settle(entry.seq, { state: 'queued' });
   }
 
-  async #send(entry: PendingWrite): Promise<Landed> {
+  async #send(entry: PendingWrite, last?: Landed): Promise<Landed> {
     const { collection, id, merge, conflict } = entry;
     const rule = conflict === undefined ? undefined : mergeRuleNamed(conflict.rule);
     let data = entry.data;
     let ifVersion = entry.ifVersion;
-    if (conflict !== undefined && rule !== undefined && ifVersion === undefined) {
+    const stale =
+      last?.version !== undefined && (ifVersion === undefined || ifVersion < last.version);
+    if (conflict !== undefined && rule !== undefined && stale && last?.version !== undefined) {
+      // The store holds what the last write sent, unless another device wrote since.
+      data = rule(conflict.base, conflict.local, last.data);
+      ifVersion = last.version;
+    } else if (conflict !== undefined && rule !== undefined && ifVersion === undefined) {
       // Read without a version (from the device's copy): written over what is stored now.
       ({ data, ifVersion } = await this.#overStored(collection, id, conflict, rule));
     }

@@ -72,6 +72,11 @@ export class ReminderStore {
     );
   }
 
+  /** Removes every reminder (their account is gone). */
+  clear(): Promise<void> {
+    return this.#change(() => []);
+  }
+
   #change(edit: (list: UnfreezeReminder[]) => UnfreezeReminder[]): Promise<void> {
     return serialised(async () => {
       const list = await this.load();
