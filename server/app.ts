@@ -18,6 +18,7 @@ import { registerDocumentRoutes } from './documents/documentRoutes';
 import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerDataRoutes } from './import/dataRoutes';
 import { registerImportRoutes } from './import/importRoutes';
+import { registerCounterPruning } from './limits/counterPruning';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
@@ -182,6 +183,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerImportRoutes(app, context);
   registerDataRoutes(app, context);
   registerCalendarRoutes(app, context);
+  registerCounterPruning(app, context);
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;

@@ -4,6 +4,7 @@ import type { SecretKeeper } from '../auth/authSecret';
 import type { DeviceStore } from '../auth/deviceStore';
 import type { CalendarFeedStore } from '../calendar/feedStore';
 import type { DocumentStore } from '../documents/store';
+import type { CounterStore } from '../limits/counterStore';
 import type { TelemetryStore } from '../telemetry/telemetryStore';
 
 export interface Storage {
@@ -12,6 +13,8 @@ export interface Storage {
   readonly devices: DeviceStore;
   readonly calendarFeeds: CalendarFeedStore;
   readonly telemetry: TelemetryStore;
+  /** The rate limits' counters, shared by every process on this database. */
+  readonly counters: CounterStore;
   /** Keeps the generated token secret for every process on this database (PostgreSQL). */
   readonly secrets?: SecretKeeper;
   /** Resolves once the database answered a trivial query; fails while it cannot. */

@@ -9,6 +9,7 @@ import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
 import { updateSqliteFieldIndex } from '../documents/sqliteFieldIndex';
 import { SqliteDocumentStore } from '../documents/sqliteStore';
+import { SqliteCounterStore } from '../limits/sqliteCounterStore';
 import { SqliteTelemetryStore } from '../telemetry/sqliteTelemetryStore';
 import { addDocumentVersions, SQLITE_SCHEMA, SQLITE_SCHEMA_VERSION } from './sqliteSchema';
 import { storageOf, type Storage } from './Storage';
@@ -66,6 +67,7 @@ export function openSqliteStorage(
       devices: new SqliteDeviceStore(db),
       calendarFeeds: new SqliteCalendarFeedStore(db),
       telemetry: new SqliteTelemetryStore(db),
+      counters: new SqliteCounterStore(db),
       async ping() {
         db.prepare('SELECT 1').get();
       },

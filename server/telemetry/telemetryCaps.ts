@@ -3,7 +3,7 @@
  * of events and crash reports together. Past either, a send is refused whole with a 429.
  */
 import { ApiError } from '../http/ApiError';
-import { DAY_MS, MINUTE_MS } from '../http/addressLimits';
+import { DAY_MS, MINUTE_MS } from '../limits/rateLimit';
 import { UsageWindows } from './usageWindows';
 
 /** What a stored row costs beside its texts: ids, times, index entries. */
