@@ -88,4 +88,13 @@ describe.skipIf(findPostgresBin() === undefined)('a start before the database is
       /exited early[\s\S]*could not start: .*no_such_database/,
     );
   });
+
+  it('ends at once on SIGTERM while it waits for the database', async () => {
+    const databaseUrl = await postgres.createDatabase();
+    await postgres.halt();
+    const waiting = await startChildServer({ DATABASE_URL: databaseUrl });
+    waiting.child.kill('SIGTERM');
+    expect(await waiting.exited).toEqual({ code: 0, signal: null });
+    expect(waiting.stdout()).toContain('"msg":"shutting down"');
+  });
 });
