@@ -73,14 +73,16 @@ async function main(): Promise<void> {
   process.on('SIGINT', stop);
 
   let port = settings.port;
+  /** Holds a reason the start is not ready and answers on the port meanwhile. */
+  const waitOnPort = async (reason: string, message: string) => {
+    readiness.hold(reason, message);
+    listener ??= await listenWhileStarting(settings.host, settings.port, readiness);
+    port = listener.port;
+  };
   const built = await untilReachable(() => openApp(settings, readiness), {
     log: stdoutStartLog,
     signal: starting.signal,
-    onUnreachable: async () => {
-      readiness.hold(DATABASE_UNREACHABLE, 'the database is unavailable');
-      listener = await listenWhileStarting(settings.host, settings.port, readiness);
-      port = listener.port;
-    },
+    onUnreachable: () => waitOnPort(DATABASE_UNREACHABLE, 'the database is unavailable'),
   });
   if (stopping) {
     await built.close();
