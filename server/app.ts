@@ -18,10 +18,12 @@ import { registerDocumentRoutes } from './documents/documentRoutes';
 import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerDataRoutes } from './import/dataRoutes';
 import { registerImportRoutes } from './import/importRoutes';
+import { registerCounterPruning } from './limits/counterPruning';
 import { registerClientApp } from './http/clientApp';
 import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
 import { registerCrossOrigin } from './http/crossOrigin';
+import { Readiness } from './http/readiness';
 import { RefusalSummary } from './http/refusalSummary';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { hasWideObject } from './http/wideObjects';
@@ -44,6 +46,8 @@ export interface AppOptions {
   /** Defaults to the chef the settings ask for; null means none (AI functions answer INTERNAL). */
   readonly chef?: Chef | null;
   readonly clock?: Clock;
+  /** Why the process is not ready yet, beside its database; /api/ready answers it. */
+  readonly readiness?: Readiness;
   /** Where the JSON log lines go (stdout unless given); tests read them from here. */
   readonly logStream?: { write(line: string): void };
 }
@@ -176,7 +180,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // After the limits, so its preflight route is counted; its headers still come first.
   registerCrossOrigin(app, settings.allowedOrigins);
   app.get('/api/health', async () => ({ status: 'ok' }));
-  registerReadyRoute(app, storage);
+  registerReadyRoute(app, storage, options.readiness ?? new Readiness());
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);
   registerFunctionRoutes(app, context);
@@ -188,6 +192,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const vapidKeys = await resolveVapidKeys(settings.vapidKeys, settings.dataDir, storage.secrets);
   registerPushRoutes(app, context, vapidKeys.publicKey);
   startRemindersWithServer(app, context, vapidKeys);
+  registerCounterPruning(app, context);
 
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
   return app;

@@ -4,35 +4,56 @@
  * device trades it for its own token (POST /api/auth/link); GET /api/auth/devices lists the
  * account's devices and DELETE /api/auth/devices/{id} signs one out.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timestampOf } from '../../common/wire';
 import type { AppContext } from '../AppContext';
 import { ApiError, invalidArgument, notFound } from '../http/ApiError';
-import { addressLimit, DAY_MS, MINUTE_MS } from '../http/addressLimits';
+import { limitedAddressOf } from '../http/addressLimits';
+import { DAY_MS, HOUR_MS, MINUTE_MS, RateLimit, SECOND_MS } from '../limits/rateLimit';
 import { authenticate } from './authenticate';
 import { deviceNameOf } from './deviceName';
 import { newUid, randomId } from './ids';
-import { LINK_CODE_TTL_MS, LinkAttempts, newLinkCode, normalizeLinkCode } from './linkCodes';
+import {
+  LINK_CODE_TTL_MS,
+  MAX_WRONG_LINK_TRIES,
+  newLinkCode,
+  normalizeLinkCode,
+} from './linkCodes';
 
 const DEVICE_ID_LENGTH = 20;
 
 export function registerAuthRoutes(app: FastifyInstance, context: AppContext): void {
   const { signupLimitPerMinute, signupLimitPerDay } = context.settings;
   // Throw-away accounts would otherwise multiply the per-account AI quota without bound.
-  const signUpLimit = addressLimit(
-    app,
+  const signUps = new RateLimit(
+    context.storage.counters,
+    'signup',
     [
-      { max: signupLimitPerMinute, windowMs: MINUTE_MS },
-      { max: signupLimitPerDay, windowMs: DAY_MS },
+      { max: signupLimitPerMinute, windowMs: MINUTE_MS, bucketMs: MINUTE_MS },
+      { max: signupLimitPerDay, windowMs: DAY_MS, bucketMs: HOUR_MS },
     ],
-    (seconds) =>
-      new ApiError(
-        'RESOURCE_EXHAUSTED',
-        `too many new accounts from this address; try again in ${seconds} seconds`,
-      ),
+    context.clock,
   );
-
-  const attempts = new LinkAttempts();
+  const signUpLimit = async (request: FastifyRequest, reply: FastifyReply) => {
+    await signUps.takeOrRefuse(
+      limitedAddressOf(request.ip),
+      reply,
+      (seconds) =>
+        new ApiError(
+          'RESOURCE_EXHAUSTED',
+          `too many new accounts from this address; try again in ${seconds} seconds`,
+        ),
+    );
+  };
+  // Codes are guessed, not named, so a wrong try cannot be pinned on one code: every try of a
+  // requester counts (a right one is given back), and past 5 in the lifetime of a code the
+  // requester is refused until the oldest of them is that old, whatever it sends.
+  const linkTries = new RateLimit(
+    context.storage.counters,
+    'link',
+    [{ max: MAX_WRONG_LINK_TRIES, windowMs: LINK_CODE_TTL_MS, bucketMs: SECOND_MS }],
+    context.clock,
+  );
 
   /** A new device row for the request's user agent, and its token. */
   async function signInDevice(request: FastifyRequest, uid: string): Promise<string> {
@@ -86,30 +107,33 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     return { code: code.code, expiresAt: { $timestamp: code.expiresAtMs } };
   });
 
-  app.post('/api/auth/link', async (request) => {
+  app.post('/api/auth/link', async (request, reply) => {
     const nowMs = context.clock.now().getTime();
-    if (attempts.isLocked(request.ip, nowMs)) {
-      throw new ApiError(
-        'RESOURCE_EXHAUSTED',
-        'too many wrong codes: ask the other device for a new code in a few minutes',
-      );
-    }
     const body: unknown = request.body;
     const typed =
       typeof body === 'object' && body !== null && 'code' in body ? body.code : undefined;
     if (typeof typed !== 'string') throw invalidArgument('code: must be a string');
-    const wrong = (message: string): ApiError => {
-      attempts.recordWrong(request.ip, nowMs);
-      return invalidArgument(message);
-    };
+    const attempt = await linkTries.takeOrRefuse(
+      limitedAddressOf(request.ip),
+      reply,
+      () =>
+        new ApiError(
+          'RESOURCE_EXHAUSTED',
+          'too many wrong codes: ask the other device for a new code in a few minutes',
+        ),
+    );
     const normalized = normalizeLinkCode(typed);
     if (normalized === undefined)
-      throw wrong('code: must be the 8 characters the other device shows');
+      throw invalidArgument('code: must be the 8 characters the other device shows');
     const code = await context.storage.devices.takeLinkCode(normalized);
-    if (code === undefined) throw wrong('code: unknown or already used');
-    if (code.expiresAtMs <= nowMs) throw wrong('code: expired, ask the other device for a new one');
+    if (code === undefined) throw invalidArgument('code: unknown or already used');
+    if (code.expiresAtMs <= nowMs) {
+      throw invalidArgument('code: expired, ask the other device for a new one');
+    }
     const account = await context.storage.accounts.find(code.uid);
-    if (account === undefined) throw wrong('code: unknown or already used');
+    if (account === undefined) throw invalidArgument('code: unknown or already used');
+    // The code was right: this try does not count against the requester.
+    await linkTries.giveBack(attempt);
     await checkRoomForDevice(account.uid);
     const token = await signInDevice(request, account.uid);
     return { uid: account.uid, token, createdAt: { $timestamp: account.createdAtMs } };

@@ -19,9 +19,9 @@ import {
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import { ApiError, invalidArgument, notFound } from '../http/ApiError';
-import { MINUTE_MS } from '../http/addressLimits';
+import { limitedAddressOf } from '../http/addressLimits';
 import { checkWithSchema } from '../http/checkWithSchema';
-import { ImportRateLimit as MinuteLimit } from '../import/importRateLimit';
+import { MINUTE_MS, RateLimit, SECOND_MS } from '../limits/rateLimit';
 import { feedChunks, type FeedAlarm } from './feedCalendar';
 import { FeedCache } from './feedCache';
 import { feedOriginOf } from './feedOrigin';
@@ -43,10 +43,18 @@ const noSuchFeed = () => notFound('no such calendar feed');
 
 export function registerCalendarRoutes(app: FastifyInstance, context: AppContext): void {
   const feeds = context.storage.calendarFeeds;
-  const misses = app.createRateLimit({ max: FEED_MISSES_PER_MINUTE, timeWindow: MINUTE_MS });
+  const misses = new RateLimit(
+    context.storage.counters,
+    'feed-miss',
+    [{ max: FEED_MISSES_PER_MINUTE, windowMs: MINUTE_MS, bucketMs: MINUTE_MS }],
+    context.clock,
+  );
   // Per feed, whoever asks: the address is a secret that may have leaked into many hands.
-  const reads = new MinuteLimit(context.settings.feedReadsPerMinute, () =>
-    context.clock.now().getTime(),
+  const reads = new RateLimit(
+    context.storage.counters,
+    'feed-read',
+    [{ max: context.settings.feedReadsPerMinute, windowMs: MINUTE_MS, bucketMs: SECOND_MS }],
+    context.clock,
   );
   const cache = new FeedCache();
 
@@ -124,9 +132,10 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
   });
 
   app.get<{ Params: { file: string } }>(`${CALENDAR_PATH_PREFIX}:file`, async (request, reply) => {
-    const peek = await misses(request, { increment: false });
-    if (!peek.isAllowed && peek.isExceeded) {
-      void reply.header('Retry-After', String(Math.max(peek.ttlInSeconds, 1)));
+    const address = limitedAddressOf(request.ip);
+    const missesSpent = await misses.spentFor(address);
+    if (missesSpent > 0) {
+      void reply.header('Retry-After', String(missesSpent));
       throw new ApiError(
         'RESOURCE_EXHAUSTED',
         'too many unknown calendar feeds from this address; try again later',
@@ -134,16 +143,18 @@ export function registerCalendarRoutes(app: FastifyInstance, context: AppContext
     }
     const feed = await feedOfFile(request.params.file);
     if (feed === undefined) {
-      await misses(request);
+      await misses.take(address);
       throw noSuchFeed();
     }
-    if (!reads.take(feed.tokenHash)) {
-      void reply.header('Retry-After', '60');
-      throw new ApiError(
-        'RESOURCE_EXHAUSTED',
-        'this calendar feed was read too often in a minute; try again later',
-      );
-    }
+    await reads.takeOrRefuse(
+      feed.tokenHash,
+      reply,
+      () =>
+        new ApiError(
+          'RESOURCE_EXHAUSTED',
+          'this calendar feed was read too often in a minute; try again later',
+        ),
+    );
     const now = context.clock.now();
     const first = addCalendarDays(dayIn(now, feed.timeZone), -FEED_DAYS_BACK);
     const last = addCalendarDays(first, FEED_DAYS_BACK + FEED_DAYS_AHEAD);

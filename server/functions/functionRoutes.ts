@@ -16,8 +16,8 @@ import { ChefError, UpstreamMeter, type Chef, type ChefContext } from '../chef/C
 import { ApiError, invalidArgument, notFound, unauthenticated } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
 import { FUNCTION_BODY_LIMIT } from '../http/limits';
-import { addressLimit, MINUTE_MS } from '../http/addressLimits';
-import { AiBudget } from './aiBudget';
+import { limitedAddressOf } from '../http/addressLimits';
+import { DAY_MS, HOUR_MS, MINUTE_MS, RateLimit } from '../limits/rateLimit';
 import { answeredNothing } from './answeredNothing';
 import { callerDocuments, responseLog } from './chefContext';
 import { CallerGone, DeadlineExceeded, ServerStopping, withDeadline } from './deadline';
@@ -30,6 +30,9 @@ import {
 } from '../../common/functionRequests';
 import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
 import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
+
+/** The subject the AI budget is counted for: the whole service. */
+const SERVICE_WIDE = 'all';
 
 const FUNCTIONS: readonly FunctionName[] = Object.values(FUNCTION_NAMES);
 
@@ -67,16 +70,29 @@ const AI_FUNCTIONS: { readonly [name in AiFunctionName]: (data: object) => ChefC
 
 export function registerFunctionRoutes(app: FastifyInstance, context: AppContext): void {
   // Counted on arrival, so refused and failed calls count too: they cost time all the same.
-  const aiAddressLimit = addressLimit(
-    app,
-    [{ max: context.settings.aiAddressLimitPerMinute, windowMs: MINUTE_MS }],
-    (seconds) =>
-      new ApiError(
-        'RESOURCE_EXHAUSTED',
-        `too many AI requests from this address; try again in ${seconds} seconds`,
-      ),
+  const aiCallsOfAddress = new RateLimit(
+    context.storage.counters,
+    'ai-address',
+    [{ max: context.settings.aiAddressLimitPerMinute, windowMs: MINUTE_MS, bucketMs: MINUTE_MS }],
+    context.clock,
   );
-  const budget = new AiBudget(context.settings.aiGlobalDailyLimit);
+  const aiAddressRefusal = (seconds: number) =>
+    new ApiError(
+      'RESOURCE_EXHAUSTED',
+      `too many AI requests from this address; try again in ${seconds} seconds`,
+    );
+  // The server-wide budget in any 24 hours, so no number of accounts or addresses can run up
+  // the model bill past it; a call leaves the count 24 to 25 hours after it was made.
+  const { aiGlobalDailyLimit } = context.settings;
+  const budget =
+    aiGlobalDailyLimit === undefined
+      ? undefined
+      : new RateLimit(
+          context.storage.counters,
+          'ai-budget',
+          [{ max: aiGlobalDailyLimit, windowMs: DAY_MS, bucketMs: HOUR_MS }],
+          context.clock,
+        );
 
   // AI calls may run for minutes. On shutdown they get half the grace period to finish, then
   // are stopped and handed back, so a restart never costs a caller part of the quota.
@@ -98,7 +114,9 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       if (!isFunctionName(name)) {
         throw notFound(`no function named ${JSON.stringify(name.slice(0, 64))}`);
       }
-      if (name !== FUNCTION_NAMES.deleteUserData) await aiAddressLimit(request, reply);
+      if (name !== FUNCTION_NAMES.deleteUserData) {
+        await aiCallsOfAddress.takeOrRefuse(limitedAddressOf(request.ip), reply, aiAddressRefusal);
+      }
       const caller = await authenticate(request, context);
       const data = dataOf(request.body);
 
@@ -110,7 +128,7 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       }
       const chefCall = AI_FUNCTIONS[name](data);
       const reservation = await reserve(context, caller);
-      if (!budget.take(context.clock.now().getTime())) {
+      if (budget !== undefined && !(await budget.take(SERVICE_WIDE)).counted) {
         await context.storage.documents.delete('ai_requests', reservation);
         throw new ApiError('RESOURCE_EXHAUSTED', AI_SERVICE_LIMIT_REACHED);
       }

@@ -1,27 +1,20 @@
 /**
- * Limits per client address, kept by @fastify/rate-limit's in-memory store: the address is
+ * The client address limits count by, and the flood guard on every request: the address is
  * the socket's peer, or the forwarded one behind the proxies TRUST_PROXY names. IPv6 addresses
- * count by their /64, so one host cannot walk its own range to escape the limit.
+ * count by their /64, so one host cannot walk its own range to escape the limit. The flood
+ * guard is @fastify/rate-limit's in-memory store, so each process counts for itself; the
+ * limits that guard accounts, AI calls and link codes are counted in the database
+ * (limits/rateLimit.ts).
  */
 import rateLimit, { normalizeIP } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { MINUTE_MS } from '../limits/rateLimit';
 import { ApiError } from './ApiError';
-
-export const MINUTE_MS = 60_000;
 
 /** The address limits count by: an IPv6 address by its /64, as the rate-limit plugin does. */
 export function limitedAddressOf(ip: string): string {
   return normalizeIP(ip);
 }
-export const DAY_MS = 24 * 60 * MINUTE_MS;
-
-export interface AddressWindow {
-  readonly max: number;
-  readonly windowMs: number;
-}
-
-/** Counts one use by the caller's address; throws the refusal once any window is used up. */
-export type AddressLimit = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
 /** Routes a monitor polls, never limited. */
 const UNLIMITED_PATHS = new Set(['/api/health', '/api/ready']);
@@ -45,32 +38,4 @@ export async function registerAddressLimits(
         `too many requests from this address; try again in ${Math.max(1, Math.ceil(context.ttl / 1000))} seconds`,
       ),
   });
-}
-
-/**
- * Every window is checked before any is counted, so a use refused by the minute's window does
- * not also eat into the day's.
- */
-export function addressLimit(
-  app: FastifyInstance,
-  windows: readonly AddressWindow[],
-  refusal: (retryAfterSeconds: number) => ApiError,
-): AddressLimit {
-  const limiters = windows.map(({ max, windowMs }) =>
-    app.createRateLimit({ max, timeWindow: windowMs }),
-  );
-  return async (request, reply) => {
-    const peeks = await Promise.all(
-      limiters.map((limiter) => limiter(request, { increment: false })),
-    );
-    let retryAfter = 0;
-    for (const peek of peeks) {
-      if (!peek.isAllowed && peek.isExceeded) retryAfter = Math.max(retryAfter, peek.ttlInSeconds);
-    }
-    if (retryAfter > 0 || peeks.some((peek) => !peek.isAllowed && peek.max === 0)) {
-      void reply.header('Retry-After', String(Math.max(retryAfter, 1)));
-      throw refusal(Math.max(retryAfter, 1));
-    }
-    await Promise.all(limiters.map((limiter) => limiter(request)));
-  };
 }

@@ -17,7 +17,7 @@ import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import { ApiError } from '../http/ApiError';
 import { checkWithSchema } from '../http/checkWithSchema';
-import { ImportRateLimit } from './importRateLimit';
+import { MINUTE_MS, RateLimit, SECOND_MS } from '../limits/rateLimit';
 import { PageTooComplexError } from './boundedParse';
 import { readRecipePage } from './readRecipePage';
 import { dishOfText } from './textRecipe';
@@ -54,21 +54,25 @@ async function readPage(html: string): Promise<DishDocument | undefined> {
 }
 
 export function registerImportRoutes(app: FastifyInstance, context: AppContext): void {
-  const limit = new ImportRateLimit(context.settings.importPerMinute, () =>
-    context.clock.now().getTime(),
+  // Per account in any minute: each import makes this server fetch a page of the caller's choice.
+  const imports = new RateLimit(
+    context.storage.counters,
+    'import',
+    [{ max: context.settings.importPerMinute, windowMs: MINUTE_MS, bucketMs: SECOND_MS }],
+    context.clock,
   );
   app.post(
     RECIPE_IMPORT_PATH,
     { bodyLimit: IMPORT_BODY_LIMIT },
-    async (request): Promise<RecipeImportAnswer> => {
+    async (request, reply): Promise<RecipeImportAnswer> => {
       const account = await authenticate(request, context);
       const { url } = checkWithSchema(recipeImportRequest, request.body ?? {});
-      if (!limit.take(account.uid)) {
-        throw importFailure(
+      await imports.takeOrRefuse(account.uid, reply, () =>
+        importFailure(
           'import_too_many',
           'too many imports in a minute; wait a moment and try again',
-        );
-      }
+        ),
+      );
       let html: string;
       try {
         ({ html } = await fetchPage(url, { allowLoopback: context.settings.importAllowLoopback }));

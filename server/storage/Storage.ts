@@ -5,6 +5,7 @@ import type { DeviceStore } from '../auth/deviceStore';
 import type { CalendarFeedStore } from '../calendar/feedStore';
 import type { DocumentStore } from '../documents/store';
 import type { PushStore } from '../push/pushStore';
+import type { CounterStore } from '../limits/counterStore';
 import type { TelemetryStore } from '../telemetry/telemetryStore';
 
 export interface Storage {
@@ -14,6 +15,8 @@ export interface Storage {
   readonly calendarFeeds: CalendarFeedStore;
   readonly telemetry: TelemetryStore;
   readonly push: PushStore;
+  /** The rate limits' counters, shared by every process on this database. */
+  readonly counters: CounterStore;
   /** Keeps the generated token secret for every process on this database (PostgreSQL). */
   readonly secrets?: SecretKeeper;
   /** Resolves once the database answered a trivial query; fails while it cannot. */

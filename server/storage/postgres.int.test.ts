@@ -16,8 +16,11 @@ import { ownershipBehaviour } from '../documents/ownershipBehaviour';
 import { storageQuotaBehaviour } from '../documents/storageQuotaBehaviour';
 import { deleteUserDataBehaviour } from '../functions/deleteUserDataBehaviour';
 import { quotaBehaviour } from '../functions/quotaBehaviour';
+import { rateLimitBehaviour } from '../limits/rateLimitBehaviour';
 import { ApiClient } from '../testing/apiClient';
 import { startChildServer } from '../testing/childServer';
+import { openPostgresStorage } from './postgresStorage';
+import type { Storage } from './Storage';
 import { startTestServer, type StartTestServer } from '../testing/testServer';
 import {
   findPostgresBin,
@@ -31,7 +34,11 @@ describe.skipIf(findPostgresBin() === undefined)('on PostgreSQL', () => {
   beforeAll(async () => {
     postgres = await startThrowawayPostgres();
   });
-  afterAll(() => postgres?.stop());
+  const storages: Storage[] = [];
+  afterAll(async () => {
+    for (const storage of storages) await storage.close();
+    await postgres?.stop();
+  });
 
   const start: StartTestServer = async (options = {}) =>
     startTestServer({ ...options, databaseUrl: await postgres.createDatabase() });
@@ -45,6 +52,13 @@ describe.skipIf(findPostgresBin() === undefined)('on PostgreSQL', () => {
   deleteUserDataBehaviour(start);
   storageQuotaBehaviour(start);
   calendarFeedBehaviour(start);
+  rateLimitBehaviour(async () => {
+    const storage = await openPostgresStorage(await postgres.createDatabase(), {
+      log: () => undefined,
+    });
+    storages.push(storage);
+    return storage.counters;
+  });
 
   it('stores a batch of events and a crash report, control characters included', async () => {
     const server = await start();

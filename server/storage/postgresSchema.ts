@@ -130,4 +130,14 @@ CREATE TABLE IF NOT EXISTS account_usage (
   documents bigint NOT NULL,
   bytes bigint NOT NULL
 );
+
+-- The rate limits' uses, per key (limit, window and address or account) and time bucket.
+CREATE TABLE IF NOT EXISTS rate_counters (
+  key text NOT NULL,
+  bucket bigint NOT NULL,
+  used bigint NOT NULL,
+  expires_at bigint NOT NULL,
+  PRIMARY KEY (key, bucket)
+);
+CREATE INDEX IF NOT EXISTS rate_counters_by_age ON rate_counters (expires_at);
 `;

@@ -6,6 +6,7 @@ import { PostgresCalendarFeedStore } from '../calendar/postgresFeedStore';
 import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { updatePostgresFieldIndex } from '../documents/postgresFieldIndex';
 import { PostgresDocumentStore } from '../documents/postgresStore';
+import { PostgresCounterStore } from '../limits/postgresCounterStore';
 import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
 import { PostgresPushStore } from '../push/postgresPushStore';
 import { PostgresTelemetryStore } from '../telemetry/postgresTelemetryStore';
@@ -36,15 +37,21 @@ export async function openPostgresStorage(
   });
   // An idle connection that drops must not take the process down; the pool replaces it.
   pool.on('error', () => undefined);
-  await withConnection(pool, async (client) => {
-    await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK_KEY]);
-    try {
-      await client.query(POSTGRES_SCHEMA);
-      await updatePostgresFieldIndex(client, fields, log);
-    } finally {
-      await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK_KEY]);
-    }
-  });
+  try {
+    await withConnection(pool, async (client) => {
+      await client.query('SELECT pg_advisory_lock($1)', [SCHEMA_LOCK_KEY]);
+      try {
+        await client.query(POSTGRES_SCHEMA);
+        await updatePostgresFieldIndex(client, fields, log);
+      } finally {
+        await client.query('SELECT pg_advisory_unlock($1)', [SCHEMA_LOCK_KEY]);
+      }
+    });
+  } catch (error) {
+    // A start that tries again makes a new pool; this one must not linger.
+    await pool.end().catch(() => undefined);
+    throw error;
+  }
   return storageOf(
     {
       documents: new PostgresDocumentStore(pool, fields),
@@ -53,6 +60,7 @@ export async function openPostgresStorage(
       calendarFeeds: new PostgresCalendarFeedStore(pool),
       telemetry: new PostgresTelemetryStore(pool),
       push: new PostgresPushStore(pool),
+      counters: new PostgresCounterStore(pool),
       secrets: {
         async sharedSecret(candidate: string, name = AUTH_SECRET_NAME) {
           // The first insert wins; a concurrent one waits for it, then keeps what it wrote.

@@ -2,18 +2,26 @@
  * GET /api/ready: whether this process can serve requests now, for a load balancer's checks.
  * /api/health stays the liveness check (the process answers at all); readiness also needs the
  * database to answer a trivial query in time, so a balancer stops sending requests to a process
- * whose database is gone and sends them again once it is back. No token: balancers have none.
+ * whose database is gone and sends them again once it is back, and none to a process whose
+ * start still waits on something (the readiness gate). No token: balancers have none.
  */
 import type { FastifyInstance } from 'fastify';
 import { ApiError } from '../http/ApiError';
+import type { Readiness } from '../http/readiness';
 import type { Storage } from './Storage';
 
 export const READY_TIMEOUT_MS = 1_000;
 
 type PingOutcome = 'answered' | 'failed' | 'late';
 
-export function registerReadyRoute(app: FastifyInstance, storage: Storage): void {
+export function registerReadyRoute(
+  app: FastifyInstance,
+  storage: Storage,
+  readiness: Readiness,
+): void {
   app.get('/api/ready', async () => {
+    const waiting = readiness.notReadyMessage();
+    if (waiting !== undefined) throw new ApiError('UNAVAILABLE', waiting);
     const outcome = await withinTime(storage.ping(), READY_TIMEOUT_MS);
     if (outcome === 'late')
       throw new ApiError('UNAVAILABLE', 'the database did not answer in time');

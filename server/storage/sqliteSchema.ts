@@ -11,8 +11,9 @@
  * 4: documents.version; an older file gains the column on its next start (addDocumentVersions).
  * 5: calendar_feeds; an older file gains it on its next start.
  * 6: push_subscriptions and push_reminders; an older file gains them on its next start.
+ * 7: rate_counters; an older file gains it on its next start.
  */
-export const SQLITE_SCHEMA_VERSION = 6;
+export const SQLITE_SCHEMA_VERSION = 7;
 
 export const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -133,6 +134,16 @@ CREATE TABLE IF NOT EXISTS account_usage (
   documents INTEGER NOT NULL,
   bytes INTEGER NOT NULL
 ) WITHOUT ROWID;
+
+-- The rate limits' uses, per key (limit, window and address or account) and time bucket.
+CREATE TABLE IF NOT EXISTS rate_counters (
+  key TEXT NOT NULL,
+  bucket INTEGER NOT NULL,
+  used INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (key, bucket)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS rate_counters_by_age ON rate_counters (expires_at);
 `;
 
 /** Gives a file made before documents had versions the column; its documents start at 0. */

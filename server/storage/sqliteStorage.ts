@@ -10,6 +10,7 @@ import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
 import { updateSqliteFieldIndex } from '../documents/sqliteFieldIndex';
 import { SqliteDocumentStore } from '../documents/sqliteStore';
 import { SqlitePushStore } from '../push/sqlitePushStore';
+import { SqliteCounterStore } from '../limits/sqliteCounterStore';
 import { SqliteTelemetryStore } from '../telemetry/sqliteTelemetryStore';
 import { addDocumentVersions, SQLITE_SCHEMA, SQLITE_SCHEMA_VERSION } from './sqliteSchema';
 import { storageOf, type Storage } from './Storage';
@@ -58,6 +59,7 @@ export function openSqliteStorage(
   addDocumentVersions(db);
   db.pragma(`user_version = ${SQLITE_SCHEMA_VERSION}`);
   if (updateSqliteFieldIndex(db, fields, log)) reclaimSpace(db, file, log);
+  const countersDb = openCountersConnection(file);
 
   return storageOf(
     {
@@ -68,16 +70,30 @@ export function openSqliteStorage(
       calendarFeeds: new SqliteCalendarFeedStore(db),
       telemetry: new SqliteTelemetryStore(db),
       push: new SqlitePushStore(db),
+      counters: new SqliteCounterStore(countersDb),
       async ping() {
         db.prepare('SELECT 1').get();
       },
     },
     () => {
+      countersDb.close();
       // Folds the WAL back into the main file so the database is whole on its own.
       db.pragma('wal_checkpoint(TRUNCATE)');
       db.close();
     },
   );
+}
+
+/**
+ * The rate limits count on a connection of their own that does not wait for the disk on each
+ * write: a check runs on most sign-ups, AI calls, feed reads and telemetry sends, and a power
+ * cut may at worst forget the last moment's counts, never corrupt the file (WAL).
+ */
+function openCountersConnection(file: string): Database.Database {
+  const countersDb = new Database(file);
+  countersDb.pragma('synchronous = NORMAL');
+  countersDb.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  return countersDb;
 }
 
 /**

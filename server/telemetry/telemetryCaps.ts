@@ -1,10 +1,19 @@
 /**
  * How much telemetry one account and one address may send: events a minute, and bytes a day
  * of events and crash reports together. Past either, a send is refused whole with a 429.
+ * Counted in the database's counters, so a fleet's processes share them.
  */
+import type { Clock } from '../AppContext';
 import { ApiError } from '../http/ApiError';
-import { DAY_MS, MINUTE_MS } from '../http/addressLimits';
-import { UsageWindows } from './usageWindows';
+import type { CounterStore } from '../limits/counterStore';
+import {
+  DAY_MS,
+  HOUR_MS,
+  MINUTE_MS,
+  RateLimit,
+  SECOND_MS,
+  type RateUse,
+} from '../limits/rateLimit';
 
 /** What a stored row costs beside its texts: ids, times, index entries. */
 export const ROW_OVERHEAD_BYTES = 64;
@@ -20,36 +29,63 @@ export interface TelemetryUse {
   /** Events in the batch; a crash report counts as one. */
   readonly events: number;
   readonly bytes: number;
-  readonly nowMs: number;
 }
 
 export class TelemetryCaps {
-  readonly #events: UsageWindows;
-  readonly #bytes: UsageWindows;
+  readonly #events: RateLimit;
+  readonly #bytes: RateLimit;
 
-  constructor(settings: TelemetryCapSettings) {
-    this.#events = new UsageWindows(settings.eventsLimitPerMinute, MINUTE_MS);
-    this.#bytes = new UsageWindows(settings.telemetryBytesPerDay, DAY_MS);
+  constructor(
+    private readonly settings: TelemetryCapSettings,
+    counters: CounterStore,
+    clock: Clock,
+  ) {
+    const { eventsLimitPerMinute, telemetryBytesPerDay } = settings;
+    this.#events = new RateLimit(
+      counters,
+      'telemetry-events',
+      [{ max: eventsLimitPerMinute, windowMs: MINUTE_MS, bucketMs: SECOND_MS }],
+      clock,
+    );
+    this.#bytes = new RateLimit(
+      counters,
+      'telemetry-bytes',
+      [{ max: telemetryBytesPerDay, windowMs: DAY_MS, bucketMs: HOUR_MS }],
+      clock,
+    );
   }
 
   /** Counts the use against the account and the address, or refuses it without counting. */
-  take(use: TelemetryUse): void {
-    const keys = [`account:${use.uid}`, `address:${use.address}`];
-    if (keys.some((key) => this.#events.remaining(key, use.nowMs) < use.events)) {
-      throw new ApiError(
-        'RESOURCE_EXHAUSTED',
-        `too many telemetry events; at most ${this.#events.max} a minute`,
-      );
+  async take(use: TelemetryUse): Promise<void> {
+    const subjects = [`account:${use.uid}`, `address:${use.address}`];
+    const steps = [
+      { limit: this.#events, cost: use.events, refusal: () => this.#tooManyEvents() },
+      { limit: this.#bytes, cost: use.bytes, refusal: () => this.#tooManyBytes() },
+    ];
+    const counted: { limit: RateLimit; use: RateUse }[] = [];
+    for (const { limit, cost, refusal } of steps) {
+      for (const subject of subjects) {
+        const outcome = await limit.take(subject, cost);
+        if (!outcome.counted) {
+          for (const earlier of counted) await earlier.limit.giveBack(earlier.use);
+          throw refusal();
+        }
+        counted.push({ limit, use: outcome.use });
+      }
     }
-    if (keys.some((key) => this.#bytes.remaining(key, use.nowMs) < use.bytes)) {
-      throw new ApiError(
-        'RESOURCE_EXHAUSTED',
-        `too much telemetry today; at most ${this.#bytes.max} bytes a day`,
-      );
-    }
-    for (const key of keys) {
-      this.#events.add(key, use.events, use.nowMs);
-      this.#bytes.add(key, use.bytes, use.nowMs);
-    }
+  }
+
+  #tooManyEvents(): ApiError {
+    return new ApiError(
+      'RESOURCE_EXHAUSTED',
+      `too many telemetry events; at most ${this.settings.eventsLimitPerMinute} a minute`,
+    );
+  }
+
+  #tooManyBytes(): ApiError {
+    return new ApiError(
+      'RESOURCE_EXHAUSTED',
+      `too much telemetry today; at most ${this.settings.telemetryBytesPerDay} bytes a day`,
+    );
   }
 }

@@ -35,7 +35,7 @@ function sentEvents(body: unknown): number {
 }
 
 export function registerTelemetryRoutes(app: FastifyInstance, context: AppContext): void {
-  const caps = new TelemetryCaps(context.settings);
+  const caps = new TelemetryCaps(context.settings, context.storage.counters, context.clock);
   let stopRetention: (() => Promise<void>) | undefined;
   app.addHook('onReady', async () => {
     stopRetention = startRetention(
@@ -63,12 +63,11 @@ export function registerTelemetryRoutes(app: FastifyInstance, context: AppContex
     // Counted before the batch is checked: a refusal past the caps costs no validation.
     const receivedAtMs = context.clock.now().getTime();
     const sent = sentEvents(request.body);
-    caps.take({
+    await caps.take({
       uid: caller.uid,
       address: limitedAddressOf(request.ip),
       events: sent,
       bytes: bodyBytes(request.body, sent),
-      nowMs: receivedAtMs,
     });
     const { events } = checkWithSchema(eventsBody, request.body ?? {}, 'events');
     await context.storage.telemetry.addEvents(
@@ -87,12 +86,11 @@ export function registerTelemetryRoutes(app: FastifyInstance, context: AppContex
     // Signed-in callers only, but the report itself carries no account identifier.
     const caller = await authenticate(request, context);
     const receivedAtMs = context.clock.now().getTime();
-    caps.take({
+    await caps.take({
       uid: caller.uid,
       address: limitedAddressOf(request.ip),
       events: 1,
       bytes: bodyBytes(request.body, 1),
-      nowMs: receivedAtMs,
     });
     const report = checkWithSchema(crashReportBody, request.body ?? {}, 'report');
     const bytes = Object.values(report).reduce((sum, text) => sum + Buffer.byteLength(text), 0);

@@ -18,6 +18,8 @@ export interface ChildServer {
   readonly exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
   /** What the child wrote to stderr, for failure messages. */
   stderr(): string;
+  /** What the child wrote to stdout: its JSON log lines. */
+  stdout(): string;
 }
 
 /** A port that was free a moment ago (the child binds it itself). */
@@ -45,10 +47,12 @@ export async function startChildServer(env: Record<string, string>): Promise<Chi
       PORT: String(port),
       ...env,
     },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stderr = '';
+  let stdout = '';
   child.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  child.stdout?.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
     child.once('exit', (code, signal) => resolve({ code, signal })),
   );
@@ -67,5 +71,5 @@ export async function startChildServer(env: Record<string, string>): Promise<Chi
     }
     await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
   }
-  return { url, child, exited, stderr: () => stderr };
+  return { url, child, exited, stderr: () => stderr, stdout: () => stdout };
 }
