@@ -19,6 +19,7 @@ import { addressLimit, MINUTE_MS } from '../http/addressLimits';
 import { AiBudget } from './aiBudget';
 import { callerDocuments, responseLog } from './chefContext';
 import { CallerGone, DeadlineExceeded, ServerStopping, withDeadline } from './deadline';
+import { hasUsableContent } from './usableAnswer';
 import {
   deleteUserDataRequest,
   dishSuggestionRequest,
@@ -117,17 +118,20 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       // What the call cost upstream, failed model calls included; limits per address can read it.
       const meter = new UpstreamMeter();
       try {
-        return {
-          result: await askChef(
-            context,
-            caller,
-            reply,
-            inFlight,
-            request.log,
-            meter,
-            (chefContext) => chefCall(chef, chefContext),
-          ),
-        };
+        const result = await askChef(
+          context,
+          caller,
+          reply,
+          inFlight,
+          request.log,
+          meter,
+          (chefContext) => chefCall(chef, chefContext),
+        );
+        if (!hasUsableContent(result)) {
+          await context.storage.documents.delete('ai_requests', reservation);
+          request.log.info({ function: name }, 'the AI answer holds nothing usable; not counted');
+        }
+        return { result };
       } catch (error) {
         // A failed answer gives the counted request back, so it does not use up the quota.
         await context.storage.documents.delete('ai_requests', reservation);
@@ -216,7 +220,13 @@ interface Log {
 
 function chefFailure(error: unknown, log: Log): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof ChefError) return new ApiError(error.status, error.message);
+  if (error instanceof ChefError) {
+    // A busy model server is the AI's state, not the database's: the log line says which.
+    return new ApiError(error.status, error.message, {
+      cause: error,
+      ...(error.status === 'UNAVAILABLE' ? { logMessage: 'the AI model server is busy' } : {}),
+    });
+  }
   if (error instanceof DeadlineExceeded) return new ApiError('DEADLINE_EXCEEDED', error.message);
   if (error instanceof ServerStopping) return new ApiError('INTERNAL', error.message);
   if (error instanceof CallerGone) {

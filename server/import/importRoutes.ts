@@ -35,7 +35,9 @@ const STATUS_OF: { readonly [failure in RecipeImportFailure]: ApiErrorStatus } =
 };
 
 export function importFailure(failure: RecipeImportFailure, message: string): ApiError {
-  return new ApiError(STATUS_OF[failure], `${failure}: ${message}`);
+  return new ApiError(STATUS_OF[failure], `${failure}: ${message}`, {
+    ...(failure === 'import_unreachable' ? { logMessage: 'the recipe page is unreachable' } : {}),
+  });
 }
 
 export function registerImportRoutes(app: FastifyInstance, context: AppContext): void {

@@ -1,7 +1,8 @@
 /**
- * Whether a dish the model wrote keeps the caller's diet and intolerances. Its ingredient lines
- * and the words of its title are read with the catalogue's own matchers, in five languages, and
- * judged by the catalogue chef's rules; a model's word is not taken for it.
+ * Whether a dish the model wrote keeps the caller's diet and intolerances. Its title, ingredient
+ * lines and method are read with the allergen lexicon (in the answer's language and in English,
+ * which models slip into), its ingredient lines and title words also with the catalogue's own
+ * matchers, and judged by the catalogue chef's rules; a model's word is not taken for it.
  */
 import {
   DIET_TYPES,
@@ -9,7 +10,9 @@ import {
   type DietType,
   type Intolerance,
 } from '../../../common/vocabulary';
+import { propertiesNamedIn } from '../allergens/allergenLexicon';
 import { parseIngredientLine } from '../language/ingredientLine';
+import type { Language } from '../language/languages';
 import { normalizeText, wordsOf } from '../language/normalize';
 import type { Catalogue } from '../model/Catalogue';
 import type { IngredientProperty } from '../model/catalogueSchema';
@@ -50,6 +53,7 @@ const TITLE_GLUE_WORDS = new Set(
 export interface CheckedDish {
   readonly title: string;
   readonly ingredients?: string;
+  readonly recipe?: string;
   readonly cooking_time?: number;
 }
 
@@ -57,9 +61,10 @@ export class DishSafety {
   constructor(private readonly catalogue: Catalogue) {}
 
   /** Whether the dish keeps every rule; a dish nothing is known about passes. */
-  allows(rules: DietRules, dish: CheckedDish): boolean {
+  allows(rules: DietRules, dish: CheckedDish, language: Language): boolean {
     if (!hasRules(rules)) return true;
     const properties = this.propertiesOf(dish);
+    for (const property of lexiconPropertiesOf(dish, language)) properties.add(property);
     const traits: DishTraits = {
       properties,
       cheap: true,
@@ -113,4 +118,17 @@ export class DishSafety {
     if (first === undefined) return [];
     return first.filter((property) => others.every((list) => list.includes(property)));
   }
+}
+
+/** What the lexicon finds in the dish's texts, in the answer's language and in English. */
+function lexiconPropertiesOf(dish: CheckedDish, language: Language): Set<IngredientProperty> {
+  const found = new Set<IngredientProperty>();
+  for (const reading of new Set<Language>([language, 'en'])) {
+    const named = [
+      ...propertiesNamedIn(`${dish.title}\n${dish.ingredients ?? ''}`, reading, 'list'),
+      ...propertiesNamedIn(dish.recipe ?? '', reading, 'method'),
+    ];
+    for (const property of named) found.add(property);
+  }
+  return found;
 }
