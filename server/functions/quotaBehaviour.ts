@@ -123,10 +123,11 @@ export function quotaBehaviour(start: StartTestServer): void {
       ).toBe(429);
     });
 
-    it('refuses every AI call at a limit of 0, but not the deletion of the account', async () => {
-      server = await start({ aiDailyLimit: 0, chef: new ScriptedChef() });
+    it('refuses every AI call past the limit, but not the deletion of the account', async () => {
+      server = await start({ aiDailyLimit: 1, chef: new ScriptedChef() });
       const api = new ApiClient(server.url);
       const me = await api.signUp();
+      expect((await api.call(me.token, 'getDishesSuggestionsV3', suggest)).status).toBe(200);
       expect((await api.call(me.token, 'getDishesSuggestionsV3', suggest)).status).toBe(429);
       expect((await api.call(me.token, 'deleteUserDataV2', {})).status).toBe(200);
     });

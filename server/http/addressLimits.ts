@@ -49,16 +49,16 @@ export async function registerAddressLimits(
 
 /**
  * Every window is checked before any is counted, so a use refused by the minute's window does
- * not also eat into the day's.
+ * not also eat into the day's. A window of at most 0 uses is no limit, as for all requests.
  */
 export function addressLimit(
   app: FastifyInstance,
   windows: readonly AddressWindow[],
   refusal: (retryAfterSeconds: number) => ApiError,
 ): AddressLimit {
-  const limiters = windows.map(({ max, windowMs }) =>
-    app.createRateLimit({ max, timeWindow: windowMs }),
-  );
+  const limiters = windows
+    .filter(({ max }) => max > 0)
+    .map(({ max, windowMs }) => app.createRateLimit({ max, timeWindow: windowMs }));
   return async (request, reply) => {
     const peeks = await Promise.all(
       limiters.map((limiter) => limiter(request, { increment: false })),
@@ -67,7 +67,7 @@ export function addressLimit(
     for (const peek of peeks) {
       if (!peek.isAllowed && peek.isExceeded) retryAfter = Math.max(retryAfter, peek.ttlInSeconds);
     }
-    if (retryAfter > 0 || peeks.some((peek) => !peek.isAllowed && peek.max === 0)) {
+    if (retryAfter > 0) {
       void reply.header('Retry-After', String(Math.max(retryAfter, 1)));
       throw refusal(Math.max(retryAfter, 1));
     }

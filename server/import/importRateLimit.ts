@@ -12,6 +12,8 @@ export class ImportRateLimit {
 
   /** Counts a fetch for the account; false (and nothing counted) when its window is full. */
   take(uid: string): boolean {
+    // A limit of 0 is none.
+    if (this.perWindow === 0) return true;
     const since = this.now() - IMPORT_WINDOW_MS;
     const recent = (this.#recent.get(uid) ?? []).filter((at) => at > since);
     if (recent.length >= this.perWindow) {

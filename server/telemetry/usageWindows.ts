@@ -19,8 +19,9 @@ export class UsageWindows {
     readonly windowMs: number,
   ) {}
 
-  /** What the key has left in its current window. */
+  /** What the key has left in its current window; without limit (a max of 0), no end. */
   remaining(key: string, nowMs: number): number {
+    if (this.max === 0) return Number.POSITIVE_INFINITY;
     const window = this.#windows.get(key);
     if (window === undefined || nowMs - window.startMs >= this.windowMs) return this.max;
     return Math.max(0, this.max - window.used);
