@@ -221,6 +221,16 @@ export class OpenAiChef implements Chef {
         language,
       );
       if (wrong !== undefined) return wrongLanguage(wrong, language);
+      // The prompt asks for items that keep the caller's rules; one that breaks them is sent back.
+      const unsafe = items.filter(
+        (item) => !this.safety.allows(rules, { title: '', ingredients: item.ingredient }, language),
+      );
+      if (unsafe.length > 0) {
+        return {
+          ok: false,
+          problem: `${unsafe.map((item) => `"${item.ingredient}"`).join(', ')} break the diet or intolerance rules; replace them with ingredients that keep the rules`,
+        };
+      }
       return { ok: true, value: items };
     };
     const shoppingList = await this.model.askJson({
