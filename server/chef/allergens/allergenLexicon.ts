@@ -46,27 +46,133 @@ function tokenPattern(token: string): string {
   return `${before}${core}${after}`;
 }
 
-/** One pattern for a comma-separated list; every item starts and ends on a word boundary. */
-function listPattern(list: string): RegExp | undefined {
-  const items = list
+/** The items of a comma-separated list, each as its tokens. */
+function itemsOf(list: string): string[][] {
+  return list
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '')
-    .map((item) => item.split(/\s+/))
-    // The longer phrase first: "glutenfreie *" must win over "glutenfrei*" at the same place.
+    .map((item) => item.split(/\s+/));
+}
+
+/** One pattern for phrases; every phrase starts and ends on a word boundary. */
+function phrasePattern(items: readonly string[][]): RegExp | undefined {
+  if (items.length === 0) return undefined;
+  // The longer phrase first: "glutenfreie *" must win over "glutenfrei*" at the same place.
+  const sources = [...items]
     .sort((a, b) => b.length - a.length)
     .map((tokens) => tokens.map(tokenPattern).join(' '));
-  if (items.length === 0) return undefined;
-  return new RegExp(`(?<![a-z0-9])(?:${items.join('|')})(?![a-z0-9])`, 'g');
+  return new RegExp(`(?<![a-z0-9])(?:${sources.join('|')})(?![a-z0-9])`, 'g');
+}
+
+/**
+ * Single words are tested word by word, with plain string tests (equal, starts with, ends with,
+ * holds), and each word's answer is kept: the texts of a catalogue repeat their words, and a
+ * pattern run at every position of a text costs far more than one test per distinct word.
+ */
+class WordTest {
+  readonly #exact = new Set<string>();
+  /** Prefixes by their first letter, suffixes by their last: a word is held to few of them. */
+  readonly #prefixes = new Map<string, string[]>();
+  readonly #suffixes = new Map<string, string[]>();
+  readonly #infixes: string[] = [];
+  readonly #answers = new Map<string, boolean>();
+
+  constructor(items: readonly string[][]) {
+    for (const tokens of items) {
+      const [token] = tokens;
+      if (tokens.length !== 1 || token === undefined) continue;
+      const core = normalizeText(token.replace(/^\*|\*$/g, ''));
+      const before = token.startsWith('*');
+      const after = token.endsWith('*');
+      if (before && after) this.#infixes.push(core);
+      else if (before) addTo(this.#suffixes, core.slice(-1), core);
+      else if (after) addTo(this.#prefixes, core.slice(0, 1), core);
+      else this.#exact.add(core);
+    }
+  }
+
+  matches(word: string): boolean {
+    let answer = this.#answers.get(word);
+    if (answer === undefined) {
+      answer =
+        this.#exact.has(word) ||
+        (this.#prefixes.get(word.slice(0, 1)) ?? []).some((prefix) => word.startsWith(prefix)) ||
+        (this.#suffixes.get(word.slice(-1)) ?? []).some((suffix) => word.endsWith(suffix)) ||
+        this.#infixes.some((infix) => word.includes(infix));
+      if (this.#answers.size < MAX_KEPT_ANSWERS) this.#answers.set(word, answer);
+    }
+    return answer;
+  }
+}
+
+function addTo(map: Map<string, string[]>, key: string, value: string): void {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [value]);
+  else list.push(value);
+}
+
+/** Bounds the memory of a word test, whatever texts it is given. */
+const MAX_KEPT_ANSWERS = 20_000;
+
+class WordList {
+  readonly #words: WordTest;
+  readonly #phrases: RegExp | undefined;
+  /** The first words of the phrases, when every one is a plain word: no phrase without one. */
+  readonly #phraseLeads: ReadonlySet<string> | undefined;
+
+  constructor(list: string) {
+    const items = itemsOf(list);
+    this.#words = new WordTest(items);
+    const phrases = items.filter((tokens) => tokens.length > 1);
+    this.#phrases = phrasePattern(phrases);
+    const leads = phrases.map(([lead]) => lead ?? '*');
+    this.#phraseLeads = leads.some((lead) => lead.includes('*'))
+      ? undefined
+      : new Set(leads.map((lead) => normalizeText(lead)));
+  }
+
+  /** Whether the list may name something among these words (a cheap test before `find`). */
+  mayName(words: readonly string[]): boolean {
+    if (words.some((word) => this.#words.matches(word))) return true;
+    const leads = this.#phraseLeads;
+    return leads !== undefined && words.some((word) => leads.has(word));
+  }
+
+  /** A phrase starting with a pattern may be in any text. */
+  mayNameAnyText(): boolean {
+    return this.#phrases !== undefined && this.#phraseLeads === undefined;
+  }
+
+  /** The words and phrases of the (normalised) text the list names. */
+  find(text: string): string[] {
+    const found = text.split(' ').filter((word) => word !== '' && this.#words.matches(word));
+    if (this.#phrases !== undefined) {
+      for (const match of text.matchAll(this.#phrases)) found.push(match[0]);
+    }
+    return found;
+  }
+
+  /** The text with what the list names replaced by a mark no word matches. */
+  mask(text: string): string {
+    let masked = this.#phrases === undefined ? text : text.replace(this.#phrases, ' _ ');
+    if (masked.split(' ').some((word) => this.#words.matches(word))) {
+      masked = masked
+        .split(' ')
+        .map((word) => (this.#words.matches(word) ? '_' : word))
+        .join(' ');
+    }
+    return masked;
+  }
 }
 
 /** A method's words are read plainly; an ingredient list or a title also by its `listWords`. */
 export type AllergenReading = 'method' | 'list';
 
 interface CompiledEntry {
-  readonly method: RegExp;
-  readonly list: RegExp;
-  readonly except: RegExp | undefined;
+  readonly method: WordList;
+  readonly list: WordList;
+  readonly except: WordList | undefined;
 }
 
 const compiled = new Map<string, CompiledEntry>();
@@ -76,12 +182,12 @@ function compiledEntry(language: Language, property: AllergenProperty): Compiled
   let entry = compiled.get(key);
   if (entry === undefined) {
     const source: AllergenEntry = WORDS_OF[language][property];
-    const method = listPattern(source.words);
-    const list = listPattern(`${source.words}, ${source.listWords ?? ''}`);
-    if (method === undefined || list === undefined) {
-      throw new Error(`allergen words: ${key} lists no word`);
-    }
-    entry = { method, list, except: listPattern(source.except ?? '') };
+    if (itemsOf(source.words).length === 0) throw new Error(`allergen words: ${key} lists no word`);
+    entry = {
+      method: new WordList(source.words),
+      list: new WordList(`${source.words}, ${source.listWords ?? ''}`),
+      except: source.except === undefined ? undefined : new WordList(source.except),
+    };
     compiled.set(key, entry);
   }
   return entry;
@@ -95,6 +201,21 @@ function readings(text: string, language: Language): string[] {
   return folded === normalized ? [normalized] : [normalized, folded];
 }
 
+function wordsNaming(
+  variants: readonly string[],
+  language: Language,
+  property: AllergenProperty,
+  reading: AllergenReading,
+): string[] {
+  const entry = compiledEntry(language, property);
+  const found: string[] = [];
+  for (const variant of variants) {
+    const rest = entry.except === undefined ? variant : entry.except.mask(variant);
+    found.push(...entry[reading].find(rest));
+  }
+  return [...new Set(found)];
+}
+
 /** The words of the text that name the allergen, after its look-alikes are set aside. */
 export function allergenWordsIn(
   text: string,
@@ -102,13 +223,43 @@ export function allergenWordsIn(
   property: AllergenProperty,
   reading: AllergenReading = 'list',
 ): string[] {
-  const entry = compiledEntry(language, property);
-  const found: string[] = [];
-  for (const variant of readings(text, language)) {
-    const rest = entry.except === undefined ? variant : variant.replace(entry.except, ' _ ');
-    for (const match of rest.matchAll(entry[reading])) found.push(match[0]);
+  return wordsNaming(readings(text, language), language, property, reading);
+}
+
+/** Per language and reading, the allergens each word seen so far may belong to. */
+const candidatesByWord = new Map<string, Map<string, readonly AllergenProperty[]>>();
+
+/**
+ * The allergens the words may name, a phrase's first word included: most texts name few, and
+ * the others are passed over without reading the text for them.
+ */
+function candidatesOf(
+  words: readonly string[],
+  language: Language,
+  reading: AllergenReading,
+): Set<AllergenProperty> {
+  const key = `${language}:${reading}`;
+  let index = candidatesByWord.get(key);
+  if (index === undefined) {
+    index = new Map();
+    candidatesByWord.set(key, index);
   }
-  return [...new Set(found)];
+  const candidates = new Set<AllergenProperty>(
+    ALLERGEN_PROPERTIES.filter((property) =>
+      compiledEntry(language, property)[reading].mayNameAnyText(),
+    ),
+  );
+  for (const word of words) {
+    let properties = index.get(word);
+    if (properties === undefined) {
+      properties = ALLERGEN_PROPERTIES.filter((property) =>
+        compiledEntry(language, property)[reading].mayName([word]),
+      );
+      if (index.size < MAX_KEPT_ANSWERS) index.set(word, properties);
+    }
+    for (const property of properties) candidates.add(property);
+  }
+  return candidates;
 }
 
 /** Every allergen the text names in that language. */
@@ -119,8 +270,10 @@ export function allergensIn(
 ): Set<AllergenProperty> {
   const found = new Set<AllergenProperty>();
   if (text.trim() === '') return found;
-  for (const property of ALLERGEN_PROPERTIES) {
-    if (allergenWordsIn(text, language, property, reading).length > 0) found.add(property);
+  const variants = readings(text, language);
+  const words = [...new Set(variants.flatMap((variant) => variant.split(' ')))];
+  for (const property of candidatesOf(words, language, reading)) {
+    if (wordsNaming(variants, language, property, reading).length > 0) found.add(property);
   }
   return found;
 }
