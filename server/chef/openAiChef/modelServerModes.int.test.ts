@@ -230,7 +230,7 @@ interface Expected {
   readonly calls: number;
   readonly log: string;
   /** Text the log line must hold (the server's own words) and must not (the key). */
-  readonly logHolds?: string;
+  readonly logHolds?: string | readonly string[];
   readonly errorMessage?: string;
   readonly retryAfter?: string;
 }
@@ -456,7 +456,8 @@ const MODES: readonly Mode[] = [
       status: 503,
       calls: 1,
       log: 'the AI model server is busy',
-      logHolds: 'Rate limit reached',
+      // The model server is named, so an operator does not look for a fault of the database.
+      logHolds: ['Rate limit reached', `"server":"${new URL(fake.url).host}"`],
       errorMessage: 'ai_service_busy',
       retryAfter: '30',
     }),
@@ -596,8 +597,8 @@ describe.each(MODES)('a model server giving $name', (mode) => {
       const logged = lines.map((line) => JSON.parse(line) as LogLine);
       const line = logged.find((entry) => entry.msg === expected.log);
       expect(line, `log line "${expected.log}"`).toBeDefined();
-      if (expected.logHolds !== undefined) {
-        expect(lines.join('\n')).toContain(expected.logHolds);
+      for (const held of [expected.logHolds ?? []].flat()) {
+        expect(lines.join('\n')).toContain(held);
       }
       expect(lines.join('\n')).not.toContain(KEY);
     } finally {
