@@ -10,6 +10,8 @@ import type { PlanDayAnswerMap } from '../../../common/functions';
 import { INTOLERANCES, MEAL_TYPES } from '../../../common/vocabulary';
 import { CatalogueChef } from '../catalogueChef/CatalogueChef';
 import { shippedCatalogueOnce } from '../createChef';
+import type { DishEntry } from '../model/Catalogue';
+import { isSafeFor } from '../model/dishTraits';
 import { ENGLISH_NAME_OF, LANGUAGES, type Language } from '../language/languages';
 import { OpenAiChef } from '../openAiChef/OpenAiChef';
 import { CHECK_WORDS, checkWordsIn, type NewIntolerance } from '../testing/allergenCheckWords';
@@ -55,12 +57,7 @@ function check(
 function plannedDishText(title: string, language: Language): string {
   const hit = catalogue.titleMatcher.exactMatches(title)[0];
   const dish = catalogue.dish(hit?.dishId ?? '');
-  if (dish === undefined) return title;
-  const names = dish.data.ingredients.map((entry) => {
-    const { one, other } = catalogue.ingredient(entry.id).names[language];
-    return `${one}\n${other}`;
-  });
-  return [title, ...names, ...dish.data.steps[language]].join('\n');
+  return dish === undefined ? title : `${title}\n${catalogueDishText(dish, language)}`;
 }
 
 const titlesOfDay = (day: PlanDayAnswerMap): string[] =>
@@ -74,7 +71,27 @@ const PLAN = {
   considerPreviousWeeklyPlans: false,
 };
 
+/** A catalogue dish as its reader sees it in one language: title, ingredients, method. */
+function catalogueDishText(dish: DishEntry, language: Language): string {
+  const names = dish.data.ingredients.map((entry) => {
+    const { one, other } = catalogue.ingredient(entry.id).names[language];
+    return `${one}\n${other}`;
+  });
+  return [dish.data.titles[language], ...names, ...dish.data.steps[language]].join('\n');
+}
+
 describe.each(NEW_VALUES)('the catalogue chef with %s', (value) => {
+  // Every dish it may serve at all, not only those a few requests happen to pick.
+  it.each(LANGUAGES)('counts none of the dishes it may serve as safe in %s', (language) => {
+    const count = countOf('catalogue (all safe dishes)', value, language);
+    for (const dish of catalogue.dishes) {
+      if (!isSafeFor(dish.traits, value)) continue;
+      check(count, value, language, dish.id, catalogueDishText(dish, language));
+    }
+    expect(count.served).toBeGreaterThan(0);
+    expect(count.faults).toEqual([]);
+  });
+
   it.each(LANGUAGES)('serves none in %s', async (language) => {
     const chef = new CatalogueChef(catalogue, { random: seededRandom(7) });
     const count = countOf('catalogue', value, language);
@@ -283,13 +300,13 @@ function printCounts(): void {
     'chef      value        ' +
       LANGUAGES.map((language) => `${language}: served/offered/faults`).join('  '),
   ];
-  for (const chef of ['catalogue', 'model']) {
+  for (const chef of ['catalogue (all safe dishes)', 'catalogue', 'model']) {
     for (const value of NEW_VALUES) {
       const cells = LANGUAGES.map((language) => {
         const count = countOf(chef, value, language);
         return `${count.served}/${count.offered}/${count.faults.length}`.padEnd(22);
       });
-      lines.push(`${chef.padEnd(10)}${value.padEnd(13)}${cells.join('  ')}`);
+      lines.push(`${chef.padEnd(28)}${value.padEnd(13)}${cells.join('  ')}`);
     }
   }
   console.info(lines.join('\n'));

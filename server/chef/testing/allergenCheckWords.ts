@@ -216,9 +216,16 @@ export const CHECK_WORDS: Readonly<Record<NewIntolerance, PerLanguage>> = {
   },
 };
 
-/** What is no allergen though it looks like one, set aside before the words are looked for. */
+/**
+ * What is no allergen though it looks like one, set aside before the words are looked for:
+ * other foods ("coconut milk") and a method's comparisons ("walnut-sized balls").
+ */
 const LOOK_ALIKES: Readonly<Record<Language, readonly string[]>> = {
   en: [
+    'walnut sized',
+    'smooth cream',
+    'consistency of single cream',
+    'soft serve ice cream',
     'coconut milk',
     'coconut cream',
     'almond drink',
@@ -231,6 +238,7 @@ const LOOK_ALIKES: Readonly<Record<Language, readonly string[]>> = {
     'cassava cream',
   ],
   it: [
+    'fluida come panna',
     'latte di cocco',
     'burro di arachidi',
     'noce moscata',
@@ -241,6 +249,7 @@ const LOOK_ALIKES: Readonly<Record<Language, readonly string[]>> = {
     'bevanda di mandorla',
   ],
   es: [
+    'textura de la nata liquida',
     'leche de coco',
     'nuez moscada',
     'vinagre de vino',
@@ -261,6 +270,9 @@ const LOOK_ALIKES: Readonly<Record<Language, readonly string[]>> = {
     'levure de biere',
   ],
   de: [
+    'walnussgrosse',
+    'milchig',
+    'flussiger sahne',
     'kokosmilch',
     'weinessig',
     'weissweinessig',
