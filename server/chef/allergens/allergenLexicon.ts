@@ -42,7 +42,7 @@ function tokenPattern(token: string): string {
   if (token === '*') return `${WORD_CHARACTER}+`;
   const before = token.startsWith('*') ? `${WORD_CHARACTER}*` : '';
   const after = token.endsWith('*') ? `${WORD_CHARACTER}*` : '';
-  const core = normalizeText(token.replace(/^\*|\*$/g, '')).replace(/ /g, ' ');
+  const core = normalizeText(token.replace(/^\*|\*$/g, ''));
   return `${before}${core}${after}`;
 }
 
@@ -292,7 +292,7 @@ export function propertiesNamedIn(
   return properties;
 }
 
-/** Checks every list compiles; a broken entry should stop the server at start, not mid-call. */
+/** Compiles every list, so a test finds a broken entry before a caller does. */
 export function checkAllergenLexicon(): void {
   for (const language of LANGUAGES) {
     for (const property of ALLERGEN_PROPERTIES) compiledEntry(language, property);
