@@ -63,6 +63,15 @@ describe('DishSafety', () => {
     ['normal', ['pork'], { title: 'Carbonara', ingredients: '100 g pancetta' }, 'it', false],
     ['normal', ['eggs'], { title: 'Ensalada', ingredients: '2 cucharadas de alioli' }, 'es', false],
     ['normal', ['peanuts'], { title: 'Zuppa di zucca', ingredients: '1 zucca' }, 'it', true],
+    // A line saying what it is free from keeps the rule it names, and only that one.
+    ['vegan', [], { title: '', ingredients: '100 g vegan cheese' }, 'en', true],
+    ['vegan', [], { title: '', ingredients: '50 g burro vegetale' }, 'it', true],
+    ['vegan', [], { title: '', ingredients: '100 g veganer Käse' }, 'de', true],
+    ['normal', ['gluten'], { title: '', ingredients: '200 g pasta senza glutine' }, 'it', true],
+    ['normal', ['gluten'], { title: '', ingredients: '200 g pâtes sans gluten' }, 'fr', true],
+    ['normal', ['gluten'], { title: '', ingredients: '200 g glutenfreie Nudeln' }, 'de', true],
+    ['normal', ['milk'], { title: '', ingredients: '500 ml lactose-free milk' }, 'en', false],
+    ['normal', ['tree_nuts'], { title: '', ingredients: '2 tbsp vegan pesto' }, 'en', false],
   ])('%s %j: %j in %s → %s', (diet, intolerances, dish, language, allowed) => {
     expect(safety.allows(dietRulesOf(diet, intolerances), dish, language)).toBe(allowed);
   });

@@ -10,7 +10,8 @@ import {
   type DietType,
   type Intolerance,
 } from '../../../common/vocabulary';
-import { propertiesNamedIn } from '../allergens/allergenLexicon';
+import { propertiesNamedIn, type AllergenReading } from '../allergens/allergenLexicon';
+import { propertiesFreedBy } from '../allergens/freeFromMarkers';
 import { parseIngredientLine } from '../language/ingredientLine';
 import type { Language } from '../language/languages';
 import { normalizeText, wordsOf } from '../language/normalize';
@@ -63,8 +64,7 @@ export class DishSafety {
   /** Whether the dish keeps every rule; a dish nothing is known about passes. */
   allows(rules: DietRules, dish: CheckedDish, language: Language): boolean {
     if (!hasRules(rules)) return true;
-    const properties = this.propertiesOf(dish);
-    for (const property of lexiconPropertiesOf(dish, language)) properties.add(property);
+    const properties = this.propertiesOf(dish, language);
     const traits: DishTraits = {
       properties,
       cheap: true,
@@ -85,25 +85,40 @@ export class DishSafety {
     return fitsDiet({ ...sample.data, raw }, traits, rules.diet);
   }
 
-  private propertiesOf(dish: CheckedDish): Set<IngredientProperty> {
+  private propertiesOf(dish: CheckedDish, language: Language): Set<IngredientProperty> {
     const properties = new Set<IngredientProperty>();
-    const add = (name: string) => {
-      for (const property of this.certainProperties(name)) properties.add(property);
+    const addAll = (found: Iterable<IngredientProperty>) => {
+      for (const property of found) properties.add(property);
     };
-    for (const line of (dish.ingredients ?? '').split('\n')) {
-      const parsed = parseIngredientLine(line);
-      if (parsed !== undefined) add(parsed.name);
-    }
+    for (const line of (dish.ingredients ?? '').split('\n'))
+      addAll(this.lineProperties(line, language));
     // "Spezzatino di manzo" is beef whatever its ingredient list claims.
+    addAll(namedIn(dish.title, language, 'list'));
     for (const word of wordsOf(normalizeText(dish.title))) {
-      if (word.length >= MIN_WORD_LENGTH && !TITLE_GLUE_WORDS.has(word)) add(word);
+      if (word.length >= MIN_WORD_LENGTH && !TITLE_GLUE_WORDS.has(word)) {
+        addAll(this.certainProperties(word));
+      }
     }
+    // Wine poured in a step is alcohol, whatever the list.
+    addAll(namedIn(dish.recipe ?? '', language, 'method'));
     // A title alone (a plan) is judged by the catalogue's dish of that name, when there is one.
     if (dish.ingredients !== undefined) return properties;
     for (const hit of this.catalogue.titleMatcher.exactMatches(dish.title)) {
-      for (const property of this.catalogue.dish(hit.dishId)?.traits.properties ?? []) {
-        properties.add(property);
-      }
+      addAll(this.catalogue.dish(hit.dishId)?.traits.properties ?? []);
+    }
+    return properties;
+  }
+
+  /** One ingredient line, less what it says it is free from ("vegan cheese", "gluten-free pasta"). */
+  private lineProperties(line: string, language: Language): Set<IngredientProperty> {
+    const properties = namedIn(line, language, 'list');
+    const parsed = parseIngredientLine(line);
+    if (parsed !== undefined) {
+      for (const property of this.certainProperties(parsed.name)) properties.add(property);
+    }
+    const normalized = normalizeText(line);
+    for (const reading of readingsOf(language)) {
+      for (const property of propertiesFreedBy(normalized, reading)) properties.delete(property);
     }
     return properties;
   }
@@ -120,15 +135,20 @@ export class DishSafety {
   }
 }
 
-/** What the lexicon finds in the dish's texts, in the answer's language and in English. */
-function lexiconPropertiesOf(dish: CheckedDish, language: Language): Set<IngredientProperty> {
+/** A model writes in the asked language, and slips into English. */
+function readingsOf(language: Language): Language[] {
+  return language === 'en' ? ['en'] : [language, 'en'];
+}
+
+/** What the lexicon finds in the text, in the answer's language and in English. */
+function namedIn(
+  text: string,
+  language: Language,
+  reading: AllergenReading,
+): Set<IngredientProperty> {
   const found = new Set<IngredientProperty>();
-  for (const reading of new Set<Language>([language, 'en'])) {
-    const named = [
-      ...propertiesNamedIn(`${dish.title}\n${dish.ingredients ?? ''}`, reading, 'list'),
-      ...propertiesNamedIn(dish.recipe ?? '', reading, 'method'),
-    ];
-    for (const property of named) found.add(property);
+  for (const words of readingsOf(language)) {
+    for (const property of propertiesNamedIn(text, words, reading)) found.add(property);
   }
   return found;
 }
