@@ -234,3 +234,47 @@ test.describe('on a 360 px phone in German', () => {
     await keepScreenshot(page, testInfo, 'ingredients-prompt-de');
   });
 });
+
+test.describe('on a 320 px phone in German', () => {
+  test.use({ locale: 'de-DE', viewport: { width: 320, height: 640 } });
+
+  test('allergies and foods to avoid are chosen in their groups and sent with the request', async ({
+    page,
+  }, testInfo) => {
+    const de = (key: string) => filledText('de', key, []);
+    const planning = await openPlanning(page);
+    const ai = new AiDishSuggestionPage(page);
+    await planning.addButton(WEDNESDAY, 'dinner').click();
+    await ai.aiButton.click();
+    await ai.dietRecap.click();
+    for (const [group, heading] of [
+      ['intolerances', 'diet_information_prompt.intolerances_title'],
+      ['allergies', 'diet_information_prompt.allergies_group'],
+      ['avoid', 'diet_information_prompt.avoid_group'],
+    ] as const) {
+      await expect(
+        page.getByRole('group', { name: de(heading), exact: true }),
+        `the ${group} group`,
+      ).toBeVisible();
+    }
+    const chosen = ['peanuts', 'tree_nuts', 'crustaceans', 'pork', 'alcohol'];
+    for (const value of chosen) {
+      await page.getByRole('checkbox', { name: de(`generic.${value}`), exact: true }).check();
+    }
+    await expectItFits(page);
+    await keepScreenshot(page, testInfo, 'diet-prompt-allergies-320-de');
+    await page.getByTestId('diet-prompt-save').click();
+    await expect(page.getByTestId('diet-prompt')).toBeHidden();
+    await expect(page.getByTestId('diet-recap-intolerances')).toHaveText(
+      chosen.map((value) => de(`generic.${value}`)).join(', '),
+    );
+    await expectItFits(page);
+
+    const sent = page.waitForRequest((request) =>
+      request.url().endsWith('/api/functions/getDishesSuggestionsV3'),
+    );
+    await ai.continueButton.click();
+    expect((await sent).postDataJSON().data.intolerances).toEqual(chosen);
+    await expect(ai.suggestions).toBeVisible();
+  });
+});

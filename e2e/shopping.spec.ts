@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
-import { shippedText } from './support/locales';
+import { filledText, shippedText } from './support/locales';
 import { expectItFits } from './support/fits';
 import { putDocument, storedDocuments } from './support/documents';
 import { keepScreenshot } from './support/screenshots';
@@ -86,6 +86,8 @@ test('the week’s dishes become one shopping list with the shared milk summed',
   await expect(dishes).toHaveCount(3);
   await expect(dishes.first()).toContainText('Nonna Pia’s Sunday pancakes');
   await expect(dishes.first()).toContainText('Servings: 2');
+  // A profile without diet or restrictions has nothing for the list to keep to.
+  await expect(sheet.getByTestId('dishes-for-shopping-list-diet')).toHaveCount(0);
   await keepScreenshot(page, testInfo, 'dishes-for-shopping-list-390x844');
   await sheet
     .getByRole('button', { name: shippedText('en', 'dishes_for_shopping_list.continue_button') })
@@ -220,6 +222,15 @@ test.describe('on a 360 px phone in German', () => {
     await seedPlannedDishes(page, account, DISHES, [
       { day: 3, mealType: 'lunch', dishIds: ['salad'] },
     ]);
+    // The profile's diet and restrictions, which the list is made to keep.
+    const profile = await page.request.put(`/api/documents/users/${account.uid}`, {
+      headers: { authorization: `Bearer ${account.token}` },
+      data: {
+        data: { properties: { diet_type: 'vegan', intolerances: ['peanuts', 'pork'] } },
+        merge: true,
+      },
+    });
+    expect(profile.ok(), await profile.text()).toBe(true);
     await page.reload();
     await planning.waitForWeek();
 
@@ -250,6 +261,12 @@ test.describe('on a 360 px phone in German', () => {
       })
       .click();
     await expect(page.getByTestId('dishes-for-shopping-list-dish')).toHaveCount(1);
+    const de = (key: string) => shippedText('de', key);
+    await expect(page.getByTestId('dishes-for-shopping-list-diet')).toHaveText(
+      filledText('de', 'dishes_for_shopping_list.diet_applied', [
+        [de('generic.vegan'), de('generic.peanuts'), de('generic.pork')].join(', '),
+      ]),
+    );
     await keepScreenshot(page, testInfo, 'dishes-for-shopping-list-de-360x740');
     await expectItFits(page);
   });

@@ -26,14 +26,14 @@ describe('server settings', () => {
       AI_PROVIDER: 'openai',
       AI_BASE_URL: 'http://127.0.0.1:1234/v1',
       AI_MODEL: 'm',
-      AI_DAILY_LIMIT: '0',
+      AI_DAILY_LIMIT: '7',
     });
     expect(settings).toMatchObject({
       port: 9000,
       host: '0.0.0.0',
       dataDir: '/tmp/p',
       aiProvider: 'openai',
-      aiDailyLimit: 0,
+      aiDailyLimit: 7,
     });
   });
 
@@ -104,6 +104,38 @@ describe('server settings', () => {
       expect(() => loadSettings({ TRUST_PROXY: value })).toThrow('TRUST_PROXY=');
     },
   );
+
+  it('takes 0 for no limit of abuse, and refuses 0 for a limit of what the AI costs', () => {
+    expect(
+      loadSettings({
+        REQUESTS_PER_MINUTE_PER_ADDRESS: '0',
+        SIGNUP_LIMIT_PER_MINUTE: '0',
+        SIGNUP_LIMIT_PER_DAY: '0',
+        AI_ADDRESS_LIMIT_PER_MINUTE: '0',
+        EVENTS_LIMIT_PER_MINUTE: '0',
+        TELEMETRY_BYTES_PER_DAY: '0',
+        IMPORT_PER_MINUTE: '0',
+      }),
+    ).toMatchObject({
+      requestsPerMinutePerAddress: 0,
+      signupLimitPerMinute: 0,
+      signupLimitPerDay: 0,
+      aiAddressLimitPerMinute: 0,
+      eventsLimitPerMinute: 0,
+      telemetryBytesPerDay: 0,
+      importPerMinute: 0,
+    });
+    let error: unknown;
+    try {
+      loadSettings({ AI_DAILY_LIMIT: '0', AI_GLOBAL_DAILY_LIMIT: '0' });
+    } catch (caught) {
+      error = caught;
+    }
+    expect((error as SettingsError).problems).toEqual([
+      'AI_GLOBAL_DAILY_LIMIT=0 is refused: it would stop every AI call; give at least 1, or leave it unset for no server-wide budget',
+      'AI_DAILY_LIMIT=0 is refused: it would stop every AI call; give at least 1',
+    ]);
+  });
 
   it('takes PUBLIC_BASE_URL as an http(s) origin only', () => {
     expect(loadSettings({}).publicBaseUrl).toBeUndefined();

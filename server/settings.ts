@@ -188,6 +188,22 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     }
     return parsed;
   };
+  // A per-minute or per-day limit of abuse: 0 switches it off, as for the requests of an address.
+  const limit = (name: string, fallback: number, max: number): number =>
+    integer(name, fallback, 0, max);
+  // A limit of what the AI costs: 0 would read as "no bill" to one operator and "no AI" to the
+  // next, so it is refused; unset (the global budget) or a real number says what is meant.
+  const costLimit = (name: string, fallback: number, max: number): number => {
+    const value = integer(name, fallback, 0, max);
+    if (value === 0) {
+      problems.push(
+        `${name}=0 is refused: it would stop every AI call; give at least 1${
+          name === 'AI_GLOBAL_DAILY_LIMIT' ? ', or leave it unset for no server-wide budget' : ''
+        }`,
+      );
+    }
+    return value;
+  };
   const oneOf = <T extends string>(name: string, values: readonly T[], fallback: T): T => {
     const value = text(name);
     if (value === undefined) return fallback;
@@ -291,7 +307,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
   const aiGlobalDailyLimit =
     text('AI_GLOBAL_DAILY_LIMIT') === undefined
       ? undefined
-      : integer('AI_GLOBAL_DAILY_LIMIT', 0, 0, 1_000_000_000);
+      : costLimit('AI_GLOBAL_DAILY_LIMIT', 0, 1_000_000_000);
 
   const settings: ServerSettings = {
     port: integer('PORT', 8080, 0, 65535),
@@ -305,33 +321,25 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     aiModel,
     aiModelTimeoutMs,
     aiFallback,
-    aiDailyLimit: integer('AI_DAILY_LIMIT', DEFAULT_AI_DAILY_LIMIT, 0, 1_000_000),
+    aiDailyLimit: costLimit('AI_DAILY_LIMIT', DEFAULT_AI_DAILY_LIMIT, 1_000_000),
     dailyLimitKey,
     analyticsApiKey,
     aiDeadlineMs,
     shutdownGraceMs: integer('SHUTDOWN_GRACE_MS', DEFAULT_SHUTDOWN_GRACE_MS, 0, 600_000),
-    requestsPerMinutePerAddress: integer(
+    requestsPerMinutePerAddress: limit(
       'REQUESTS_PER_MINUTE_PER_ADDRESS',
       DEFAULT_REQUESTS_PER_MINUTE_PER_ADDRESS,
-      0,
       1_000_000_000,
     ),
-    signupLimitPerMinute: integer(
+    signupLimitPerMinute: limit(
       'SIGNUP_LIMIT_PER_MINUTE',
       DEFAULT_SIGNUP_LIMIT_PER_MINUTE,
-      0,
       1_000_000_000,
     ),
-    signupLimitPerDay: integer(
-      'SIGNUP_LIMIT_PER_DAY',
-      DEFAULT_SIGNUP_LIMIT_PER_DAY,
-      0,
-      1_000_000_000,
-    ),
-    aiAddressLimitPerMinute: integer(
+    signupLimitPerDay: limit('SIGNUP_LIMIT_PER_DAY', DEFAULT_SIGNUP_LIMIT_PER_DAY, 1_000_000_000),
+    aiAddressLimitPerMinute: limit(
       'AI_ADDRESS_LIMIT_PER_MINUTE',
       DEFAULT_AI_ADDRESS_LIMIT_PER_MINUTE,
-      0,
       1_000_000_000,
     ),
     aiGlobalDailyLimit,
@@ -345,16 +353,14 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       0,
       1_000_000,
     ),
-    eventsLimitPerMinute: integer(
+    eventsLimitPerMinute: limit(
       'EVENTS_LIMIT_PER_MINUTE',
       DEFAULT_EVENTS_LIMIT_PER_MINUTE,
-      0,
       1_000_000_000,
     ),
-    telemetryBytesPerDay: integer(
+    telemetryBytesPerDay: limit(
       'TELEMETRY_BYTES_PER_DAY',
       DEFAULT_TELEMETRY_BYTES_PER_DAY,
-      0,
       1_000_000_000_000,
     ),
     crashReportMaxBytes: integer(
@@ -391,7 +397,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     staticDir: resolve(text('STATIC_DIR') ?? './dist'),
     logLevel: oneOf<LogLevel>('LOG_LEVEL', LOG_LEVELS, 'info'),
     importAllowLoopback: oneOf('IMPORT_ALLOW_LOOPBACK', ['true', 'false'], 'false') === 'true',
-    importPerMinute: integer('IMPORT_PER_MINUTE', DEFAULT_IMPORT_PER_MINUTE, 1, 10_000),
+    importPerMinute: limit('IMPORT_PER_MINUTE', DEFAULT_IMPORT_PER_MINUTE, 10_000),
     publicBaseUrl,
     feedReadsPerMinute: integer(
       'FEED_READS_PER_MINUTE',

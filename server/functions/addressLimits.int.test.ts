@@ -55,6 +55,20 @@ describe('limits per client address', () => {
     expect((await api.request('GET', '/api/health')).status).toBe(200);
   });
 
+  it('takes a limit of 0 for no limit, for sign-ups and AI calls alike', async () => {
+    server = await startTestServer({
+      settings: { signupLimitPerMinute: 0, signupLimitPerDay: 0, aiAddressLimitPerMinute: 0 },
+      chef: new ScriptedChef(),
+    });
+    const api = new ApiClient(server.url);
+    const accounts = await Promise.all(Array.from({ length: 8 }, () => api.signUp()));
+    const [me] = accounts;
+    const calls = await Promise.all(
+      Array.from({ length: 8 }, () => api.call(me!.token, 'getDishesSuggestionsV3', suggest)),
+    );
+    expect(calls.map((call) => call.status)).toEqual(Array.from({ length: 8 }, () => 200));
+  });
+
   it('counts the day limit apart from the minute limit', async () => {
     server = await startTestServer({
       settings: { signupLimitPerMinute: 100, signupLimitPerDay: 4 },

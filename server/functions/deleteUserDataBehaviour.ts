@@ -37,7 +37,7 @@ export function deleteUserDataBehaviour(start: StartTestServer): void {
     beforeAll(async () => {
       const chef = new ScriptedChef(async (_method, _request, context) => {
         await context.responses.record({ resId: `res-${context.uid}`, dishKeys: ['soup'] });
-        return { dishes: [], resId: `res-${context.uid}` };
+        return { dishes: [{ title: 'Soup' }], resId: `res-${context.uid}` };
       });
       server = await start({ chef });
       api = new ApiClient(server.url);

@@ -18,9 +18,9 @@ import { checkWithSchema } from '../http/checkWithSchema';
 import { FUNCTION_BODY_LIMIT } from '../http/limits';
 import { limitedAddressOf } from '../http/addressLimits';
 import { DAY_MS, HOUR_MS, MINUTE_MS, RateLimit } from '../limits/rateLimit';
-import { answeredNothing } from './answeredNothing';
 import { callerDocuments, responseLog } from './chefContext';
 import { CallerGone, DeadlineExceeded, ServerStopping, withDeadline } from './deadline';
+import { hasUsableContent } from './usableAnswer';
 import {
   deleteUserDataRequest,
   dishSuggestionRequest,
@@ -147,8 +147,9 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
           meter,
           (chefContext) => chefCall(chef, chefContext),
         );
-        if (answeredNothing(name, result)) {
+        if (!hasUsableContent(result)) {
           await context.storage.documents.delete('ai_requests', reservation);
+          request.log.info({ function: name }, 'the AI answer holds nothing usable; not counted');
         }
         return { result };
       } catch (error) {
@@ -239,7 +240,13 @@ interface Log {
 
 function chefFailure(error: unknown, log: Log): ApiError {
   if (error instanceof ApiError) return error;
-  if (error instanceof ChefError) return new ApiError(error.status, error.message);
+  if (error instanceof ChefError) {
+    // A busy model server is the AI's state, not the database's: the log line says which.
+    return new ApiError(error.status, error.message, {
+      cause: error,
+      ...(error.status === 'UNAVAILABLE' ? { logMessage: 'the AI model server is busy' } : {}),
+    });
+  }
   if (error instanceof DeadlineExceeded) return new ApiError('DEADLINE_EXCEEDED', error.message);
   if (error instanceof ServerStopping) return new ApiError('INTERNAL', error.message);
   if (error instanceof CallerGone) {

@@ -48,6 +48,46 @@ export function quotaBehaviour(start: StartTestServer): void {
       }
     });
 
+    it('does not count an answer with nothing in it', async () => {
+      const answers: Record<string, unknown> = {
+        suggestDishes: { dishes: [], resId: 'r1' },
+        suggestWeeklyPlan: { plan: [], resId: 'r2' },
+        extractShoppingList: { shoppingList: [], resId: 'r3', unresolvedDishes: ['Soup'] },
+      };
+      server = await start({
+        aiDailyLimit: 5,
+        chef: new ScriptedChef(
+          async (method) => answers[method] ?? { dishes: [{ title: 'Soup' }] },
+        ),
+      });
+      const api = new ApiClient(server.url);
+      const me = await api.signUp();
+      const calls: [string, object][] = [
+        ['getDishesSuggestionsV3', suggest],
+        [
+          'getWeeklyPlanSuggestionsV2',
+          {
+            ...suggest,
+            mealsTypes: ['lunch'],
+            numOfDays: 1,
+            startingDate: '2025-03-03T00:00:00.000',
+            considerPreviousWeeklyPlans: false,
+          },
+        ],
+        [
+          'extractShoppingListV2',
+          { language: 'English', dishes: [{ dishTitle: 'Soup', numOfPeople: 2 }] },
+        ],
+      ];
+      for (const [name, data] of calls)
+        expect((await api.call(me.token, name, data)).status).toBe(200);
+      expect((await api.query(me.token, 'ai_requests', [])).body.documents).toHaveLength(0);
+
+      answers.suggestDishes = { dishes: [{ title: 'Soup' }], resId: 'r4' };
+      expect((await api.call(me.token, 'getDishesSuggestionsV3', suggest)).status).toBe(200);
+      expect((await api.query(me.token, 'ai_requests', [])).body.documents).toHaveLength(1);
+    });
+
     it("counts only the caller's numeric requests of the last 24 hours, the bound included", async () => {
       let now = new Date('2025-03-05T12:00:00.000Z');
       server = await start({ aiDailyLimit: 3, now: () => now, chef: new ScriptedChef() });
@@ -107,10 +147,11 @@ export function quotaBehaviour(start: StartTestServer): void {
       expect((await list('Zzz')).status).toBe(429);
     });
 
-    it('refuses every AI call at a limit of 0, but not the deletion of the account', async () => {
-      server = await start({ aiDailyLimit: 0, chef: new ScriptedChef() });
+    it('refuses every AI call past the limit, but not the deletion of the account', async () => {
+      server = await start({ aiDailyLimit: 1, chef: new ScriptedChef() });
       const api = new ApiClient(server.url);
       const me = await api.signUp();
+      expect((await api.call(me.token, 'getDishesSuggestionsV3', suggest)).status).toBe(200);
       expect((await api.call(me.token, 'getDishesSuggestionsV3', suggest)).status).toBe(429);
       expect((await api.call(me.token, 'deleteUserDataV2', {})).status).toBe(200);
     });

@@ -3,16 +3,19 @@ import { API_ERROR_STATUSES, type ApiErrorBody, type ApiErrorStatus } from '../.
 
 export class ApiError extends Error {
   readonly #httpStatus: number | undefined;
+  /** What the log says of an UNAVAILABLE refusal: which service was down or busy. */
+  readonly logMessage: string | undefined;
 
   constructor(
     readonly status: ApiErrorStatus,
     message: string,
     /** `httpStatus`: a status more precise than the status's own (414, 431, 408), where one applies. */
-    options?: ErrorOptions & { readonly httpStatus?: number },
+    options?: ErrorOptions & { readonly httpStatus?: number; readonly logMessage?: string },
   ) {
     super(message, options);
     this.name = 'ApiError';
     this.#httpStatus = options?.httpStatus;
+    this.logMessage = options?.logMessage;
   }
 
   get httpStatus(): number {

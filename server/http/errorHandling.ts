@@ -45,7 +45,7 @@ export function installErrorHandler(app: FastifyInstance): void {
       else request.log.error({ err: error }, 'request failed');
     } else if (refusal.status === 'UNAVAILABLE') {
       const cause = refusal.cause instanceof Error ? refusal.cause.message : undefined;
-      request.log.warn({ reason: cause }, 'database unavailable');
+      request.log.warn({ reason: cause }, refusal.logMessage ?? 'database unavailable');
     }
     return reply.code(refusal.httpStatus).send(refusal.toBody());
   });

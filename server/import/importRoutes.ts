@@ -40,7 +40,9 @@ const STATUS_OF: { readonly [failure in RecipeImportFailure]: ApiErrorStatus } =
 };
 
 export function importFailure(failure: RecipeImportFailure, message: string): ApiError {
-  return new ApiError(STATUS_OF[failure], `${failure}: ${message}`);
+  return new ApiError(STATUS_OF[failure], `${failure}: ${message}`, {
+    ...(failure === 'import_unreachable' ? { logMessage: 'the recipe page is unreachable' } : {}),
+  });
 }
 
 async function readPage(html: string): Promise<DishDocument | undefined> {

@@ -51,13 +51,18 @@ function placeOf(key: string, window: RateWindow, nowMs: number) {
 }
 
 export class RateLimit {
+  private readonly windows: readonly RateWindow[];
+
   constructor(
     private readonly counters: CounterStore,
     /** Keeps this limit's counters apart from every other's. */
     private readonly name: string,
-    private readonly windows: readonly RateWindow[],
+    windows: readonly RateWindow[],
     private readonly clock: Clock,
-  ) {}
+  ) {
+    // A window of 0 uses is no limit, as the settings say: it switches that window off.
+    this.windows = windows.filter((window) => window.max > 0);
+  }
 
   /**
    * Counts a use of `cost` in every window, or in none when any window has no room for it:

@@ -87,9 +87,17 @@ export function rateLimitBehaviour(openCounters: OpenCounters): void {
       expect(await counted(limit)).toBe(true);
     });
 
-    it('refuses every use of a window whose max is 0', async () => {
-      const { limit } = await limitOf([{ max: 0, windowMs: MINUTE_MS, bucketMs: MINUTE_MS }]);
-      expect(await limit.take('a')).toEqual({ counted: false, retryAfterSeconds: 60 });
+    it('counts no window whose max is 0: that window is switched off', async () => {
+      const { limit } = await limitOf([
+        { max: 0, windowMs: MINUTE_MS, bucketMs: MINUTE_MS },
+        { max: 2, windowMs: DAY_MS, bucketMs: HOUR_MS },
+      ]);
+      expect(await counted(limit)).toBe(true);
+      expect(await counted(limit)).toBe(true);
+      expect(await counted(limit)).toBe(false);
+      const { limit: off } = await limitOf([{ max: 0, windowMs: MINUTE_MS, bucketMs: MINUTE_MS }]);
+      for (let use = 0; use < 5; use += 1) expect(await counted(off)).toBe(true);
+      expect(await off.spentFor('a')).toBe(0);
     });
 
     it('prunes only the buckets that stopped counting', async () => {

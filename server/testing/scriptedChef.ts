@@ -22,7 +22,12 @@ export class ScriptedChef implements Chef {
   readonly calls: ChefCallRecord[] = [];
 
   constructor(
-    public script: ChefScript = async () => ({ dishes: [], plan: [], shoppingList: [] }),
+    // Something in every answer: an empty one is not counted against the quota.
+    public script: ChefScript = async () => ({
+      dishes: [{ title: 'Soup' }],
+      plan: [{ lunch: ['Soup'] }],
+      shoppingList: [{ ingredient: 'salt', quantity: '' }],
+    }),
   ) {}
 
   private answer<T>(method: Method, request: unknown, context: ChefContext): Promise<T> {

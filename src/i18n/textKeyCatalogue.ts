@@ -13,7 +13,10 @@ export const SCREEN_TEXT_KEYS = {
   'diet_information_prompt.title': 0,
   'diet_information_prompt.diet_type': 0,
   'diet_information_prompt.cuisine_type': 0,
+  'diet_information_prompt.restrictions_title': 0,
   'diet_information_prompt.intolerances_title': 0,
+  'diet_information_prompt.allergies_group': 0,
+  'diet_information_prompt.avoid_group': 0,
   'diet_information_prompt.no_preference': 0,
   'diet_information_prompt.save_button': 0,
 
@@ -48,6 +51,7 @@ export const SCREEN_TEXT_KEYS = {
 
   'dishes_for_shopping_list.title': 0,
   'dishes_for_shopping_list.portions': 1,
+  'dishes_for_shopping_list.diet_applied': 1,
   'dishes_for_shopping_list.continue_button': 0,
   'dishes_for_shopping_list.retrieving_shopping_list_message': 0,
   'dishes_for_shopping_list.no_dishes_in_meal_plan': 0,

@@ -23,6 +23,7 @@ import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { SpinnerWaitingView } from '../ui/SpinnerWaitingView';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
+import { DietAppliedLine } from './DietAppliedLine';
 import { ShoppingExtractionState } from './ShoppingExtractionState';
 import { CloseSheetIcon, RemoveDishIcon } from './shoppingIcons';
 
@@ -182,6 +183,7 @@ export function DishesForShoppingListScreen({
       {body}
       {waiting ? null : (
         <Box sx={{ p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <DietAppliedLine />
           <RequestsLeftLine />
           <Button
             data-testid="dishes-for-shopping-list-continue"

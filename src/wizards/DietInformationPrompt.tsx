@@ -21,7 +21,7 @@ import type { DietConstraintsState } from './DietConstraintsState';
 import {
   CUISINE_OPTIONS,
   DIET_TYPE_OPTIONS,
-  INTOLERANCE_OPTIONS,
+  INTOLERANCE_OPTION_GROUPS,
   valueTextKey,
 } from './dietOptions';
 
@@ -103,6 +103,11 @@ function PromptRow({
   );
 }
 
+/** On a narrow phone the chosen value wraps in its box instead of being cut short. */
+const wrappingSelectSx = {
+  '& .MuiSelect-select.MuiSelect-select': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+} as const;
+
 /** Long names wrap to two lines in the list instead of widening it. */
 const menuItemSx = {
   whiteSpace: 'normal',
@@ -131,6 +136,7 @@ function DietTypeRow({ diet }: { diet: DietConstraintsState }) {
           value={dietType}
           onChange={(event) => diet.chooseDietType(event.target.value)}
           data-testid="diet-type-select"
+          sx={wrappingSelectSx}
           slotProps={{ select: { labelId, ...list } }}
         >
           {DIET_TYPE_OPTIONS.map((value) => (
@@ -164,6 +170,7 @@ function CuisineRow({ diet }: { diet: DietConstraintsState }) {
           diet.chooseCuisine(event.target.value === NO_CUISINE ? null : event.target.value)
         }
         data-testid="cuisine-select"
+        sx={wrappingSelectSx}
         slotProps={{ select: { labelId, displayEmpty: true, ...list } }}
       >
         <MenuItem value={NO_CUISINE} data-testid="cuisine-none" sx={menuItemSx}>
@@ -188,23 +195,77 @@ function IntolerancesSection({ diet }: { diet: DietConstraintsState }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <NoFoodIcon aria-hidden sx={{ color: BLUE_GREY_TEXT }} />
         <Typography id={headingId} sx={{ fontSize: 18 }}>
-          {tr('diet_information_prompt.intolerances_title')}
+          {tr('diet_information_prompt.restrictions_title')}
         </Typography>
       </Box>
-      {INTOLERANCE_OPTIONS.map((value) => (
-        <FormControlLabel
-          key={value}
-          sx={{ display: 'flex' }}
-          control={
-            <Checkbox
-              data-testid={`intolerance-${value}`}
-              checked={chosen.includes(value)}
-              onChange={() => diet.toggleIntolerance(value)}
-            />
-          }
-          label={tr(valueTextKey(value))}
+      {INTOLERANCE_OPTION_GROUPS.map(({ group, headingKey, values }) => (
+        <IntoleranceGroupView
+          key={group}
+          testId={`intolerance-group-${group}`}
+          heading={tr(headingKey)}
+          values={values}
+          chosen={chosen}
+          onToggle={(value) => diet.toggleIntolerance(value)}
         />
       ))}
+    </Box>
+  );
+}
+
+/**
+ * One group of checkboxes under its heading. The boxes flow into as many columns as fit, two
+ * on a 320 px screen; a long name wraps within its column.
+ */
+function IntoleranceGroupView({
+  testId,
+  heading,
+  values,
+  chosen,
+  onToggle,
+}: {
+  testId: string;
+  heading: string;
+  values: readonly string[];
+  chosen: readonly string[];
+  onToggle: (value: string) => void;
+}) {
+  const tr = useTr();
+  const headingId = useId();
+  return (
+    <Box role="group" aria-labelledby={headingId} data-testid={testId} sx={{ mt: 1 }}>
+      <Typography
+        id={headingId}
+        component="h3"
+        sx={{ color: BLUE_GREY_TEXT, fontSize: 15, fontWeight: 600, mt: 1 }}
+      >
+        {heading}
+      </Typography>
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, minmax(132px, 1fr))',
+          columnGap: 1,
+        }}
+      >
+        {values.map((value) => (
+          <FormControlLabel
+            key={value}
+            sx={{ display: 'flex', mr: 0, minWidth: 0, minHeight: TOUCH_TARGET_PX }}
+            control={
+              <Checkbox
+                data-testid={`intolerance-${value}`}
+                checked={chosen.includes(value)}
+                onChange={() => onToggle(value)}
+              />
+            }
+            label={
+              <Typography component="span" sx={{ overflowWrap: 'anywhere' }}>
+                {tr(valueTextKey(value))}
+              </Typography>
+            }
+          />
+        ))}
+      </Box>
     </Box>
   );
 }

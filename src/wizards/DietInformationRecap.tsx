@@ -53,7 +53,7 @@ export function DietInformationRecap({ diet }: { readonly diet: DietConstraintsS
             testId="diet-recap-cuisine"
           />
           <RecapLine
-            label={tr('diet_information_prompt.intolerances_title')}
+            label={tr('diet_information_prompt.restrictions_title')}
             value={
               intolerances.length === 0
                 ? '-'

@@ -2,10 +2,28 @@
  * The choices of the diet prompt, in the order the prompt lists them. Each value is stored and
  * sent as it is and shown through "generic." + value.
  */
-import { CUISINES, DIET_TYPES, INTOLERANCES } from '../../common/vocabulary';
+import {
+  CUISINES,
+  DIET_TYPES,
+  INTOLERANCE_GROUPS,
+  type IntoleranceGroup,
+} from '../../common/vocabulary';
 
 export const DIET_TYPE_OPTIONS: readonly string[] = DIET_TYPES;
-export const INTOLERANCE_OPTIONS: readonly string[] = INTOLERANCES;
+
+/** The prompt's groups of intolerance values, each under its heading's text key. */
+export const INTOLERANCE_OPTION_GROUPS: readonly {
+  readonly group: IntoleranceGroup;
+  readonly headingKey: string;
+  readonly values: readonly string[];
+}[] = (Object.keys(INTOLERANCE_GROUPS) as IntoleranceGroup[]).map((group) => ({
+  group,
+  headingKey:
+    group === 'intolerances'
+      ? 'diet_information_prompt.intolerances_title'
+      : `diet_information_prompt.${group}_group`,
+  values: INTOLERANCE_GROUPS[group],
+}));
 /** The no-preference entry (null) comes before these. */
 export const CUISINE_OPTIONS: readonly string[] = CUISINES;
 

@@ -169,7 +169,7 @@ describe('mixed-case constraints', () => {
 
   it.each([
     [{ dietType: 'Paleo' }, 'dietType: unknown diet "Paleo"'],
-    [{ intolerances: ['gluten', 'Peanuts'] }, 'intolerances.1: unknown intolerance "Peanuts"'],
+    [{ intolerances: ['gluten', 'Kiwi'] }, 'intolerances.1: unknown intolerance "Kiwi"'],
   ])('refuses %j, naming the value', (constraints, fault) => {
     const parsed = z.safeParse(dishSuggestionRequest, {
       numOfPeople: 2,
@@ -184,7 +184,7 @@ describe('mixed-case constraints', () => {
   it('refuses an unknown intolerance given to the chef directly, too', async () => {
     const error = await chef()
       .suggestDishes(
-        { numOfPeople: 2, language: 'English', intolerances: ['peanuts'] },
+        { numOfPeople: 2, language: 'English', intolerances: ['kiwi'] },
         memoryChefContext(),
       )
       .catch((caught: unknown) => caught);

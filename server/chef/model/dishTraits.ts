@@ -3,6 +3,8 @@
  * cheap, fast, its main ingredient. Derived rather than tagged, so data and tags cannot drift.
  */
 import type { DietType, Intolerance } from '../../../common/vocabulary';
+import { propertiesNamedIn } from '../allergens/allergenLexicon';
+import { LANGUAGES } from '../language/languages';
 import type { CatalogueDish, CatalogueIngredient, IngredientProperty } from './catalogueSchema';
 import { mainIngredientIdsOf } from './mainIngredients';
 
@@ -24,6 +26,21 @@ const PROPERTY_OF_INTOLERANCE: Readonly<Record<Intolerance, IngredientProperty>>
   gluten: 'gluten',
   nickel: 'high_nickel',
   favism: 'fava',
+  milk: 'dairy',
+  eggs: 'egg',
+  peanuts: 'peanuts',
+  tree_nuts: 'tree_nuts',
+  fish: 'finfish',
+  crustaceans: 'crustaceans',
+  molluscs: 'molluscs',
+  soy: 'soy',
+  sesame: 'sesame',
+  celery: 'celery',
+  mustard: 'mustard',
+  sulphites: 'sulphites',
+  lupin: 'lupin',
+  pork: 'pork',
+  alcohol: 'alcohol',
 };
 
 export interface DishTraits {
@@ -51,6 +68,7 @@ export function deriveTraits(
     if (ingredient.cost >= EXPENSIVE_COST) cheap = false;
     if (ingredient.staple !== true) nonStaple.push(ingredient.id);
   }
+  for (const property of propertiesOfSteps(dish)) properties.add(property);
   const totalMinutes = dish.preparationMinutes + dish.cookingMinutes;
   return {
     properties,
@@ -62,6 +80,20 @@ export function deriveTraits(
     mainIngredientIds: mainIngredientIdsOf(dish, ingredientOf),
     nonStapleIngredientIds: nonStaple,
   };
+}
+
+/**
+ * What the method adds beyond the ingredient list: wine poured in to deglaze, a spoon of
+ * mustard in the dressing. Every language's steps are read, so no translation can hide one.
+ */
+function propertiesOfSteps(dish: CatalogueDish): Set<IngredientProperty> {
+  const properties = new Set<IngredientProperty>();
+  for (const language of LANGUAGES) {
+    for (const step of dish.steps[language]) {
+      for (const property of propertiesNamedIn(step, language, 'method')) properties.add(property);
+    }
+  }
+  return properties;
 }
 
 export function fitsDiet(dish: CatalogueDish, traits: DishTraits, diet: DietType): boolean {

@@ -21,7 +21,7 @@ import { normalizeText } from '../language/normalize';
 import type { Catalogue } from '../model/Catalogue';
 import { recentlyPlannedTitles, startOfPlannedWeek } from '../shared/previousPlans';
 import { dishKeysOfChain, recordAnswer } from '../shared/responseChain';
-import { otherLanguageOf } from './answerLanguage';
+import { AnswerLanguage } from './answerLanguage';
 import {
   MAX_SUGGESTED_DISHES,
   readDishList,
@@ -47,10 +47,12 @@ export const MIN_USABLE_SUGGESTIONS = 3;
 export class OpenAiChef implements Chef {
   private readonly model: ModelClient;
   private readonly safety: DishSafety;
+  private readonly language: AnswerLanguage;
 
   constructor(settings: ModelClientSettings, catalogue: Catalogue) {
     this.model = new ModelClient(settings);
     this.safety = new DishSafety(catalogue);
+    this.language = new AnswerLanguage(catalogue);
   }
 
   async suggestDishes(
@@ -69,14 +71,14 @@ export class OpenAiChef implements Chef {
     const read = (data: unknown): Reading<ModelDish[]> => {
       const list = readDishList(data);
       if (list === undefined) return { ok: false, problem: 'the answer holds no "dishes" list' };
-      const wrong = otherLanguageOf(dishTexts(list.dishes), language);
+      const wrong = this.language.otherLanguageOf(dishTexts(list.dishes), language);
       if (wrong !== undefined) return wrongLanguage(wrong, language);
       let repeats = 0;
       let unsafe = 0;
       for (const dish of list.dishes) {
         const key = normalizeText(dish.title);
         if (seen.has(key)) repeats += 1;
-        else if (!this.safety.allows(rules, dish)) unsafe += 1;
+        else if (!this.safety.allows(rules, dish, language)) unsafe += 1;
         else {
           seen.add(key);
           collected.push(dish);
@@ -122,9 +124,15 @@ export class OpenAiChef implements Chef {
       : [];
     const mealTypes = MEAL_TYPES.filter((mealType) => request.mealsTypes.includes(mealType));
     const rules = dietRulesOf(request.dietType, request.intolerances);
+    const language = languageOfRequest(request.language);
     const read = (data: unknown): Reading<PlanDayAnswerMap[]> => {
       const days = readPlan(data);
       if (days === undefined) return { ok: false, problem: 'the answer holds no "plan" list' };
+      const wrong = this.language.otherLanguageOf(
+        days.flatMap((day) => mealTypes.flatMap((mealType) => day[mealType])).join('\n'),
+        language,
+      );
+      if (wrong !== undefined) return wrongLanguage(wrong, language);
       const used = new Set<string>();
       const plan: PlanDayAnswerMap[] = [];
       for (const day of days.slice(0, request.numOfDays)) {
@@ -132,7 +140,7 @@ export class OpenAiChef implements Chef {
         for (const mealType of mealTypes) {
           const titles = day[mealType].filter((title) => {
             const key = normalizeText(title);
-            if (used.has(key) || !this.safety.allows(rules, { title })) return false;
+            if (used.has(key) || !this.safety.allows(rules, { title }, language)) return false;
             used.add(key);
             return true;
           });
@@ -175,10 +183,10 @@ export class OpenAiChef implements Chef {
       if (dish === undefined) {
         return { ok: false, problem: '"dish" needs a title, ingredients and a recipe' };
       }
-      const wrong = otherLanguageOf(dishTexts([dish]), language);
+      const wrong = this.language.otherLanguageOf(dishTexts([dish]), language);
       if (wrong !== undefined) return wrongLanguage(wrong, language);
       // The title is the caller's own; only what goes into the dish has to keep the rules.
-      if (!this.safety.allows(rules, { ...dish, title: '' })) {
+      if (!this.safety.allows(rules, { ...dish, title: '' }, language)) {
         return { ok: false, problem: 'the ingredients break the diet or intolerance rules' };
       }
       return { ok: true, value: dish };
@@ -208,11 +216,21 @@ export class OpenAiChef implements Chef {
       if (items === undefined)
         return { ok: false, problem: 'the answer holds no "shoppingList" list' };
       if (items.length === 0) return { ok: false, problem: '"shoppingList" is empty' };
-      const wrong = otherLanguageOf(
+      const wrong = this.language.otherLanguageOf(
         items.map((item) => `${item.quantity} ${item.ingredient}`).join('\n'),
         language,
       );
       if (wrong !== undefined) return wrongLanguage(wrong, language);
+      // The prompt asks for items that keep the caller's rules; one that breaks them is sent back.
+      const unsafe = items.filter(
+        (item) => !this.safety.allows(rules, { title: '', ingredients: item.ingredient }, language),
+      );
+      if (unsafe.length > 0) {
+        return {
+          ok: false,
+          problem: `${unsafe.map((item) => `"${item.ingredient}"`).join(', ')} break the diet or intolerance rules; replace them with ingredients that keep the rules`,
+        };
+      }
       return { ok: true, value: items };
     };
     const shoppingList = await this.model.askJson({

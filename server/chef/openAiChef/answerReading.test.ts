@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { languageOfRequest } from '../language/languages';
-import { otherLanguageOf } from './answerLanguage';
+import { shippedCatalogueOnce } from '../createChef';
+import { AnswerLanguage } from './answerLanguage';
 import { MAX_TITLE_LENGTH, readDish, readPlan } from './answerSchemas';
 import { cleanText } from './cleanText';
 import { firstJsonValue } from './jsonInProse';
@@ -69,7 +70,8 @@ describe('reading dishes', () => {
   });
 });
 
-describe('otherLanguageOf', () => {
+describe('the answer language', () => {
+  const judge = new AnswerLanguage(shippedCatalogueOnce());
   const italian =
     "Tritare la cipolla e soffriggere nell'olio per 5 minuti, poi aggiungere il riso e cuocere fino a quando il brodo della pentola non si asciuga.";
   const english =
@@ -79,7 +81,51 @@ describe('otherLanguageOf', () => {
     ['English asked in English', english, 'English', undefined],
     ['Italian asked in Italian', italian, 'Italian', undefined],
     ['too short to judge', 'Riso e piselli', 'English', undefined],
+    // Lists of names have few glue words; their food words tell the language.
+    [
+      'English plan titles asked in Italian',
+      'Chicken curry with rice\nBeef stew\nLentil soup\nGrilled salmon and potatoes',
+      'Italian',
+      'en',
+    ],
+    [
+      'Italian plan titles asked in Italian',
+      'Pollo al curry con riso\nSpezzatino di manzo\nZuppa di lenticchie\nSalmone alla griglia',
+      'Italian',
+      undefined,
+    ],
+    [
+      'an English shopping list asked in German',
+      '400 g chickpeas\n1 onion\n2 carrots\n200 g spinach',
+      'German',
+      'en',
+    ],
+    [
+      'a German shopping list asked in German',
+      '400 g Kichererbsen\n1 Zwiebel\n2 Karotten\n200 g Spinat',
+      'German',
+      undefined,
+    ],
   ])('%s', (_case, text, asked, expected) => {
-    expect(otherLanguageOf(text, languageOfRequest(asked))).toBe(expected);
+    expect(judge.otherLanguageOf(text, languageOfRequest(asked))).toBe(expected);
+  });
+});
+
+describe('cleaning a model text', () => {
+  it.each([
+    ['Chickpea curry x 1 x 2 x 3 x 4 x 5 x 6', 'Chickpea curry'],
+    ['Lentil soup soup soup soup soup soup soup', 'Lentil soup'],
+    ['x 1 x 2 x 3 x 4 x 5', ''],
+    ['Caf\uFFFD au lait', 'Caf au lait'],
+    ['Tom yum soup with 2 limes and 2 chillies', 'Tom yum soup with 2 limes and 2 chillies'],
+    ['1. Chop.\n2. Fry.\n3. Serve.', '1. Chop.\n2. Fry.\n3. Serve.'],
+  ])('%j → %j', (text, cleaned) => {
+    expect(cleanText(text, 200)).toBe(cleaned);
+  });
+
+  it('reads a plan whose padded titles are all padding as meals without dishes', () => {
+    expect(readPlan({ plan: [{ lunch: ['x 1 x 2 x 3 x 4 x 5', 'Soup'] }] })).toEqual([
+      { breakfast: [], lunch: ['Soup'], dinner: [] },
+    ]);
   });
 });

@@ -14,6 +14,8 @@ export interface Answered {
   readonly content: string;
   readonly truncated: boolean;
   readonly streamed: boolean;
+  /** The body was not valid UTF-8 (or the content held replacement characters). */
+  readonly invalidText: boolean;
 }
 
 export interface Failed {
@@ -52,7 +54,8 @@ export async function postChatCompletion(
       signal,
     });
     // Read under the same signal: a server that sends headers and then stalls is cut off too.
-    const text = await response.text();
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const text = new TextDecoder('utf-8').decode(bytes);
     if (!response.ok) {
       const seconds = retryAfterSeconds(response.headers.get('retry-after'), target.now());
       return {
@@ -63,7 +66,9 @@ export async function postChatCompletion(
         ...(seconds === undefined ? {} : { retryAfterSeconds: seconds }),
       };
     }
-    return answerOf(text, response.headers.get('content-type') ?? '', target.apiKey);
+    const answer = answerOf(text, response.headers.get('content-type') ?? '', target.apiKey);
+    if (!answer.ok) return answer;
+    return { ...answer, invalidText: !isUtf8(bytes) || answer.content.includes(REPLACEMENT) };
   } catch (error) {
     if (stop.aborted) return 'stopped';
     if (timeout.aborted) {
@@ -85,11 +90,22 @@ export async function postChatCompletion(
   }
 }
 
+const REPLACEMENT = '\uFFFD';
+
+function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function answerOf(
   text: string,
   contentType: string,
   apiKey: string | undefined,
-): Answered | Failed {
+): Omit<Answered, 'invalidText'> | Failed {
   if (contentType.includes('text/event-stream') || /^\s*data:/.test(text)) {
     const content = streamedContent(text);
     return content === undefined

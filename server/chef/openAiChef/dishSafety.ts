@@ -1,7 +1,8 @@
 /**
- * Whether a dish the model wrote keeps the caller's diet and intolerances. Its ingredient lines
- * and the words of its title are read with the catalogue's own matchers, in five languages, and
- * judged by the catalogue chef's rules; a model's word is not taken for it.
+ * Whether a dish the model wrote keeps the caller's diet and intolerances. Its title, ingredient
+ * lines and method are read with the allergen lexicon (in the answer's language and in English,
+ * which models slip into), its ingredient lines and title words also with the catalogue's own
+ * matchers, and judged by the catalogue chef's rules; a model's word is not taken for it.
  */
 import {
   DIET_TYPES,
@@ -9,7 +10,10 @@ import {
   type DietType,
   type Intolerance,
 } from '../../../common/vocabulary';
+import { propertiesNamedIn, type AllergenReading } from '../allergens/allergenLexicon';
+import { propertiesFreedBy } from '../allergens/freeFromMarkers';
 import { parseIngredientLine } from '../language/ingredientLine';
+import type { Language } from '../language/languages';
 import { normalizeText, wordsOf } from '../language/normalize';
 import type { Catalogue } from '../model/Catalogue';
 import type { IngredientProperty } from '../model/catalogueSchema';
@@ -50,6 +54,7 @@ const TITLE_GLUE_WORDS = new Set(
 export interface CheckedDish {
   readonly title: string;
   readonly ingredients?: string;
+  readonly recipe?: string;
   readonly cooking_time?: number;
 }
 
@@ -57,9 +62,9 @@ export class DishSafety {
   constructor(private readonly catalogue: Catalogue) {}
 
   /** Whether the dish keeps every rule; a dish nothing is known about passes. */
-  allows(rules: DietRules, dish: CheckedDish): boolean {
+  allows(rules: DietRules, dish: CheckedDish, language: Language): boolean {
     if (!hasRules(rules)) return true;
-    const properties = this.propertiesOf(dish);
+    const properties = this.propertiesOf(dish, language);
     const traits: DishTraits = {
       properties,
       cheap: true,
@@ -81,25 +86,40 @@ export class DishSafety {
     return fitsDiet({ ...sample.data, raw }, traits, rules.diet);
   }
 
-  private propertiesOf(dish: CheckedDish): Set<IngredientProperty> {
+  private propertiesOf(dish: CheckedDish, language: Language): Set<IngredientProperty> {
     const properties = new Set<IngredientProperty>();
-    const add = (name: string) => {
-      for (const property of this.certainProperties(name)) properties.add(property);
+    const addAll = (found: Iterable<IngredientProperty>) => {
+      for (const property of found) properties.add(property);
     };
-    for (const line of (dish.ingredients ?? '').split('\n')) {
-      const parsed = parseIngredientLine(line);
-      if (parsed !== undefined) add(parsed.name);
-    }
+    for (const line of (dish.ingredients ?? '').split('\n'))
+      addAll(this.lineProperties(line, language));
     // "Spezzatino di manzo" is beef whatever its ingredient list claims.
+    addAll(namedIn(dish.title, language, 'list'));
     for (const word of wordsOf(normalizeText(dish.title))) {
-      if (word.length >= MIN_WORD_LENGTH && !TITLE_GLUE_WORDS.has(word)) add(word);
+      if (word.length >= MIN_WORD_LENGTH && !TITLE_GLUE_WORDS.has(word)) {
+        addAll(this.certainProperties(word));
+      }
     }
+    // Wine poured in a step is alcohol, whatever the list.
+    addAll(namedIn(dish.recipe ?? '', language, 'method'));
     // A title alone (a plan) is judged by the catalogue's dish of that name, when there is one.
     if (dish.ingredients !== undefined) return properties;
     for (const hit of this.catalogue.titleMatcher.exactMatches(dish.title)) {
-      for (const property of this.catalogue.dish(hit.dishId)?.traits.properties ?? []) {
-        properties.add(property);
-      }
+      addAll(this.catalogue.dish(hit.dishId)?.traits.properties ?? []);
+    }
+    return properties;
+  }
+
+  /** One ingredient line, less what it says it is free from ("vegan cheese", "gluten-free pasta"). */
+  private lineProperties(line: string, language: Language): Set<IngredientProperty> {
+    const properties = namedIn(line, language, 'list');
+    const parsed = parseIngredientLine(line);
+    if (parsed !== undefined) {
+      for (const property of this.certainProperties(parsed.name)) properties.add(property);
+    }
+    const normalized = normalizeText(line);
+    for (const reading of readingsOf(language)) {
+      for (const property of propertiesFreedBy(normalized, reading)) properties.delete(property);
     }
     return properties;
   }
@@ -114,4 +134,22 @@ export class DishSafety {
     if (first === undefined) return [];
     return first.filter((property) => others.every((list) => list.includes(property)));
   }
+}
+
+/** A model writes in the asked language, and slips into English. */
+function readingsOf(language: Language): Language[] {
+  return language === 'en' ? ['en'] : [language, 'en'];
+}
+
+/** What the lexicon finds in the text, in the answer's language and in English. */
+function namedIn(
+  text: string,
+  language: Language,
+  reading: AllergenReading,
+): Set<IngredientProperty> {
+  const found = new Set<IngredientProperty>();
+  for (const words of readingsOf(language)) {
+    for (const property of propertiesNamedIn(text, words, reading)) found.add(property);
+  }
+  return found;
 }

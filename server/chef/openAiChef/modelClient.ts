@@ -25,7 +25,7 @@ export const DEFAULT_MODEL_TIMEOUT_MS = 120_000;
 export const MAX_UPSTREAM_CALLS = 3;
 /** After a fallback to JSON mode, JSON schemas are tried again this much later. */
 export const FORMAT_REPROBE_MS = 60 * 60 * 1000;
-/** A retry after a reset or a 502/503 waits this long plus up to as much again, at random. */
+/** A retry after a reset or a 500/502/503 waits this long plus up to as much again, at random. */
 export const RETRY_BASE_DELAY_MS = 500;
 /** Enough for a week of dish titles or a recipe with its steps. */
 const MAX_ANSWER_TOKENS = 4096;
@@ -80,6 +80,8 @@ class Budget {
 export class ModelClient {
   private readonly target: CompletionTarget;
   private readonly model: string;
+  /** The model server's host, for the log (never its path, user or password). */
+  private readonly serverName: string;
   private readonly retryBaseDelayMs: number;
   private readonly now: () => number;
   private readonly random: () => number;
@@ -98,6 +100,7 @@ export class ModelClient {
       now: this.now,
     };
     this.model = settings.model;
+    this.serverName = serverNameOf(settings.baseUrl);
     this.retryBaseDelayMs = settings.retryBaseDelayMs ?? RETRY_BASE_DELAY_MS;
     this.random = settings.random ?? Math.random;
   }
@@ -119,7 +122,10 @@ export class ModelClient {
         if (best !== undefined && !request.signal.aborted) break;
         throw error;
       }
-      const reading = request.read(firstJsonValue(answered.content));
+      // Broken bytes would reach the user as "�": the model is asked again instead.
+      const reading: Reading<T> = answered.invalidText
+        ? { ok: false, problem: 'the answer is not valid UTF-8 text; answer again in valid UTF-8' }
+        : request.read(firstJsonValue(answered.content));
       if (reading.ok) return reading.value;
       problem = answered.truncated
         ? `${reading.problem} (the answer was cut off at the token limit)`
@@ -175,7 +181,12 @@ export class ModelClient {
       }
       budget.meter.failed += 1;
       const { cause, status, detail } = outcome;
-      const upstream = { cause, ...(status === undefined ? {} : { status }), error: detail };
+      const upstream = {
+        server: this.serverName,
+        cause,
+        ...(status === undefined ? {} : { status }),
+        error: detail,
+      };
       const details = { ai: { function: request.name, calls: budget.used, upstream } };
       // Learn what the refusal says about this server before the waiting calls go on.
       const formatRefused = isFormatRefusal(outcome) && format === 'json_schema';
@@ -330,9 +341,23 @@ function isTokenParameterRefusal(outcome: Failed): boolean {
   return (outcome.status === 400 || outcome.status === 422) && /max_tokens/i.test(outcome.detail);
 }
 
-/** Faults that a second try often does not meet: a dropped connection, a proxy's hiccup. */
+/** Faults that a second try often does not meet: a dropped connection, a proxy's or a model
+ * server's hiccup (a 500 is as often a passing overload as a lasting fault). */
 function isPassing(outcome: Failed): boolean {
-  return outcome.cause === 'reset' || outcome.status === 502 || outcome.status === 503;
+  return (
+    outcome.cause === 'reset' ||
+    outcome.status === 500 ||
+    outcome.status === 502 ||
+    outcome.status === 503
+  );
+}
+
+function serverNameOf(baseUrl: string): string {
+  try {
+    return new URL(baseUrl).host;
+  } catch {
+    return 'the configured AI server';
+  }
 }
 
 /** Waits for the promise, or throws once the call is stopped. */

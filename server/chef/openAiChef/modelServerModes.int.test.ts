@@ -45,7 +45,10 @@ interface FunctionCase {
   readonly fromModel: (result: Record<string, unknown>) => boolean;
 }
 
-type ContentMode = 'loose' | 'partlyInvalid' | 'unsafe' | 'html' | 'longTitle' | 'wrongLanguage';
+type ContentMode =
+  'loose' | 'partlyInvalid' | 'unsafe' | 'html' | 'longTitle' | 'padded' | 'wrongLanguage';
+
+const PADDING = 'x 1 x 2 x 3 x 4 x 5 x 6 x 7';
 
 const titlesOf = (result: Record<string, unknown>): string[] => {
   const dishes = result.dishes as { title: string }[] | undefined;
@@ -88,6 +91,9 @@ const FUNCTIONS: Readonly<Record<FunctionKey, FunctionCase>> = {
           ...entry,
           title: `${entry.title} ${'x'.repeat(300)}`,
         })),
+      },
+      padded: {
+        dishes: MODEL_DISHES.map((entry) => ({ ...entry, title: `${entry.title} ${PADDING}` })),
       },
       wrongLanguage: { dishes: MODEL_DISHES.map((entry) => ({ ...entry, recipe: RECIPE_IT })) },
     },
@@ -137,6 +143,18 @@ const FUNCTIONS: Readonly<Record<FunctionKey, FunctionCase>> = {
           { lunch: ['Spinach rice'], dinner: ['Vegetable couscous'] },
         ],
       },
+      padded: {
+        plan: [
+          { lunch: [`Chickpea curry ${PADDING}`], dinner: [`Lentil soup ${PADDING}`] },
+          { lunch: ['Spinach rice'], dinner: ['Vegetable couscous'] },
+        ],
+      },
+      wrongLanguage: {
+        plan: [
+          { lunch: ['Curry di ceci'], dinner: ['Zuppa di lenticchie'] },
+          { lunch: ['Riso agli spinaci'], dinner: ['Cuscus di verdure'] },
+        ],
+      },
     },
     usable: (result) => Array.isArray(result.plan) && result.plan.length === 2,
     fromModel: (result) => titlesOf(result).some((title) => title.startsWith('Chickpea curry')),
@@ -153,6 +171,7 @@ const FUNCTIONS: Readonly<Record<FunctionKey, FunctionCase>> = {
       unsafe: { dish: dish('Chana masala', '400 g chickpeas\n50 g butter') },
       html: { dish: { ...dish('<h1>Chana masala</h1>'), recipe: `<p>${RECIPE_EN}</p>` } },
       longTitle: { dish: dish(`Chana masala ${'x'.repeat(300)}`) },
+      padded: { dish: dish(`Chana masala ${PADDING}`) },
       wrongLanguage: { dish: { ...dish('Chana masala'), recipe: RECIPE_IT } },
     },
     usable: (result) => typeof (result.dish as { title?: unknown } | undefined)?.title === 'string',
@@ -181,6 +200,19 @@ const FUNCTIONS: Readonly<Record<FunctionKey, FunctionCase>> = {
           { ingredient: 'coconut milk', quantity: '400 ml' },
         ],
       },
+      padded: {
+        shoppingList: [
+          { ingredient: `chickpeas ${PADDING}`, quantity: '400 g' },
+          { ingredient: 'coconut milk', quantity: '400 ml' },
+        ],
+      },
+      wrongLanguage: {
+        shoppingList: [
+          { ingredient: 'ceci lessati', quantity: '400 g' },
+          { ingredient: 'latte di cocco', quantity: '400 ml' },
+          { ingredient: 'cipolla', quantity: '1' },
+        ],
+      },
     },
     usable: (result) => Array.isArray(result.shoppingList) && result.shoppingList.length >= 1,
     fromModel: (result) =>
@@ -198,7 +230,7 @@ interface Expected {
   readonly calls: number;
   readonly log: string;
   /** Text the log line must hold (the server's own words) and must not (the key). */
-  readonly logHolds?: string;
+  readonly logHolds?: string | readonly string[];
   readonly errorMessage?: string;
   readonly retryAfter?: string;
 }
@@ -276,13 +308,33 @@ const MODES: readonly Mode[] = [
     expect: () => served(),
   },
   {
+    name: 'padding in the texts',
+    replies: (fn) => [variant(fn, 'padded')],
+    expect: () => served(),
+  },
+  {
+    name: 'the wrong language, then the asked one',
+    replies: (fn) => [variant(fn, 'wrongLanguage'), good(fn)],
+    expect: () => ({
+      ...served(2, 'the AI model answer is not usable as it is'),
+      logHolds: 'Italian',
+    }),
+  },
+  {
     name: 'the wrong language twice',
-    replies: (fn, key) =>
-      key === 'suggest' || key === 'recipe'
-        ? [variant(fn, 'wrongLanguage'), variant(fn, 'wrongLanguage')]
-        : [variant(fn, 'wrongLanguage')],
-    // Short lists of names give the stop-word test too little to judge.
-    expect: (key) => (key === 'suggest' || key === 'recipe' ? fellBack(2) : served()),
+    replies: (fn) => [variant(fn, 'wrongLanguage'), variant(fn, 'wrongLanguage')],
+    expect: () => fellBack(2),
+  },
+  {
+    name: 'invalid UTF-8, then a valid answer',
+    replies: (fn) => [
+      { content: JSON.stringify(fn.good).replace('hickpea', 'hickpéa'), latin1: true },
+      good(fn),
+    ],
+    expect: () => ({
+      ...served(2, 'the AI model answer is not usable as it is'),
+      logHolds: 'UTF-8',
+    }),
   },
   {
     name: 'prose, then JSON on repair',
@@ -353,9 +405,20 @@ const MODES: readonly Mode[] = [
     expect: () => fellBack(2),
   },
   {
-    name: 'a 500 with the server’s own text',
-    replies: () => [{ status: 500, error: 'CUDA out of memory' }],
-    expect: () => fellBack(1),
+    name: 'a 500, then an answer',
+    replies: (fn) => [{ status: 500, error: 'worker restarting' }, good(fn)],
+    expect: () => ({
+      ...served(2, 'the AI server call failed; retrying once'),
+      logHolds: 'worker restarting',
+    }),
+  },
+  {
+    name: 'a 500 with the server’s own text twice',
+    replies: () => [
+      { status: 500, error: 'CUDA out of memory' },
+      { status: 500, error: 'CUDA out of memory' },
+    ],
+    expect: () => ({ ...fellBack(2), logHolds: 'CUDA out of memory' }),
   },
   {
     name: 'a 429 out of credit',
@@ -392,8 +455,9 @@ const MODES: readonly Mode[] = [
     expect: () => ({
       status: 503,
       calls: 1,
-      log: 'the AI server did not answer the call',
-      logHolds: 'Rate limit reached',
+      log: 'the AI model server is busy',
+      // The model server is named, so an operator does not look for a fault of the database.
+      logHolds: ['Rate limit reached', `"server":"${new URL(fake.url).host}"`],
       errorMessage: 'ai_service_busy',
       retryAfter: '30',
     }),
@@ -521,6 +585,8 @@ describe.each(MODES)('a model server giving $name', (mode) => {
         expect(fn.fromModel(result)).toBe(expected.answer === 'model');
         expect(text).not.toMatch(/<\/?[a-z]+>/i);
         expect(text).not.toContain('Spezzatino');
+        expect(text).not.toContain('x 1 x 2');
+        expect(text).not.toContain('\uFFFD');
         for (const title of titlesOf(result)) expect(title.length).toBeLessThanOrEqual(100);
       }
       expect(fake.requests.length).toBe(expected.calls);
@@ -531,8 +597,8 @@ describe.each(MODES)('a model server giving $name', (mode) => {
       const logged = lines.map((line) => JSON.parse(line) as LogLine);
       const line = logged.find((entry) => entry.msg === expected.log);
       expect(line, `log line "${expected.log}"`).toBeDefined();
-      if (expected.logHolds !== undefined) {
-        expect(lines.join('\n')).toContain(expected.logHolds);
+      for (const held of [expected.logHolds ?? []].flat()) {
+        expect(lines.join('\n')).toContain(held);
       }
       expect(lines.join('\n')).not.toContain(KEY);
     } finally {

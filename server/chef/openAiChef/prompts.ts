@@ -45,6 +45,26 @@ const INTOLERANCE_RULES: Readonly<Record<Intolerance, string>> = {
   nickel:
     'Nickel allergy: avoid high-nickel foods: cocoa, chocolate, soy, lentils, chickpeas, beans, peas, peanuts, tree nuts, oats, buckwheat, whole wheat, spinach, tomato, shellfish.',
   favism: 'Favism: no fava (broad) beans in any form.',
+  milk: 'Milk allergy: no milk or anything made from it (butter, cream, cheese, yogurt, ghee, whey).',
+  eggs: 'Egg allergy: no eggs in any form (mayonnaise, aioli, meringue, custard, fresh egg pasta).',
+  peanuts: 'Peanut allergy: no peanuts, peanut butter, peanut oil or satay.',
+  tree_nuts:
+    'Tree nut allergy: no almonds, walnuts, hazelnuts, cashews, pistachios, pecans, pine nuts, chestnuts, pesto, praline, marzipan or nougat.',
+  fish: 'Fish allergy: no fish, fish sauce, anchovies, Worcestershire sauce or dashi.',
+  crustaceans:
+    'Crustacean allergy: no prawns, shrimp, crab, lobster, shrimp paste or Thai curry pastes.',
+  molluscs:
+    'Mollusc allergy: no mussels, clams, oysters, scallops, squid, octopus or oyster sauce.',
+  soy: 'Soy allergy: no soy, soy sauce, tofu, tempeh, edamame, miso or tamari.',
+  sesame: "Sesame allergy: no sesame seeds or oil, tahini, hummus or za'atar.",
+  celery: 'Celery allergy: no celery, celeriac, celery salt, and no stock or stock cubes.',
+  mustard: 'Mustard allergy: no mustard, mustard seeds or mayonnaise.',
+  sulphites:
+    'Sulphite allergy: no wine, wine vinegar, balsamic vinegar or dried fruit such as raisins.',
+  lupin: 'Lupin allergy: no lupin beans or lupin flour.',
+  pork: 'No pork: no pork, bacon, ham, pancetta, sausages, lard or gelatine.',
+  alcohol:
+    'No alcohol: no wine, beer, spirits, liqueurs, mirin or vanilla extract, not even for cooking.',
 };
 
 const PANTRY_STAPLES = 'salt, black pepper, olive oil, sunflower oil, water';

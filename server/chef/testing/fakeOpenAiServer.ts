@@ -14,8 +14,16 @@ import {
 import type { Socket } from 'node:net';
 
 export type FakeReply =
-  /** An answer; `finishReason` "length" for one cut off at the token limit. */
-  | { readonly content: string; readonly delayMs?: number; readonly finishReason?: string }
+  /**
+   * An answer; `finishReason` "length" for one cut off at the token limit; `latin1` sends it
+   * in Latin-1 bytes, so every accented letter is invalid UTF-8.
+   */
+  | {
+      readonly content: string;
+      readonly delayMs?: number;
+      readonly finishReason?: string;
+      readonly latin1?: boolean;
+    }
   /** An HTTP error with an OpenAI-style body, or `raw` text (a proxy's page). */
   | {
       readonly status: number;
@@ -181,14 +189,20 @@ export class FakeOpenAiServer {
           },
         ],
       };
-      if (reply.delayMs === undefined) sendJson(response, 200, completion);
-      else setTimeout(() => sendJson(response, 200, completion), reply.delayMs).unref();
+      const encoding = reply.latin1 === true ? 'latin1' : 'utf8';
+      if (reply.delayMs === undefined) sendJson(response, 200, completion, encoding);
+      else setTimeout(() => sendJson(response, 200, completion, encoding), reply.delayMs).unref();
     }
   }
 }
 
-function sendJson(response: ServerResponse, status: number, body: unknown): void {
+function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  encoding: 'utf8' | 'latin1' = 'utf8',
+): void {
   if (response.destroyed) return;
   response.writeHead(status, { 'content-type': 'application/json' });
-  response.end(JSON.stringify(body));
+  response.end(Buffer.from(JSON.stringify(body), encoding));
 }
