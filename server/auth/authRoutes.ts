@@ -29,7 +29,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     context.storage.counters,
     'signup',
     [
-      { max: signupLimitPerMinute, windowMs: MINUTE_MS, bucketMs: MINUTE_MS },
+      // Sliding by seconds: a burst across a minute's turn gets no second helping.
+      { max: signupLimitPerMinute, windowMs: MINUTE_MS, bucketMs: SECOND_MS },
       { max: signupLimitPerDay, windowMs: DAY_MS, bucketMs: HOUR_MS },
     ],
     context.clock,

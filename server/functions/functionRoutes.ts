@@ -17,7 +17,7 @@ import { ApiError, invalidArgument, notFound, unauthenticated } from '../http/Ap
 import { checkWithSchema } from '../http/checkWithSchema';
 import { FUNCTION_BODY_LIMIT } from '../http/limits';
 import { limitedAddressOf } from '../http/addressLimits';
-import { DAY_MS, HOUR_MS, MINUTE_MS, RateLimit } from '../limits/rateLimit';
+import { DAY_MS, HOUR_MS, MINUTE_MS, RateLimit, SECOND_MS } from '../limits/rateLimit';
 import { callerDocuments, responseLog } from './chefContext';
 import { CallerGone, DeadlineExceeded, ServerStopping, withDeadline } from './deadline';
 import { hasUsableContent } from './usableAnswer';
@@ -73,7 +73,7 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
   const aiCallsOfAddress = new RateLimit(
     context.storage.counters,
     'ai-address',
-    [{ max: context.settings.aiAddressLimitPerMinute, windowMs: MINUTE_MS, bucketMs: MINUTE_MS }],
+    [{ max: context.settings.aiAddressLimitPerMinute, windowMs: MINUTE_MS, bucketMs: SECOND_MS }],
     context.clock,
   );
   const aiAddressRefusal = (seconds: number) =>
