@@ -155,7 +155,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
   installSlowClientLimits(app, settings);
   await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
   // After the limits, so its preflight route is counted; its headers still come first.

@@ -58,6 +58,7 @@ export function openSqliteStorage(
   db.pragma(`user_version = ${SQLITE_SCHEMA_VERSION}`);
   if (updateSqliteFieldIndex(db, fields, log)) reclaimSpace(db, file, log);
 
+  const select1 = db.prepare('SELECT 1');
   return storageOf(
     {
       file,
@@ -67,7 +68,7 @@ export function openSqliteStorage(
       calendarFeeds: new SqliteCalendarFeedStore(db),
       telemetry: new SqliteTelemetryStore(db),
       async ping() {
-        db.prepare('SELECT 1').get();
+        select1.get();
       },
     },
     () => {
