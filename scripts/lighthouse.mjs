@@ -18,6 +18,7 @@ import { buildClientIfStale } from './clientBuild.mjs';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './findChromium.mjs';
 import { checkGoals, GOALS, initialJsGzipBytes, median, RUNS } from './lighthouseGoals.mjs';
 import { SERVER_ARGS, startNode } from './nodeProcess.mjs';
+import { buildServerIfStale } from './serverBuild.mjs';
 
 const DIST = 'dist';
 const SERVER_READY_TIMEOUT_MS = 30_000;
@@ -177,7 +178,7 @@ function report(name, runs, jsGzipBytes, serving) {
   return lines.every((line) => line.met);
 }
 
-const built = await buildClientIfStale();
+const built = (await buildClientIfStale()) || (await buildServerIfStale());
 if (built !== 0) process.exit(built);
 const chromePath = findChromium();
 const initialScripts = initialJsGzipBytes(DIST);

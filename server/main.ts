@@ -2,6 +2,7 @@
  * Starts the server: validates the settings, opens the store, listens on HOST:PORT and, on
  * SIGTERM or SIGINT, stops taking requests, lets those in flight finish and closes the store.
  */
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { loadSettings, SettingsError } from './settings';
 import { openStorage } from './storage/openStorage';
@@ -18,7 +19,8 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const storage = await openStorage(settings);
+  // A big file's index rebuild runs while the server already listens (and says it is not ready).
+  const storage = await openStorage(settings, { rebuildInBackground: true });
   const app = await buildApp({ settings, storage });
 
   let stopping = false;
@@ -46,6 +48,18 @@ async function main(): Promise<void> {
     await app.listen({ host: settings.host, port: settings.port });
   } catch (error) {
     // A taken port or an unknown host: still close the database cleanly before saying so.
+    await app.close().catch(() => undefined);
+    throw error;
+  }
+  if (storage.ready !== undefined) await whenPrepared(app, storage.ready);
+}
+
+/** Logs the end of the store's preparation; a failed one stops the server as a failed start. */
+async function whenPrepared(app: FastifyInstance, ready: Promise<void>): Promise<void> {
+  try {
+    await ready;
+    app.log.info('the database is prepared; ready for requests');
+  } catch (error) {
     await app.close().catch(() => undefined);
     throw error;
   }
