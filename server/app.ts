@@ -135,23 +135,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     closing = true;
     done();
   });
-  app.addHook('onSend', async (request, reply) => {
+  // Callback hooks here and below: they run on every answer, and an async one costs a promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header(REQUEST_ID_HEADER, request.id);
     if (closing) reply.header('Connection', 'close');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
   app.addHook('onClose', async () => {
     await storage.close();
   });
   // Refusals, failures and slow answers at info; the steady stream of the rest at debug, so a
   // flood of ordinary requests cannot fill the log.
-  app.addHook('onResponse', async (request, reply) => {
+  const logsEveryRequest = settings.logLevel === 'debug' || settings.logLevel === 'trace';
+  app.addHook('onResponse', (request, reply, done) => {
     const responseTime = Math.round(reply.elapsedTime);
     const notable = reply.statusCode >= 400 || responseTime >= settings.slowRequestMs;
-    request.log[notable ? 'info' : 'debug'](
-      { req: request, res: { statusCode: reply.statusCode }, responseTime },
-      'request completed',
-    );
+    if (notable || logsEveryRequest) {
+      request.log[notable ? 'info' : 'debug'](
+        { req: request, res: { statusCode: reply.statusCode }, responseTime },
+        'request completed',
+      );
+    }
+    done();
   });
 
   installErrorHandler(app);
@@ -160,7 +166,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
   // After the limits, so its preflight route is counted; its headers still come first.
   registerCrossOrigin(app, settings.allowedOrigins);
-  app.get('/api/health', async () => ({ status: 'ok' }));
+  // The monitors' routes are never limited; leaving the limit's hook off them keeps them cheap.
+  app.get('/api/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
   registerReadyRoute(app, storage);
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);

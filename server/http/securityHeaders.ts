@@ -59,12 +59,11 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-xss-protection': '0',
 });
 
-const HEADER_ENTRIES = Object.entries(SECURITY_HEADERS);
-
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', (_request, reply, done) => {
-    // On the raw answer: the values are final strings, Fastify's own checks add nothing.
-    for (const [name, value] of HEADER_ENTRIES) reply.raw.setHeader(name, value);
+    // Through the reply, not the raw answer: a header set on the raw answer makes Node merge
+    // and check every header of the answer once more when it is written.
+    reply.headers(SECURITY_HEADERS);
     done();
   });
 }

@@ -40,7 +40,7 @@ export function registerReadyRoute(app: FastifyInstance, storage: Storage): void
     done(ALWAYS_ANSWERED.has(path) ? undefined : refusePreparing(reply));
   });
 
-  app.get('/api/ready', async (_request, reply) => {
+  app.get('/api/ready', { config: { rateLimit: false } }, async (_request, reply) => {
     if (preparing) throw refusePreparing(reply);
     const outcome = await withinTime(storage.ping(), READY_TIMEOUT_MS);
     if (outcome === 'late')
