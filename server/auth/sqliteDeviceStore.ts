@@ -1,5 +1,6 @@
 /** The DeviceStore on SQLite; every statement is prepared once, with the store. */
 import type { Database, Statement } from 'better-sqlite3';
+import type { Account } from './accountStore';
 import type { Device, DeviceStore, LinkCode } from './deviceStore';
 
 interface DeviceRow {
@@ -27,7 +28,10 @@ const deviceOf = (row: DeviceRow): Device => ({
 export class SqliteDeviceStore implements DeviceStore {
   private readonly insertDevice: Statement<[string, string, string, number, number]>;
   private readonly selectDevices: Statement<[string], DeviceRow>;
-  private readonly selectLastSeen: Statement<[string, string], { last_seen: number }>;
+  private readonly selectSignedIn: Statement<
+    [string, string],
+    { last_seen: number; created_at: number }
+  >;
   private readonly updateLastSeen: Statement<[number, string, string]>;
   private readonly deleteDevice: Statement<[string, string]>;
   private readonly deleteLinkCodes: Statement<[string, number]>;
@@ -42,7 +46,10 @@ export class SqliteDeviceStore implements DeviceStore {
     this.selectDevices = db.prepare(
       'SELECT id, uid, name, created_at, last_seen FROM devices WHERE uid = ? ORDER BY last_seen DESC, id',
     );
-    this.selectLastSeen = db.prepare('SELECT last_seen FROM devices WHERE uid = ? AND id = ?');
+    this.selectSignedIn = db.prepare(
+      'SELECT d.last_seen, a.created_at FROM devices d JOIN accounts a ON a.uid = d.uid ' +
+        'WHERE d.uid = ? AND d.id = ?',
+    );
     this.updateLastSeen = db.prepare('UPDATE devices SET last_seen = ? WHERE uid = ? AND id = ?');
     this.deleteDevice = db.prepare('DELETE FROM devices WHERE uid = ? AND id = ?');
     this.deleteLinkCodes = db.prepare('DELETE FROM link_codes WHERE uid = ? OR expires_at <= ?');
@@ -73,11 +80,16 @@ export class SqliteDeviceStore implements DeviceStore {
     return this.selectDevices.all(uid).map(deviceOf);
   }
 
-  async seen(uid: string, id: string, nowMs: number, staleBeforeMs: number): Promise<boolean> {
-    const row = this.selectLastSeen.get(uid, id);
-    if (row === undefined) return false;
+  async seen(
+    uid: string,
+    id: string,
+    nowMs: number,
+    staleBeforeMs: number,
+  ): Promise<Account | undefined> {
+    const row = this.selectSignedIn.get(uid, id);
+    if (row === undefined) return undefined;
     if (row.last_seen < staleBeforeMs) this.updateLastSeen.run(nowMs, uid, id);
-    return true;
+    return { uid, createdAtMs: row.created_at };
   }
 
   async remove(uid: string, id: string): Promise<boolean> {

@@ -6,7 +6,8 @@
  * or made on the device (data:, blob:), and requests only to this origin.
  *
  * The headers never vary by request, so they are written out once at start and copied onto
- * each answer; building them per answer cost a sixth of a simple request's time.
+ * each answer; building them per answer cost a sixth of a simple request's time. The client
+ * app's files get the whole set, API answers the part that applies to them.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -59,11 +60,27 @@ export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze(
   'x-xss-protection': '0',
 });
 
+/**
+ * What an API answer (JSON, a calendar file) carries: it is never a page the browser runs, so
+ * the headers that only steer a page (its isolation, prefetching, plug-ins) would be sent for
+ * nothing on every call. It still may not be framed, sniffed or load anything if opened.
+ */
+export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'content-security-policy': contentSecurityPolicyHeader({
+    defaultSrc: ["'none'"],
+    frameAncestors: ["'none'"],
+  }),
+  'cross-origin-resource-policy': SECURITY_HEADERS['cross-origin-resource-policy']!,
+  'referrer-policy': SECURITY_HEADERS['referrer-policy']!,
+  'x-content-type-options': SECURITY_HEADERS['x-content-type-options']!,
+  'x-frame-options': SECURITY_HEADERS['x-frame-options']!,
+});
+
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     // Through the reply, not the raw answer: a header set on the raw answer makes Node merge
     // and check every header of the answer once more when it is written.
-    reply.headers(SECURITY_HEADERS);
+    reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : SECURITY_HEADERS);
     done();
   });
 }
