@@ -30,7 +30,10 @@ export async function buildServerIfStale() {
       entryPoints: {
         main: 'server/main.ts',
         sqliteIndexWorker: 'server/storage/sqliteIndexWorker.ts',
+        // The page's first frame, loaded on the first page request (http/firstFrame.ts).
+        weekFrame: 'src/app/firstFrame/renderWeekFrame.tsx',
       },
+      jsx: 'automatic',
       outdir: SERVER_OUT_DIR,
       outExtension: { '.js': '.mjs' },
       bundle: true,

@@ -178,7 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerDataRoutes(app, context);
   registerCalendarRoutes(app, context);
 
-  installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
+  installNotFoundHandler(app, await registerClientApp(app, settings.staticDir, context.clock));
   return app;
 }
 

@@ -12,6 +12,7 @@ import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY, SCREEN_BACKGROUND } from '../ui/colors';
 import { FailureWithRetry } from '../ui/FailureWithRetry';
+import { useDismissFirstFrame } from '../ui/firstFrame';
 import {
   ScreenNavigator,
   useOptionalNavigator,
@@ -139,6 +140,10 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     // Only when the screen first appears; later attempts come from the buttons.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const waiting = !failed && ((autoSignIn && signInSucceeded) || status?.signedIn === true);
+  // Only the waiting hides behind the page's first frame; a button or a failure must be seen.
+  useDismissFirstFrame(!waiting);
 
   let body;
   if (failed) {
