@@ -198,6 +198,9 @@ export class SplashState {
   async signIn(): Promise<void> {
     this.loading.publish(true);
     this.#publishStatus();
+    // The configuration needs no account: its request runs beside the account's, and is
+    // taken (and activated) at its own step below.
+    this.#services.utilities.prefetchRemoteConfig();
     if (await this.account.isSignedIn()) await this.account.loadProfile();
     else await this.account.signInAnonymously();
 
@@ -216,7 +219,12 @@ export class SplashState {
       .catch((error: unknown) => console.error('Reading the daily AI limit failed', error));
     this.#signInSucceeded = true;
     const monday = startOfWeek(dateOnly(this.planning.now()));
-    await Promise.all([this.planning.loadWeek(monday), this.planning.loadSelectedMealTypes()]);
+    // An account made here a moment ago has nothing stored yet: its week needs no query.
+    const nothingStored = this.account.isCreatedHere;
+    await Promise.all([
+      this.planning.loadWeek(monday, { nothingStored }),
+      this.planning.loadSelectedMealTypes(),
+    ]);
     this.shoppingList
       .load()
       .catch((error: unknown) => console.error('Loading the shopping list failed', error));
