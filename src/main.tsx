@@ -3,6 +3,7 @@ import { preloadDashboard } from './app/SplashScreen';
 import { runStartup } from './app/startup';
 import { createWebStartupPorts } from './app/webStartup';
 import { dismissFirstFrame, FIRST_FRAME_MAX_MS } from './ui/firstFrame';
+import { preloadPartFailed } from './ui/ScreenBoundary';
 
 // Its download runs beside the start-up's own steps: a start drawn from the device's cache
 // shows the dashboard as soon as the holders are drawn.
@@ -13,5 +14,7 @@ setTimeout(dismissFirstFrame, FIRST_FRAME_MAX_MS);
 
 const container = document.getElementById('root');
 if (container) {
-  void runStartup(createWebStartupPorts({ container, createHolderScope: createAppHolderScope }));
+  void runStartup(
+    createWebStartupPorts({ container, createHolderScope: createAppHolderScope }),
+  ).then(preloadPartFailed);
 }

@@ -76,7 +76,7 @@ describe('SplashScreen', () => {
 
   it('without automatic sign-in waits for the button, which signs in', async () => {
     const platform = renderSplash(false);
-    const button = screen.getByTestId('splash-sign-in');
+    const button = await screen.findByTestId('splash-sign-in');
     expect(button).toHaveTextContent(english.splash_screen.sign_in_button);
     expect(platform.auth.signIns).toBe(0);
     await act(async () => fireEvent.click(button));
