@@ -64,10 +64,12 @@ export function acceptedLanguages(header: string | undefined): string[] {
  * The frame's markup without ids and test ids: it stands beside the live screen for a moment,
  * which owns them. It is hidden from assistive technology and takes no input.
  */
-function framedElement(markup: string): string {
+function framedElement(markup: string, dayKey: string, lang: string): string {
   const picture = markup.replace(/ (?:id|data-testid|aria-controls|aria-labelledby)="[^"]*"/g, '');
+  // The day and language let the app keep the frame for a later start of the same day.
   return (
-    `<div id="${FIRST_FRAME_ELEMENT_ID}" aria-hidden="true" inert ` +
+    `<div id="${FIRST_FRAME_ELEMENT_ID}" data-day="${dayKey}" data-lang="${lang}" ` +
+    `aria-hidden="true" inert ` +
     `style="position:fixed;inset:0;z-index:1;pointer-events:none">${picture}</div>`
   );
 }
@@ -144,7 +146,7 @@ export class FirstFramePages {
       this.#template
         .replace(/<html lang="[^"]*"/, `<html lang="${localeTag(locale)}"`)
         .replace('</head>', `${inlineTexts(path, textFile)}</head>`)
-        .replace('<body>', `<body>${framedElement(frame)}`),
+        .replace('<body>', `<body>${framedElement(frame, dayKey, localeTag(locale))}`),
     );
     return {
       dayKey,

@@ -5,10 +5,22 @@
  */
 import { useLayoutEffect } from 'react';
 import { FIRST_FRAME_ELEMENT_ID } from '../../common/weekFrame';
+import { forgetFirstFrame, keepFirstFrame } from '../platform/firstFrame/web';
 
-/** Removes the frame; later calls do nothing. */
+/**
+ * Removes the frame; later calls do nothing. A frame in the language the app now speaks is
+ * kept for the next start of the day (one of another language is dropped).
+ */
 export function dismissFirstFrame(): void {
-  document.getElementById(FIRST_FRAME_ELEMENT_ID)?.remove();
+  const frame = document.getElementById(FIRST_FRAME_ELEMENT_ID);
+  if (frame === null) return;
+  const day = frame.dataset.day;
+  if (day !== undefined && frame.dataset.lang === document.documentElement.lang) {
+    keepFirstFrame({ day, html: frame.outerHTML });
+  } else {
+    forgetFirstFrame();
+  }
+  frame.remove();
 }
 
 /**
