@@ -16,15 +16,13 @@ describe('dismissFirstFrame', () => {
     document.documentElement.lang = '';
   });
 
-  it('removes the frame and keeps it for a later start in the same language', () => {
+  it('removes the frame and leaves the kept one when the app speaks its language', () => {
+    keepFirstFrame({ day: '2025-3-5', html: '<div></div>' });
     document.documentElement.lang = 'it';
     drawFrame('it');
     dismissFirstFrame();
     expect(document.getElementById('first-frame')).toBeNull();
-    expect(keptFirstFrame()).toEqual({
-      day: '2025-3-5',
-      html: expect.stringContaining('03 - 09 Mar'),
-    });
+    expect(keptFirstFrame()).toEqual({ day: '2025-3-5', html: '<div></div>' });
     dismissFirstFrame();
     expect(keptFirstFrame()).not.toBeNull();
   });

@@ -5,21 +5,16 @@
  */
 import { useLayoutEffect } from 'react';
 import { FIRST_FRAME_ELEMENT_ID } from '../../common/weekFrame';
-import { forgetFirstFrame, keepFirstFrame } from '../platform/firstFrame/web';
+import { forgetFirstFrame } from '../platform/firstFrame/web';
 
 /**
- * Removes the frame; later calls do nothing. A frame in the language the app now speaks is
- * kept for the next start of the day (one of another language is dropped).
+ * Removes the frame; later calls do nothing. The page kept the frame for a later start of the
+ * day (public/first-frame.js); one of another language than the app now speaks is dropped.
  */
 export function dismissFirstFrame(): void {
   const frame = document.getElementById(FIRST_FRAME_ELEMENT_ID);
   if (frame === null) return;
-  const day = frame.dataset.day;
-  if (day !== undefined && frame.dataset.lang === document.documentElement.lang) {
-    keepFirstFrame({ day, html: frame.outerHTML });
-  } else {
-    forgetFirstFrame();
-  }
+  if (frame.dataset.lang !== document.documentElement.lang) forgetFirstFrame();
   frame.remove();
 }
 

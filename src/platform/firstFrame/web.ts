@@ -1,8 +1,8 @@
 /**
- * The page's first frame kept on the device: a start whose page comes from the app shell (the
- * service worker) has no frame drawn by the server, so public/first-frame.js draws the one kept
- * here when it is of the same day and language. Kept beside the preferences, so clearing them
- * (the account's deletion) removes it too.
+ * The page's first frame kept on the device: public/first-frame.js keeps each frame the server
+ * drew and draws it on a later start of the same day whose page comes from the app shell (the
+ * service worker), which has none. Kept beside the preferences, so clearing them (the account's
+ * deletion) removes it too.
  */
 
 /** The key public/first-frame.js reads; keep the two in step. */
