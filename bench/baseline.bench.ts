@@ -1,7 +1,8 @@
 /**
  * Our server against the floor: a bare Fastify + better-sqlite3 server (bareServer.mjs) on
  * the same SQLite file, answering the same week query with the same SQL, measured side by side
- * in one run (autocannon over loopback, each route ours then bare). Prints requests per second,
+ * in one run (autocannon over loopback, each route in alternating slices of ours and bare).
+ * Prints requests per second,
  * the ratio ours / bare for health, a document GET, the week query and a plan write, and the
  * idle memory of both processes. Ours is the built server `npm start` runs; it does its whole
  * job on each request (token and device check, validation, ownership, quota, headers, logs).
@@ -83,12 +84,31 @@ function rssMiB(pid: number | undefined): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
-async function rate(target: Target): Promise<{ perSecond: number; failures: number }> {
-  const result = await autocannon({ ...target, connections: CONNECTIONS, duration: SECONDS });
-  return {
-    perSecond: result.requests.average,
-    failures: result.errors + result.timeouts + result.non2xx,
-  };
+/** Alternating slices of ours and bare, so a change in the machine's load hits both alike. */
+const SLICES = 5;
+
+interface Rate {
+  perSecond: number;
+  failures: number;
+}
+
+async function slice(target: Target, into: Rate): Promise<void> {
+  const result = await autocannon({
+    ...target,
+    connections: CONNECTIONS,
+    duration: SECONDS / SLICES,
+  });
+  into.perSecond += result.requests.average / SLICES;
+  into.failures += result.errors + result.timeouts + result.non2xx;
+}
+
+async function rates(ours: Target, bare: Target): Promise<{ ours: Rate; bare: Rate }> {
+  const measured = { ours: { perSecond: 0, failures: 0 }, bare: { perSecond: 0, failures: 0 } };
+  for (let round = 0; round < SLICES; round += 1) {
+    await slice(ours, measured.ours);
+    await slice(bare, measured.bare);
+  }
+  return measured;
 }
 
 async function main(): Promise<number> {
@@ -171,12 +191,11 @@ async function main(): Promise<number> {
 
     console.log(
       `ours vs a bare Fastify + better-sqlite3 server, same file and SQL ` +
-        `(autocannon, ${CONNECTIONS} connections, ${SECONDS} s each, loopback)`,
+        `(autocannon, ${CONNECTIONS} connections, ${SECONDS} s each in ${SLICES} alternating slices, loopback)`,
     );
     let failures = 0;
     for (const route of routes) {
-      const ourRate = await rate(route.ours);
-      const bareRate = await rate(route.bare);
+      const { ours: ourRate, bare: bareRate } = await rates(route.ours, route.bare);
       failures += ourRate.failures + bareRate.failures;
       const ratio = ourRate.perSecond / bareRate.perSecond;
       const goal = GOALS[route.name];

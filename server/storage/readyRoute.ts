@@ -34,11 +34,14 @@ export function registerReadyRoute(app: FastifyInstance, storage: Storage): void
     reply.header('Retry-After', String(PREPARING_RETRY_AFTER_SECONDS));
     return new ApiError('UNAVAILABLE', PREPARING_MESSAGE);
   };
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!preparing || !request.url.startsWith('/api/')) return done();
-    const path = request.url.split('?')[0] ?? '';
-    done(ALWAYS_ANSWERED.has(path) ? undefined : refusePreparing(reply));
-  });
+  // Registered only for a start that prepares the store; it lets everything through after.
+  if (preparing) {
+    app.addHook('onRequest', (request, reply, done) => {
+      if (!preparing || !request.url.startsWith('/api/')) return done();
+      const path = request.url.split('?')[0] ?? '';
+      done(ALWAYS_ANSWERED.has(path) ? undefined : refusePreparing(reply));
+    });
+  }
 
   app.get('/api/ready', { config: { rateLimit: false } }, async (_request, reply) => {
     if (preparing) throw refusePreparing(reply);
