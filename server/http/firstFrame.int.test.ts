@@ -54,6 +54,14 @@ describe('the page with its first frame', () => {
       JSON.stringify({ ...french, hostile: HOSTILE }),
     );
     writeFileSync(join(dist, 'index.html'), TEMPLATE);
+    mkdirSync(join(dist, '.vite'));
+    writeFileSync(
+      join(dist, '.vite', 'manifest.json'),
+      JSON.stringify({
+        'index.html': { file: 'assets/index-AAAAAAAA.js', isEntry: true },
+        'node_modules/date-fns/locale/it.js': { file: 'assets/it-BBBBBBBB.js' },
+      }),
+    );
     server = await startTestServer({ settings: { staticDir: dist }, now: () => now });
   });
   afterAll(async () => {
@@ -80,6 +88,8 @@ describe('the page with its first frame', () => {
     expect(texts.path).toBe('assets/locales/it.json');
     expect(texts.table).toEqual(JSON.parse(readFileSync(join(LOCALES, 'it.json'), 'utf8')));
     expect(html).toContain('<div id="root"></div>');
+    // The date names the app loads before its first render are asked for with the page.
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/it-BBBBBBBB.js">');
   });
 
   it.each([
@@ -91,6 +101,7 @@ describe('the page with its first frame', () => {
     expect(html).toContain('<html lang="en-US"');
     expect(frameOf(html)).toContain('03 - 09 Mar');
     expect(inlineTextsOf(html).path).toBe('assets/locales/en.json');
+    expect(html).not.toContain('modulepreload');
   });
 
   it('keeps a text from ending the inline block', async () => {

@@ -21,6 +21,32 @@ import { localeFilePath, localeTag, type AppLocale } from '../../src/i18n/AppLoc
 import { chooseLocale } from '../../src/i18n/chooseLocale';
 import type { Clock } from '../AppContext';
 
+/** Where Vite says which chunk holds which module. */
+const BUILD_MANIFEST = join('.vite', 'manifest.json');
+
+/**
+ * The chunk of each language's date names, from the build manifest: the app loads it before
+ * its first render, so the page asks for it at once rather than after the app's script ran.
+ * None when the build has no manifest.
+ */
+function dateLocaleChunks(staticDir: string): ReadonlyMap<string, string> {
+  const chunks = new Map<string, string>();
+  try {
+    const manifest = JSON.parse(readFileSync(join(staticDir, BUILD_MANIFEST), 'utf8')) as Record<
+      string,
+      { file?: unknown }
+    >;
+    for (const [source, chunk] of Object.entries(manifest)) {
+      const language = /date-fns\/locale\/([a-z]{2})\.js$/.exec(source)?.[1];
+      if (language !== undefined && typeof chunk.file === 'string')
+        chunks.set(language, chunk.file);
+    }
+  } catch {
+    // No manifest: the app asks for the chunk itself.
+  }
+  return chunks;
+}
+
 /** How many Accept-Language entries are read; the rest cannot change the choice in practice. */
 const MAX_LANGUAGE_TAGS = 16;
 
@@ -84,6 +110,7 @@ const localDayKey = (now: Date) => `${now.getFullYear()}-${now.getMonth() + 1}-$
 
 export class FirstFramePages {
   readonly #template: string;
+  readonly #dateLocaleChunks: ReadonlyMap<string, string>;
   readonly #pages = new Map<string, Promise<FramedPage>>();
   #renderer: Promise<RenderWeekFrame> | undefined;
 
@@ -93,6 +120,7 @@ export class FirstFramePages {
     private readonly onFailure: (error: unknown) => void,
   ) {
     this.#template = readFileSync(join(staticDir, 'index.html'), 'utf8');
+    this.#dateLocaleChunks = dateLocaleChunks(staticDir);
   }
 
   /** Answers the page; false when no frame could be drawn (the caller sends index.html). */
@@ -135,6 +163,11 @@ export class FirstFramePages {
     return rendering;
   }
 
+  #preloads(languageCode: string): string {
+    const chunk = this.#dateLocaleChunks.get(languageCode);
+    return chunk === undefined ? '' : `<link rel="modulepreload" crossorigin href="/${chunk}">`;
+  }
+
   async #draw(locale: AppLocale, now: Date, dayKey: string): Promise<FramedPage> {
     this.#renderer ??= loadRenderer();
     const render = await this.#renderer;
@@ -145,7 +178,7 @@ export class FirstFramePages {
     const html = Buffer.from(
       this.#template
         .replace(/<html lang="[^"]*"/, `<html lang="${localeTag(locale)}"`)
-        .replace('</head>', `${inlineTexts(path, textFile)}</head>`)
+        .replace('</head>', `${this.#preloads(languageCode)}${inlineTexts(path, textFile)}</head>`)
         .replace('<body>', `<body>${framedElement(frame, dayKey, localeTag(locale))}`),
     );
     return {
