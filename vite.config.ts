@@ -95,5 +95,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Which chunk holds what: the server preloads the date names of the visitor's language.
+    manifest: true,
   },
 });

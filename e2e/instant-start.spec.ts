@@ -56,12 +56,15 @@ test('a reload with a stored session shows the planned week before any query ans
   const splash = new SplashPage(page);
   const weekLabel = expectedWeekLabel(mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)), enUS);
 
-  await test.step('a first start waits on the splash for the week', async () => {
+  await test.step('a first start shows the new account its empty week with no query answered', async () => {
     const queries = await holdQueries(page);
     await page.goto('/');
+    await expect(planning.weekLabel).toHaveText(weekLabel);
+    await expect(planning.loading).toHaveCount(0);
+    // Nothing is stored for an account made a moment ago: its week is not even asked for.
     await expect.poll(() => queries.held.length).toBeGreaterThan(0);
-    await expect(splash.progress).toBeVisible();
-    await expect(planning.screen).toHaveCount(0);
+    const asked = queries.held.map((route) => route.request().postDataJSON().collection);
+    expect(asked).not.toContain('daily_plans');
     await queries.release();
     await planning.waitForWeek();
     await page.unroute('**/api/query');

@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SERVER_ARGS, startNode, viteArgs } from './nodeProcess.mjs';
+import { buildServerIfStale } from './serverBuild.mjs';
 
 const port = process.env.E2E_PORT ?? '8199';
 const OUT_DIR = 'dist-e2e';
@@ -12,6 +13,9 @@ const built = await startNode(viteArgs('build', '--logLevel', 'warn', '--outDir'
   env: { ...process.env, VITE_BROWSER_TEST_HOOKS: 'on' },
 }).exited;
 if (built !== 0) process.exit(built);
+// The flows run against the server as `npm start` runs it.
+const serverBuilt = await buildServerIfStale();
+if (serverBuilt !== 0) process.exit(serverBuilt);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'pallorin-e2e-'));
 const server = startNode(SERVER_ARGS, {

@@ -18,6 +18,7 @@ import { buildClientIfStale } from './clientBuild.mjs';
 import { findChromium, QUIET_CHROMIUM_FLAGS } from './findChromium.mjs';
 import { checkGoals, GOALS, initialJsGzipBytes, median, RUNS } from './lighthouseGoals.mjs';
 import { SERVER_ARGS, startNode } from './nodeProcess.mjs';
+import { buildServerIfStale } from './serverBuild.mjs';
 
 const DIST = 'dist';
 const SERVER_READY_TIMEOUT_MS = 30_000;
@@ -102,6 +103,7 @@ function figuresOf(lhr) {
   );
   return {
     lcpMs: lhr.audits['largest-contentful-paint'].numericValue,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue ?? 0,
     performance: Math.round((lhr.categories.performance.score ?? 0) * 100),
     jsTransferBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     signedUp: requests.some((item) => item.url.endsWith('/api/auth/anonymous')),
@@ -163,21 +165,22 @@ async function storedSessionStarts(url, chromePath) {
   }
 }
 
-function report(name, runs, jsGzipBytes, serving) {
+function report(name, goals, runs, jsGzipBytes, serving) {
   const figures = {
     lcpMs: median(runs.map((run) => run.lcpMs)),
     performance: median(runs.map((run) => run.performance)),
+    cls: median(runs.map((run) => run.cls)),
     initialJsGzipBytes: jsGzipBytes,
   };
   console.log(`\n${name} (median of ${runs.length} runs):`);
-  const lines = checkGoals(figures, serving);
+  const lines = checkGoals(goals, figures, serving);
   for (const line of lines) {
     console.log(`  ${line.met ? 'met   ' : 'MISSED'} ${line.goal}: ${line.value}`);
   }
   return lines.every((line) => line.met);
 }
 
-const built = await buildClientIfStale();
+const built = (await buildClientIfStale()) || (await buildServerIfStale());
 if (built !== 0) process.exit(built);
 const chromePath = findChromium();
 const initialScripts = initialJsGzipBytes(DIST);
@@ -210,8 +213,14 @@ try {
   const first = await firstStarts(`${origin}/`, chromePath);
   console.log('\nStart with a stored session:');
   const stored = await storedSessionStarts(`${origin}/`, chromePath);
-  const firstMet = report('First start', first, jsGzipBytes, serving);
-  const storedMet = report('Start with a stored session', stored, jsGzipBytes, serving);
+  const firstMet = report('First start', GOALS.firstStart, first, jsGzipBytes, serving);
+  const storedMet = report(
+    'Start with a stored session',
+    GOALS.storedSession,
+    stored,
+    jsGzipBytes,
+    serving,
+  );
   allMet = firstMet && storedMet;
 } finally {
   server.child.kill('SIGTERM');

@@ -1,12 +1,18 @@
 export const RUNS: number;
-export const GOALS: {
+export interface StartGoals {
   readonly lcpMs: number;
   readonly performance: number;
+  readonly cls: number;
+}
+export const GOALS: {
+  readonly firstStart: StartGoals;
+  readonly storedSession: StartGoals;
   readonly initialJsGzipBytes: number;
 };
 export interface Figures {
   readonly lcpMs: number;
   readonly performance: number;
+  readonly cls: number;
   readonly initialJsGzipBytes: number;
 }
 export interface Serving {
@@ -21,4 +27,4 @@ export interface GoalLine {
 export function median(values: readonly number[]): number;
 export function initialScripts(indexHtml: string): string[];
 export function initialJsGzipBytes(distDir: string): { path: string; gzipBytes: number }[];
-export function checkGoals(figures: Figures, serving: Serving): GoalLine[];
+export function checkGoals(goals: StartGoals, figures: Figures, serving: Serving): GoalLine[];

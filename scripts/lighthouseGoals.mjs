@@ -5,13 +5,17 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export const RUNS = 5;
+/** Per case: the median LCP (ms) and score (0-100) and the largest layout shift score. */
+const START_GOALS = {
+  /** A first start: the page itself draws the week (a new browser profile each run). */
+  firstStart: { lcpMs: 1000, performance: 98, cls: 0.02 },
+  /** A start with a stored session, drawn from the device's cache. */
+  storedSession: { lcpMs: 500, performance: 98, cls: 0.02 },
+};
 export const GOALS = {
-  /** Largest Contentful Paint under Lighthouse's mobile throttling, median of the runs. */
-  lcpMs: 1500,
-  /** Lighthouse's performance score, 0 to 100, median of the runs. */
-  performance: 95,
+  ...START_GOALS,
   /** The JavaScript the page loads before anything else runs, gzip bytes. */
-  initialJsGzipBytes: 170 * 1024,
+  initialJsGzipBytes: 150 * 1024,
 };
 
 /** The middle value (the mean of the two middle values for an even count). */
@@ -56,23 +60,29 @@ export function initialJsGzipBytes(distDir) {
 }
 
 /**
- * The verdict of one measured case. `figures` has the median LCP (ms), the median score
- * (0-100) and the initial JavaScript (gzip bytes); `serving` what the server answered for
- * the entry script. Answers one line per goal.
+ * The verdict of one measured case against its goals (`GOALS.firstStart` or
+ * `GOALS.storedSession`). `figures` has the median LCP (ms), the median score (0-100), the
+ * median layout shift score and the initial JavaScript (gzip bytes); `serving` what the server
+ * answered for the entry script. Answers one line per goal.
  */
-export function checkGoals(figures, serving) {
+export function checkGoals(goals, figures, serving) {
   const encoding = serving.contentEncoding ?? 'none';
   const cache = serving.cacheControl ?? 'none';
   return [
     {
-      goal: `LCP <= ${GOALS.lcpMs} ms`,
+      goal: `LCP <= ${goals.lcpMs} ms`,
       value: `${Math.round(figures.lcpMs)} ms`,
-      met: figures.lcpMs <= GOALS.lcpMs,
+      met: figures.lcpMs <= goals.lcpMs,
     },
     {
-      goal: `performance >= ${GOALS.performance}`,
+      goal: `performance >= ${goals.performance}`,
       value: String(Math.round(figures.performance)),
-      met: figures.performance >= GOALS.performance,
+      met: figures.performance >= goals.performance,
+    },
+    {
+      goal: `CLS <= ${goals.cls}`,
+      value: figures.cls.toFixed(3),
+      met: figures.cls <= goals.cls,
     },
     {
       goal: `initial JS <= ${GOALS.initialJsGzipBytes / 1024} KB gzip`,

@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkGoals, initialJsGzipBytes, initialScripts, median } from './lighthouseGoals.mjs';
+import {
+  checkGoals,
+  GOALS,
+  initialJsGzipBytes,
+  initialScripts,
+  median,
+} from './lighthouseGoals.mjs';
 
 describe('median', () => {
   it.each([
@@ -61,22 +67,29 @@ describe('initialJsGzipBytes', () => {
 
 describe('checkGoals', () => {
   const served = { contentEncoding: 'br', cacheControl: 'public, max-age=31536000, immutable' };
-  const met = { lcpMs: 1500, performance: 95, initialJsGzipBytes: 170 * 1024 };
+  const goals = GOALS.firstStart;
+  const met = { lcpMs: 1000, performance: 98, cls: 0.02, initialJsGzipBytes: 150 * 1024 };
 
   it('meets every goal at its bound', () => {
-    expect(checkGoals(met, served).every((line) => line.met)).toBe(true);
+    expect(checkGoals(goals, met, served).every((line) => line.met)).toBe(true);
   });
 
   it.each([
-    ['LCP', { ...met, lcpMs: 1501 }, served],
-    ['performance', { ...met, performance: 94 }, served],
-    ['initial JS', { ...met, initialJsGzipBytes: 170 * 1024 + 1 }, served],
+    ['LCP', { ...met, lcpMs: 1001 }, served],
+    ['performance', { ...met, performance: 97 }, served],
+    ['CLS', { ...met, cls: 0.021 }, served],
+    ['initial JS', { ...met, initialJsGzipBytes: 150 * 1024 + 1 }, served],
     ['compressed', met, { ...served, contentEncoding: undefined }],
     ['compressed', met, { ...served, contentEncoding: 'deflate' }],
     ['immutable', met, { ...served, cacheControl: 'no-cache' }],
     ['immutable', met, { ...served, cacheControl: 'public, max-age=60, immutable' }],
   ])('misses only the %s goal', (goal, figures, serving) => {
-    const missed = checkGoals(figures, serving).filter((line) => !line.met);
+    const missed = checkGoals(goals, figures, serving).filter((line) => !line.met);
     expect(missed.map((line) => line.goal)).toEqual([expect.stringContaining(goal)]);
+  });
+
+  it('holds a stored session to its own, shorter LCP', () => {
+    const lines = checkGoals(GOALS.storedSession, { ...met, lcpMs: 600 }, served);
+    expect(lines.filter((line) => !line.met).map((line) => line.goal)).toEqual(['LCP <= 500 ms']);
   });
 });

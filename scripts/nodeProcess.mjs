@@ -27,5 +27,6 @@ export function startNode(args, options = {}) {
   return { child, exited };
 }
 
-export const SERVER_ARGS = ['--import', 'tsx', 'server/main.ts'];
+/** The server as built by serverBuild.mjs: plain JavaScript, its stack traces mapped to the sources. */
+export const SERVER_ARGS = ['--enable-source-maps', 'dist-server/main.mjs'];
 export const viteArgs = (...args) => [binOf('vite', 'bin/vite.js'), ...args];

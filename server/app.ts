@@ -149,10 +149,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     closing = true;
     done();
   });
-  app.addHook('onSend', async (request, reply) => {
+  // Callback hooks here and below: they run on every answer, and an async one costs a promise.
+  app.addHook('onSend', (request, reply, payload, done) => {
     reply.header(REQUEST_ID_HEADER, request.id);
     if (closing) reply.header('Connection', 'close');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
   app.addHook('onClose', async () => {
     await storage.close();
@@ -162,24 +164,29 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const refusals = new RefusalSummary(app.log);
   const stopSummary = refusals.start();
   app.addHook('onClose', async () => stopSummary());
-  app.addHook('onResponse', async (request, reply) => {
+  const logsEveryRequest = settings.logLevel === 'debug' || settings.logLevel === 'trace';
+  app.addHook('onResponse', (request, reply, done) => {
     const responseTime = Math.round(reply.elapsedTime);
     const refused = reply.statusCode >= 400 && reply.statusCode < 500;
     if (refused) refusals.count(reply.statusCode, routeForLog(request));
     const notable = reply.statusCode >= 500 || responseTime >= settings.slowRequestMs;
-    request.log[notable ? 'info' : 'debug'](
-      { req: request, res: { statusCode: reply.statusCode }, responseTime },
-      'request completed',
-    );
+    if (notable || logsEveryRequest) {
+      request.log[notable ? 'info' : 'debug'](
+        { req: request, res: { statusCode: reply.statusCode }, responseTime },
+        'request completed',
+      );
+    }
+    done();
   });
 
   installErrorHandler(app);
-  await registerSecurityHeaders(app);
+  registerSecurityHeaders(app);
   installSlowClientLimits(app, settings);
   await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
   // After the limits, so its preflight route is counted; its headers still come first.
   registerCrossOrigin(app, settings.allowedOrigins);
-  app.get('/api/health', async () => ({ status: 'ok' }));
+  // The monitors' routes are never limited; leaving the limit's hook off them keeps them cheap.
+  app.get('/api/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
   registerReadyRoute(app, storage, options.readiness ?? new Readiness());
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);
@@ -194,7 +201,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   startRemindersWithServer(app, context, vapidKeys);
   registerCounterPruning(app, context);
 
-  installNotFoundHandler(app, await registerClientApp(app, settings.staticDir));
+  installNotFoundHandler(app, await registerClientApp(app, settings.staticDir, context.clock));
   return app;
 }
 

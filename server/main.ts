@@ -24,11 +24,18 @@ function settingsOrExit(): ServerSettings {
   }
 }
 
+interface OpenedApp {
+  readonly app: FastifyInstance;
+  /** Settles once the store is prepared (a field index rebuilt while the app already listens). */
+  readonly ready: Promise<void> | undefined;
+}
+
 /** Opens the store and builds the app on it; a failed build closes the store again. */
-async function openApp(settings: ServerSettings, readiness: Readiness): Promise<FastifyInstance> {
-  const storage = await openStorage(settings);
+async function openApp(settings: ServerSettings, readiness: Readiness): Promise<OpenedApp> {
+  // A big file's index rebuild runs while the server already listens (and says it is not ready).
+  const storage = await openStorage(settings, { rebuildInBackground: true });
   try {
-    return await buildApp({ settings, storage, readiness });
+    return { app: await buildApp({ settings, storage, readiness }), ready: storage.ready };
   } catch (error) {
     await storage.close().catch(() => undefined);
     throw error;
@@ -85,18 +92,30 @@ async function main(): Promise<void> {
     onUnreachable: () => waitOnPort(DATABASE_UNREACHABLE, 'the database is unavailable'),
   });
   if (stopping) {
-    await built.close();
+    await built.app.close();
     return;
   }
   readiness.clear(DATABASE_UNREACHABLE);
   // The port passes from the waiting listener to the app; a connection attempt in the
   // moment between is refused, and a balancer's next check finds the app.
   await listener?.close();
-  app = built;
+  app = built.app;
   try {
     await app.listen({ host: settings.host, port });
   } catch (error) {
     // A taken port or an unknown host: still close the database cleanly before saying so.
+    await app.close().catch(() => undefined);
+    throw error;
+  }
+  if (built.ready !== undefined) await whenPrepared(app, built.ready);
+}
+
+/** Logs the end of the store's preparation; a failed one stops the server as a failed start. */
+async function whenPrepared(app: FastifyInstance, ready: Promise<void>): Promise<void> {
+  try {
+    await ready;
+    app.log.info('the database is prepared; ready for requests');
+  } catch (error) {
     await app.close().catch(() => undefined);
     throw error;
   }

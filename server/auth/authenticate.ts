@@ -28,17 +28,22 @@ export async function authenticate(request: FastifyRequest, context: AppContext)
   }
   const claims = await context.tokens.verifyClaims(token);
   if (claims === undefined) throw unauthenticated('the token is not valid');
-  const account = await context.storage.accounts.find(claims.uid);
-  if (account === undefined) throw unauthenticated(ACCOUNT_DELETED_MESSAGE);
-  if (claims.deviceId !== undefined) {
-    const nowMs = context.clock.now().getTime();
-    const signedIn = await context.storage.devices.seen(
-      claims.uid,
-      claims.deviceId,
-      nowMs,
-      nowMs - LAST_SEEN_RESOLUTION_MS,
-    );
-    if (!signedIn) throw unauthenticated('this device was signed out');
+  if (claims.deviceId === undefined) {
+    const account = await context.storage.accounts.find(claims.uid);
+    if (account === undefined) throw unauthenticated(ACCOUNT_DELETED_MESSAGE);
+    return { ...account, deviceId: undefined };
+  }
+  // A device row lives only as long as its account, so one lookup answers both.
+  const nowMs = context.clock.now().getTime();
+  const account = await context.storage.devices.seen(
+    claims.uid,
+    claims.deviceId,
+    nowMs,
+    nowMs - LAST_SEEN_RESOLUTION_MS,
+  );
+  if (account === undefined) {
+    const exists = (await context.storage.accounts.find(claims.uid)) !== undefined;
+    throw unauthenticated(exists ? 'this device was signed out' : ACCOUNT_DELETED_MESSAGE);
   }
   return { ...account, deviceId: claims.deviceId };
 }

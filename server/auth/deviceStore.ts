@@ -3,6 +3,8 @@
  * one-time codes that sign another device in.
  */
 
+import type { Account } from './accountStore';
+
 export interface Device {
   /** 20 characters of [A-Za-z0-9]; the token's "dev" claim. */
   readonly id: string;
@@ -24,10 +26,12 @@ export interface DeviceStore {
   /** The account's devices, the most recently seen first. */
   list(uid: string): Promise<readonly Device[]>;
   /**
-   * Whether the device is still signed in; its last-seen time moves to `nowMs` when it is older
-   * than `staleBeforeMs`, so a busy device costs one write a minute, not one per request.
+   * The account, while this device of it is still signed in (one lookup for both: a request's
+   * token names them together); undefined otherwise. The device's last-seen time moves to
+   * `nowMs` when it is older than `staleBeforeMs`, so a busy device costs one write a minute,
+   * not one per request.
    */
-  seen(uid: string, id: string, nowMs: number, staleBeforeMs: number): Promise<boolean>;
+  seen(uid: string, id: string, nowMs: number, staleBeforeMs: number): Promise<Account | undefined>;
   /** Signs the device out, with its push subscription and reminders; false when the account has no such device. */
   remove(uid: string, id: string): Promise<boolean>;
   /** Stores a new code and drops the account's earlier ones and every expired code. */

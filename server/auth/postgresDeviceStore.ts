@@ -1,6 +1,7 @@
 /** The DeviceStore on PostgreSQL. */
 import type { Pool } from 'pg';
 import { inTransaction, query } from '../storage/postgresAccess';
+import type { Account } from './accountStore';
 import type { Device, DeviceStore, LinkCode } from './deviceStore';
 
 interface DeviceRow {
@@ -39,14 +40,20 @@ export class PostgresDeviceStore implements DeviceStore {
     return rows.map(deviceOf);
   }
 
-  async seen(uid: string, id: string, nowMs: number, staleBeforeMs: number): Promise<boolean> {
-    const { rows } = await query<{ last_seen: string }>(
+  async seen(
+    uid: string,
+    id: string,
+    nowMs: number,
+    staleBeforeMs: number,
+  ): Promise<Account | undefined> {
+    const { rows } = await query<{ last_seen: string; created_at: string }>(
       this.pool,
-      'SELECT last_seen FROM devices WHERE uid = $1 AND id = $2',
+      'SELECT d.last_seen, a.created_at FROM devices d JOIN accounts a ON a.uid = d.uid ' +
+        'WHERE d.uid = $1 AND d.id = $2',
       [uid, id],
     );
     const row = rows[0];
-    if (row === undefined) return false;
+    if (row === undefined) return undefined;
     if (Number(row.last_seen) < staleBeforeMs) {
       await query(this.pool, 'UPDATE devices SET last_seen = $1 WHERE uid = $2 AND id = $3', [
         nowMs,
@@ -54,7 +61,7 @@ export class PostgresDeviceStore implements DeviceStore {
         id,
       ]);
     }
-    return true;
+    return { uid, createdAtMs: Number(row.created_at) };
   }
 
   async remove(uid: string, id: string): Promise<boolean> {

@@ -21,6 +21,10 @@ export class SqliteAccountStore implements AccountStore {
   private readonly deleteDocumentFields: Statement<[string, string]>;
   private readonly deleteDocument: Statement<[string, string]>;
   private readonly deleteEvents: Statement<[string, number]>;
+  private readonly insertAccount: Statement<[string, number]>;
+  private readonly selectAccount: Statement<[string], { uid: string; created_at: number }>;
+  /** The rows naming the account outside its documents and events, the account's own last. */
+  private readonly deleteAccountRows: readonly Statement<[string]>[];
 
   constructor(private readonly db: Database) {
     this.selectDocumentKeys = db.prepare(
@@ -33,20 +37,26 @@ export class SqliteAccountStore implements AccountStore {
     this.deleteEvents = db.prepare(
       'DELETE FROM analytics_events WHERE id IN (SELECT id FROM analytics_events WHERE uid = ? LIMIT ?)',
     );
+    this.insertAccount = db.prepare('INSERT INTO accounts (uid, created_at) VALUES (?, ?)');
+    this.selectAccount = db.prepare('SELECT uid, created_at FROM accounts WHERE uid = ?');
+    // Every device's session ends with the account.
+    this.deleteAccountRows = [
+      'account_usage',
+      'devices',
+      'link_codes',
+      'calendar_feeds',
+      'push_subscriptions',
+      'push_reminders',
+      'accounts',
+    ].map((table) => db.prepare<[string]>(`DELETE FROM ${table} WHERE uid = ?`));
   }
 
   async create(account: Account): Promise<void> {
-    this.db
-      .prepare('INSERT INTO accounts (uid, created_at) VALUES (?, ?)')
-      .run(account.uid, account.createdAtMs);
+    this.insertAccount.run(account.uid, account.createdAtMs);
   }
 
   async find(uid: string): Promise<Account | undefined> {
-    const row = this.db
-      .prepare<[string], { uid: string; created_at: number }>(
-        'SELECT uid, created_at FROM accounts WHERE uid = ?',
-      )
-      .get(uid);
+    const row = this.selectAccount.get(uid);
     return row === undefined ? undefined : { uid: row.uid, createdAtMs: row.created_at };
   }
 
@@ -76,14 +86,7 @@ export class SqliteAccountStore implements AccountStore {
       // Whatever requests in flight wrote during the sweep: a few documents at most.
       const late = documentBatch(Number.MAX_SAFE_INTEGER);
       this.deleteEvents.run(uid, Number.MAX_SAFE_INTEGER);
-      this.db.prepare('DELETE FROM account_usage WHERE uid = ?').run(uid);
-      // Every device's session ends with the account.
-      this.db.prepare('DELETE FROM devices WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM link_codes WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM calendar_feeds WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM push_subscriptions WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM push_reminders WHERE uid = ?').run(uid);
-      this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+      for (const statement of this.deleteAccountRows) statement.run(uid);
       return late;
     });
     return removed + last.immediate();

@@ -1,5 +1,6 @@
-/** The DeviceStore on SQLite. */
-import type { Database } from 'better-sqlite3';
+/** The DeviceStore on SQLite; every statement is prepared once, with the store. */
+import type { Database, Statement } from 'better-sqlite3';
+import type { Account } from './accountStore';
 import type { Device, DeviceStore, LinkCode } from './deviceStore';
 
 interface DeviceRow {
@@ -8,6 +9,12 @@ interface DeviceRow {
   name: string;
   created_at: number;
   last_seen: number;
+}
+
+interface LinkCodeRow {
+  code: string;
+  uid: string;
+  expires_at: number;
 }
 
 const deviceOf = (row: DeviceRow): Device => ({
@@ -19,66 +26,93 @@ const deviceOf = (row: DeviceRow): Device => ({
 });
 
 export class SqliteDeviceStore implements DeviceStore {
-  constructor(private readonly db: Database) {}
+  private readonly insertDevice: Statement<[string, string, string, number, number]>;
+  private readonly selectDevices: Statement<[string], DeviceRow>;
+  private readonly selectSignedIn: Statement<
+    [string, string],
+    { last_seen: number; created_at: number }
+  >;
+  private readonly updateLastSeen: Statement<[number, string, string]>;
+  private readonly deleteDevice: (uid: string, id: string) => number;
+  private readonly deleteLinkCodes: Statement<[string, number]>;
+  private readonly insertLinkCode: Statement<[string, string, number]>;
+  private readonly takeLinkCodeRow: Statement<[string], LinkCodeRow>;
+  private readonly replaceLinkCode: (code: LinkCode, nowMs: number) => void;
+
+  constructor(db: Database) {
+    this.insertDevice = db.prepare(
+      'INSERT INTO devices (uid, id, name, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.selectDevices = db.prepare(
+      'SELECT id, uid, name, created_at, last_seen FROM devices WHERE uid = ? ORDER BY last_seen DESC, id',
+    );
+    this.selectSignedIn = db.prepare(
+      'SELECT d.last_seen, a.created_at FROM devices d JOIN accounts a ON a.uid = d.uid ' +
+        'WHERE d.uid = ? AND d.id = ?',
+    );
+    this.updateLastSeen = db.prepare('UPDATE devices SET last_seen = ? WHERE uid = ? AND id = ?');
+    // What the server holds to reach the device goes with its sign-in.
+    const deleteDeviceRows = [
+      'DELETE FROM push_subscriptions WHERE uid = ? AND device = ?',
+      'DELETE FROM push_reminders WHERE uid = ? AND device = ?',
+    ].map((sql) => db.prepare<[string, string]>(sql));
+    const deleteDeviceRow = db.prepare<[string, string]>(
+      'DELETE FROM devices WHERE uid = ? AND id = ?',
+    );
+    this.deleteDevice = db.transaction((uid: string, id: string) => {
+      for (const statement of deleteDeviceRows) statement.run(uid, id);
+      return deleteDeviceRow.run(uid, id).changes;
+    });
+    this.deleteLinkCodes = db.prepare('DELETE FROM link_codes WHERE uid = ? OR expires_at <= ?');
+    this.insertLinkCode = db.prepare(
+      'INSERT INTO link_codes (code, uid, expires_at) VALUES (?, ?, ?)',
+    );
+    this.takeLinkCodeRow = db.prepare(
+      'DELETE FROM link_codes WHERE code = ? RETURNING code, uid, expires_at',
+    );
+    const replace = db.transaction((code: LinkCode, nowMs: number) => {
+      this.deleteLinkCodes.run(code.uid, nowMs);
+      this.insertLinkCode.run(code.code, code.uid, code.expiresAtMs);
+    });
+    this.replaceLinkCode = (code, nowMs) => replace.immediate(code, nowMs);
+  }
 
   async add(device: Device): Promise<void> {
-    this.db
-      .prepare('INSERT INTO devices (uid, id, name, created_at, last_seen) VALUES (?, ?, ?, ?, ?)')
-      .run(device.uid, device.id, device.name, device.createdAtMs, device.lastSeenMs);
+    this.insertDevice.run(
+      device.uid,
+      device.id,
+      device.name,
+      device.createdAtMs,
+      device.lastSeenMs,
+    );
   }
 
   async list(uid: string): Promise<readonly Device[]> {
-    return this.db
-      .prepare<[string], DeviceRow>(
-        'SELECT id, uid, name, created_at, last_seen FROM devices WHERE uid = ? ORDER BY last_seen DESC, id',
-      )
-      .all(uid)
-      .map(deviceOf);
+    return this.selectDevices.all(uid).map(deviceOf);
   }
 
-  async seen(uid: string, id: string, nowMs: number, staleBeforeMs: number): Promise<boolean> {
-    const row = this.db
-      .prepare<[string, string], { last_seen: number }>(
-        'SELECT last_seen FROM devices WHERE uid = ? AND id = ?',
-      )
-      .get(uid, id);
-    if (row === undefined) return false;
-    if (row.last_seen < staleBeforeMs) {
-      this.db
-        .prepare('UPDATE devices SET last_seen = ? WHERE uid = ? AND id = ?')
-        .run(nowMs, uid, id);
-    }
-    return true;
+  async seen(
+    uid: string,
+    id: string,
+    nowMs: number,
+    staleBeforeMs: number,
+  ): Promise<Account | undefined> {
+    const row = this.selectSignedIn.get(uid, id);
+    if (row === undefined) return undefined;
+    if (row.last_seen < staleBeforeMs) this.updateLastSeen.run(nowMs, uid, id);
+    return { uid, createdAtMs: row.created_at };
   }
 
   async remove(uid: string, id: string): Promise<boolean> {
-    // What the server holds to reach the device goes with its sign-in.
-    const remove = this.db.transaction(() => {
-      this.db.prepare('DELETE FROM push_subscriptions WHERE uid = ? AND device = ?').run(uid, id);
-      this.db.prepare('DELETE FROM push_reminders WHERE uid = ? AND device = ?').run(uid, id);
-      return this.db.prepare('DELETE FROM devices WHERE uid = ? AND id = ?').run(uid, id).changes;
-    });
-    return remove() > 0;
+    return this.deleteDevice(uid, id) > 0;
   }
 
   async addLinkCode(code: LinkCode, nowMs: number): Promise<void> {
-    const replace = this.db.transaction(() => {
-      this.db
-        .prepare('DELETE FROM link_codes WHERE uid = ? OR expires_at <= ?')
-        .run(code.uid, nowMs);
-      this.db
-        .prepare('INSERT INTO link_codes (code, uid, expires_at) VALUES (?, ?, ?)')
-        .run(code.code, code.uid, code.expiresAtMs);
-    });
-    replace.immediate();
+    this.replaceLinkCode(code, nowMs);
   }
 
   async takeLinkCode(code: string): Promise<LinkCode | undefined> {
-    const row = this.db
-      .prepare<[string], { code: string; uid: string; expires_at: number }>(
-        'DELETE FROM link_codes WHERE code = ? RETURNING code, uid, expires_at',
-      )
-      .get(code);
+    const row = this.takeLinkCodeRow.get(code);
     return row === undefined
       ? undefined
       : { code: row.code, uid: row.uid, expiresAtMs: row.expires_at };

@@ -18,6 +18,18 @@ interface DocumentForIndex {
   readonly data: string;
 }
 
+/**
+ * Whether the index needs no rebuild: it was made for these fields, or there is nothing to
+ * index yet (a new file, whose layout the first update only records).
+ */
+export function sqliteFieldIndexIsCurrent(db: Database, fields: QueryFieldTable): boolean {
+  const stored = db
+    .prepare<[string], { value: string }>('SELECT value FROM store_meta WHERE key = ?')
+    .get(FIELD_INDEX_LAYOUT_KEY);
+  if (stored?.value === fieldIndexLayout(fields)) return true;
+  return db.prepare('SELECT 1 FROM documents LIMIT 1').get() === undefined;
+}
+
 /** Rebuilds the index when it was made for other fields; answers whether it did. */
 export function updateSqliteFieldIndex(
   db: Database,

@@ -32,6 +32,12 @@ export async function registerAddressLimits(
     max: requestsPerMinute,
     timeWindow: MINUTE_MS,
     allowList: (request) => UNLIMITED_PATHS.has(request.url.split('?')[0] ?? ''),
+    // Nobody reads the budget left on an answer that passed; a refusal still says when to retry.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     errorResponseBuilder: (_request, context) =>
       new ApiError(
         'RESOURCE_EXHAUSTED',

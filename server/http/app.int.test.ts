@@ -146,22 +146,25 @@ describe('the client app', () => {
     expect(response.body.error.status).toBe('UNAUTHENTICATED');
   });
 
+  // The app's own files get the policy the client lives within; an API answer, never run as a
+  // page, one that lets nothing load at all.
+  const APP_POLICY = ["default-src 'self'", "script-src 'self'", "frame-ancestors 'none'"];
+  const API_POLICY = ["default-src 'none'", "frame-ancestors 'none'"];
   it.each([
-    ['the page', '/planning/week'],
-    ['a built asset', '/assets/index-BLos_N-E.js'],
-    ['the service worker', '/sw.js'],
-    ['an API answer', '/api/health'],
-    ['an API refusal', '/api/auth/session'],
-    ['a miss', '/assets/nothing-here.js'],
-  ])('sends the security headers with %s', async (_what, path) => {
+    ['the page', '/planning/week', APP_POLICY],
+    ['a built asset', '/assets/index-BLos_N-E.js', APP_POLICY],
+    ['the service worker', '/sw.js', APP_POLICY],
+    ['a miss', '/assets/nothing-here.js', APP_POLICY],
+    ['an API answer', '/api/health', API_POLICY],
+    ['an API refusal', '/api/auth/session', API_POLICY],
+  ])('sends the security headers with %s', async (_what, path, directives) => {
     const { headers } = await fetch(`${server.url}${path}`);
     expect(headers.get('x-content-type-options')).toBe('nosniff');
     expect(headers.get('referrer-policy')).toBe('no-referrer');
     expect(headers.get('x-frame-options')).toBe('DENY');
+    expect(headers.get('cross-origin-resource-policy')).toBe('same-origin');
     const policy = headers.get('content-security-policy') ?? '';
-    expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("default-src 'self'");
+    for (const directive of directives) expect(policy).toContain(directive);
     expect(policy).not.toContain('unsafe-eval');
   });
 

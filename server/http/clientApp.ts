@@ -5,10 +5,12 @@
  * non-API page path the client's own router handles.
  */
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+import type { Clock } from '../AppContext';
 import type { NotFoundFallback } from './errorHandling';
+import { FirstFramePages } from './firstFrame';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -37,6 +39,7 @@ function looksLikeFile(urlPath: string): boolean {
 export async function registerClientApp(
   app: FastifyInstance,
   staticDir: string,
+  clock: Clock,
 ): Promise<NotFoundFallback | undefined> {
   if (!existsSync(join(staticDir, 'index.html'))) {
     app.log.warn({ staticDir }, 'no built client found; serving the API only');
@@ -51,13 +54,21 @@ export async function registerClientApp(
       response.header('Cache-Control', cacheControlOf(staticDir, path));
     },
   });
+  const pages = new FirstFramePages(staticDir, clock, (error) =>
+    app.log.error({ err: error }, 'the first frame could not be drawn; the page goes without it'),
+  );
+  const sendPage = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (await pages.answer(request, reply)) return;
+    await reply.header('Cache-Control', REVALIDATE).sendFile('index.html');
+  };
+  app.get('/', sendPage);
   return async (request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (!isPageRequest || path === '/api' || path.startsWith('/api/') || looksLikeFile(path)) {
       return false;
     }
-    await reply.header('Cache-Control', REVALIDATE).sendFile('index.html');
+    await sendPage(request, reply);
     return true;
   };
 }

@@ -47,7 +47,7 @@ describe('with ALLOWED_ORIGINS set', () => {
     expect(session.status).toBe(200);
     expect(session.headers.get('access-control-allow-origin')).toBe(PHONE);
     expect(session.headers.get('access-control-expose-headers')).toContain('x-request-id');
-    // helmet's headers still apply; its resource policy does not bind CORS-mode requests.
+    // the security headers still apply; its resource policy does not bind CORS-mode requests.
     expect(session.headers.get('x-content-type-options')).toBe('nosniff');
     expect(session.headers.get('cache-control')).toBe('no-store');
 

@@ -19,6 +19,11 @@ export interface Storage {
   readonly counters: CounterStore;
   /** Keeps the generated token secret for every process on this database (PostgreSQL). */
   readonly secrets?: SecretKeeper;
+  /**
+   * Resolves once start-up work that keeps the stores from answering correctly (a field index
+   * rebuild) is done; absent when there was none. Rejects when that work failed.
+   */
+  readonly ready?: Promise<void>;
   /** Resolves once the database answered a trivial query; fails while it cannot. */
   ping(): Promise<void>;
   /** Finishes pending work and closes the database cleanly; later calls do nothing. */

@@ -4,7 +4,15 @@ import { openPostgresStorage } from './postgresStorage';
 import { openSqliteStorage } from './sqliteStorage';
 import type { Storage } from './Storage';
 
-export async function openStorage(settings: ServerSettings): Promise<Storage> {
+export interface OpenStorageOptions {
+  /** A stale SQLite field index is rebuilt behind `Storage.ready` rather than before the answer. */
+  readonly rebuildInBackground?: boolean;
+}
+
+export async function openStorage(
+  settings: ServerSettings,
+  { rebuildInBackground = false }: OpenStorageOptions = {},
+): Promise<Storage> {
   if (settings.databaseUrl !== undefined) return openPostgresStorage(settings.databaseUrl);
-  return openSqliteStorage(settings.dataDir);
+  return openSqliteStorage(settings.dataDir, { rebuildInBackground });
 }

@@ -1,23 +1,23 @@
 /** Opens (or creates) the SQLite file in DATA_DIR with WAL and full sync, and builds the stores. */
 import Database from 'better-sqlite3';
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { SqliteAccountStore } from '../auth/sqliteAccountStore';
 import { SqliteDeviceStore } from '../auth/sqliteDeviceStore';
 import { SqliteCalendarFeedStore } from '../calendar/sqliteFeedStore';
 import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
-import { updateSqliteFieldIndex } from '../documents/sqliteFieldIndex';
+import { sqliteFieldIndexIsCurrent, updateSqliteFieldIndex } from '../documents/sqliteFieldIndex';
 import { SqliteDocumentStore } from '../documents/sqliteStore';
 import { SqlitePushStore } from '../push/sqlitePushStore';
 import { SqliteCounterStore } from '../limits/sqliteCounterStore';
 import { SqliteTelemetryStore } from '../telemetry/sqliteTelemetryStore';
+import { rebuildIndexInBackground } from './backgroundIndexRebuild';
+import { reclaimSpace, SQLITE_BUSY_TIMEOUT_MS } from './sqliteFile';
 import { addDocumentVersions, SQLITE_SCHEMA, SQLITE_SCHEMA_VERSION } from './sqliteSchema';
 import { storageOf, type Storage } from './Storage';
 
 export const SQLITE_FILE_NAME = 'pallorin.sqlite';
-/** Another process (a second server on the same file) may hold the write lock briefly. */
-const BUSY_TIMEOUT_MS = 5_000;
 
 /**
  * Reads of a large file stay about as fast as of a small one: the upper index pages stay in
@@ -36,11 +36,20 @@ export interface SqliteStorageOptions {
   readonly log?: StartLog;
   /** The fields to index; tests index others to compare the index with the server's filters. */
   readonly fields?: QueryFieldTable;
+  /**
+   * Rebuild a stale field index on a worker thread (for the declared fields) and answer at
+   * once; `ready` resolves when it is done. Without it the open waits for the rebuild.
+   */
+  readonly rebuildInBackground?: boolean;
 }
 
 export function openSqliteStorage(
   dataDir: string,
-  { log = stdoutStartLog, fields = QUERY_FIELDS }: SqliteStorageOptions = {},
+  {
+    log = stdoutStartLog,
+    fields = QUERY_FIELDS,
+    rebuildInBackground = false,
+  }: SqliteStorageOptions = {},
 ): SqliteStorage {
   mkdirSync(dataDir, { recursive: true });
   const file = join(dataDir, SQLITE_FILE_NAME);
@@ -48,7 +57,7 @@ export function openSqliteStorage(
   db.pragma('journal_mode = WAL');
   // FULL: an answered write has reached the disk, so neither a crash nor a power cut loses it.
   db.pragma('synchronous = FULL');
-  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  db.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   for (const pragma of SQLITE_READ_PRAGMAS) db.pragma(pragma);
   const version = db.pragma('user_version', { simple: true });
   if (typeof version === 'number' && version > SQLITE_SCHEMA_VERSION) {
@@ -58,12 +67,19 @@ export function openSqliteStorage(
   db.exec(SQLITE_SCHEMA);
   addDocumentVersions(db);
   db.pragma(`user_version = ${SQLITE_SCHEMA_VERSION}`);
-  if (updateSqliteFieldIndex(db, fields, log)) reclaimSpace(db, file, log);
+  let ready: Promise<void> | undefined;
+  if (rebuildInBackground && fields === QUERY_FIELDS && !sqliteFieldIndexIsCurrent(db, fields)) {
+    ready = rebuildIndexInBackground(file, log);
+  } else if (updateSqliteFieldIndex(db, fields, log)) {
+    reclaimSpace(db, file, log);
+  }
   const countersDb = openCountersConnection(file);
 
+  const select1 = db.prepare('SELECT 1');
   return storageOf(
     {
       file,
+      ...(ready === undefined ? {} : { ready }),
       documents: new SqliteDocumentStore(db, fields),
       accounts: new SqliteAccountStore(db),
       devices: new SqliteDeviceStore(db),
@@ -72,7 +88,7 @@ export function openSqliteStorage(
       push: new SqlitePushStore(db),
       counters: new SqliteCounterStore(countersDb),
       async ping() {
-        db.prepare('SELECT 1').get();
+        select1.get();
       },
     },
     () => {
@@ -92,22 +108,6 @@ export function openSqliteStorage(
 function openCountersConnection(file: string): Database.Database {
   const countersDb = new Database(file);
   countersDb.pragma('synchronous = NORMAL');
-  countersDb.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
+  countersDb.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   return countersDb;
-}
-
-/**
- * Gives the rows a rebuild dropped back to the file system. Another process using the file
- * keeps VACUUM from running; the space is then reused by later writes instead.
- */
-function reclaimSpace(db: Database.Database, file: string, log: StartLog): void {
-  const before = statSync(file).size;
-  try {
-    db.exec('VACUUM');
-    log('compacted the database file', { bytesBefore: before, bytesAfter: statSync(file).size });
-  } catch (error) {
-    log('left the database file uncompacted', {
-      reason: error instanceof Error ? error.message : String(error),
-    });
-  }
 }

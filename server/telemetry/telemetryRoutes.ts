@@ -37,15 +37,23 @@ function sentEvents(body: unknown): number {
 export function registerTelemetryRoutes(app: FastifyInstance, context: AppContext): void {
   const caps = new TelemetryCaps(context.settings, context.storage.counters, context.clock);
   let stopRetention: (() => Promise<void>) | undefined;
-  app.addHook('onReady', async () => {
+  let closing = false;
+  const start = () => {
+    if (closing) return;
     stopRetention = startRetention(
       context.storage.telemetry,
       context.settings,
       () => context.clock.now().getTime(),
       app.log,
     );
+  };
+  // Not while the store is still being prepared at start: its deletes would wait on the rebuild.
+  app.addHook('onReady', async () => {
+    if (context.storage.ready === undefined) start();
+    else context.storage.ready.then(start, () => undefined);
   });
   app.addHook('preClose', async () => {
+    closing = true;
     await stopRetention?.();
   });
 

@@ -35,9 +35,15 @@ export async function freePort(): Promise<number> {
   });
 }
 
-export async function startChildServer(env: Record<string, string>): Promise<ChildServer> {
+/** The server from its sources; benchmarks hand in the built one (`dist-server/main.mjs`). */
+export const SOURCE_SERVER_ARGS: readonly string[] = ['--import', 'tsx', 'server/main.ts'];
+
+export async function startChildServer(
+  env: Record<string, string>,
+  args: readonly string[] = SOURCE_SERVER_ARGS,
+): Promise<ChildServer> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, args, {
     cwd: REPO_ROOT,
     env: {
       ...process.env,

@@ -6,7 +6,7 @@
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { HolderScopeProvider } from '../state/HolderScope';
 import type { Toasts } from '../platform/toasts/types';
 import type { HolderScope } from '../state/HolderScope';
@@ -14,8 +14,13 @@ import type { BackStack } from '../ui/navigation/BackStack';
 import { BackStackProvider } from '../ui/navigation/useBackClose';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { appTheme } from '../ui/theme';
-import { ToastHost } from '../ui/ToastHost';
 import { SplashScreen } from './SplashScreen';
+
+// The toast's widgets stay out of the first download; toasts raised before it arrives wait in
+// the channel and show once it is here.
+const ToastHost = lazy(() =>
+  import('../ui/ToastHost').then((module) => ({ default: module.ToastHost })),
+);
 
 export const APP_TITLE = 'Pallorin';
 
@@ -48,7 +53,9 @@ export function AppRoot({ createHolderScope, toasts, backStack }: AppRootProps) 
         </HolderScopeProvider>
       </BackStackProvider>
       {/* Outside the screen stack, so a toast outlives the screen change that raised it. */}
-      <ToastHost source={toasts} />
+      <Suspense fallback={null}>
+        <ToastHost source={toasts} />
+      </Suspense>
     </ThemeProvider>
   );
 }

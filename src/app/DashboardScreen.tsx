@@ -1,7 +1,4 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
@@ -11,18 +8,16 @@ import { useHolder, useScreenServices } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
-import { BLUE_GREY_TEXT, focusRing, SCREEN_BACKGROUND } from '../ui/colors';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { TabShownContext } from '../ui/TabShown';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
-import { PlanningTabIcon, SettingsTabIcon, ShoppingListTabIcon } from '../ui/icons';
-import { BOTTOM_BAR_PX } from '../ui/sizes';
 import { useStagedMount } from '../ui/useAfterFirstPaint';
 import { useScreenHolder } from '../ui/useScreenHolder';
 // The splash screen opens the dashboard and the deletion of the account opens a new splash;
 // both only at render time, so the two modules may refer to each other.
 import { SplashScreen } from './SplashScreen';
 import { NotSyncedMark } from './NotSyncedMark';
+import { DASHBOARD_PANEL_SX, DASHBOARD_SX, DashboardNavigationBar } from './DashboardNavigationBar';
 import {
   DASHBOARD_TABS,
   DashboardTabs,
@@ -43,24 +38,10 @@ const SettingsScreen = lazy(() =>
   import('../settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
 );
 
-const TAB_INDICES = [0, 1, 2] as const satisfies readonly DashboardTabIndex[];
-
 /** The tabs other than the plan, in their mounting order after the first paint. */
 const HIDDEN_TAB_STAGES = 2;
 /** The stage of the staged mount from which a tab is mounted (the plan from the start). */
 const hiddenStage = (index: number): number => (index === PLANNING_TAB ? 0 : index);
-
-/** The selected tab's icon sits on a tinted pill, so the choice reads at a glance. */
-const TAB_ICON_CLASS = 'dashboard-tab-icon';
-const SELECTED_TAB_TINT = 'rgba(96, 125, 139, 0.18)';
-const tabIconSx = {
-  display: 'flex',
-  px: 2.5,
-  py: 0.25,
-  mb: 0.25,
-  borderRadius: 4,
-  transition: 'background-color 150ms',
-} as const;
 
 /**
  * The home screen: the plan, the shopping list and the settings as tabs of a bottom bar. All
@@ -101,7 +82,6 @@ export function DashboardScreen() {
     tr('dashboard.shopping_list'),
     tr('dashboard.settings'),
   ] as const;
-  const icons = [<PlanningTabIcon />, <ShoppingListTabIcon />, <SettingsTabIcon />] as const;
 
   const tap = (index: DashboardTabIndex) => {
     analytics.logEvent(TAB_TAP_EVENTS[index]);
@@ -118,15 +98,7 @@ export function DashboardScreen() {
   ];
 
   return (
-    <Box
-      data-testid="dashboard-screen"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: SCREEN_BACKGROUND,
-      }}
-    >
+    <Box data-testid="dashboard-screen" sx={DASHBOARD_SX}>
       {DASHBOARD_TABS.map((tab, index) => (
         <Box
           key={tab}
@@ -136,7 +108,7 @@ export function DashboardScreen() {
           role="tabpanel"
           aria-labelledby={`dashboard-tab-${tab}`}
           hidden={selected !== index}
-          sx={{ flex: 1, minHeight: 0, '&[hidden]': { display: 'none' } }}
+          sx={DASHBOARD_PANEL_SX}
         >
           {/* A tab that fails shows its own message; the bar below keeps working. */}
           <ScreenBoundary place={`tab-${tab}`} pageTitle>
@@ -150,60 +122,9 @@ export function DashboardScreen() {
           </ScreenBoundary>
         </Box>
       ))}
-      <Paper
-        component="nav"
-        elevation={8}
-        square
-        sx={{ flex: 'none', pb: 'env(safe-area-inset-bottom)', zIndex: 1, position: 'relative' }}
-      >
+      <DashboardNavigationBar selected={selected} labels={labels} onTap={tap}>
         <NotSyncedMark />
-        <BottomNavigation
-          data-testid="dashboard-navigation"
-          showLabels
-          value={selected}
-          role="tablist"
-          sx={{ height: BOTTOM_BAR_PX }}
-        >
-          {DASHBOARD_TABS.map((tab, index) => (
-            <BottomNavigationAction
-              key={tab}
-              id={`dashboard-tab-${tab}`}
-              data-testid={`dashboard-tab-${tab}`}
-              role="tab"
-              aria-selected={selected === index}
-              aria-controls={`dashboard-panel-${tab}`}
-              label={labels[index]}
-              icon={
-                <Box component="span" className={TAB_ICON_CLASS} sx={tabIconSx}>
-                  {icons[index]}
-                </Box>
-              }
-              value={index}
-              onClick={() => tap(TAB_INDICES[index] ?? PLANNING_TAB)}
-              sx={{
-                minWidth: 0,
-                px: 0.5,
-                '&.Mui-selected': { color: BLUE_GREY_TEXT },
-                [`&.Mui-selected .${TAB_ICON_CLASS}`]: { bgcolor: SELECTED_TAB_TINT },
-                '& .MuiBottomNavigationAction-label': {
-                  fontSize: 12,
-                  lineHeight: 1.2,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  maxWidth: '100%',
-                },
-                // Bolder, not bigger: a growing label would shift its neighbours.
-                '& .MuiBottomNavigationAction-label.Mui-selected': {
-                  fontSize: 12,
-                  fontWeight: 600,
-                },
-                ...focusRing(-3),
-              }}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
+      </DashboardNavigationBar>
     </Box>
   );
 }

@@ -76,7 +76,7 @@ describe('SplashScreen', () => {
 
   it('without automatic sign-in waits for the button, which signs in', async () => {
     const platform = renderSplash(false);
-    const button = screen.getByTestId('splash-sign-in');
+    const button = await screen.findByTestId('splash-sign-in');
     expect(button).toHaveTextContent(english.splash_screen.sign_in_button);
     expect(platform.auth.signIns).toBe(0);
     await act(async () => fireEvent.click(button));
@@ -150,12 +150,13 @@ describe('SplashScreen', () => {
     const reload = createAppHolderScope(platform);
     renderWithScope(reload);
     await vi.waitFor(() => expect(platform.auth.signIns).toBe(2));
-    expect(screen.queryByTestId('splash-progress')).toBeInTheDocument();
-    release();
+    // The new account has nothing stored: its empty week shows without waiting for a read.
     await vi.waitFor(() =>
       expect(reload.get(AccountState).profile?.id).toBe(platform.auth.account?.uid),
     );
     expect(platform.auth.account?.uid).not.toBe(firstUid);
     expect(await screen.findByTestId('dashboard-screen')).toBeInTheDocument();
+    expect(reload.get(PlanningState).plansStream.latest).toHaveLength(7);
+    release();
   });
 });

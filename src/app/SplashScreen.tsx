@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { lazy, startTransition, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, startTransition, Suspense, useEffect, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
@@ -12,13 +10,12 @@ import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { BLUE_GREY, SCREEN_BACKGROUND } from '../ui/colors';
-import { FailureWithRetry } from '../ui/FailureWithRetry';
+import { useDismissFirstFrame } from '../ui/firstFrame';
 import {
   ScreenNavigator,
   useOptionalNavigator,
   type Navigator,
 } from '../ui/navigation/ScreenNavigator';
-import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import type { DashboardScreen } from './DashboardScreen';
 import { SplashState } from './SplashState';
@@ -63,9 +60,13 @@ function dashboardElement(fallback: ReactNode): ReactNode {
   );
 }
 
-// Entering a code is rare; its form stays out of the first screen's download.
-const HaveCodeDialog = lazy(() =>
-  import('../settings/HaveCodeDialog').then((module) => ({ default: module.HaveCodeDialog })),
+// The button and failure views show only when the automatic sign-in cannot go on; their
+// widgets stay out of the first screen's download.
+const SignInChoices = lazy(() =>
+  import('./SplashPrompts').then((module) => ({ default: module.SignInChoices })),
+);
+const SignInFailure = lazy(() =>
+  import('./SplashPrompts').then((module) => ({ default: module.SignInFailure })),
 );
 
 export interface SplashScreenProps {
@@ -96,7 +97,6 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     () => new SplashState({ account, planning, quota, shoppingList }, analytics, services),
   );
 
-  const [enteringCode, setEnteringCode] = useState(false);
   const failed = useStream(splash.failed) ?? false;
   const status = useStream(splash.status);
   const signInSucceeded = status?.signInSucceeded ?? true;
@@ -146,65 +146,24 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  let body;
+  const waiting = !failed && ((autoSignIn && signInSucceeded) || status?.signedIn === true);
+  // Only the waiting hides behind the page's first frame; a button or a failure must be seen.
+  useDismissFirstFrame(!waiting);
+
+  const progress = <Progress label={tr('splash_screen.signing_in')} />;
+  let body = progress;
   if (failed) {
     body = (
-      <FailureWithRetry
-        pageTitle
-        testId="splash-failure"
-        retryTestId="splash-retry"
-        title={tr('splash_screen.sign_in_failed_title')}
-        message={tr('splash_screen.sign_in_failed_message')}
-        retryLabel={tr('splash_screen.retry_button')}
-        onRetry={start}
-      />
+      <Suspense fallback={progress}>
+        <SignInFailure onRetry={start} />
+      </Suspense>
     );
-  } else if (autoSignIn && signInSucceeded) {
-    body = <Progress label={tr('splash_screen.signing_in')} />;
-  } else if (!status?.signedIn) {
+  } else if (!waiting && !status?.signedIn) {
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        {deletedElsewhere ? (
-          <Typography
-            role="status"
-            data-testid="splash-account-deleted"
-            sx={{ textAlign: 'center', px: 3 }}
-          >
-            {tr('splash_screen.account_deleted_elsewhere')}
-          </Typography>
-        ) : null}
-        <Button
-          data-testid="splash-sign-in"
-          variant="contained"
-          onClick={start}
-          sx={{ minHeight: TOUCH_TARGET_PX, px: 4 }}
-        >
-          {tr('splash_screen.sign_in_button')}
-        </Button>
-        {/* Another device of the same account shows the code. */}
-        <Button
-          data-testid="splash-have-code"
-          onClick={() => setEnteringCode(true)}
-          sx={{ minHeight: TOUCH_TARGET_PX, px: 4 }}
-        >
-          {tr('link_device.have_code')}
-        </Button>
-        {enteringCode ? (
-          <Suspense fallback={null}>
-            <HaveCodeDialog
-              open={enteringCode}
-              onClose={() => setEnteringCode(false)}
-              onLinked={() => {
-                setEnteringCode(false);
-                start();
-              }}
-            />
-          </Suspense>
-        ) : null}
-      </Box>
+      <Suspense fallback={progress}>
+        <SignInChoices onSignIn={start} deletedElsewhere={deletedElsewhere} />
+      </Suspense>
     );
-  } else {
-    body = <Progress label={tr('splash_screen.signing_in')} />;
   }
 
   return (

@@ -124,6 +124,11 @@ describe('SplashState.signIn', () => {
     expect(steps).not.toContain('loadProfile:start');
 
     expect(platform.auth.signIns).toBe(1);
+    // Nothing can be stored for an account made a moment ago: its week is not asked for.
+    expect(platform.documents.queries.map((query) => query.collection)).not.toContain(
+      'daily_plans',
+    );
+    expect(platform.remoteConfig.prefetches).toBe(1);
     const uid = platform.auth.account!.uid;
     expect(platform.documents.stored('users', uid)).toMatchObject({
       email: null,
@@ -144,6 +149,8 @@ describe('SplashState.signIn', () => {
     expect(platform.auth.signIns).toBe(0);
     expect(platform.documents.writeLog.filter((write) => write.collection === 'users')).toEqual([]);
     expect(account.profile?.id).toBe(EXISTING.uid);
+    // An existing account's week is read from the store.
+    expect(platform.documents.queries.map((query) => query.collection)).toContain('daily_plans');
   });
 
   it('signed in without a "users" document: signs out, reports sign_in_error, then a new account', async () => {

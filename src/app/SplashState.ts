@@ -208,6 +208,9 @@ export class SplashState {
     this.#noticeShown = this.#deletedElsewhere();
     this.loading.publish(true);
     this.#publishStatus();
+    // The configuration needs no account: its request runs beside the account's, and is
+    // taken (and activated) at its own step below.
+    this.#services.utilities.prefetchRemoteConfig();
     const signedIn = await this.account.isSignedIn();
     if (!signedIn && this.#deletedNow()) {
       // The stored account is gone: a new one is the user's choice, after the notice.
@@ -232,7 +235,12 @@ export class SplashState {
       .catch((error: unknown) => console.error('Reading the daily AI limit failed', error));
     this.#signInSucceeded = true;
     const monday = startOfWeek(dateOnly(this.planning.now()));
-    await Promise.all([this.planning.loadWeek(monday), this.planning.loadSelectedMealTypes()]);
+    // An account made here a moment ago has nothing stored yet: its week needs no query.
+    const nothingStored = this.account.isCreatedHere;
+    await Promise.all([
+      this.planning.loadWeek(monday, { nothingStored }),
+      this.planning.loadSelectedMealTypes(),
+    ]);
     this.shoppingList
       .load()
       .catch((error: unknown) => console.error('Loading the shopping list failed', error));

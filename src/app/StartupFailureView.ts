@@ -4,6 +4,7 @@
  * the user's language when the text file got loaded, English otherwise.
  */
 import { tr } from '../i18n';
+import { dismissFirstFrame } from '../ui/firstFrame';
 
 const FALLBACK_TEXTS = {
   'app.start_failed': 'Pallorin couldn’t start. Check your connection and try again.',
@@ -33,6 +34,7 @@ export function showStartupFailure(
   texts: StartupFailureTexts,
   tryAgain: () => void,
 ): void {
+  dismissFirstFrame();
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
   box.dataset.testid = 'startup-failure';

@@ -9,13 +9,13 @@ import { PlanningState } from '../state/PlanningState';
 import { useStream, useStreamSnapshot } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
 import { FailureWithRetry } from '../ui/FailureWithRetry';
-import { SCREEN_INSET_PX } from '../ui/sizes';
+import { useDismissFirstFrame } from '../ui/firstFrame';
 import { useStagedMount } from '../ui/useAfterFirstPaint';
 import { useAppResumed } from '../ui/useAppResumed';
 import { useHouseholdRefresh } from '../ui/useHouseholdRefresh';
 import { buildDayRows } from './buildDayRows';
 import { eventDateTime } from './eventDateTime';
-import { COLUMN_HEADER_GAP_PX } from './layout';
+import { columnHeaderBandSx, planningScreenSx } from './layout';
 import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
 import { useSlotActions } from './slotActions/useSlotActions';
@@ -95,6 +95,9 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
         });
 
   // A new token for every publication that redraws the list (and for the current-week button).
+  // The page's first frame pictured this screen; it goes as the week (or its failure) shows.
+  useDismissFirstFrame(days !== undefined || failed);
+
   const listBuild = useMemo(
     () => ({ loading, plans, mealTypesPublication, scrollRequest }),
     [loading, plans, mealTypesPublication, scrollRequest],
@@ -157,18 +160,7 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
   };
 
   return (
-    <Box
-      component="main"
-      data-testid="planning-screen"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        pt: `max(${SCREEN_INSET_PX / 2}px, env(safe-area-inset-top))`,
-        px: `${SCREEN_INSET_PX}px`,
-        boxSizing: 'border-box',
-      }}
-    >
+    <Box component="main" data-testid="planning-screen" sx={planningScreenSx}>
       <WeekHeader
         label={week ? weekLabel(week.start, week.end, formatDate) : ''}
         onPreviousWeek={() => planning.previousWeek()}
@@ -176,7 +168,7 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
         onCurrentWeek={onCurrentWeek}
         onWeekMenu={(anchor) => actions.openWeekMenu(anchor)}
       />
-      <Box sx={{ py: `${COLUMN_HEADER_GAP_PX / 2}px` }}>
+      <Box sx={columnHeaderBandSx}>
         <MealColumnsHeader mealTypes={mealTypes} onAskAi={() => actions.askAiForWeekPlan()} />
       </Box>
       {mountedSheets >= 1 ? (

@@ -64,6 +64,17 @@ export class AccountState {
   }
 
   /** The signed-in account's profile; absent until loaded or created, and after sign-out. */
+  /** The uid of the account this device created in this run, if it did. */
+  #createdHere: string | undefined;
+
+  /**
+   * Whether the signed-in account is one this device has just created: until its first writes
+   * nothing can be stored for it, and no other device holds its token.
+   */
+  get isCreatedHere(): boolean {
+    return this.#createdHere !== undefined && this.#createdHere === this.#profile?.id;
+  }
+
   get profile(): UserProfile | undefined {
     return this.#profile;
   }
@@ -130,6 +141,7 @@ export class AccountState {
       this.deletedElsewhere.publish(false);
       this.#keepStorage();
       const profile = UserProfile.forNewAccount(account);
+      this.#createdHere = profile.id;
       await this.#services.users.save(profile);
       this.#take(profile);
       return profile;

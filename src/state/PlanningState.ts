@@ -148,14 +148,19 @@ export class PlanningState {
    * Loads the week that begins at `start` up to the current `weekEnd`. A newer load supersedes
    * one still running: the older one's answer is dropped, so quick week steps never end on a
    * label of one week over the plans of another. A failed read leaves the loading flag with
-   * LOAD_WEEK_ERROR and rejects.
+   * LOAD_WEEK_ERROR and rejects. `nothingStored`: the account was made by this device a
+   * moment ago, so the week is drawn from what this device wrote, without asking the server.
    */
-  async loadWeek(start: Date): Promise<void> {
+  async loadWeek(start: Date, { nothingStored = false } = {}): Promise<void> {
     const generation = (this.#loadGeneration += 1);
     this.loading.publish(true);
     try {
       await this.reloadReminders();
-      const plans = await this.#services.loadWeek(start, this.#weekEnd);
+      const plans = await this.#services.loadWeek(
+        start,
+        this.#weekEnd,
+        nothingStored ? { source: 'nothing_stored' } : undefined,
+      );
       if (generation !== this.#loadGeneration) return;
       this.#weekPlans = [...plans];
       this.publishWeek();

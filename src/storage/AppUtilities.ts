@@ -68,6 +68,15 @@ export class AppUtilities {
     return dishes.filter((dish) => !dish.deleted);
   }
 
+  /**
+   * Starts the request of the next `fetchRemoteConfig` now, beside other work (it needs no
+   * account); that call then takes its answer and activates it as usual.
+   */
+  prefetchRemoteConfig(): void {
+    this.#ports.remoteConfig.setConfigSettings(REMOTE_CONFIG_SETTINGS);
+    this.#ports.remoteConfig.prefetch();
+  }
+
   /** Answers whether new values were activated; fails when the fetch fails. */
   fetchRemoteConfig(): Promise<boolean> {
     this.#ports.remoteConfig.setConfigSettings(REMOTE_CONFIG_SETTINGS);

@@ -21,7 +21,8 @@ describe('ScreenBoundary', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('shows the message in place of the failed part only, and Try again draws it anew', () => {
+  // The failure view comes in its own chunk: the first one shown waits for it.
+  it('shows the message in place of the failed part only, and Try again draws it anew', async () => {
     render(
       <>
         <ScreenBoundary place="tab-planning">
@@ -30,7 +31,7 @@ describe('ScreenBoundary', () => {
         <nav>the bottom bar</nav>
       </>,
     );
-    const failed = screen.getByTestId('part-failed-tab-planning');
+    const failed = await screen.findByTestId('part-failed-tab-planning');
     expect(failed).toHaveTextContent(english.app.part_failed_title);
     expect(failed).toHaveTextContent(english.app.part_failed_message);
     expect(screen.getByText('the bottom bar')).toBeVisible();
@@ -40,14 +41,14 @@ describe('ScreenBoundary', () => {
     expect(screen.getByText('the plan')).toBeVisible();
   });
 
-  it('keeps a failed sheet closable', () => {
+  it('keeps a failed sheet closable', async () => {
     const onClose = vi.fn();
     render(
       <BottomSheet open onClose={onClose} testId="recipe" label="Recipe">
         <Flaky />
       </BottomSheet>,
     );
-    expect(screen.getByTestId('part-failed-sheet-recipe')).toBeVisible();
+    expect(await screen.findByTestId('part-failed-sheet-recipe')).toBeVisible();
     fireEvent.keyDown(screen.getByTestId('recipe'), { key: 'Escape' });
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -1,12 +1,37 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
-import { useTr } from '../i18n';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { CrashBoundary } from '../telemetry/CrashBoundary';
 import { BROWSER_TEST_HOOKS, RenderFault } from './browserTestHooks';
-import { EmptyState } from './EmptyState';
-import { TOUCH_TARGET_PX } from './sizes';
+import type { PartFailedProps } from './PartFailed';
+
+/**
+ * The failure view (with its button widgets) comes in its own chunk, asked for once the app
+ * has started (`preloadPartFailed`), so it is here long before anything can fail; until then
+ * it is drawn through `lazy`.
+ */
+let loadedPartFailed: ((props: PartFailedProps) => ReactNode) | undefined;
+const loadPartFailed = () =>
+  import('./PartFailed').then((module) => {
+    loadedPartFailed = module.PartFailed;
+    return { default: module.PartFailed };
+  });
+const LazyPartFailed = lazy(loadPartFailed);
+
+/** Loads the failure view ahead of need; a failed download is tried again when it is needed. */
+export function preloadPartFailed(): void {
+  loadPartFailed().catch((error: unknown) =>
+    console.debug('Preloading the failure view failed', error),
+  );
+}
+
+function PartFailed(props: PartFailedProps) {
+  const Loaded = loadedPartFailed;
+  if (Loaded !== undefined) return <Loaded {...props} />;
+  return (
+    <Suspense fallback={null}>
+      <LazyPartFailed {...props} />
+    </Suspense>
+  );
+}
 
 export interface ScreenBoundaryProps {
   /** Names the part in test ids: "root", "route-planningScreen", "tab-planning", "sheet-…". */
@@ -29,37 +54,5 @@ export function ScreenBoundary({ place, pageTitle, children }: ScreenBoundaryPro
       {BROWSER_TEST_HOOKS ? <RenderFault place={place} /> : null}
       {children}
     </CrashBoundary>
-  );
-}
-
-function PartFailed({
-  place,
-  pageTitle,
-  onRetry,
-}: {
-  readonly place: string;
-  readonly pageTitle: boolean | undefined;
-  readonly onRetry: () => void;
-}) {
-  const tr = useTr();
-  return (
-    <EmptyState
-      pageTitle={pageTitle}
-      testId={`part-failed-${place}`}
-      icon={<ErrorOutlineIcon />}
-      title={tr('app.part_failed_title')}
-      message={tr('app.part_failed_message')}
-      action={
-        <Button
-          data-testid={`part-failed-${place}-retry`}
-          variant="contained"
-          startIcon={<RefreshIcon />}
-          onClick={onRetry}
-          sx={{ mt: 1, minHeight: TOUCH_TARGET_PX, px: 3 }}
-        >
-          {tr('app.try_again')}
-        </Button>
-      }
-    />
   );
 }

@@ -116,6 +116,11 @@ export class HttpDocumentStore implements DocumentStore {
       if (cached === undefined) throw new NotCachedError(`a query of ${collection}`);
       return cached;
     }
+    if (options.source === 'nothing_stored') {
+      cache.rememberQuery(collection, where, []);
+      this.#device.changed(collection);
+      return cache.query(collection, where) ?? [];
+    }
     let documents: readonly StoredDocument[];
     try {
       documents = await this.#allPages(collection, where);

@@ -142,6 +142,11 @@ export class MemoryDocumentStore implements DocumentStore {
       if (cached === undefined) throw new NotCachedError(`a query of ${collection}`);
       return cached.map((document) => ({ id: document.id, data: structuredClone(document.data) }));
     }
+    if (options.source === 'nothing_stored') {
+      this.#cache.rememberQuery(collection, where, []);
+      const known = this.#cache.query(collection, where) ?? [];
+      return known.map((document) => ({ id: document.id, data: structuredClone(document.data) }));
+    }
     await this.#serverRead();
     for (const filter of where) {
       const fault = filterFault(filter);

@@ -21,9 +21,12 @@ export interface WriteOptions {
  * Where a read is answered from. 'server' (the default) asks the store and falls back to the
  * device's cache only when the store cannot be reached; 'cache' answers from the device's cache
  * alone, without the network, and fails with `NotCachedError` when the cache cannot tell.
+ * 'nothing_stored' is for a query of an account this device has just made: the store cannot
+ * hold anything for it but what this device wrote, so the query is answered (and kept in the
+ * cache, as an answer of the store would be) without asking.
  */
 export interface ReadOptions {
-  readonly source?: 'server' | 'cache';
+  readonly source?: 'server' | 'cache' | 'nothing_stored';
 }
 
 /** A cache-only read the device's cache cannot answer (never read, or of another account). */

@@ -1,3 +1,4 @@
+import { INLINE_TEXTS_ELEMENT_ID } from '../../../common/weekFrame';
 import { TextFileLoadError, type LocalePort } from './types';
 
 /**
@@ -23,6 +24,8 @@ export const webLocalePort = {
   },
 
   async loadTextFile(path: string): Promise<string> {
+    const inline = inlineTextFile(path);
+    if (inline !== null) return inline;
     const url = new URL(path, new URL(import.meta.env.BASE_URL, document.baseURI));
     let response: Response;
     try {
@@ -42,6 +45,16 @@ export const webLocalePort = {
     storage()?.setItem(REMEMBERED_LOCALE_KEY, JSON.stringify(tag));
   },
 } satisfies LocalePort;
+
+/**
+ * The text file the page came with (the server inlines the visitor's language), so the first
+ * render need not wait for its download; null when the page holds no copy of this file.
+ */
+function inlineTextFile(path: string): string | null {
+  const element = document.getElementById(INLINE_TEXTS_ELEMENT_ID);
+  if (element === null || element.dataset.path !== path) return null;
+  return element.textContent;
+}
 
 function decodeTag(stored: string | null): string | null {
   if (stored === null) return null;

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryBackend } from '../backend/memory';
 import { BackendError } from '../backend/types';
 import { MemoryClock } from '../clock/memory';
 import { MemoryPreferences } from '../preferences/memory';
-import { HttpRemoteConfig } from './HttpRemoteConfig';
+import { HttpRemoteConfig, PREFETCH_KEPT_MS } from './HttpRemoteConfig';
 
 const HOUR = 60 * 60 * 1000;
 const SETTINGS = { fetchTimeoutMs: 15_000, minimumFetchIntervalMs: 6 * HOUR };
@@ -81,5 +81,47 @@ describe('HttpRemoteConfig', () => {
     const config = make();
     await config.fetchAndActivate();
     expect(await config.getInt('limit')).toBe(expected);
+  });
+
+  describe('prefetch', () => {
+    it('asks once: the fetch takes the answer, activating nothing before it', async () => {
+      const { backend, make } = setUp({ limit: '5' });
+      const config = make();
+      config.prefetch();
+      config.prefetch();
+      await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+      expect(await config.getInt('limit')).toBe(0);
+      expect(await config.fetchAndActivate()).toBe(true);
+      expect(await config.getInt('limit')).toBe(5);
+      expect(backend.requests).toHaveLength(1);
+    });
+
+    it('asks nothing while the values are recent, and asks again for an old prefetch', async () => {
+      const { server, backend, clock, make } = setUp({ limit: '5' });
+      const config = make();
+      await config.fetchAndActivate();
+      config.prefetch();
+      expect(await config.fetchAndActivate()).toBe(false);
+      expect(backend.requests).toHaveLength(1);
+
+      clock.advance(6 * HOUR);
+      config.prefetch();
+      await vi.waitFor(() => expect(backend.requests).toHaveLength(2));
+      server.parameters = { limit: '7' };
+      clock.advance(PREFETCH_KEPT_MS);
+      expect(await config.fetchAndActivate()).toBe(true);
+      expect(await config.getInt('limit')).toBe(7);
+      expect(backend.requests).toHaveLength(3);
+    });
+
+    it('a failed prefetch fails the fetch that takes it; the values stay', async () => {
+      const { server, make } = setUp({ limit: '5' });
+      const config = make();
+      server.fail = true;
+      config.prefetch();
+      await expect(config.fetchAndActivate()).rejects.toBeInstanceOf(BackendError);
+      server.fail = false;
+      expect(await config.fetchAndActivate()).toBe(true);
+    });
   });
 });

@@ -12,6 +12,15 @@ export const REMOTE_CONFIG_PREFERENCE_KEY = PLATFORM_PREFERENCE_KEYS.remoteConfi
 
 type Parameters = Readonly<Record<string, string>>;
 
+/** A prefetched answer older than this is not taken; the fetch asks again. */
+export const PREFETCH_KEPT_MS = 60_000;
+
+interface Prefetch {
+  readonly startedAtMs: number;
+  /** The answer, or undefined when no fetch was due. */
+  readonly answer: Promise<unknown>;
+}
+
 interface Activated {
   readonly fetchedAtMs: number;
   readonly parameters: Parameters;
@@ -24,6 +33,7 @@ export class HttpRemoteConfig implements RemoteConfig {
   readonly #clock: Clock;
   #settings: RemoteConfigSettings = DEFAULT_REMOTE_CONFIG_SETTINGS;
   #activated: Promise<Activated | null> | undefined;
+  #prefetch: Prefetch | undefined;
 
   constructor(backend: Backend, preferences: Preferences, clock: Clock) {
     this.#backend = backend;
@@ -36,22 +46,46 @@ export class HttpRemoteConfig implements RemoteConfig {
   }
 
   async fetchAndActivate(): Promise<boolean> {
+    const prefetch = this.#prefetch;
+    this.#prefetch = undefined;
     const current = await this.#current();
     const now = this.#clock.now().getTime();
+    if (!this.#due(current, now)) return false;
+
+    const fresh = prefetch !== undefined && now - prefetch.startedAtMs < PREFETCH_KEPT_MS;
+    const answer = (fresh ? await prefetch.answer : undefined) ?? (await this.#request());
+    const fetched: Activated = { fetchedAtMs: now, parameters: parametersOf(answer) };
+    this.#activated = Promise.resolve(fetched);
+    await this.#preferences.setString(REMOTE_CONFIG_PREFERENCE_KEY, JSON.stringify(fetched));
+    return current === null || !sameParameters(current.parameters, fetched.parameters);
+  }
+
+  prefetch(): void {
+    const startedAtMs = this.#clock.now().getTime();
+    const kept = this.#prefetch;
+    if (kept !== undefined && startedAtMs - kept.startedAtMs < PREFETCH_KEPT_MS) return;
+    const answer = this.#current().then((current) =>
+      this.#due(current, startedAtMs) ? this.#request() : undefined,
+    );
+    // A failed prefetch fails the fetch that takes it, as its own request would have.
+    answer.catch(() => undefined);
+    this.#prefetch = { startedAtMs, answer };
+  }
+
+  /** Whether the values are old enough (or absent) for a fetch to ask the server. */
+  #due(current: Activated | null, now: number): boolean {
     const age = current === null ? Infinity : now - current.fetchedAtMs;
     // A clock set back (age < 0) must not freeze the values until it catches up.
-    if (age >= 0 && age < this.#settings.minimumFetchIntervalMs) return false;
+    return !(age >= 0 && age < this.#settings.minimumFetchIntervalMs);
+  }
 
-    const answer = await this.#backend.request({
+  #request(): Promise<unknown> {
+    return this.#backend.request({
       method: 'GET',
       path: '/api/config',
       authenticated: false,
       timeoutMs: this.#settings.fetchTimeoutMs,
     });
-    const fetched: Activated = { fetchedAtMs: now, parameters: parametersOf(answer) };
-    this.#activated = Promise.resolve(fetched);
-    await this.#preferences.setString(REMOTE_CONFIG_PREFERENCE_KEY, JSON.stringify(fetched));
-    return current === null || !sameParameters(current.parameters, fetched.parameters);
   }
 
   async getInt(key: string): Promise<number> {

@@ -29,6 +29,12 @@ export class MemoryRemoteConfig implements RemoteConfig {
     return changed;
   }
 
+  prefetches = 0;
+
+  prefetch(): void {
+    this.prefetches += 1;
+  }
+
   async getInt(key: string): Promise<number> {
     return integerOfParameter(this.activated[key]);
   }

@@ -10,6 +10,11 @@ export interface RemoteConfig {
   setConfigSettings(settings: RemoteConfigSettings): void;
   /** Answers whether new values were activated; fails when the fetch fails. */
   fetchAndActivate(): Promise<boolean>;
+  /**
+   * Starts, in the background, the fetch the next `fetchAndActivate` would make, which then
+   * takes its answer instead of asking again; nothing is activated before that call.
+   */
+  prefetch(): void;
   /** The activated value as an integer; absent or not an integer reads as 0. */
   getInt(key: string): Promise<number>;
   /** The activated value; absent reads as "". */

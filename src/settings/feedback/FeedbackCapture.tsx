@@ -3,7 +3,7 @@
  * it is, then lays the annotation screen over it (drawing first), and hands the text and the
  * annotated screenshot to `onSubmit` when the user sends them.
  */
-import Backdrop from '@mui/material/Backdrop';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ThemeProvider } from '@mui/material/styles';
 import {
@@ -117,11 +117,23 @@ export function FeedbackCapture({ screenCapture, mailer, toasts, children }: Fee
   );
 }
 
+/** The dimmed screen while the picture is taken (a plain box: this sits in the first download). */
 function CapturingBackdrop() {
   const tr = useTr();
   return (
-    <Backdrop open data-testid="feedback-capturing" sx={{ zIndex: (theme) => theme.zIndex.modal }}>
+    <Box
+      data-testid="feedback-capturing"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: 'rgba(0, 0, 0, 0.5)',
+        zIndex: (theme) => theme.zIndex.modal,
+      }}
+    >
       <CircularProgress aria-label={tr('settings.feedback_capturing')} sx={{ color: '#fff' }} />
-    </Backdrop>
+    </Box>
   );
 }

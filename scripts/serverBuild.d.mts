@@ -1,0 +1,3 @@
+export const SERVER_OUT_DIR: string;
+export const SERVER_ENTRY: string;
+export function buildServerIfStale(): Promise<number>;
