@@ -22,6 +22,7 @@ import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import type { DashboardScreen } from './DashboardScreen';
 import { SplashState } from './SplashState';
+import type { AttemptTrigger } from './SplashState';
 
 /** The dashboard's route name; screens opened from it close routes down to this one. */
 export const PLANNING_ROUTE = 'planningScreen';
@@ -112,9 +113,9 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
       }),
     );
 
-  const start = () => {
+  const start = (trigger: AttemptTrigger) => {
     if (splash.running) return;
-    void splash.start().then((outcome) => {
+    void splash.start(trigger).then((outcome) => {
       if (outcome === 'signed_in') openDashboard();
     });
   };
@@ -125,7 +126,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
    */
   const startFromCacheOrSignIn = async () => {
     if (!(await splash.startFromCache())) {
-      start();
+      start('automatic');
       return;
     }
     openDashboard();
@@ -156,7 +157,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
         title={tr('splash_screen.sign_in_failed_title')}
         message={tr('splash_screen.sign_in_failed_message')}
         retryLabel={tr('splash_screen.retry_button')}
-        onRetry={start}
+        onRetry={() => start('retry')}
       />
     );
   } else if (autoSignIn && signInSucceeded) {
@@ -176,7 +177,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
         <Button
           data-testid="splash-sign-in"
           variant="contained"
-          onClick={start}
+          onClick={() => start('sign_in')}
           sx={{ minHeight: TOUCH_TARGET_PX, px: 4 }}
         >
           {tr('splash_screen.sign_in_button')}
@@ -196,7 +197,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
               onClose={() => setEnteringCode(false)}
               onLinked={() => {
                 setEnteringCode(false);
-                start();
+                start('sign_in');
               }}
             />
           </Suspense>
