@@ -19,6 +19,7 @@ import {
 import { useScreenHolder } from '../ui/useScreenHolder';
 import type { DashboardScreen } from './DashboardScreen';
 import { SplashState } from './SplashState';
+import type { AttemptTrigger } from './SplashState';
 
 /** The dashboard's route name; screens opened from it close routes down to this one. */
 export const PLANNING_ROUTE = 'planningScreen';
@@ -112,9 +113,9 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
       }),
     );
 
-  const start = () => {
+  const start = (trigger: AttemptTrigger) => {
     if (splash.running) return;
-    void splash.start().then((outcome) => {
+    void splash.start(trigger).then((outcome) => {
       if (outcome === 'signed_in') openDashboard();
     });
   };
@@ -125,7 +126,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
    */
   const startFromCacheOrSignIn = async () => {
     if (!(await splash.startFromCache())) {
-      start();
+      start('automatic');
       return;
     }
     openDashboard();
@@ -155,13 +156,13 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   if (failed) {
     body = (
       <Suspense fallback={progress}>
-        <SignInFailure onRetry={start} />
+        <SignInFailure onRetry={() => start('retry')} />
       </Suspense>
     );
   } else if (!waiting && !status?.signedIn) {
     body = (
       <Suspense fallback={progress}>
-        <SignInChoices onSignIn={start} deletedElsewhere={deletedElsewhere} />
+        <SignInChoices onSignIn={() => start('sign_in')} deletedElsewhere={deletedElsewhere} />
       </Suspense>
     );
   }

@@ -202,6 +202,40 @@ describe('SplashState.signIn', () => {
     expect(account.deletedElsewhere.latest).toBe(true);
   });
 
+  // Any request may learn of the deletion first: the reminder schedule's send at start-up,
+  // before the holders exist, or a background one while the start runs.
+  it.each([
+    ['before the holders listen', 'before'],
+    ['as the start reads the week', 'during'],
+  ] as const)(
+    'an account found deleted elsewhere %s ends the automatic start at the notice',
+    async (_when, when) => {
+      const { platform, splash, account, planning, steps } = setup((memory) => {
+        memory.auth.account = EXISTING;
+        memory.documents.seed('users', EXISTING.uid, existingProfileDocument());
+        if (when === 'before') memory.auth.refuse(true);
+      });
+      if (when === 'during') {
+        const loadWeek = planning.loadWeek.bind(planning);
+        // Answered just after the week was read, so no later step of the start fails.
+        vi.mocked(planning.loadWeek).mockImplementationOnce(async (monday) => {
+          const week = await loadWeek(monday);
+          platform.auth.refuse(true);
+          return week;
+        });
+      }
+      expect(await splash.startFromCache()).toBe(false);
+      expect(await splash.start('automatic')).toBe('signed_out');
+      expect(steps).not.toContain('signInAnonymously:start');
+      expect(splash.status.latest).toEqual({ signInSucceeded: false, signedIn: false });
+      expect(account.deletedElsewhere.latest).toBe(true);
+      // Only the sign-in button beside the notice makes a new account.
+      expect(await splash.start('sign_in')).toBe('signed_in');
+      expect(platform.auth.signIns).toBe(1);
+      expect(account.deletedElsewhere.latest).toBe(false);
+    },
+  );
+
   it('drops reminders due more than 60 days ago at the start of each attempt', async () => {
     const { platform, splash } = setup((memory) => {
       memory.auth.failSignIn = true;

@@ -39,6 +39,13 @@ export interface SplashStatus {
   readonly signedIn: boolean;
 }
 
+/**
+ * What began an attempt: the screen as it appeared, the retry button after a failure, or the
+ * sign-in button (or a code entered) beside the notice of an account deleted elsewhere. Only
+ * the last may make a new account once that notice is due: the user saw it and chose.
+ */
+export type AttemptTrigger = 'automatic' | 'retry' | 'sign_in';
+
 /** What ended an attempt: the dashboard may open, the sign-in button shows, or a step failed. */
 export type SignInOutcome = 'signed_in' | 'signed_out' | 'failed';
 
@@ -77,7 +84,7 @@ export class SplashState {
   readonly failed = new StateStream<boolean>();
 
   #attempt: Promise<SignInOutcome> | undefined;
-  /** Whether the notice of an account deleted elsewhere was up when the attempt began. */
+  /** Whether the user began this attempt with the notice of an account deleted elsewhere up. */
   #noticeShown = false;
   #cachedParts: CachedParts | undefined;
 
@@ -112,20 +119,20 @@ export class SplashState {
    * Starts an attempt (automatically or from the button): the pruning of old reminders, which
    * nobody waits for, then the sign-in. While one runs, the same attempt is answered.
    */
-  start(): Promise<SignInOutcome> {
-    this.#attempt ??= this.#run().finally(() => {
+  start(trigger: AttemptTrigger = 'sign_in'): Promise<SignInOutcome> {
+    this.#attempt ??= this.#run(trigger).finally(() => {
       this.#attempt = undefined;
     });
     return this.#attempt;
   }
 
-  async #run(): Promise<SignInOutcome> {
+  async #run(trigger: AttemptTrigger): Promise<SignInOutcome> {
     this.planning
       .pruneExpiredReminders()
       .catch((error: unknown) => console.error('Pruning old reminders failed', error));
     this.failed.publish(false);
     try {
-      await this.signIn();
+      await this.signIn(trigger);
     } catch (error) {
       if (this.#deletedNow()) {
         // Not a failure to retry: the account is gone, and the screen says so.
@@ -135,6 +142,11 @@ export class SplashState {
       console.error('Signing in failed', error);
       this.failed.publish(true);
       return 'failed';
+    }
+    if (this.signInSucceeded && this.#deletedNow()) {
+      // A background request heard of the deletion while the last steps ran.
+      this.#endSignedOut();
+      return 'signed_out';
     }
     return this.signInSucceeded ? 'signed_in' : 'signed_out';
   }
@@ -203,9 +215,13 @@ export class SplashState {
     return 'signed_in';
   }
 
-  /** The sequence itself; a failing step rejects and stops it there. */
-  async signIn(): Promise<void> {
-    this.#noticeShown = this.#deletedElsewhere();
+  /**
+   * The sequence itself; a failing step rejects and stops it there. An account found deleted
+   * elsewhere (also before the attempt, by any request) ends it at the notice, unless the user
+   * began it with the notice up.
+   */
+  async signIn(trigger: AttemptTrigger = 'sign_in'): Promise<void> {
+    this.#noticeShown = trigger === 'sign_in' && this.#deletedElsewhere();
     this.loading.publish(true);
     this.#publishStatus();
     // The configuration needs no account: its request runs beside the account's, and is
@@ -252,7 +268,7 @@ export class SplashState {
     return this.account.deletedElsewhere.latest === true;
   }
 
-  /** The account was found deleted during this attempt (after the notice, the user chose). */
+  /** The account was found deleted before the user chose (after the notice, a new one is fine). */
   #deletedNow(): boolean {
     return !this.#noticeShown && this.#deletedElsewhere();
   }

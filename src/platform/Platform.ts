@@ -5,6 +5,7 @@
  */
 import type { AnalyticsSink } from './analytics/types';
 import type { Authentication } from './auth/types';
+import type { HttpAuthentication } from './auth/HttpAuthentication';
 import type { Backend } from './backend/types';
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporting/types';
@@ -65,7 +66,7 @@ export interface Platform {
 export interface ServerPorts {
   readonly backend: Backend;
   readonly documents: HttpDocumentStore;
-  readonly auth: Authentication;
+  readonly auth: HttpAuthentication;
   readonly functions: CallableFunctions;
   readonly remoteConfig: RemoteConfig;
   readonly crashReporter: CrashReporter;

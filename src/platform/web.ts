@@ -34,7 +34,12 @@ export function createWebPlatform(): Platform {
   });
   // The server keeps a copy of the reminder schedule, to push what falls due while the app is
   // closed and to put alarms in the calendar feed.
-  const mirror = new ScheduleMirror(server.reminderPush, server.backend, webConnectivity);
+  const mirror = new ScheduleMirror(
+    server.reminderPush,
+    server.backend,
+    webConnectivity,
+    server.auth.sessionChecked,
+  );
   shared = {
     ...serverServicesOf(server),
     preferences,

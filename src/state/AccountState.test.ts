@@ -125,4 +125,22 @@ describe('AccountState', () => {
     expect(account.deletedElsewhere.latest).toBe(false);
     expect(refusals).toHaveLength(1);
   });
+
+  it('hears of an account deleted elsewhere that a request learnt before the holder was made', async () => {
+    const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 12) });
+    const services = appServicesMaker(platform)();
+    await platform.auth.signInAnonymously();
+    await new ReminderStore(services.preferences, services.clock).append(7, new Date(2025, 2, 6));
+    // The reminder schedule's send at start-up is refused before any holder listens.
+    platform.auth.refuse(true);
+
+    const account = new AccountState(appServicesMaker(platform)(), { setUserId: vi.fn() });
+    expect(account.deletedElsewhere.latest).toBe(true);
+    await vi.waitFor(async () =>
+      expect(await new ReminderStore(services.preferences, services.clock).load()).toEqual([]),
+    );
+    // Told once: a second holder hears nothing of it.
+    const later = new AccountState(appServicesMaker(platform)(), { setUserId: vi.fn() });
+    expect(later.deletedElsewhere.latest).toBe(false);
+  });
 });

@@ -165,4 +165,22 @@ describe('reopening the app with a stored session', () => {
     expect(await again.splash.start()).toBe('signed_in');
     expect(again.account.profile?.id).not.toBe(uid);
   });
+
+  it('an account deleted meanwhile that a background send learns of first says so too', async () => {
+    const { device, uid } = await firstStart();
+    const preferences = device.platform.preferences;
+    await device.services.ai.deleteUserData();
+
+    const reopenedDevice = fixture.device({ preferences });
+    // The reminder schedule goes out at start-up, before the app's holders are made.
+    await expect(reopenedDevice.platform.server.reminderPush.mirror([])).rejects.toThrow();
+    const reopened = startApp(reopenedDevice);
+    expect(reopened.account.deletedElsewhere.latest).toBe(true);
+    expect(await reopened.splash.startFromCache()).toBe(false);
+    expect(await reopened.splash.start('automatic')).toBe('signed_out');
+    expect(await reopenedDevice.services.auth.currentUserId()).toBeNull();
+    // The user's tap beside the notice makes the new account.
+    expect(await reopened.splash.start('sign_in')).toBe('signed_in');
+    expect(reopened.account.profile?.id).not.toBe(uid);
+  });
 });

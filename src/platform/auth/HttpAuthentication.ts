@@ -7,6 +7,7 @@ import {
 } from '../../../common/auth';
 import { BackendError } from '../backend/types';
 import type { Backend, Session } from '../backend/types';
+import { RefusalListeners } from './RefusalListeners';
 import type { Account, Authentication, LinkCode, LinkedDevice, SessionRefusal } from './types';
 
 /** The start waits this long at most for the server to confirm the stored session. */
@@ -19,9 +20,31 @@ export const SESSION_CHECK_TIMEOUT_MS = 10_000;
 export class HttpAuthentication implements Authentication {
   readonly #backend: Backend;
   #signingOut = false;
+  readonly #refusals = new RefusalListeners();
+  /**
+   * Settles once this run has asked the server about the stored session (whatever it answered)
+   * or signed in anew. Background work that needs the session waits for it, so the start is the
+   * one to learn that the server refuses the session.
+   */
+  readonly sessionChecked: Promise<void>;
+  #endSessionCheck: () => void = () => undefined;
 
   constructor(backend: Backend) {
     this.#backend = backend;
+    this.sessionChecked = new Promise((resolve) => {
+      this.#endSessionCheck = resolve;
+    });
+    // Watched from the start: any request may be the first to hear of a refusal (the reminder
+    // schedule's send at start-up), long before the app's holders listen.
+    backend.onSessionChange((session, ended) => {
+      // A deliberate sign-out goes through signOut(), whose caller knows; any other end of the
+      // session is the server refusing the token.
+      if (session !== null || this.#signingOut || ended === undefined) return;
+      this.#refusals.tell({
+        uid: ended.rejected.uid,
+        accountDeleted: ended.error.message === ACCOUNT_DELETED_MESSAGE,
+      });
+    });
   }
 
   async currentAccount(): Promise<Account | null> {
@@ -30,8 +53,8 @@ export class HttpAuthentication implements Authentication {
   }
 
   async confirmedAccount(): Promise<Account | null> {
-    if ((await this.#backend.session()) === null) return null;
     try {
+      if ((await this.#backend.session()) === null) return null;
       await this.#backend.request({
         method: 'GET',
         path: '/api/auth/session',
@@ -40,6 +63,8 @@ export class HttpAuthentication implements Authentication {
     } catch (error) {
       // A 401 has made the backend forget the session; any other failure leaves it in place.
       console.debug('The stored session could not be confirmed', error);
+    } finally {
+      this.#endSessionCheck();
     }
     return this.currentAccount();
   }
@@ -52,6 +77,7 @@ export class HttpAuthentication implements Authentication {
     });
     const session = sessionOf(answer);
     await this.#backend.setSession(session);
+    this.#endSessionCheck();
     return accountOf(session);
   }
 
@@ -86,6 +112,7 @@ export class HttpAuthentication implements Authentication {
     });
     const session = sessionOf(answer);
     await this.#backend.setSession(session);
+    this.#endSessionCheck();
     return accountOf(session);
   }
 
@@ -111,15 +138,7 @@ export class HttpAuthentication implements Authentication {
   }
 
   onSessionRefused(listener: (refusal: SessionRefusal) => void): () => void {
-    return this.#backend.onSessionChange((session, ended) => {
-      // A deliberate sign-out goes through signOut(), whose caller knows; any other end of the
-      // session is the server refusing the token.
-      if (session !== null || this.#signingOut || ended === undefined) return;
-      listener({
-        uid: ended.rejected.uid,
-        accountDeleted: ended.error.message === ACCOUNT_DELETED_MESSAGE,
-      });
-    });
+    return this.#refusals.add(listener);
   }
 }
 

@@ -1,4 +1,5 @@
 import { BackendError } from '../backend/types';
+import { RefusalListeners } from './RefusalListeners';
 import type { Account, Authentication, LinkCode, LinkedDevice, SessionRefusal } from './types';
 
 /**
@@ -14,7 +15,7 @@ export class MemoryAuthentication implements Authentication {
   /** The codes `createLinkCode` gave, each signing in to the account that asked for it. */
   readonly linkCodes = new Map<string, Account>();
   linkedDevices: LinkedDevice[] = [];
-  readonly #refusalListeners = new Set<(refusal: SessionRefusal) => void>();
+  readonly #refusals = new RefusalListeners();
   signOuts = 0;
   #nextUid = 1;
 
@@ -73,17 +74,16 @@ export class MemoryAuthentication implements Authentication {
   }
 
   onSessionRefused(listener: (refusal: SessionRefusal) => void): () => void {
-    this.#refusalListeners.add(listener);
-    return () => this.#refusalListeners.delete(listener);
+    return this.#refusals.add(listener);
   }
 
   /**
    * Forgets the account as a server refusing its token would (one deleted elsewhere, with
-   * `accountDeleted`), and tells the listeners.
+   * `accountDeleted`), and tells the listeners (or the first one to come).
    */
   refuse(accountDeleted = false): void {
     const uid = this.account?.uid ?? '';
     this.account = null;
-    for (const listener of this.#refusalListeners) listener({ uid, accountDeleted });
+    this.#refusals.tell({ uid, accountDeleted });
   }
 }

@@ -44,6 +44,22 @@ describe('ScheduleMirror', () => {
     expect(ids(push).at(-1)).toEqual([1, 2]);
   });
 
+  it('sends nothing before the start has checked the stored session with the server', async () => {
+    const push = new MemoryReminderPush();
+    let checked = () => {};
+    const sessionChecked = new Promise<void>((resolve) => {
+      checked = resolve;
+    });
+    const mirror = new ScheduleMirror(push, sessions(SESSION), undefined, sessionChecked);
+    const sent = mirror.update([reminder(1)]);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(push.mirrored).toEqual([]);
+    checked();
+    await sent;
+    expect(ids(push)).toEqual([[1]]);
+  });
+
   it('sends changes one after another, ending on the latest schedule', async () => {
     const push = new MemoryReminderPush();
     const mirror = new ScheduleMirror(push, sessions(SESSION));

@@ -2,7 +2,9 @@
  * Keeps the server's copy of the device's reminder schedule the same as the device's: each
  * change sends the whole schedule, one send at a time, the latest schedule winning. A schedule
  * that could not be sent (offline, nobody signed in yet) goes with the next change, the next
- * sign-in, or when the network or the app comes back.
+ * sign-in, or when the network or the app comes back. Nothing is sent before the start has
+ * checked the stored session with the server (`sessionChecked`): a session the server refuses
+ * is then learnt by the start, not by this send racing it.
  */
 import type { Backend } from '../backend/types';
 import type { Connectivity } from '../connectivity/types';
@@ -16,14 +18,17 @@ export class ScheduleMirror {
   /** The server does not have the latest schedule: its last send failed. */
   #owed = false;
   #sending: Promise<void> | undefined;
+  readonly #sessionChecked: Promise<unknown>;
 
   constructor(
     push: Pick<ReminderPush, 'mirror'>,
     backend: Pick<Backend, 'session' | 'onSessionChange'>,
     connectivity?: Pick<Connectivity, 'onChange' | 'onForeground'>,
+    sessionChecked: Promise<unknown> = Promise.resolve(),
   ) {
     this.#push = push;
     this.#backend = backend;
+    this.#sessionChecked = sessionChecked;
     backend.onSessionChange((session) => {
       if (session !== null && this.#latest !== undefined) void this.#markUnsent();
     });
@@ -51,6 +56,7 @@ export class ScheduleMirror {
   }
 
   async #sendWhileUnsent(): Promise<void> {
+    await this.#sessionChecked;
     while (this.#unsent && this.#latest !== undefined) {
       this.#unsent = false;
       const schedule = this.#latest;
