@@ -82,4 +82,17 @@ describe('ToastHost', () => {
       'All dishes planned for 29 Jan - 04 Feb will be removed.',
     );
   });
+
+  it('an undo toast stays its longer time, and its Undo runs once and closes it', () => {
+    const channel = new MemoryToasts();
+    const undo = vi.fn();
+    render(<ToastHost source={channel} />);
+    act(() => channel.showUndo('weekly_plan_ai_prompt_screen.plan_added', undo));
+    advance(TOAST_DURATION_MS.long + ANIMATION_MS);
+    expect(screen.getByRole('status')).toHaveTextContent('Plan added');
+    act(() => screen.getByRole('button', { name: 'Undo' }).click());
+    expect(undo).toHaveBeenCalledTimes(1);
+    advance(ANIMATION_MS);
+    expect(screen.queryByTestId('toast')).not.toBeInTheDocument();
+  });
 });
