@@ -4,6 +4,7 @@
  * sign-in, which sets up the screen stack it replaces itself in. The date pickers' locale is
  * not set here but around the screens that show a picker (`ui/PickerLocalization`).
  */
+import { APP_TITLE } from '../../common/appTitle';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
@@ -16,8 +17,6 @@ import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { appTheme } from '../ui/theme';
 import { ToastHost } from '../ui/ToastHost';
 import { SplashScreen } from './SplashScreen';
-
-export const APP_TITLE = 'Pallorin';
 
 export interface AppRootProps {
   /** Makes the root holders' scope; called once for the root's life. */
