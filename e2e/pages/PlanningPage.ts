@@ -98,6 +98,12 @@ export class PlanningPage {
     await this.page.getByTestId('dish-provider-manual').tap();
   }
 
+  /** The week menu's entry of the dish book, opened outside any slot. */
+  async openPlainDishBook(): Promise<void> {
+    await this.weekMenuButton.click();
+    await this.page.getByTestId('planning-week-menu-open-dish-book').click();
+  }
+
   /** Waits until the week's seven days are drawn (the spinner is gone). */
   async waitForWeek(): Promise<void> {
     await expect(this.screen).toBeVisible();

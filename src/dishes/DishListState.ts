@@ -15,6 +15,11 @@ export interface DishListOptions {
   readonly presetDishes?: readonly Dish[];
   /** Picking replaces the selected planned dish instead of adding to the slot. */
   readonly replaceMode?: boolean;
+  /**
+   * The book itself, opened outside a slot (the week menu, the settings): nothing to pick,
+   * a new dish goes to the book only, and saving comes back to the list.
+   */
+  readonly plainMode?: boolean;
 }
 
 export const DISH_DELETED_MESSAGE = 'dishes_list.dish_deleted';

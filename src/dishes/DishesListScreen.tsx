@@ -78,7 +78,20 @@ export function DishesListScreen({
   // The dish stays while the confirmation fades out, so its message keeps the title.
   const [deleting, setDeleting] = useState<{ dish: Dish; open: boolean } | undefined>(undefined);
 
-  const { showAddButton = true, aiSuggestionsMode = false, aiResponseId, onAskMore } = options;
+  const {
+    showAddButton = true,
+    aiSuggestionsMode = false,
+    aiResponseId,
+    onAskMore,
+    plainMode = false,
+  } = options;
+  /** The plain book stays open after an edit and shows it; a slot's book goes back to the plan. */
+  const reloadAfterSave = plainMode
+    ? () =>
+        holder
+          .load()
+          .catch((error: unknown) => console.error('Loading the dish book failed', error))
+    : undefined;
 
   useEffect(() => {
     holder.load().catch((error: unknown) => console.error('Loading the dish book failed', error));
@@ -92,7 +105,8 @@ export function DishesListScreen({
     setSearchText('');
     holder.clearSearch();
   };
-  const onCreate = () => openDishCreation(sheets, planning);
+  const onCreate = () =>
+    openDishCreation(sheets, planning, plainMode ? { bookOnly: true } : {}, reloadAfterSave);
   const onPick = (dish: Dish) => {
     holder.pick(dish);
     onReturnToPlanning();
@@ -107,7 +121,13 @@ export function DishesListScreen({
     analytics.logEvent('dishes_list_screen_modify_button_click');
     closeOptions();
     setTimeout(
-      () => openDishCreation(sheets, planning, { modifyMode: true, dishToModify: dish }),
+      () =>
+        openDishCreation(
+          sheets,
+          planning,
+          { modifyMode: true, dishToModify: dish, bookOnly: plainMode },
+          reloadAfterSave,
+        ),
       MENU_DIALOG_DELAY_MS,
     );
   };
@@ -149,7 +169,14 @@ export function DishesListScreen({
               <IconButton
                 data-testid={`${TEST_ID}-import-link`}
                 aria-label={tr('dish_import.from_link')}
-                onClick={() => openDishCreation(sheets, planning, { startWithImport: 'link' })}
+                onClick={() =>
+                  openDishCreation(
+                    sheets,
+                    planning,
+                    { startWithImport: 'link', bookOnly: plainMode },
+                    reloadAfterSave,
+                  )
+                }
               >
                 <LinkIcon />
               </IconButton>
@@ -248,7 +275,7 @@ export function DishesListScreen({
                   dish={dish}
                   testId={`${TEST_ID}-row-${index}`}
                   aiSuggestionsMode={aiSuggestionsMode}
-                  onPick={() => onPick(dish)}
+                  {...(plainMode ? {} : { onPick: () => onPick(dish) })}
                   onRecipe={() => onRecipe(dish)}
                   onOptions={() => setOptionsFor({ dish, open: true })}
                 />

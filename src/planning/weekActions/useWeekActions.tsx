@@ -13,6 +13,7 @@ import { useStream } from '../../state/useStream';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import type { PlanningActions } from '../planningActions';
 import { useAiMealPlanSheet } from '../../wizards/aiMealPlanSheet';
+import { useDishBook } from '../../dishes/useDishBook';
 import type { AiMealPlanOpener } from './aiMealPlanOpener';
 import { WeekActionsState } from './WeekActionsState';
 
@@ -71,6 +72,7 @@ export function useWeekActions({
   const weekActions = useScreenHolder(() => new WeekActionsState(planning, services));
   const weekPlans = useStream(planning.plansStream) ?? [];
   const aiMealPlanSheet = useAiMealPlanSheet();
+  const dishBook = useDishBook();
   const openAiMealPlan = givenOpener ?? aiMealPlanSheet.open;
 
   const [open, setOpen] = useState<Open>(NOTHING_OPEN);
@@ -111,6 +113,11 @@ export function useWeekActions({
         weekPlans,
       })),
     );
+  };
+
+  const onOpenDishBook = () => {
+    close();
+    weekActions.afterMenuCloses(dishBook.open);
   };
 
   const onDeleteWeek = () => {
@@ -155,6 +162,7 @@ export function useWeekActions({
         onClose={close}
         onExtractShoppingList={onExtractShoppingList}
         onDeleteWeek={onDeleteWeek}
+        onOpenDishBook={onOpenDishBook}
       />
       <ConfirmDialog
         open={open.kind === 'delete-week'}
@@ -168,6 +176,7 @@ export function useWeekActions({
         onCancel={close}
       />
       {aiMealPlanSheet.sheet}
+      {dishBook.sheets}
       {extraction ? (
         <Suspense fallback={null}>
           <DishesForShoppingListScreen
