@@ -11,6 +11,10 @@ export const PREFERENCE_KEYS = {
   remindersData: 'remindersDataPrefs',
   /** The moments of the AI requests counted last, for the quota line of the next start. */
   aiRequestTimes: 'aiRequestTimesPrefs',
+  /** Whether this device shows the shopping list grouped by aisle. */
+  groupByAisle: 'groupByAislePrefs',
+  /** The aisles the user chose for ingredients, as JSON: ingredient key → aisle. */
+  aisleChoices: 'aisleChoicesPrefs',
 } as const;
 
 export const DEFAULT_SELECTED_MEAL_TYPES: readonly MealType[] = ['lunch', 'dinner'];
@@ -109,5 +113,22 @@ export class PreferencesStore {
 
   saveRemindersData(text: string): Promise<boolean> {
     return this.setString(PREFERENCE_KEYS.remindersData, text);
+  }
+
+  async groupByAisle(): Promise<boolean> {
+    return (await this.getBool(PREFERENCE_KEYS.groupByAisle)) ?? false;
+  }
+
+  saveGroupByAisle(grouped: boolean): Promise<boolean> {
+    return this.setBool(PREFERENCE_KEYS.groupByAisle, grouped);
+  }
+
+  /** The JSON text of the chosen aisles; undefined when none was stored. */
+  aisleChoices(): Promise<string | undefined> {
+    return this.getString(PREFERENCE_KEYS.aisleChoices);
+  }
+
+  saveAisleChoices(text: string): Promise<boolean> {
+    return this.setString(PREFERENCE_KEYS.aisleChoices, text);
   }
 }

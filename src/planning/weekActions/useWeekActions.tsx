@@ -14,6 +14,7 @@ import { useScreenHolder } from '../../ui/useScreenHolder';
 import type { PlanningActions } from '../planningActions';
 import { useAiMealPlanSheet } from '../../wizards/aiMealPlanSheet';
 import { useDishBook } from '../../dishes/useDishBook';
+import { useShoppingExtraction } from '../../shopping/useShoppingExtraction';
 import type { AiMealPlanOpener } from './aiMealPlanOpener';
 import { WeekActionsState } from './WeekActionsState';
 
@@ -25,9 +26,6 @@ const ConfirmDialog = lazy(() =>
   import('../../ui/sheets/ConfirmDialog').then((module) => ({ default: module.ConfirmDialog })),
 );
 const WeekMenu = lazy(() => import('./WeekMenu').then((module) => ({ default: module.WeekMenu })));
-const DishesForShoppingListScreen = lazy(
-  () => import('../../shopping/DishesForShoppingListScreen'),
-);
 
 /** The day menu's title: weekday and day of the month ("Wed 31"). */
 export const DAY_MENU_DATE_PATTERN = 'E dd';
@@ -44,13 +42,6 @@ export interface UseWeekActionsOptions {
   readonly onGoToShoppingList: () => void;
   /** Opens the AI meal-plan sheet; the screen's own sheet when absent. */
   readonly openAiMealPlan?: AiMealPlanOpener;
-}
-
-/** One extraction sheet per opening; it stays mounted after closing so it can slide away. */
-interface Extraction {
-  readonly opening: number;
-  readonly open: boolean;
-  readonly weekPlans: readonly DailyPlan[];
 }
 
 type Open =
@@ -78,7 +69,7 @@ export function useWeekActions({
   const [open, setOpen] = useState<Open>(NOTHING_OPEN);
   /** The day whose menu is or was last open: its title stays while the dialog fades out. */
   const [menuDay, setMenuDay] = useState<DailyPlan | undefined>(undefined);
-  const [extraction, setExtraction] = useState<Extraction | undefined>(undefined);
+  const extraction = useShoppingExtraction(onGoToShoppingList);
   const close = () => setOpen(NOTHING_OPEN);
 
   const actions: WeekActions = {
@@ -106,13 +97,7 @@ export function useWeekActions({
 
   const onExtractShoppingList = () => {
     close();
-    weekActions.afterMenuCloses(() =>
-      setExtraction((previous) => ({
-        opening: (previous?.opening ?? 0) + 1,
-        open: true,
-        weekPlans,
-      })),
-    );
+    weekActions.afterMenuCloses(() => extraction.open(weekPlans));
   };
 
   const onOpenDishBook = () => {
@@ -177,17 +162,7 @@ export function useWeekActions({
       />
       {aiMealPlanSheet.sheet}
       {dishBook.sheets}
-      {extraction ? (
-        <Suspense fallback={null}>
-          <DishesForShoppingListScreen
-            key={extraction.opening}
-            open={extraction.open}
-            weekPlans={extraction.weekPlans}
-            onClose={() => setExtraction({ ...extraction, open: false })}
-            onGoToShoppingList={onGoToShoppingList}
-          />
-        </Suspense>
-      ) : null}
+      {extraction.sheet}
     </Suspense>
   );
 
