@@ -11,6 +11,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -306,18 +307,22 @@ export function DishesListScreen({
       >
         <DialogTitle id={`${TEST_ID}-options-title`}>{optionsFor?.dish.title}</DialogTitle>
         <List sx={{ pt: 0 }}>
-          <ListItemButton
-            data-testid={`${TEST_ID}-modify`}
-            onClick={() => optionsFor && onModify(optionsFor.dish)}
-          >
-            {tr('dishes_list.modify')}
-          </ListItemButton>
-          <ListItemButton
-            data-testid={`${TEST_ID}-delete`}
-            onClick={() => optionsFor && onDelete(optionsFor.dish)}
-          >
-            {tr('dishes_list.delete')}
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton
+              data-testid={`${TEST_ID}-modify`}
+              onClick={() => optionsFor && onModify(optionsFor.dish)}
+            >
+              {tr('dishes_list.modify')}
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton
+              data-testid={`${TEST_ID}-delete`}
+              onClick={() => optionsFor && onDelete(optionsFor.dish)}
+            >
+              {tr('dishes_list.delete')}
+            </ListItemButton>
+          </ListItem>
         </List>
       </Dialog>
       <ConfirmDialog

@@ -67,6 +67,11 @@ export function isSameDay(left: Date, right: Date): boolean {
   return sameCalendarDay(left, right);
 }
 
+/** Sunday, the last day of a Monday-to-Sunday week. */
+export function isLastDayOfWeek(date: Date): boolean {
+  return isSameDay(date, endOfWeek(startOfWeek(date)));
+}
+
 /** Strictly before the midnight of `now`'s day. */
 export function isPastDay(day: Date, now: Date): boolean {
   return day.getTime() < dateOnly(now).getTime();
