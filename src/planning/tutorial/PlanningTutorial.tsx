@@ -212,6 +212,8 @@ function CoachMarkText({ step, isLastStep, primaryProps, tooltipProps }: Tooltip
         title={undefined}
         variant="outlined"
         sx={{
+          // At the far side from the day chips of the rows it hangs over.
+          alignSelf: 'flex-end',
           pointerEvents: 'auto',
           color: '#fff',
           borderColor: 'rgba(255, 255, 255, 0.7)',
