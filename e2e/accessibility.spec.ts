@@ -34,6 +34,7 @@ for (const locale of LOCALES) {
             id: 'stew',
             title: 'Lentil stew',
             ingredients: '200 g lentils\n2 carrots',
+            recipe: '1. Chop the carrots.\n2. Simmer everything for 20 minutes.',
             numPeople: 2,
           },
         ],
@@ -76,6 +77,15 @@ for (const locale of LOCALES) {
       await check('the recipe screen', 'recipe-screen', () =>
         page.getByTestId('dishes-list-row-0-recipe').click(),
       );
+      await check('cook mode', 'cook-mode', () =>
+        page.getByTestId('recipe-screen-cook-mode').click(),
+      );
+      await check('cook mode with its timer and ingredients', 'cook-mode-timer', async () => {
+        await page.getByTestId('cook-mode-next').click();
+        await page.getByTestId('cook-mode-start-timer').click();
+        await page.getByTestId('cook-mode-ingredients-toggle').click();
+      });
+      await back(page, 'cook-mode');
       await back(page, 'recipe-screen');
       await check('the dish editor', 'dish-creation', () =>
         page.getByTestId('dishes-list-add').click(),
@@ -105,6 +115,18 @@ for (const locale of LOCALES) {
         page.getByTestId('shopping-list-add-item').click(),
       );
       await back(page, 'shopping-item-sheet');
+      await page.getByTestId('shopping-list-add-item').click();
+      await page.getByTestId('shopping-item-sheet').getByRole('textbox').first().fill('Tofu');
+      await page.keyboard.press('Enter');
+      await expect(page.getByTestId('shopping-item-sheet')).toHaveCount(0);
+      await check('the list by aisle', 'shopping-aisle-other', () =>
+        page.getByTestId('shopping-list-group-by-aisle').click(),
+      );
+      await check('the aisle choice', 'shopping-aisle-menu', async () => {
+        await page.getByTestId('shopping-item-text').click({ delay: 700 });
+        await page.getByTestId('shopping-item-menu-aisle').click();
+      });
+      await back(page, 'shopping-aisle-menu');
 
       await check('the settings', 'settings-screen', () => dashboard.open('settings'));
       await check('the deletion question', 'settings-delete-confirmation', () =>
