@@ -95,4 +95,34 @@ describe('ToastHost', () => {
     advance(ANIMATION_MS);
     expect(screen.queryByTestId('toast')).not.toBeInTheDocument();
   });
+
+  it('Ctrl+Z presses Undo while the undo toast shows, but not in a text field', () => {
+    const channel = new MemoryToasts();
+    const undo = vi.fn();
+    render(
+      <>
+        <input aria-label="field" />
+        <ToastHost source={channel} />
+      </>,
+    );
+    act(() => channel.showUndo('weekly_plan_ai_prompt_screen.plan_added', undo));
+    const field = screen.getByLabelText('field');
+    act(() => {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }));
+    });
+    expect(undo).not.toHaveBeenCalled();
+    act(() => {
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }),
+      );
+    });
+    expect(undo).toHaveBeenCalledTimes(1);
+    advance(ANIMATION_MS);
+    act(() => {
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }),
+      );
+    });
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
 });

@@ -48,6 +48,23 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
   );
 
   const current = queue[0];
+  const undo = open ? current?.request.action : undefined;
+  // A sheet keeps the keyboard inside it, so the undo toast's button may be out of reach:
+  // Ctrl+Z (⌘Z) presses it, as in a desktop app.
+  useEffect(() => {
+    if (undo === undefined) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key.toLowerCase() !== 'z' || !(event.ctrlKey || event.metaKey)) return;
+      const target = event.target;
+      // A text field keeps its own undo.
+      if (target instanceof HTMLElement && target.closest('input, textarea')) return;
+      event.preventDefault();
+      undo.run();
+      setOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [undo]);
   if (!current) return null;
   const { key, args, length, action } = current.request;
 
