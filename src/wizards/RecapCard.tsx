@@ -24,6 +24,7 @@ export function RecapCard({ title, label, testId, onOpen, children }: RecapCardP
   const detailsId = useId();
   return (
     <Box
+      data-testid={testId}
       onClick={onOpen}
       sx={{
         position: 'relative',
@@ -34,7 +35,7 @@ export function RecapCard({ title, label, testId, onOpen, children }: RecapCardP
       }}
     >
       <ButtonBase
-        data-testid={testId}
+        data-testid={`${testId}-button`}
         aria-label={label}
         aria-describedby={detailsId}
         onClick={(event) => {
