@@ -60,6 +60,8 @@ test('the week menu, the dish book, a deletion and its undo, and the list by key
   await tabTo(page, confirm);
   await page.keyboard.press('Enter');
   await expect(book.row('Lentil stew')).toHaveCount(0);
+  // Its row is gone: the focus comes back to the book's add button.
+  await expect(book.addButton).toBeFocused();
   await expect(page.getByTestId('toast')).toContainText(
     en('dishes_list.dish_deleted', ['Lentil stew']),
   );

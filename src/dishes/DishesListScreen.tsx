@@ -15,7 +15,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { AiDisclaimer, useTr } from '../i18n';
 import type { Dish } from '../model/Dish';
 import { AccountState } from '../state/AccountState';
@@ -70,6 +70,12 @@ export function DishesListScreen({
   const dishes = useStream(holder.displayedDishes);
   const loading = useStream(holder.loading) ?? true;
   const [searchText, setSearchText] = useState('');
+  const addButton = useRef<HTMLButtonElement>(null);
+  /**
+   * Set by a confirmed deletion: its row is gone, so the focus goes to the book's add button
+   * (not the search field, which would keep Ctrl+Z for its own text).
+   */
+  const focusSearchNext = useRef(false);
   const [optionsFor, setOptionsFor] = useState<{ dish: Dish; open: boolean } | undefined>(
     undefined,
   );
@@ -140,6 +146,7 @@ export function DishesListScreen({
   const closeDeleting = () => setDeleting((current) => current && { ...current, open: false });
   const onConfirmDelete = () => {
     const dish = deleting?.dish;
+    focusSearchNext.current = true;
     closeDeleting();
     if (dish) {
       holder
@@ -182,6 +189,7 @@ export function DishesListScreen({
                 <LinkIcon />
               </IconButton>
               <IconButton
+                ref={addButton}
                 data-testid={`${TEST_ID}-add`}
                 aria-label={tr('dishes_list.add_dish')}
                 onClick={onCreate}
@@ -332,6 +340,11 @@ export function DishesListScreen({
         message={tr('dishes_list.delete_confirmation_message', [deleting?.dish.title ?? ''])}
         onConfirm={onConfirmDelete}
         onCancel={closeDeleting}
+        onExited={() => {
+          if (!focusSearchNext.current) return;
+          focusSearchNext.current = false;
+          addButton.current?.focus();
+        }}
       />
     </BottomSheet>
   );

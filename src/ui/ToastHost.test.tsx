@@ -125,4 +125,14 @@ describe('ToastHost', () => {
     });
     expect(undo).toHaveBeenCalledTimes(1);
   });
+
+  it('stays heard when a sheet hides the rest of the page after it came', async () => {
+    const channel = new MemoryToasts();
+    render(<ToastHost source={channel} />);
+    act(() => channel.showShort('planning.unfreeze_feature.reminder_deleted_with_success'));
+    const toast = screen.getByTestId('toast');
+    act(() => toast.setAttribute('aria-hidden', 'true'));
+    await act(() => Promise.resolve());
+    expect(toast).not.toHaveAttribute('aria-hidden');
+  });
 });

@@ -49,6 +49,20 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
 
   const current = queue[0];
   const undo = open ? current?.request.action : undefined;
+  // Set once the portal has drawn the toast, which is a render after it was asked for.
+  const [toast, setToast] = useState<HTMLDivElement | null>(null);
+  // A sheet hides the rest of the page from assistive technology, again whenever a dialog
+  // above it closes, and would take a toast raised meanwhile with it: a toast stays heard.
+  useEffect(() => {
+    if (!toast) return undefined;
+    const keepHeard = () => {
+      if (toast.getAttribute('aria-hidden') === 'true') toast.removeAttribute('aria-hidden');
+    };
+    keepHeard();
+    const observer = new MutationObserver(keepHeard);
+    observer.observe(toast, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [toast]);
   // A sheet keeps the keyboard inside it, so the undo toast's button may be out of reach:
   // Ctrl+Z (⌘Z) presses it, as in a desktop app.
   useEffect(() => {
@@ -78,6 +92,7 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
   return (
     <Portal key={current.id}>
       <Snackbar
+        ref={setToast}
         data-testid="toast"
         data-length={length}
         open={open}
