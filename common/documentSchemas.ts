@@ -55,6 +55,8 @@ export const shoppingListItemMap = wireMap({
   ingredient: z.string(),
   quantity: optionalString,
   checked: optionalBoolean,
+  /** The planned dishes an extracted item was listed for. */
+  dishes: optionalStringList,
 });
 
 /** "shopping_lists"; the owner ("user_id") is checked by the server, not read by the client. */

@@ -38,6 +38,8 @@ export const recipeAnswer = wireMap({
 export const shoppingListItemAnswer = wireMap({
   ingredient: z.string(),
   quantity: optionalString,
+  /** The requested dish titles that need the item, when the chef can tell. */
+  dishes: optionalStringList,
 });
 
 export const shoppingListAnswer = wireMap({

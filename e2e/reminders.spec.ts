@@ -109,8 +109,12 @@ test('a defrost reminder is added, kept over a reload, changed and deleted from 
     await openNextWeek(planning);
     await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
     await tile.tap();
+    // The browser is en-US: month first and a 12-hour clock, as the picker showed it.
     await expect(reminder.info).toHaveText(
-      en('planning.unfreeze_feature.scheduled_unfreeze_reminder').replace('{}', '23/06/2026 20:00'),
+      en('planning.unfreeze_feature.scheduled_unfreeze_reminder').replace(
+        '{}',
+        '06/23/2026, 8:00 PM',
+      ),
     );
     await expect(reminder.entry('modifyReminder')).toBeVisible();
     await expect(reminder.entry('deleteReminder')).toBeVisible();
@@ -134,7 +138,7 @@ test('a defrost reminder is added, kept over a reload, changed and deleted from 
     await reminder.acceptButton.tap();
     await expect(reminder.picker).toHaveCount(0);
     await tile.tap();
-    await expect(reminder.info).toContainText('22/06/2026 20:00');
+    await expect(reminder.info).toContainText('06/22/2026, 8:00 PM');
     await expect(reminder.entry('deleteReminder')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(menu.dialog).toHaveCount(0);
@@ -221,7 +225,7 @@ test('a reminder that fell due while the app was closed is shown at the next sta
     ]);
   await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'past');
   await tile.tap();
-  await expect(reminder.info).toContainText('23/06/2026 20:00');
+  await expect(reminder.info).toContainText('06/23/2026, 8:00 PM');
   await expect(reminder.entry('addReminder')).toBeVisible();
   await expect(reminder.entry('deleteReminder')).toHaveCount(0);
 });

@@ -165,7 +165,7 @@ test('feedback: a stroke on the screenshot and a text go out as the mail', async
   );
   const address = encodeURIComponent(process.env.VITE_FEEDBACK_ADDRESS ?? '');
   expect(links.map((link) => link.href).filter((href) => href.startsWith('mailto:'))).toEqual([
-    `mailto:${address}?subject=Vorsella%20Feedback&body=${encodeURIComponent(text)}`,
+    `mailto:${address}?subject=Pallorin%20Feedback&body=${encodeURIComponent(text)}`,
   ]);
 });
 

@@ -103,7 +103,11 @@ test('the week’s dishes become one shopping list with the shared milk summed',
   await keepScreenshot(page, testInfo, 'shopping-list-extracted-390x844');
 
   const [list] = await storedDocuments(page, account, 'shopping_lists');
-  expect(list?.data['items']).toContainEqual({ ingredient: 'Milk', quantity: '800 ml' });
+  expect(list?.data['items']).toContainEqual({
+    ingredient: 'Milk',
+    quantity: '800 ml',
+    dishes: ['Nonna Pia’s Sunday pancakes', 'Rice pudding of the house'],
+  });
 });
 
 test('an item is added by hand, and a blank ingredient is refused', async ({ page }) => {

@@ -4,6 +4,8 @@ import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
 import { expect, test } from './support/test';
 
+type Box = { x: number; y: number; width: number; height: number };
+
 function todayLunchAdd(planning: PlanningPage) {
   return planning.todayRow().locator('[data-testid$="-lunch-add"]');
 }
@@ -37,6 +39,24 @@ test('on the first start the two coach marks show once, then never again', async
   const addBox = await todayLunchAdd(planning).boundingBox();
   const textBox = await first.boundingBox();
   expect(addBox && textBox && textBox.y + textBox.height <= addBox.y + 1).toBe(true);
+  // The controls cover neither the bottom bar, nor the marked cell, nor a row's day chip.
+  const overlap = (a: Box | null, b: Box | null) =>
+    a !== null &&
+    b !== null &&
+    a.x < b.x + b.width &&
+    b.x < a.x + a.width &&
+    a.y < b.y + b.height &&
+    b.y < a.y + a.height;
+  const skipBox = await planning.tutorialSkip.boundingBox();
+  const nextBox = await planning.tutorialNext.boundingBox();
+  const barBox = await page.getByTestId('dashboard-navigation').boundingBox();
+  for (const control of [skipBox, nextBox]) {
+    expect(overlap(control, barBox)).toBe(false);
+    expect(overlap(control, addBox)).toBe(false);
+    for (let day = 0; day < 7; day += 1) {
+      expect(overlap(control, await planning.weekday(day).boundingBox())).toBe(false);
+    }
+  }
   // The pointed-at button pulses.
   await expect(todayLunchAdd(planning)).toHaveAttribute('data-tutorial-focus', '');
   await keepScreenshot(page, testInfo, 'tutorial-add-dish-390x844');
@@ -109,5 +129,21 @@ test.describe('in German', () => {
     const box = await first.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= 360).toBe(true);
     await keepScreenshot(page, testInfo, 'tutorial-de-360x740');
+  });
+});
+
+test.describe('on a Sunday', () => {
+  // Sunday 21 June 2026, mid-morning in Rome: nothing of the week is left to plan.
+  test.use({ frozenNow: new Date('2026-06-21T10:00:00+02:00') });
+
+  test('the tour waits for the first start of the next week', async ({ page }) => {
+    const planning = new PlanningPage(page, { skipTutorial: false });
+    await page.goto('/');
+    await expectNoTour(page, planning);
+
+    await page.clock.setFixedTime(new Date('2026-06-22T09:00:00+02:00'));
+    await page.reload();
+    await planning.waitForWeek();
+    await expect(planning.tutorialMark('add-dish')).toBeVisible();
   });
 });

@@ -1,3 +1,5 @@
+/// <reference lib="dom" />
+// The callback handed to page.evaluate runs in the browser and uses its globals.
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export interface PlanningPageOptions {
@@ -98,13 +100,26 @@ export class PlanningPage {
     await this.page.getByTestId('dish-provider-manual').tap();
   }
 
+  /** The week menu's entry of the dish book, opened outside any slot. */
+  async openPlainDishBook(): Promise<void> {
+    await this.weekMenuButton.click();
+    await this.page.getByTestId('planning-week-menu-open-dish-book').click();
+  }
+
   /** Waits until the week's seven days are drawn (the spinner is gone). */
   async waitForWeek(): Promise<void> {
     await expect(this.screen).toBeVisible();
     await expect(this.loading).toHaveCount(0);
     await expect(this.dayRows()).toHaveCount(7);
     // A fresh install shows the tour over the current week once; this page's user skips it.
-    if (this.#skipTutorial && !tourSkipped.has(this.page) && (await this.todayRow().count()) > 0) {
+    // On a Sunday the tour waits for the next week, so there is nothing to skip.
+    const sunday = await this.page.evaluate(() => new Date().getDay() === 0);
+    if (
+      this.#skipTutorial &&
+      !sunday &&
+      !tourSkipped.has(this.page) &&
+      (await this.todayRow().count()) > 0
+    ) {
       await this.tutorialSkip.click();
       await expect(this.tutorialSkip).toHaveCount(0);
       tourSkipped.add(this.page);

@@ -6,6 +6,7 @@ export type MealTypeName = 'breakfast' | 'lunch' | 'dinner';
 export class SettingsPage {
   readonly screen: Locator;
   readonly feedbackEntry: Locator;
+  readonly dishBookEntry: Locator;
   readonly deleteEntry: Locator;
   readonly exportEntry: Locator;
   readonly importEntry: Locator;
@@ -24,6 +25,7 @@ export class SettingsPage {
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('settings-screen');
     this.feedbackEntry = page.getByTestId('settings-send-feedback');
+    this.dishBookEntry = page.getByTestId('settings-open-dish-book');
     this.deleteEntry = page.getByTestId('settings-delete-account');
     this.exportEntry = page.getByTestId('settings-export-data');
     this.importEntry = page.getByTestId('settings-import-data');

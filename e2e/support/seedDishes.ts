@@ -12,6 +12,7 @@ export interface SeededDish {
   /** One ingredient a line, for the dish's own number of people. */
   readonly ingredients: string;
   readonly numPeople: number;
+  readonly recipe?: string;
 }
 
 /** One meal of the current week: its day from Monday, the meal and the dish ids planned. */
@@ -38,6 +39,7 @@ export async function seedPlannedDishes(
       user_id: uid,
       source: 'user',
       family_id: null,
+      ...(dish.recipe === undefined ? {} : { recipe: dish.recipe }),
     });
   }
   const midnights = await currentWeekMidnights(page);

@@ -28,6 +28,9 @@ export function shiftWeeks(monday: Date, weeks: number): Date {
 /** "29 - 04 Feb": the Monday's day number, then the Sunday with its month. */
 export function expectedWeekLabel(monday: Date, locale: Locale): string {
   const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+  if (sunday.getMonth() !== monday.getMonth()) {
+    return `${format(monday, 'd MMM', { locale })} – ${format(sunday, 'd MMM', { locale })}`;
+  }
   return `${format(monday, 'dd', { locale })} - ${format(sunday, 'dd MMM', { locale })}`;
 }
 

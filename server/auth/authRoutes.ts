@@ -56,6 +56,9 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     context.clock,
   );
 
+  const singleHeader = (value: string | string[] | undefined): string | undefined =>
+    Array.isArray(value) ? value[0] : value;
+
   /** A new device row for the request's user agent, and its token. */
   async function signInDevice(request: FastifyRequest, uid: string): Promise<string> {
     const nowMs = context.clock.now().getTime();
@@ -63,7 +66,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     await context.storage.devices.add({
       id: deviceId,
       uid,
-      name: deviceNameOf(request.headers['user-agent']),
+      name: deviceNameOf(request.headers['user-agent'], singleHeader(request.headers['sec-ch-ua'])),
       createdAtMs: nowMs,
       lastSeenMs: nowMs,
     });

@@ -64,7 +64,7 @@ describe('linking devices', () => {
       expect.arrayContaining([
         expect.objectContaining({ name: 'Chrome on Android', current: false }),
         expect.objectContaining({
-          name: 'Safari on iPhone',
+          name: 'Safari on iOS',
           current: true,
           lastSeen: { $timestamp: nowMs },
         }),

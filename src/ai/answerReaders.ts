@@ -108,7 +108,8 @@ export function readShoppingList(
   answer: FunctionAnswer<typeof FUNCTION_NAMES.extractShoppingList>,
 ): ShoppingListResult {
   const items = (answer.shoppingList ?? []).map(
-    ({ ingredient, quantity }) => new ShoppingListItem(ingredient, quantity ?? '', false),
+    ({ ingredient, quantity, dishes }) =>
+      new ShoppingListItem(ingredient, quantity ?? '', false, dishes ?? []),
   );
   return {
     items,

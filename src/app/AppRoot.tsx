@@ -4,6 +4,7 @@
  * sign-in, which sets up the screen stack it replaces itself in. The date pickers' locale is
  * not set here but around the screens that show a picker (`ui/PickerLocalization`).
  */
+import { APP_TITLE } from '../../common/appTitle';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
@@ -21,8 +22,6 @@ import { SplashScreen } from './SplashScreen';
 const ToastHost = lazy(() =>
   import('../ui/ToastHost').then((module) => ({ default: module.ToastHost })),
 );
-
-export const APP_TITLE = 'Pallorin';
 
 export interface AppRootProps {
   /** Makes the root holders' scope; called once for the root's life. */

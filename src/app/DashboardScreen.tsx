@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
@@ -11,6 +12,7 @@ import { analytics } from '../telemetry/analytics';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
 import { TabShownContext } from '../ui/TabShown';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
+import { WIDE_LAYOUT_QUERY } from '../ui/sizes';
 import { useStagedMount } from '../ui/useAfterFirstPaint';
 import { useScreenHolder } from '../ui/useScreenHolder';
 // The splash screen opens the dashboard and the deletion of the account opens a new splash;
@@ -22,6 +24,7 @@ import {
   DASHBOARD_TABS,
   DashboardTabs,
   PLANNING_TAB,
+  SETTINGS_TAB,
   SHOPPING_LIST_TAB,
   TAB_TAP_EVENTS,
   type DashboardTabIndex,
@@ -61,6 +64,10 @@ export function DashboardScreen() {
   const mountedHidden = useStagedMount(HIDDEN_TAB_STAGES);
   // The tab shown first stays mounted even when another is chosen before the first paint.
   const [firstTab] = useState(selected);
+  // On a wide screen the plan and the shopping list stand side by side; the settings alone.
+  const wide = useMediaQuery(WIDE_LAYOUT_QUERY, { noSsr: true });
+  const isShown = (index: number) =>
+    selected === index || (wide && selected !== SETTINGS_TAB && index !== SETTINGS_TAB);
 
   // Signed out from another device (or the account is gone): back to the first screen.
   useEffect(
@@ -99,29 +106,45 @@ export function DashboardScreen() {
 
   return (
     <Box data-testid="dashboard-screen" sx={DASHBOARD_SX}>
-      {DASHBOARD_TABS.map((tab, index) => (
-        <Box
-          key={tab}
-          component="section"
-          id={`dashboard-panel-${tab}`}
-          data-testid={`dashboard-panel-${tab}`}
-          role="tabpanel"
-          aria-labelledby={`dashboard-tab-${tab}`}
-          hidden={selected !== index}
-          sx={DASHBOARD_PANEL_SX}
-        >
-          {/* A tab that fails shows its own message; the bar below keeps working. */}
-          <ScreenBoundary place={`tab-${tab}`} pageTitle>
-            <TabShownContext.Provider value={selected === index}>
-              <Suspense fallback={null}>
-                {index === firstTab || index === selected || hiddenStage(index) <= mountedHidden
-                  ? panels[index]
-                  : null}
-              </Suspense>
-            </TabShownContext.Provider>
-          </ScreenBoundary>
-        </Box>
-      ))}
+      <Box
+        data-testid="dashboard-panels"
+        data-layout={wide ? 'wide' : 'phone'}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}
+      >
+        {DASHBOARD_TABS.map((tab, index) => (
+          <Box
+            key={tab}
+            component="section"
+            id={`dashboard-panel-${tab}`}
+            data-testid={`dashboard-panel-${tab}`}
+            role="tabpanel"
+            aria-labelledby={`dashboard-tab-${tab}`}
+            hidden={!isShown(index)}
+            sx={{
+              ...DASHBOARD_PANEL_SX,
+              flex: wide && index === PLANNING_TAB ? 3 : DASHBOARD_PANEL_SX.flex,
+              minWidth: 0,
+              ...(wide && index === SHOPPING_LIST_TAB
+                ? { flex: 2, borderLeft: 1, borderColor: 'divider' }
+                : {}),
+              ...(wide && index === SETTINGS_TAB
+                ? { maxWidth: 720, mx: 'auto', width: '100%' }
+                : {}),
+            }}
+          >
+            {/* A tab that fails shows its own message; the bar below keeps working. */}
+            <ScreenBoundary place={`tab-${tab}`} pageTitle>
+              <TabShownContext.Provider value={isShown(index)}>
+                <Suspense fallback={null}>
+                  {index === firstTab || isShown(index) || hiddenStage(index) <= mountedHidden
+                    ? panels[index]
+                    : null}
+                </Suspense>
+              </TabShownContext.Provider>
+            </ScreenBoundary>
+          </Box>
+        ))}
+      </Box>
       <DashboardNavigationBar selected={selected} labels={labels} onTap={tap}>
         <NotSyncedMark />
       </DashboardNavigationBar>

@@ -31,6 +31,7 @@ const overlays: readonly [string, (onClose: () => void) => ReactElement][] = [
         onClose={onClose}
         onExtractShoppingList={() => undefined}
         onDeleteWeek={() => undefined}
+        onOpenDishBook={() => undefined}
       />
     ),
   ],

@@ -38,6 +38,9 @@ const DIFFICULTIES = [
   { value: 3, key: 'dish.hard' },
 ] as const;
 
+/** Two minute fields share a row only when each gets this much: "Vorbereitung (Min.)" reads whole. */
+const MINUTES_FIELD_SX = { flex: '1 1 150px', minWidth: 0 } as const;
+
 const minutesText = (minutes: number | undefined) => (minutes === undefined ? '' : String(minutes));
 
 /** The dish editor: creates a dish for the selected slot, or changes a stored dish. */
@@ -186,9 +189,10 @@ export function DishCreationScreen({
             },
           }}
         />
-        <Box sx={{ display: 'flex', gap: 2 }}>
+        {/* Side by side where both labels fit, one under the other on a narrow phone. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
           <TextField
-            sx={{ flex: 1, minWidth: 0 }}
+            sx={MINUTES_FIELD_SX}
             label={minutesLabel('dish.preparation_time')}
             value={preparation}
             onChange={(event) => {
@@ -199,7 +203,7 @@ export function DishCreationScreen({
             slotProps={{ htmlInput: minutesInput(`${TEST_ID}-preparation-time`) }}
           />
           <TextField
-            sx={{ flex: 1, minWidth: 0 }}
+            sx={MINUTES_FIELD_SX}
             label={minutesLabel('dish.cooking_time')}
             value={cooking}
             onChange={(event) => {

@@ -34,6 +34,11 @@ export interface DishEditorOptions {
   readonly dishToModify?: Dish;
   /** Opens the recipe import at once (the dish book's "Import from a link"). */
   readonly startWithImport?: RecipeImportKind;
+  /**
+   * Opened from the plain dish book: a new dish goes to the book, not into a slot, and the
+   * save waits for the write so the book shows the dish when it is drawn again.
+   */
+  readonly bookOnly?: boolean;
 }
 
 /** What a press of save came to. */
@@ -50,6 +55,7 @@ export class DishEditorState {
   readonly #services: AppServices;
   readonly #dish: Dish;
   readonly modifyMode: boolean;
+  readonly bookOnly: boolean;
   readonly peopleCount: PeopleCountState;
   readonly difficultyStream = new StateStream<DishDifficulty | undefined>();
   /** Set from the first press of save until it ends; after a save it stays set. */
@@ -67,6 +73,7 @@ export class DishEditorState {
     this.#account = account;
     this.#services = services;
     this.modifyMode = options.modifyMode ?? false;
+    this.bookOnly = options.bookOnly ?? false;
     if (this.modifyMode && !options.dishToModify) {
       throw new Error('The dish editor in modify mode needs the dish to modify.');
     }
@@ -133,10 +140,19 @@ export class DishEditorState {
       await this.peopleCount.loadDefault();
       dish.numPeople = this.peopleCount.count;
       dish.source = this.#imported ? IMPORTED_DISH_SOURCE : 'user';
-      const written = this.modifyMode
+      const written: Promise<unknown> = this.modifyMode
         ? this.#planning.saveDishAndReload(dish)
-        : this.#planning.addDishToSelectedSlot(dish);
+        : this.bookOnly
+          ? this.#services.saveNewDish(await this.#owner(), dish)
+          : this.#planning.addDishToSelectedSlot(dish);
       written.catch((error: unknown) => console.error('Saving the dish failed', error));
+      if (this.bookOnly) {
+        const landed = await written.then(
+          (saved) => saved !== null,
+          () => false,
+        );
+        if (!landed) return outcome;
+      }
       analytics.logEvent('dish_creation_save_dish_button_click');
       outcome = 'saved';
       return outcome;

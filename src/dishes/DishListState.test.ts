@@ -53,6 +53,29 @@ describe('DishListState', () => {
     expect(reload).toHaveBeenCalled();
   });
 
+  it('Undo on the deletion toast brings the dish back, stored and listed, also offline', async () => {
+    const app = await signedInApp();
+    const curry = await app.storeDish({ title: 'Chicken curry' });
+    const state = new DishListState(app.planning, app.account, app.services);
+    await state.load();
+    app.platform.connectivity.setOnline(false);
+    await state.deleteDish(state.displayedDishes.latest![0]!);
+    expect(app.platform.toasts.shown.at(-1)).toMatchObject({
+      key: 'dishes_list.dish_deleted',
+      args: ['Chicken curry'],
+      length: 'undo',
+    });
+    app.platform.toasts.pressUndo();
+    await vi.waitFor(() => expect(titles(state)).toEqual(['Chicken curry']));
+    app.platform.connectivity.setOnline(true);
+    // Both writes were kept on the device and land in order once the network is back.
+    const deletedFlags = () =>
+      app.platform.documents.writeLog
+        .filter((write) => write.collection === 'dishes' && write.id === curry.id)
+        .map((write) => write.data['deleted'] ?? false);
+    await vi.waitFor(() => expect(deletedFlags().slice(-2)).toEqual([true, false]));
+  });
+
   it('a pick adds to the selected slot, or replaces the selected dish in replace mode', async () => {
     const app = await signedInApp();
     const curry = await app.storeDish({ title: 'Chicken curry' });

@@ -15,7 +15,14 @@ export interface DishListOptions {
   readonly presetDishes?: readonly Dish[];
   /** Picking replaces the selected planned dish instead of adding to the slot. */
   readonly replaceMode?: boolean;
+  /**
+   * The book itself, opened outside a slot (the week menu, the settings): nothing to pick,
+   * a new dish goes to the book only, and saving comes back to the list.
+   */
+  readonly plainMode?: boolean;
 }
+
+export const DISH_DELETED_MESSAGE = 'dishes_list.dish_deleted';
 
 type Planning = Pick<
   PlanningState,
@@ -95,11 +102,33 @@ export class DishListState {
    * The displayed week is read again too, so a plan that holds the dish shows it as deleted.
    */
   async deleteDish(dish: Dish): Promise<void> {
-    await this.#services.dishes.markDeleted(dish);
+    const deleted = await this.#services.dishes.markDeleted(dish);
+    this.#reloadWeek();
+    if (deleted) {
+      let undone = false;
+      this.#services.toasts.showUndo(DISH_DELETED_MESSAGE, () => {
+        if (undone) return;
+        undone = true;
+        this.restoreDish(deleted).catch((error: unknown) => {
+          console.error('Restoring the deleted dish failed', error);
+        });
+      }, [dish.title]);
+    }
+    await this.load();
+  }
+
+  /** Takes a deletion back: the dish is active again, in the book and in the week's plans. */
+  async restoreDish(dish: Dish): Promise<void> {
+    dish.deleted = false;
+    await this.#services.dishes.save(dish);
+    this.#reloadWeek();
+    if (!this.#disposed) await this.load();
+  }
+
+  #reloadWeek(): void {
     this.#planning.reloadDisplayedWeek().catch((error: unknown) => {
       console.error('Reloading the week after a deletion failed', error);
     });
-    await this.load();
   }
 
   /** The recipe screen changed a dish: it replaces the first entry of that title, unfiltered. */

@@ -15,7 +15,8 @@ export interface DishRowProps {
   readonly testId: string;
   /** AI suggestions show their main ingredients and have no options button. */
   readonly aiSuggestionsMode: boolean;
-  readonly onPick: () => void;
+  /** Absent in the plain dish book, which has no slot to put the dish in. */
+  readonly onPick?: () => void;
   readonly onRecipe: () => void;
   readonly onOptions: () => void;
 }
@@ -74,14 +75,16 @@ export function DishRow({
           '& .MuiIconButton-root': { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX },
         }}
       >
-        <IconButton
-          data-testid={`${testId}-pick`}
-          aria-label={tr('dishes_list.pick_dish', [dish.title])}
-          onClick={onPick}
-          color="primary"
-        >
-          <AddIcon />
-        </IconButton>
+        {onPick && (
+          <IconButton
+            data-testid={`${testId}-pick`}
+            aria-label={tr('dishes_list.pick_dish', [dish.title])}
+            onClick={onPick}
+            color="primary"
+          >
+            <AddIcon />
+          </IconButton>
+        )}
         <IconButton
           data-testid={`${testId}-recipe`}
           aria-label={tr('dishes_list.open_recipe', [dish.title])}

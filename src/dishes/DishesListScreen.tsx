@@ -11,10 +11,11 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { AiDisclaimer, useTr } from '../i18n';
 import type { Dish } from '../model/Dish';
 import { AccountState } from '../state/AccountState';
@@ -69,6 +70,12 @@ export function DishesListScreen({
   const dishes = useStream(holder.displayedDishes);
   const loading = useStream(holder.loading) ?? true;
   const [searchText, setSearchText] = useState('');
+  const addButton = useRef<HTMLButtonElement>(null);
+  /**
+   * Set by a confirmed deletion: its row is gone, so the focus goes to the book's add button
+   * (not the search field, which would keep Ctrl+Z for its own text).
+   */
+  const focusSearchNext = useRef(false);
   const [optionsFor, setOptionsFor] = useState<{ dish: Dish; open: boolean } | undefined>(
     undefined,
   );
@@ -78,7 +85,20 @@ export function DishesListScreen({
   // The dish stays while the confirmation fades out, so its message keeps the title.
   const [deleting, setDeleting] = useState<{ dish: Dish; open: boolean } | undefined>(undefined);
 
-  const { showAddButton = true, aiSuggestionsMode = false, aiResponseId, onAskMore } = options;
+  const {
+    showAddButton = true,
+    aiSuggestionsMode = false,
+    aiResponseId,
+    onAskMore,
+    plainMode = false,
+  } = options;
+  /** The plain book stays open after an edit and shows it; a slot's book goes back to the plan. */
+  const reloadAfterSave = plainMode
+    ? () =>
+        holder
+          .load()
+          .catch((error: unknown) => console.error('Loading the dish book failed', error))
+    : undefined;
 
   useEffect(() => {
     holder.load().catch((error: unknown) => console.error('Loading the dish book failed', error));
@@ -92,7 +112,8 @@ export function DishesListScreen({
     setSearchText('');
     holder.clearSearch();
   };
-  const onCreate = () => openDishCreation(sheets, planning);
+  const onCreate = () =>
+    openDishCreation(sheets, planning, plainMode ? { bookOnly: true } : {}, reloadAfterSave);
   const onPick = (dish: Dish) => {
     holder.pick(dish);
     onReturnToPlanning();
@@ -107,7 +128,13 @@ export function DishesListScreen({
     analytics.logEvent('dishes_list_screen_modify_button_click');
     closeOptions();
     setTimeout(
-      () => openDishCreation(sheets, planning, { modifyMode: true, dishToModify: dish }),
+      () =>
+        openDishCreation(
+          sheets,
+          planning,
+          { modifyMode: true, dishToModify: dish, bookOnly: plainMode },
+          reloadAfterSave,
+        ),
       MENU_DIALOG_DELAY_MS,
     );
   };
@@ -119,6 +146,7 @@ export function DishesListScreen({
   const closeDeleting = () => setDeleting((current) => current && { ...current, open: false });
   const onConfirmDelete = () => {
     const dish = deleting?.dish;
+    focusSearchNext.current = true;
     closeDeleting();
     if (dish) {
       holder
@@ -149,11 +177,19 @@ export function DishesListScreen({
               <IconButton
                 data-testid={`${TEST_ID}-import-link`}
                 aria-label={tr('dish_import.from_link')}
-                onClick={() => openDishCreation(sheets, planning, { startWithImport: 'link' })}
+                onClick={() =>
+                  openDishCreation(
+                    sheets,
+                    planning,
+                    { startWithImport: 'link', bookOnly: plainMode },
+                    reloadAfterSave,
+                  )
+                }
               >
                 <LinkIcon />
               </IconButton>
               <IconButton
+                ref={addButton}
                 data-testid={`${TEST_ID}-add`}
                 aria-label={tr('dishes_list.add_dish')}
                 onClick={onCreate}
@@ -248,7 +284,7 @@ export function DishesListScreen({
                   dish={dish}
                   testId={`${TEST_ID}-row-${index}`}
                   aiSuggestionsMode={aiSuggestionsMode}
-                  onPick={() => onPick(dish)}
+                  {...(plainMode ? {} : { onPick: () => onPick(dish) })}
                   onRecipe={() => onRecipe(dish)}
                   onOptions={() => setOptionsFor({ dish, open: true })}
                 />
@@ -279,18 +315,22 @@ export function DishesListScreen({
       >
         <DialogTitle id={`${TEST_ID}-options-title`}>{optionsFor?.dish.title}</DialogTitle>
         <List sx={{ pt: 0 }}>
-          <ListItemButton
-            data-testid={`${TEST_ID}-modify`}
-            onClick={() => optionsFor && onModify(optionsFor.dish)}
-          >
-            {tr('dishes_list.modify')}
-          </ListItemButton>
-          <ListItemButton
-            data-testid={`${TEST_ID}-delete`}
-            onClick={() => optionsFor && onDelete(optionsFor.dish)}
-          >
-            {tr('dishes_list.delete')}
-          </ListItemButton>
+          <ListItem disablePadding>
+            <ListItemButton
+              data-testid={`${TEST_ID}-modify`}
+              onClick={() => optionsFor && onModify(optionsFor.dish)}
+            >
+              {tr('dishes_list.modify')}
+            </ListItemButton>
+          </ListItem>
+          <ListItem disablePadding>
+            <ListItemButton
+              data-testid={`${TEST_ID}-delete`}
+              onClick={() => optionsFor && onDelete(optionsFor.dish)}
+            >
+              {tr('dishes_list.delete')}
+            </ListItemButton>
+          </ListItem>
         </List>
       </Dialog>
       <ConfirmDialog
@@ -300,6 +340,11 @@ export function DishesListScreen({
         message={tr('dishes_list.delete_confirmation_message', [deleting?.dish.title ?? ''])}
         onConfirm={onConfirmDelete}
         onCancel={closeDeleting}
+        onExited={() => {
+          if (!focusSearchNext.current) return;
+          focusSearchNext.current = false;
+          addButton.current?.focus();
+        }}
       />
     </BottomSheet>
   );

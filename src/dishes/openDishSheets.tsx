@@ -53,10 +53,15 @@ export function openDishesList(
   ));
 }
 
+/**
+ * The dish editor. With `onSaved`, a save closes only the editor and calls it (the plain dish
+ * book draws itself again); otherwise a save goes back to the planning screen.
+ */
 export function openDishCreation(
   sheets: SheetStack,
   planning: Pick<PlanningState, 'addDishToSelectedSlot' | 'saveDishAndReload'>,
   options: DishEditorOptions = {},
+  onSaved?: () => void,
 ): void {
   sheets.open(({ open, close, closeAll }) => (
     <Suspense fallback={null}>
@@ -65,7 +70,14 @@ export function openDishCreation(
         planning={planning}
         options={options}
         onClose={close}
-        onReturnToPlanning={closeAll}
+        onReturnToPlanning={
+          onSaved
+            ? () => {
+                close();
+                onSaved();
+              }
+            : closeAll
+        }
       />
     </Suspense>
   ));

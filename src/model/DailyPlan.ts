@@ -138,6 +138,24 @@ export class DailyPlan {
     return Object.values(this.#slots).some((slot) => slot.dishes.length > 0);
   }
 
+  /** A detached plan of the same day with copies of the six lists, e.g. to take a change back. */
+  copy(): DailyPlan {
+    const copied = new DailyPlan(this.date);
+    copied.date = this.date;
+    copied.id = this.id;
+    copied.userId = this.userId;
+    copied.familyId = this.familyId;
+    copied.takeSlotsOf(this);
+    return copied;
+  }
+
+  /** Sets the six lists to copies of `other`'s; id, day and owner stay. */
+  takeSlotsOf(other: DailyPlan): void {
+    for (const [mealType, slot] of Object.entries(other.#slots)) {
+      this.#slots[mealType as MealType] = { dishIds: [...slot.dishIds], dishes: [...slot.dishes] };
+    }
+  }
+
   /** Empties all six lists. */
   clear(): void {
     for (const slot of Object.values(this.#slots)) {

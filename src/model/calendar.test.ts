@@ -5,6 +5,7 @@ import {
   daysOfWeek,
   endOfWeek,
   formatDate,
+  formatNumericDateTime,
   isPastDay,
   isSameDay,
   startOfWeek,
@@ -104,5 +105,24 @@ describe('days', () => {
 
   it('formatDate uses "dd MMM" in US English by default', () => {
     expect(formatDate(new Date(2025, 11, 24))).toBe('24 Dec');
+  });
+});
+
+describe('formatNumericDateTime', () => {
+  const seventhOfJanuary = new Date(2027, 0, 7, 20, 5);
+  // Whitespace varies between ICU versions (a narrow no-break space before AM/PM).
+  const shown = (locale: string) =>
+    formatNumericDateTime(seventhOfJanuary, locale).replace(/\s/g, ' ');
+  it.each([
+    ['en-US', '01/07/2027, 8:05 PM'],
+    ['en_US', '01/07/2027, 8:05 PM'],
+    ['en-GB', '07/01/2027, 20:05'],
+    ['it-IT', '07/01/2027, 20:05'],
+    ['es-ES', '07/01/2027, 20:05'],
+    ['fr-FR', '07/01/2027 20:05'],
+    ['de-DE', '07.01.2027, 20:05'],
+    ['not a locale!', '01/07/2027, 8:05 PM'],
+  ])('writes the day in the order and clock of %s', (locale, text) => {
+    expect(shown(locale)).toBe(text);
   });
 });

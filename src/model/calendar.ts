@@ -67,6 +67,11 @@ export function isSameDay(left: Date, right: Date): boolean {
   return sameCalendarDay(left, right);
 }
 
+/** Sunday, the last day of a Monday-to-Sunday week. */
+export function isLastDayOfWeek(date: Date): boolean {
+  return isSameDay(date, endOfWeek(startOfWeek(date)));
+}
+
 /** Strictly before the midnight of `now`'s day. */
 export function isPastDay(day: Date, now: Date): boolean {
   return day.getTime() < dateOnly(now).getTime();
@@ -82,6 +87,30 @@ export function formatDate(
   languageCode = 'en',
 ): string {
   return format(date, pattern, { locale: dateLocaleOf(languageCode) });
+}
+
+/** A date with its time as numbers, in the order and clock of the device's locale. */
+const NUMERIC_DATE_TIME: Intl.DateTimeFormatOptions = {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: 'numeric',
+  minute: '2-digit',
+};
+
+/**
+ * "01/07/2027, 8:00 AM" in en-US, "07.01.2027, 8:00" in de-DE: the region decides the order
+ * of day and month and the clock, which the language alone cannot ("en-GB" is day first).
+ * A locale name the platform does not know reads as US English.
+ */
+export function formatNumericDateTime(date: Date, localeName: string): string {
+  const tag = localeName.replace(/_/g, '-');
+  try {
+    return new Intl.DateTimeFormat(tag, NUMERIC_DATE_TIME).format(date);
+  } catch (error) {
+    if (!(error instanceof RangeError)) throw error;
+    return new Intl.DateTimeFormat('en-US', NUMERIC_DATE_TIME).format(date);
+  }
 }
 
 /** The date-fns locale of a language code once loaded (the pickers use it too). */

@@ -65,7 +65,7 @@ describe('PlanningScreen', () => {
   it('waits with the indicator until the week is loaded, then shows seven days', async () => {
     const { planning } = await signedIn();
     expect(screen.getByTestId('planning-loading')).toBeInTheDocument();
-    expect(screen.getByTestId('planning-week-label')).toHaveTextContent('29 - 04 Feb');
+    expect(screen.getByTestId('planning-week-label')).toHaveTextContent('29 Jan – 4 Feb');
     await loadFirstWeek(planning);
     expect(screen.queryByTestId('planning-loading')).not.toBeInTheDocument();
     expect(screen.getAllByRole('listitem')).toHaveLength(7);
@@ -107,7 +107,7 @@ describe('PlanningScreen', () => {
     await act(async () => fireEvent.click(screen.getByTestId('planning-previous-week')));
     expect(label).toHaveTextContent('22 - 28 Jan');
     await act(async () => fireEvent.click(screen.getByTestId('planning-current-week')));
-    await vi.waitFor(() => expect(label).toHaveTextContent('29 - 04 Feb'));
+    await vi.waitFor(() => expect(label).toHaveTextContent('29 Jan – 4 Feb'));
   });
 
   it('the add button selects the slot, logs the day and meal, and opens the dish source', async () => {

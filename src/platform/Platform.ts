@@ -19,6 +19,7 @@ import type { Preferences } from './preferences/types';
 import type { RemoteConfig } from './remoteConfig/types';
 import type { Toasts } from './toasts/types';
 import type { Haptics } from './haptics/types';
+import type { WakeLock } from './wakeLock/types';
 import type { InstallPrompt } from './install/types';
 import type { ScreenCapture } from './screenshot/types';
 import type { Share } from './share/types';
@@ -45,6 +46,7 @@ export interface Platform {
   readonly analytics: AnalyticsSink;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly wakeLock: WakeLock;
   readonly installPrompt: InstallPrompt;
   readonly screenCapture: ScreenCapture;
   readonly share: Share;

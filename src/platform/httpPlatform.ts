@@ -14,6 +14,7 @@ import type { Platform, ServerPorts } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryWakeLock } from './wakeLock/memory';
 import { MemoryInstallPrompt } from './install/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
@@ -40,6 +41,7 @@ export interface HttpPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly wakeLock: MemoryWakeLock;
   readonly installPrompt: MemoryInstallPrompt;
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
@@ -76,6 +78,7 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     analytics: new BatchingAnalyticsSink(server.backend, clock),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    wakeLock: new MemoryWakeLock(),
     installPrompt: new MemoryInstallPrompt(),
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),

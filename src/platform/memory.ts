@@ -14,6 +14,7 @@ import { MemoryPreferences } from './preferences/memory';
 import { MemoryRemoteConfig } from './remoteConfig/memory';
 import { MemoryToasts } from './toasts/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryWakeLock } from './wakeLock/memory';
 import { MemoryInstallPrompt } from './install/memory';
 import { MemoryScreenCapture } from './screenshot/memory';
 import { MemoryShare } from './share/memory';
@@ -41,6 +42,7 @@ export interface MemoryPlatform extends Platform {
   readonly analytics: MemoryAnalyticsSink;
   readonly toasts: MemoryToasts;
   readonly haptics: MemoryHaptics;
+  readonly wakeLock: MemoryWakeLock;
   readonly installPrompt: MemoryInstallPrompt;
   readonly screenCapture: MemoryScreenCapture;
   readonly share: MemoryShare;
@@ -76,6 +78,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     analytics: new MemoryAnalyticsSink(),
     toasts: new MemoryToasts(),
     haptics: new MemoryHaptics(),
+    wakeLock: new MemoryWakeLock(),
     installPrompt: new MemoryInstallPrompt(),
     screenCapture: new MemoryScreenCapture(),
     share: new MemoryShare(),

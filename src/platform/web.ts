@@ -10,6 +10,7 @@ import type { Platform } from './Platform';
 import { webPreferences } from './preferences/web';
 import { webToasts } from './toasts/web';
 import { webHaptics } from './haptics/web';
+import { webWakeLock } from './wakeLock/web';
 import { webInstallPrompt } from './install/web';
 import { webScreenCapture } from './screenshot/web';
 import { webShare } from './share/web';
@@ -53,6 +54,7 @@ export function createWebPlatform(): Platform {
     analytics: webAnalyticsSink(server.backend, systemClock),
     toasts: webToasts(),
     haptics: webHaptics,
+    wakeLock: webWakeLock,
     installPrompt: webInstallPrompt(),
     screenCapture: webScreenCapture,
     share: webShare(),

@@ -250,13 +250,15 @@ function deviceName(device: LinkedDevice, tr: (key: string) => string): string {
 
 function Entry(props: { testId: string; icon: ReactNode; text: string; onClick: () => void }) {
   return (
-    <ListItemButton
-      data-testid={props.testId}
-      onClick={props.onClick}
-      sx={{ minHeight: TOUCH_TARGET_PX + 4, px: 1, borderRadius: 1, ...focusRing(-3) }}
-    >
-      <ListItemIcon sx={{ color: BLUE_GREY, minWidth: 40 }}>{props.icon}</ListItemIcon>
-      <ListItemText primary={props.text} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        data-testid={props.testId}
+        onClick={props.onClick}
+        sx={{ minHeight: TOUCH_TARGET_PX + 4, px: 1, borderRadius: 1, ...focusRing(-3) }}
+      >
+        <ListItemIcon sx={{ color: BLUE_GREY, minWidth: 40 }}>{props.icon}</ListItemIcon>
+        <ListItemText primary={props.text} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -1,4 +1,5 @@
 /** One tappable line of the settings' lists: an icon and its text. */
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -14,14 +15,16 @@ export function SettingsEntry(props: {
   disabled?: boolean;
 }) {
   return (
-    <ListItemButton
-      data-testid={props.testId}
-      onClick={props.onClick}
-      disabled={props.disabled ?? false}
-      sx={{ minHeight: TOUCH_TARGET_PX + 4, px: 1, borderRadius: 1, ...focusRing(-3) }}
-    >
-      <ListItemIcon sx={{ color: BLUE_GREY, minWidth: 40 }}>{props.icon}</ListItemIcon>
-      <ListItemText primary={props.text} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        data-testid={props.testId}
+        onClick={props.onClick}
+        disabled={props.disabled ?? false}
+        sx={{ minHeight: TOUCH_TARGET_PX + 4, px: 1, borderRadius: 1, ...focusRing(-3) }}
+      >
+        <ListItemIcon sx={{ color: BLUE_GREY, minWidth: 40 }}>{props.icon}</ListItemIcon>
+        <ListItemText primary={props.text} />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -130,7 +130,7 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('feedback-dialog')).toBeNull());
     expect(platform.share.sent).toMatchObject([
       {
-        subject: 'Vorsella Feedback',
+        subject: 'Pallorin Feedback',
         recipients: ['feedback@example.org'],
         body: 'Hi there',
         attachments: [{ type: 'image/jpeg', data: jpeg }],

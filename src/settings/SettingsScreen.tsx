@@ -5,6 +5,7 @@
  */
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import FeedbackIcon from '@mui/icons-material/Feedback';
+import MenuBookIcon from '@mui/icons-material/MenuBook';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -31,6 +32,7 @@ import { MEAL_TYPE_TILES, SettingsState } from './SettingsState';
 import { DataTransferEntries } from './DataTransferEntries';
 import { CalendarFeedEntry } from './calendarFeed/CalendarFeedEntry';
 import { SettingsEntry } from './SettingsEntry';
+import { useDishBook } from '../dishes/useDishBook';
 import { visuallyHidden } from '../ui/visuallyHidden';
 
 export interface SettingsScreenProps {
@@ -52,6 +54,7 @@ export function SettingsScreen({ onAccountDeleted, onSignedInElsewhere }: Settin
   const deleting = useStream(settings.deletingStream) ?? false;
   const capture = useFeedbackCapture();
   const [confirming, setConfirming] = useState(false);
+  const dishBook = useDishBook();
 
   useEffect(() => {
     settings
@@ -127,6 +130,12 @@ export function SettingsScreen({ onAccountDeleted, onSignedInElsewhere }: Settin
       <SectionTitle>{tr('settings.user_section_title')}</SectionTitle>
       <List disablePadding>
         <SettingsEntry
+          testId="settings-open-dish-book"
+          icon={<MenuBookIcon />}
+          text={tr('planning.open_dish_book')}
+          onClick={dishBook.open}
+        />
+        <SettingsEntry
           testId="settings-send-feedback"
           icon={<FeedbackIcon />}
           text={tr('settings.send_feedback')}
@@ -163,6 +172,7 @@ export function SettingsScreen({ onAccountDeleted, onSignedInElsewhere }: Settin
         onConfirm={confirmDeletion}
         onCancel={cancelDeletion}
       />
+      {dishBook.sheets}
     </Box>
   );
 }

@@ -18,7 +18,7 @@ import type { DailyPlan } from '../model/DailyPlan';
 import { useHolder, useScreenServices } from '../state/HolderScope';
 import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
-import { BLUE_GREY, focusRing } from '../ui/colors';
+import { BLUE_GREY, BLUE_GREY_TILE, focusRing } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { SpinnerWaitingView } from '../ui/SpinnerWaitingView';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
@@ -192,8 +192,8 @@ export function DishesForShoppingListScreen({
             onClick={onContinue}
             sx={{
               minHeight: TOUCH_TARGET_PX,
-              bgcolor: BLUE_GREY,
-              '&:hover': { bgcolor: BLUE_GREY },
+              bgcolor: BLUE_GREY_TILE,
+              '&:hover': { bgcolor: BLUE_GREY_TILE },
             }}
           >
             {tr('dishes_for_shopping_list.continue_button')}

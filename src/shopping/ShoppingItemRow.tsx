@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
+import { useTr } from '../i18n';
 import type { ShoppingListItem } from '../model/ShoppingListItem';
 import { BLUE_GREY, focusRing, GREY_TEXT } from '../ui/colors';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
@@ -13,6 +14,10 @@ export interface ShoppingItemRowProps {
   readonly ingredient: string;
   readonly quantity: string;
   readonly checked: boolean;
+  /** Its place among the published items, for scroll requests. */
+  readonly index: number;
+  /** The planned dishes an extracted item is for. */
+  readonly dishes: readonly string[];
   readonly optionsLabel: string;
   readonly onCheckedChange: (item: ShoppingListItem, checked: boolean) => void;
   readonly onOpenMenu: (item: ShoppingListItem) => void;
@@ -32,15 +37,19 @@ export function ShoppingItemRow({
   ingredient,
   quantity,
   checked,
+  index,
+  dishes,
   optionsLabel,
   onCheckedChange,
   onOpenMenu,
 }: ShoppingItemRowProps) {
+  const tr = useTr();
   const longPress = useLongPress(() => onOpenMenu(item));
   return (
     <ListItem
       disablePadding
       data-testid="shopping-item-row"
+      data-item-index={index}
       data-checked={checked ? 'true' : 'false'}
       sx={{ alignItems: 'flex-start', borderBottom: 1, borderColor: 'divider' }}
     >
@@ -94,6 +103,15 @@ export function ShoppingItemRow({
             sx={{ color: GREY_TEXT, overflowWrap: 'anywhere' }}
           >
             {quantity}
+          </Typography>
+        )}
+        {dishes.length === 0 ? null : (
+          <Typography
+            data-testid="shopping-item-dishes"
+            variant="body2"
+            sx={{ color: GREY_TEXT, overflowWrap: 'anywhere', fontStyle: 'italic' }}
+          >
+            {tr('shopping_list_screen.needed_for', [dishes.join(', ')])}
           </Typography>
         )}
       </ButtonBase>

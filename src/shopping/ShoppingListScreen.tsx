@@ -6,12 +6,13 @@ import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import List from '@mui/material/List';
 import Zoom from '@mui/material/Zoom';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useTr } from '../i18n';
 import type { ShoppingListItem } from '../model/ShoppingListItem';
-import { useHolder } from '../state/HolderScope';
+import { AISLES } from '../model/Aisle';
+import { useHolder, useScreenServices } from '../state/HolderScope';
+import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream, useStreamSnapshot } from '../state/useStream';
 import { BLUE_GREY } from '../ui/colors';
@@ -23,7 +24,12 @@ import { ConfirmDialog } from '../ui/sheets/ConfirmDialog';
 import { SCREEN_INSET_PX } from '../ui/sizes';
 import { useAppResumed } from '../ui/useAppResumed';
 import { useHouseholdRefresh } from '../ui/useHouseholdRefresh';
-import { ShoppingItemRow } from './ShoppingItemRow';
+import { useScreenHolder } from '../ui/useScreenHolder';
+import { AISLE_TEXT_KEYS } from './aisles/aisleTextKeys';
+import { ShoppingAislesState } from './aisles/ShoppingAislesState';
+import { ShoppingItemsList } from './ShoppingItemsList';
+import { ShoppingListActions } from './ShoppingListActions';
+import { useShoppingExtraction } from './useShoppingExtraction';
 import { ShoppingListToolbar } from './ShoppingListToolbar';
 import { AddItemIcon } from './shoppingIcons';
 import { visuallyHidden } from '../ui/visuallyHidden';
@@ -34,8 +40,8 @@ const ItemSheet = lazy(() => import('./ItemSheet'));
 export const ADD_BUTTON_ENTRY_MS = 200;
 /** A confirmation asked from a title-bar button opens this long after the tap. */
 export const CONFIRMATION_DELAY_MS = 1;
-/** Room under the last row, so the add button never covers it. */
-const LIST_BOTTOM_ROOM_PX = 88;
+/** Room under the last row, so the add button (56 px, 16 px off the edge) never covers it. */
+const LIST_BOTTOM_ROOM_PX = 96;
 
 type Confirmation = 'clear-quantities' | 'delete-list';
 
@@ -44,6 +50,7 @@ type Overlay =
   | { readonly kind: 'none' }
   | { readonly kind: 'item-sheet' }
   | { readonly kind: 'item-menu'; readonly item: ShoppingListItem }
+  | { readonly kind: 'aisle-menu'; readonly item: ShoppingListItem }
   | { readonly kind: 'confirm'; readonly confirmation: Confirmation };
 
 const NOTHING_OPEN: Overlay = { kind: 'none' };
@@ -72,6 +79,13 @@ export function ShoppingListScreen() {
   const items = useStream(shopping.itemsStream);
   const listSize = useStream(shopping.listSizeStream) ?? 0;
   const searchText = useStream(shopping.searchTextStream) ?? '';
+  const services = useScreenServices();
+  const aisles = useScreenHolder(() => new ShoppingAislesState(services.preferences));
+  const grouped = useStream(aisles.groupedStream) ?? false;
+  const assignment = useStream(aisles.assignmentStream);
+  const planning = useHolder(PlanningState);
+  const weekPlans = useStream(planning.plansStream) ?? [];
+  const extraction = useShoppingExtraction(() => undefined);
 
   const [overlay, setOverlay] = useState<Overlay>(NOTHING_OPEN);
   /** The item whose menu is or was last open: its title stays while the dialog fades out. */
@@ -88,9 +102,12 @@ export function ShoppingListScreen() {
   );
   useEffect(() => {
     if (scrollTarget === undefined) return;
-    const rows = listRef.current?.querySelectorAll(':scope > li');
-    rows?.[scrollTarget.index]?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    const row = listRef.current?.querySelector(`[data-item-index="${scrollTarget.index}"]`);
+    row?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
   }, [scrollTarget]);
+  useEffect(() => {
+    aisles.load().catch((error: unknown) => console.error('Reading the aisles failed', error));
+  }, [aisles]);
   useEffect(() => () => clearTimeout(confirmationTimer.current), []);
   // Another device of the household may tick or add items; never under an open sheet.
   useHouseholdRefresh(() => shopping.refresh(), overlay === NOTHING_OPEN);
@@ -126,6 +143,10 @@ export function ShoppingListScreen() {
   };
 
   const openMenu = (item: ShoppingListItem) => {
+    // The menu names the item's aisle, which needs the table.
+    aisles
+      .ensureAssignment()
+      .catch((error: unknown) => console.error('Loading the aisles failed', error));
     setMenuItem(item);
     setOverlay({ kind: 'item-menu', item });
   };
@@ -168,24 +189,15 @@ export function ShoppingListScreen() {
     );
   } else {
     body = (
-      <List
+      <ShoppingItemsList
         ref={listRef}
-        data-testid="shopping-list-items"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: `${LIST_BOTTOM_ROOM_PX}px` }}
-      >
-        {items.map((item) => (
-          <ShoppingItemRow
-            key={rowKeys.of(item)}
-            item={item}
-            ingredient={item.ingredient}
-            quantity={item.quantity}
-            checked={item.checked}
-            optionsLabel={tr('shopping_list_screen.item_options', [item.ingredient])}
-            onCheckedChange={(changed, checked) => shopping.setChecked(changed, checked)}
-            onOpenMenu={openMenu}
-          />
-        ))}
-      </List>
+        items={items}
+        aisles={grouped ? assignment : undefined}
+        keyOf={(item) => rowKeys.of(item)}
+        bottomRoomPx={LIST_BOTTOM_ROOM_PX}
+        onCheckedChange={(changed, checked) => shopping.setChecked(changed, checked)}
+        onOpenMenu={openMenu}
+      />
     );
   }
 
@@ -214,6 +226,15 @@ export function ShoppingListScreen() {
         onClearSearch={() => shopping.clearSearch()}
         onClearQuantities={() => askFirst('clear-quantities')}
         onDeleteList={() => askFirst('delete-list')}
+      />
+      <ShoppingListActions
+        grouped={grouped}
+        onGroupedChange={(on) =>
+          aisles
+            .setGrouped(on)
+            .catch((error: unknown) => console.error('Grouping by aisle failed', error))
+        }
+        onFromThisWeek={() => extraction.open(weekPlans)}
       />
       {body}
       <Zoom in appear timeout={ADD_BUTTON_ENTRY_MS}>
@@ -255,6 +276,18 @@ export function ShoppingListScreen() {
             },
           },
           {
+            testId: 'shopping-item-menu-aisle',
+            label: tr('shopping_list_screen.change_aisle', [
+              menuItem && assignment
+                ? tr(AISLE_TEXT_KEYS[assignment.aisleOf(menuItem.ingredient)])
+                : '…',
+            ]),
+            onChoose: () => {
+              if (overlay.kind !== 'item-menu') return;
+              setOverlay({ kind: 'aisle-menu', item: overlay.item });
+            },
+          },
+          {
             testId: 'shopping-item-menu-delete',
             label: tr('shopping_list_screen.delete_item'),
             onChoose: () => {
@@ -265,6 +298,24 @@ export function ShoppingListScreen() {
           },
         ]}
       />
+      <ChoiceDialog
+        open={overlay.kind === 'aisle-menu'}
+        testId="shopping-aisle-menu"
+        title={menuItem?.ingredient ?? ''}
+        onClose={close}
+        choices={AISLES.map((aisle) => ({
+          testId: `shopping-aisle-menu-${aisle}`,
+          label: tr(AISLE_TEXT_KEYS[aisle]),
+          onChoose: () => {
+            if (overlay.kind !== 'aisle-menu') return;
+            close();
+            aisles
+              .chooseAisle(overlay.item.ingredient, aisle)
+              .catch((error: unknown) => console.error('Keeping the aisle failed', error));
+          },
+        }))}
+      />
+      {extraction.sheet}
       <ConfirmDialog
         open={overlay.kind === 'confirm' && overlay.confirmation === 'clear-quantities'}
         testId="shopping-list-clear-quantities-confirmation"

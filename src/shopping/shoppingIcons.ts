@@ -7,3 +7,4 @@ export { default as RemoveDishIcon } from '@mui/icons-material/RemoveCircleOutli
 export { default as SaveIcon } from '@mui/icons-material/Save';
 export { default as SearchIcon } from '@mui/icons-material/Search';
 export { default as CloseSheetIcon } from '@mui/icons-material/Close';
+export { default as FromWeekIcon } from '@mui/icons-material/PlaylistAdd';

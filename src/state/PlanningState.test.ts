@@ -145,10 +145,14 @@ describe('PlanningState week bounds', () => {
     ]);
   });
 
-  it('labels the week with the first day and the last day with its month', async () => {
-    const { planning, services } = await fixture(new Date(2024, 0, 31));
+  it.each([
+    [new Date(2026, 5, 17), '15 - 21 Jun'],
+    [new Date(2024, 0, 31), '29 Jan – 4 Feb'],
+    [new Date(2026, 11, 30), '28 Dec – 3 Jan'],
+  ])('labels the week of %s with its days, naming both months across two', async (day, label) => {
+    const { planning, services } = await fixture(day);
     const format = (date: Date, pattern: string) => services.utilities.formatDate(date, pattern);
-    expect(weekLabel(planning.weekStart, planning.weekEnd, format)).toBe('29 - 04 Feb');
+    expect(weekLabel(planning.weekStart, planning.weekEnd, format)).toBe(label);
   });
 
   it('current week comes back to today’s week and publishes it once loaded', async () => {

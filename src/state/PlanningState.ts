@@ -40,6 +40,12 @@ function logLoadFailure(error: unknown): void {
   console.error('Loading the week failed', error);
 }
 
+/** One day as it was before a change, with the record the change was made on. */
+export interface DaySnapshot {
+  readonly live: DailyPlan;
+  readonly before: DailyPlan;
+}
+
 export class PlanningState {
   readonly account: AccountState;
   readonly #services: AppServices;
@@ -411,6 +417,31 @@ export class PlanningState {
       }
     }
     this.publishWeek();
+  }
+
+  /**
+   * The displayed days of these dates as they are now, for `restoreDays` to put back (the
+   * answer of an AI week plan can then be taken back).
+   */
+  snapshotDays(dates: readonly Date[]): readonly DaySnapshot[] {
+    return this.#weekPlans
+      .filter((plan) => dates.some((date) => isSameDay(plan.date, date)))
+      .map((plan) => ({ live: plan, before: plan.copy() }));
+  }
+
+  /**
+   * Puts the days back as `snapshotDays` saw them and writes them. The day on screen takes the
+   * old meals when its week is still shown; otherwise the record that was changed is written.
+   */
+  async restoreDays(snapshots: readonly DaySnapshot[]): Promise<void> {
+    const owner = this.#owner;
+    const writes = snapshots.map(({ live, before }) => {
+      const shown = this.#weekPlans.find((plan) => isSameDay(plan.date, before.date)) ?? live;
+      shown.takeSlotsOf(before);
+      return this.#services.savePlan(owner, shown);
+    });
+    this.publishWeek();
+    await Promise.all(writes);
   }
 
   /** The days from today on whose shown meals are not all filled. */

@@ -301,8 +301,11 @@ export class ShoppingListState {
       if (present) {
         present.checked = false;
         present.quantity = returned.quantity;
+        present.dishes = returned.dishes;
       } else {
-        this.#list.items.push(new ShoppingListItem(returned.ingredient, returned.quantity, false));
+        this.#list.items.push(
+          new ShoppingListItem(returned.ingredient, returned.quantity, false, returned.dishes),
+        );
       }
     }
     await this.saveList();

@@ -16,6 +16,7 @@ import type { Clock } from '../platform/clock/types';
 import type { LocalNotifications } from '../platform/notifications/types';
 import type { PushMessaging, ReminderPush } from '../platform/push/types';
 import type { Haptics } from '../platform/haptics/types';
+import type { WakeLock } from '../platform/wakeLock/types';
 import type { InstallPrompt } from '../platform/install/types';
 import type { Toasts } from '../platform/toasts/types';
 import type { RecipeImport } from '../platform/recipeImport/types';
@@ -60,6 +61,7 @@ export class AppServices {
   readonly notifications: LocalNotifications;
   readonly toasts: Toasts;
   readonly haptics: Haptics;
+  readonly wakeLock: WakeLock;
   readonly installPrompt: InstallPrompt;
   readonly recipeImport: RecipeImport;
   readonly dataTransfer: DataTransfer;
@@ -90,6 +92,7 @@ export class AppServices {
     this.notifications = platform.notifications;
     this.toasts = platform.toasts;
     this.haptics = platform.haptics;
+    this.wakeLock = platform.wakeLock;
     this.installPrompt = platform.installPrompt;
     this.recipeImport = platform.recipeImport;
     this.dataTransfer = platform.dataTransfer;

@@ -13,6 +13,10 @@ export const PREFERENCE_KEYS = {
   aiRequestTimes: 'aiRequestTimesPrefs',
   /** The offer of pushed reminders was taken, declined, or push was found unavailable here. */
   pushOfferSettled: 'pushReminderOfferSettledPrefs',
+  /** Whether this device shows the shopping list grouped by aisle. */
+  groupByAisle: 'groupByAislePrefs',
+  /** The aisles the user chose for ingredients, as JSON: ingredient key → aisle. */
+  aisleChoices: 'aisleChoicesPrefs',
 } as const;
 
 export const DEFAULT_SELECTED_MEAL_TYPES: readonly MealType[] = ['lunch', 'dinner'];
@@ -111,5 +115,22 @@ export class PreferencesStore {
 
   saveRemindersData(text: string): Promise<boolean> {
     return this.setString(PREFERENCE_KEYS.remindersData, text);
+  }
+
+  async groupByAisle(): Promise<boolean> {
+    return (await this.getBool(PREFERENCE_KEYS.groupByAisle)) ?? false;
+  }
+
+  saveGroupByAisle(grouped: boolean): Promise<boolean> {
+    return this.setBool(PREFERENCE_KEYS.groupByAisle, grouped);
+  }
+
+  /** The JSON text of the chosen aisles; undefined when none was stored. */
+  aisleChoices(): Promise<string | undefined> {
+    return this.getString(PREFERENCE_KEYS.aisleChoices);
+  }
+
+  saveAisleChoices(text: string): Promise<boolean> {
+    return this.setString(PREFERENCE_KEYS.aisleChoices, text);
   }
 }

@@ -82,4 +82,57 @@ describe('ToastHost', () => {
       'All dishes planned for 29 Jan - 04 Feb will be removed.',
     );
   });
+
+  it('an undo toast stays its longer time, and its Undo runs once and closes it', () => {
+    const channel = new MemoryToasts();
+    const undo = vi.fn();
+    render(<ToastHost source={channel} />);
+    act(() => channel.showUndo('weekly_plan_ai_prompt_screen.plan_added', undo));
+    advance(TOAST_DURATION_MS.long + ANIMATION_MS);
+    expect(screen.getByRole('status')).toHaveTextContent('Plan added');
+    act(() => screen.getByRole('button', { name: 'Undo' }).click());
+    expect(undo).toHaveBeenCalledTimes(1);
+    advance(ANIMATION_MS);
+    expect(screen.queryByTestId('toast')).not.toBeInTheDocument();
+  });
+
+  it('Ctrl+Z presses Undo while the undo toast shows, but not in a text field', () => {
+    const channel = new MemoryToasts();
+    const undo = vi.fn();
+    render(
+      <>
+        <input aria-label="field" />
+        <ToastHost source={channel} />
+      </>,
+    );
+    act(() => channel.showUndo('weekly_plan_ai_prompt_screen.plan_added', undo));
+    const field = screen.getByLabelText('field');
+    act(() => {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }));
+    });
+    expect(undo).not.toHaveBeenCalled();
+    act(() => {
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }),
+      );
+    });
+    expect(undo).toHaveBeenCalledTimes(1);
+    advance(ANIMATION_MS);
+    act(() => {
+      document.body.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }),
+      );
+    });
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays heard when a sheet hides the rest of the page after it came', async () => {
+    const channel = new MemoryToasts();
+    render(<ToastHost source={channel} />);
+    act(() => channel.showShort('planning.unfreeze_feature.reminder_deleted_with_success'));
+    const toast = screen.getByTestId('toast');
+    act(() => toast.setAttribute('aria-hidden', 'true'));
+    await act(() => Promise.resolve());
+    expect(toast).not.toHaveAttribute('aria-hidden');
+  });
 });

@@ -2,6 +2,8 @@
  * Shows the toasts that holders and screens raise through the toasts port: one at a time, in
  * the order they were asked for, each for its short or long time, above the bottom bar.
  */
+import Button from '@mui/material/Button';
+import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { useTr } from '../i18n';
@@ -12,6 +14,8 @@ import { BOTTOM_BAR_PX, SCREEN_INSET_PX } from './sizes';
 export const TOAST_DURATION_MS = {
   short: 2000,
   long: 3500,
+  // Time to read the line and reach its button.
+  undo: 6000,
 } as const satisfies Record<ToastLength, number>;
 
 /** Where the toasts come from: the platform's toasts port. */
@@ -44,53 +48,104 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
   );
 
   const current = queue[0];
+  const undo = open ? current?.request.action : undefined;
+  // Set once the portal has drawn the toast, which is a render after it was asked for.
+  const [toast, setToast] = useState<HTMLDivElement | null>(null);
+  // A sheet hides the rest of the page from assistive technology, again whenever a dialog
+  // above it closes, and would take a toast raised meanwhile with it: a toast stays heard.
+  useEffect(() => {
+    if (!toast) return undefined;
+    const keepHeard = () => {
+      if (toast.getAttribute('aria-hidden') === 'true') toast.removeAttribute('aria-hidden');
+    };
+    keepHeard();
+    const observer = new MutationObserver(keepHeard);
+    observer.observe(toast, { attributes: true, attributeFilter: ['aria-hidden'] });
+    return () => observer.disconnect();
+  }, [toast]);
+  // A sheet keeps the keyboard inside it, so the undo toast's button may be out of reach:
+  // Ctrl+Z (⌘Z) presses it, as in a desktop app.
+  useEffect(() => {
+    if (undo === undefined) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key.toLowerCase() !== 'z' || !(event.ctrlKey || event.metaKey)) return;
+      const target = event.target;
+      // A text field keeps its own undo.
+      if (target instanceof HTMLElement && target.closest('input, textarea')) return;
+      event.preventDefault();
+      undo.run();
+      setOpen(false);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [undo]);
   if (!current) return null;
-  const { key, args, length } = current.request;
+  const { key, args, length, action } = current.request;
 
   const showNext = () => {
     setQueue((waiting) => waiting.slice(1));
     setOpen(true);
   };
 
+  // Mounted on the page's body each time a toast comes, after any open sheet: a sheet hides
+  // from assistive technology what was on the page before it opened, and its Undo with it.
   return (
-    <Snackbar
-      key={current.id}
-      data-testid="toast"
-      data-length={length}
-      open={open}
-      message={tr(key, args)}
-      autoHideDuration={TOAST_DURATION_MS[length]}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // Like a phone's toast, it stays its time: a tap elsewhere does not dismiss it.
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      slotProps={{
-        transition: { onExited: showNext },
-        content: {
-          role: 'status',
-          'aria-live': 'polite',
-          sx: {
-            justifyContent: 'center',
-            textAlign: 'center',
-            fontSize: 15,
-            lineHeight: 1.4,
-            borderRadius: 2,
-            px: 2,
-            minWidth: 0,
-            maxWidth: `min(480px, calc(100vw - ${2 * SCREEN_INSET_PX}px))`,
-            '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere', textWrap: 'balance' },
+    <Portal key={current.id}>
+      <Snackbar
+        ref={setToast}
+        data-testid="toast"
+        data-length={length}
+        open={open}
+        message={tr(key, args)}
+        action={
+          action && (
+            <Button
+              data-testid="toast-action"
+              color="inherit"
+              size="small"
+              sx={{ fontWeight: 700, textDecoration: 'underline', minHeight: 40 }}
+              onClick={() => {
+                action.run();
+                setOpen(false);
+              }}
+            >
+              {tr(action.labelKey)}
+            </Button>
+          )
+        }
+        autoHideDuration={TOAST_DURATION_MS[length]}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        onClose={(_event, reason) => {
+          // Like a phone's toast, it stays its time: a tap elsewhere does not dismiss it.
+          if (reason !== 'clickaway') setOpen(false);
+        }}
+        slotProps={{
+          transition: { onExited: showNext },
+          content: {
+            role: 'status',
+            'aria-live': 'polite',
+            sx: {
+              justifyContent: 'center',
+              textAlign: 'center',
+              fontSize: 15,
+              lineHeight: 1.4,
+              borderRadius: 2,
+              px: 2,
+              minWidth: 0,
+              maxWidth: `min(480px, calc(100vw - ${2 * SCREEN_INSET_PX}px))`,
+              '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere', textWrap: 'balance' },
+            },
           },
-        },
-      }}
-      sx={{
-        // Above the dashboard's bottom bar, and clear of a phone's home indicator.
-        bottom: `calc(${BOTTOM_BAR_PX + TOAST_GAP_PX}px + env(safe-area-inset-bottom)) !important`,
-        left: `${SCREEN_INSET_PX}px !important`,
-        right: `${SCREEN_INSET_PX}px !important`,
-        transform: 'none !important',
-        justifyContent: 'center',
-      }}
-    />
+        }}
+        sx={{
+          // Above the dashboard's bottom bar, and clear of a phone's home indicator.
+          bottom: `calc(${BOTTOM_BAR_PX + TOAST_GAP_PX}px + env(safe-area-inset-bottom)) !important`,
+          left: `${SCREEN_INSET_PX}px !important`,
+          right: `${SCREEN_INSET_PX}px !important`,
+          transform: 'none !important',
+          justifyContent: 'center',
+        }}
+      />
+    </Portal>
   );
 }

@@ -1,6 +1,6 @@
 import { blueGrey, grey } from '@mui/material/colors';
 import { createTheme } from '@mui/material/styles';
-import { BLUE_GREY_TILE } from './colors';
+import { BLUE_GREY, BLUE_GREY_TEXT, BLUE_GREY_TILE } from './colors';
 
 /** Primary blue-grey, the app's colour (also the browser's theme-color). */
 export const PRIMARY_COLOR = blueGrey[500];
@@ -36,6 +36,10 @@ export const appTheme = createTheme({
         root: { variants: [{ props: { open: false }, style: { pointerEvents: 'none' } }] },
       },
     },
+    // A focused field's label in the primary blue-grey is 4.4:1 on white; the darker shade reads.
+    MuiFormLabel: {
+      styleOverrides: { root: { '&.Mui-focused': { color: BLUE_GREY_TEXT } } },
+    },
     MuiButton: {
       styleOverrides: {
         // White on the primary itself is 4.4:1, just short of what a 14 px label needs; one
@@ -48,6 +52,15 @@ export const appTheme = createTheme({
                 backgroundColor: BLUE_GREY_TILE,
                 '&:hover': { backgroundColor: blueGrey[700] },
               },
+            },
+            {
+              // The same for text and outlined buttons' labels on white.
+              props: { variant: 'outlined', color: 'primary' },
+              style: { color: BLUE_GREY_TEXT, borderColor: BLUE_GREY },
+            },
+            {
+              props: { variant: 'text', color: 'primary' },
+              style: { color: BLUE_GREY_TEXT },
             },
           ],
         },

@@ -89,8 +89,9 @@ function PromptRow({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+    // The select goes under its label where the two do not fit side by side (a 320 px phone).
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, mb: 1.5 }}>
+      <Box sx={{ flex: '1 1 120px', display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <Box aria-hidden sx={{ display: 'flex', color: BLUE_GREY_TEXT }}>
           {icon}
         </Box>
@@ -98,7 +99,7 @@ function PromptRow({
           {label}
         </Typography>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>{children}</Box>
     </Box>
   );
 }

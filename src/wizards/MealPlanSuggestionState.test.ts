@@ -18,6 +18,7 @@ import {
   NO_PLAN_MESSAGE,
   NO_RESULT_MESSAGE,
   NOTHING_LEFT_MESSAGE,
+  PLAN_ADDED_MESSAGE,
   PLAN_NOT_SAVED_MESSAGE,
   UNREADABLE_ANSWER_MESSAGE,
 } from './MealPlanSuggestionState';
@@ -171,6 +172,29 @@ describe('MealPlanSuggestionState target days', () => {
     expect(storedPlans()).toHaveLength(1);
   });
 
+  it('says the plan was added, and Undo (pressed twice) puts the days back and writes them', async () => {
+    const { make, answers, shown, platform, storedPlans } = await setUp({
+      week: { 17: { dinner: ['Soup'] } },
+    });
+    answers.push(planAnswer('w1', { lunch: ['Risotto'], dinner: ['Stew'] }, { lunch: ['Paella'] }));
+    await make().continueRequest();
+    expect(shown('dinner')[2]).toEqual(['Soup', 'Stew']);
+    expect(platform.toasts.shown.at(-1)).toMatchObject({
+      key: PLAN_ADDED_MESSAGE,
+      length: 'undo',
+      action: { labelKey: 'generic.undo' },
+    });
+    const writesBefore = storedPlans().length;
+    platform.toasts.pressUndo();
+    platform.toasts.pressUndo();
+    expect(shown('lunch')).toEqual([[], [], [], [], [], [], []]);
+    expect(shown('dinner')[2]).toEqual(['Soup']);
+    await vi.waitFor(() => expect(storedPlans()).toHaveLength(writesBefore + 2));
+    const rewritten = storedPlans().slice(writesBefore);
+    expect(rewritten.map((write) => write.data['lunchDishes'])).toEqual([[], []]);
+    expect(rewritten.map((write) => write.data['dinnerDishes'])).toEqual([['Soup'], []]);
+  });
+
   it('sends the previous-plans box as it is ticked, false included', async () => {
     const { make, answers, sent, other } = await setUp();
     answers.push(planAnswer('w1', { lunch: ['A'] }), planAnswer('w2', { lunch: ['B'] }));
@@ -315,7 +339,7 @@ describe('MealPlanSuggestionState outcomes', () => {
     expect(await running).toEqual({ kind: 'dropped' });
     expect(shown('lunch')[2]).toEqual(['Risotto']);
     expect(quota.refreshUsage).toHaveBeenCalled();
-    expect(platform.toasts.shown).toEqual([]);
+    expect(platform.toasts.shown.map((toast) => toast.key)).toEqual([PLAN_ADDED_MESSAGE]);
   });
 
   it('logs no drop when closed after the answer, and sends nothing before the count is read', async () => {

@@ -11,7 +11,7 @@ import { refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
-import type { PlanningState } from '../state/PlanningState';
+import type { DaySnapshot, PlanningState } from '../state/PlanningState';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
@@ -34,6 +34,8 @@ export type MealPlanPlanning = Pick<
   | 'remainingDaysToPlan'
   | 'applyMealPlan'
   | 'reloadDisplayedWeek'
+  | 'snapshotDays'
+  | 'restoreDays'
 >;
 
 export type MealPlanOutcome =
@@ -50,6 +52,7 @@ export const NO_RESULT_MESSAGE = 'generic.error_while_retrieving_data';
 export const NO_PLAN_MESSAGE = 'weekly_plan_ai_prompt_screen.no_suggestions_given_constraints';
 export const NOTHING_LEFT_MESSAGE = 'planning.rest_of_week_plan_already_completely_filled_in';
 export const PLAN_NOT_SAVED_MESSAGE = 'weekly_plan_ai_prompt_screen.plan_not_saved';
+export const PLAN_ADDED_MESSAGE = 'weekly_plan_ai_prompt_screen.plan_added';
 export { LIMIT_REACHED_MESSAGE, UNREADABLE_ANSWER_MESSAGE };
 
 export class MealPlanSuggestionState {
@@ -190,6 +193,7 @@ export class MealPlanSuggestionState {
     if (!this.#success) return this.#finish(() => this.#handleFailure(result === null));
 
     const plan = result?.plan ?? [];
+    const before = this.#planning.snapshotDays(plan.map((day) => day.date));
     try {
       await this.#planning.applyMealPlan(plan);
     } catch (error) {
@@ -207,7 +211,20 @@ export class MealPlanSuggestionState {
     this.#quota
       .refreshUsage()
       .catch((error: unknown) => console.error('Counting the AI requests failed', error));
+    this.#offerUndo(before);
     return this.#finish(() => ({ kind: 'planned', days: plan.length }));
+  }
+
+  /** Told also after the screen closed; Undo puts the days back as they were before the plan. */
+  #offerUndo(before: readonly DaySnapshot[]): void {
+    let undone = false;
+    this.#services.toasts.showUndo(PLAN_ADDED_MESSAGE, () => {
+      if (undone) return;
+      undone = true;
+      this.#planning
+        .restoreDays(before)
+        .catch((error: unknown) => console.error('Taking the plan back failed', error));
+    });
   }
 
   /** Logs the drop when the screen closes while waiting, and ends every constraint's streams. */

@@ -1,3 +1,4 @@
+import { BLUE_GREY_TEXT } from '../ui/colors';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
@@ -22,7 +23,7 @@ export function OtherInformationCard({ state, basedOnPreviousPlans }: OtherInfor
       <CardContent sx={{ p: 2, '&:last-child': { pb: 2 } }}>
         <Typography
           component="h2"
-          sx={{ fontSize: 16, fontWeight: 500, color: 'primary.main', mb: 1 }}
+          sx={{ fontSize: 16, fontWeight: 500, color: BLUE_GREY_TEXT, mb: 1 }}
         >
           {tr('other_information_prompt.title')}
         </Typography>

@@ -1,3 +1,4 @@
+import { BLUE_GREY_TEXT } from '../ui/colors';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
@@ -12,7 +13,7 @@ export interface OtherInformationPromptProps {
   readonly basedOnPreviousPlans: boolean;
 }
 
-const labelSx = { color: 'primary.main' } as const;
+const labelSx = { color: BLUE_GREY_TEXT } as const;
 
 /** The number of people and the check boxes of an AI request's remaining constraints. */
 export function OtherInformationPrompt({

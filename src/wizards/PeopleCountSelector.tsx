@@ -38,7 +38,7 @@ export function PeopleCountSelector({ state, testId = 'people-count' }: PeopleCo
           flex: 1,
           minWidth: 0,
           fontSize: 16,
-          color: 'primary.main',
+          color: BLUE_GREY_TEXT,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

@@ -1,6 +1,8 @@
 /**
  * The outlined, tappable card the AI screens show for a group of constraints: a title and its
- * lines on the left, a pencil on the right. The whole card is one button.
+ * lines on the left, a pencil on the right. A tap anywhere on it opens the editor; for the
+ * keyboard and screen readers the title row is the button ("Edit diet preferences") and the
+ * lines describe it, so its name holds all the text it shows.
  */
 import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
@@ -21,33 +23,51 @@ export interface RecapCardProps {
 export function RecapCard({ title, label, testId, onOpen, children }: RecapCardProps) {
   const detailsId = useId();
   return (
-    <ButtonBase
+    <Box
       data-testid={testId}
-      aria-label={label}
-      aria-describedby={detailsId}
       onClick={onOpen}
-      focusRipple
       sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        textAlign: 'left',
-        gap: 1,
-        p: 2,
+        position: 'relative',
+        cursor: 'pointer',
         border: '1px solid rgba(0, 0, 0, 0.23)',
         borderRadius: '4px',
-        ...focusRing(2),
+        '&:has(.Mui-focusVisible)': { outline: '3px solid #FFAB40', outlineOffset: 2 },
       }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <ButtonBase
+        data-testid={`${testId}-button`}
+        aria-label={label}
+        aria-describedby={detailsId}
+        onClick={(event) => {
+          // The card's own click opens it once.
+          event.stopPropagation();
+          onOpen();
+        }}
+        focusRipple
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          textAlign: 'left',
+          gap: 1,
+          px: 2,
+          pt: 2,
+          pb: 0.5,
+          borderRadius: '4px',
+          ...focusRing(2),
+          '&.Mui-focusVisible': { outline: 'none' },
+        }}
+      >
         <Typography sx={{ fontSize: 16, color: BLUE_GREY_TEXT, fontWeight: 500 }}>
           {title}
         </Typography>
-        <Box id={detailsId}>{children}</Box>
+        <EditIcon aria-hidden sx={{ color: BLUE_GREY_TEXT, flex: 'none' }} />
+      </ButtonBase>
+      <Box id={detailsId} sx={{ px: 2, pb: 2, pr: 6 }}>
+        {children}
       </Box>
-      <EditIcon aria-hidden sx={{ color: BLUE_GREY_TEXT, flex: 'none' }} />
-    </ButtonBase>
+    </Box>
   );
 }
 

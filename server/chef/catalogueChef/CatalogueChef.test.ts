@@ -487,10 +487,11 @@ describe('extractShoppingList', () => {
       },
       memoryChefContext({ documents }),
     );
+    // Each item names the dishes that need it.
     expect(shoppingList).toEqual([
-      { ingredient: 'Eggs', quantity: '4' },
-      { ingredient: 'Flour', quantity: '1.5 kg' },
-      { ingredient: 'Sugar', quantity: '200 g' },
+      { ingredient: 'Eggs', quantity: '4', dishes: ['Country bread', 'Kuchen'] },
+      { ingredient: 'Flour', quantity: '1.5 kg', dishes: ['Country bread', 'Kuchen'] },
+      { ingredient: 'Sugar', quantity: '200 g', dishes: ['Kuchen'] },
     ]);
   });
 
@@ -518,16 +519,19 @@ describe('extractShoppingList', () => {
       },
       memoryChefContext({ documents }),
     );
+    const sauce = "Nonna's sauce";
+    const spaghetti = 'Spaghetti with tomato sauce';
+    const omelette = 'Plain omelette';
     expect(shoppingList).toEqual([
       // Weighed tomatoes stay weighed: 3 × 2 pieces at 120 g a piece + 480 g.
-      { ingredient: 'Pomodori', quantity: '1,2 kg' },
-      { ingredient: 'Latte', quantity: '30 ml' },
-      { ingredient: 'Uova', quantity: '2' },
-      { ingredient: 'Spaghetti', quantity: '270 g' },
+      { ingredient: 'Pomodori', quantity: '1,2 kg', dishes: [spaghetti, sauce] },
+      { ingredient: 'Latte', quantity: '30 ml', dishes: [omelette] },
+      { ingredient: 'Uova', quantity: '2', dishes: [omelette] },
+      { ingredient: 'Spaghetti', quantity: '270 g', dishes: [spaghetti] },
       // Three tablespoons are more than the bottle at home is counted on for.
-      { ingredient: "Olio d'oliva", quantity: '3 cucchiai' },
-      { ingredient: 'Aglio', quantity: '4' },
-      { ingredient: 'Capperi', quantity: '2 barattoli' },
+      { ingredient: "Olio d'oliva", quantity: '3 cucchiai', dishes: [spaghetti] },
+      { ingredient: 'Aglio', quantity: '4', dishes: [sauce] },
+      { ingredient: 'Capperi', quantity: '2 barattoli', dishes: [sauce] },
     ]);
     expect(unresolvedDishes).toEqual(['Something nobody knows']);
   });
@@ -547,7 +551,7 @@ describe('extractShoppingList', () => {
       { language: 'Spanish', dishes: [{ dishTitle: 'Pasta de la casa', numOfPeople: 2 }] },
       memoryChefContext({ documents }),
     );
-    expect(shoppingList).toEqual([
+    expect(shoppingList).toMatchObject([
       { ingredient: 'Pimiento', quantity: '1' },
       { ingredient: 'Espaguetis', quantity: '200 g' },
     ]);
@@ -558,7 +562,7 @@ describe('extractShoppingList', () => {
       { language: 'German', dishes: [{ dishTitle: 'Porridge mit Honig', numOfPeople: 7 }] },
       memoryChefContext(),
     );
-    expect(shoppingList).toEqual([
+    expect(shoppingList).toMatchObject([
       { ingredient: 'Milch', quantity: '1,4 l' },
       { ingredient: 'Haferflocken', quantity: '350 g' },
       { ingredient: 'Honig', quantity: '2½ EL' },

@@ -391,7 +391,13 @@ describe('extractShoppingListV2 on the shipped catalogue', () => {
     );
     const items: { ingredient: string; quantity: string }[] = result.shoppingList;
     const flour = items.filter((item) => /farina/i.test(item.ingredient));
-    expect(flour).toEqual([{ ingredient: expect.stringMatching(/^Farina/), quantity: '1,5 kg' }]);
+    expect(flour).toEqual([
+      {
+        ingredient: expect.stringMatching(/^Farina/),
+        quantity: '1,5 kg',
+        dishes: ['Pane della nonna', 'Torta di mele'],
+      },
+    ]);
     expect(items.find((item) => /^uova$/i.test(item.ingredient))?.quantity).toBe('3');
     // Pantry staples are taken as at home.
     expect(items.some((item) => /^(sale|acqua)$/i.test(item.ingredient))).toBe(false);

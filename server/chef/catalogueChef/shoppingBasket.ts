@@ -42,6 +42,8 @@ interface Tally {
   pieces: number;
   teaspoons: number;
   readonly counted: Map<string, { label: string; value: number }>;
+  /** The requested dishes that need it, in request order. */
+  readonly dishes: string[];
 }
 
 export class ShoppingBasket {
@@ -51,16 +53,16 @@ export class ShoppingBasket {
    * Adds an amount of a catalogue ingredient. Pantry staples are taken as at home, but for
    * cooking oil in a real amount (see `isBoughtStaple`).
    */
-  addIngredient(ingredient: CatalogueIngredient, amount: Amount): void {
+  addIngredient(ingredient: CatalogueIngredient, amount: Amount, dishTitle?: string): void {
     if (ingredient.staple === true && ingredient.aisle !== 'oils_vinegars') return;
-    this.add(`id:${ingredient.id}`, ingredient, ingredient.id, amount);
+    this.add(`id:${ingredient.id}`, ingredient, ingredient.id, amount, dishTitle);
   }
 
   /** Adds an ingredient the catalogue does not know, merged with others typed alike. */
-  addTyped(name: string, amount: Amount): void {
+  addTyped(name: string, amount: Amount, dishTitle?: string): void {
     const normalized = normalizeText(name);
     if (normalized.length === 0) return;
-    this.add(`typed:${stemPhrase(normalized)}`, undefined, name.trim(), amount);
+    this.add(`typed:${stemPhrase(normalized)}`, undefined, name.trim(), amount, dishTitle);
   }
 
   private add(
@@ -68,6 +70,7 @@ export class ShoppingBasket {
     ingredient: CatalogueIngredient | undefined,
     typedName: string,
     amount: Amount,
+    dishTitle: string | undefined,
   ): void {
     let tally = this.tallies.get(key);
     if (tally === undefined) {
@@ -79,9 +82,11 @@ export class ShoppingBasket {
         pieces: 0,
         teaspoons: 0,
         counted: new Map(),
+        dishes: [],
       };
       this.tallies.set(key, tally);
     }
+    if (dishTitle !== undefined && !tally.dishes.includes(dishTitle)) tally.dishes.push(dishTitle);
     if (amount.kind === 'to_taste') return;
     if (amount.kind === 'counted') {
       const labelKey = stemPhrase(normalizeText(amount.label));
@@ -120,6 +125,7 @@ export class ShoppingBasket {
           item: {
             ingredient: capitalise(nameOf(tally, parts, language)),
             quantity: parts.map((part) => formatQuantity(language, part)).join(' + '),
+            ...(tally.dishes.length === 0 ? {} : { dishes: [...tally.dishes] }),
           },
         };
       })

@@ -32,14 +32,14 @@ export async function collectShoppingList(
 ): Promise<CollectedShoppingList> {
   const basket = new ShoppingBasket();
   const dishKeys: string[] = [];
-  const addCatalogueDish = (dish: DishEntry, people: number) => {
+  const addCatalogueDish = (dish: DishEntry, people: number, title: string) => {
     dishKeys.push(dish.id);
     for (const entry of dish.data.ingredients) {
       const amount: Amount =
         entry.unit === 'to_taste' || entry.quantity === undefined
           ? { kind: 'to_taste' }
           : { kind: 'measure', unit: entry.unit, value: entry.quantity * people };
-      basket.addIngredient(catalogue.ingredient(entry.id), amount);
+      basket.addIngredient(catalogue.ingredient(entry.id), amount, title);
     }
   };
 
@@ -48,12 +48,12 @@ export async function collectShoppingList(
   for (const requested of dishes) {
     const ownDish = own.get(requested.dishTitle);
     if (ownDish !== undefined) {
-      addTypedIngredients(catalogue, basket, ownDish, requested.numOfPeople);
+      addTypedIngredients(catalogue, basket, ownDish, requested);
       continue;
     }
     // Found as a recipe would be: the list holds what that recipe cooks with.
     const dish = catalogue.findDish(requested.dishTitle, { language })?.dish;
-    if (dish !== undefined) addCatalogueDish(dish, requested.numOfPeople);
+    if (dish !== undefined) addCatalogueDish(dish, requested.numOfPeople, requested.dishTitle);
     else if (!unresolved.includes(requested.dishTitle)) unresolved.push(requested.dishTitle);
   }
   return { items: basket.items(language), dishKeys, unresolved };
@@ -96,7 +96,7 @@ function addTypedIngredients(
   catalogue: Catalogue,
   basket: ShoppingBasket,
   dish: OwnDish,
-  people: number,
+  { numOfPeople: people, dishTitle }: ShoppingListRequestDishMap,
 ): void {
   // The text was written for the dish's own number of people.
   const factor = dish.numPeople === undefined ? 1 : people / dish.numPeople;
@@ -109,10 +109,10 @@ function addTypedIngredients(
     );
     const [only] = matches;
     const staple = matches.find((ingredient) => ingredient.staple === true);
-    if (matches.length === 1 && only !== undefined) basket.addIngredient(only, amount);
+    if (matches.length === 1 && only !== undefined) basket.addIngredient(only, amount, dishTitle);
     // A plain "oil" or "pepper" means the one in the pantry (bought only in a real amount).
-    else if (staple !== undefined) basket.addIngredient(staple, amount);
-    else basket.addTyped(parsed.name, amount);
+    else if (staple !== undefined) basket.addIngredient(staple, amount, dishTitle);
+    else basket.addTyped(parsed.name, amount, dishTitle);
   }
 }
 

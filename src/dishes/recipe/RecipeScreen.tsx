@@ -3,6 +3,7 @@
  * screen, with the AI request that writes its recipe and a video search for it.
  */
 import CloseIcon from '@mui/icons-material/Close';
+import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { RequestsLeftLine } from '../../ai/RequestsLeftLine';
 import { useTr } from '../../i18n';
 import { AiDisclaimer } from '../../i18n/AiDisclaimer';
@@ -29,11 +30,15 @@ import { ConfirmDialog } from '../../ui/sheets/ConfirmDialog';
 import { SpinnerWaitingView } from '../../ui/SpinnerWaitingView';
 import { TOUCH_TARGET_PX } from '../../ui/sizes';
 import { useScreenHolder } from '../../ui/useScreenHolder';
+import { recipeSteps } from '../cook/recipeSteps';
 import { RecipeState } from './RecipeState';
 import type { RecipeOpening } from './RecipeState';
 
 /** Recipe text stays readable on a phone held at arm's length. */
 const READING_TEXT_PX = 16;
+
+// Cook mode loads the first time it opens.
+const CookModeView = lazy(() => import('../cook/CookModeView'));
 const SHEET_HEIGHT = 0.9;
 
 export interface RecipeScreenProps extends RecipeOpening {
@@ -62,6 +67,9 @@ export function RecipeScreen({
   const shown = useStream(recipe.dishStream);
   const loading = useStream(recipe.loadingStream) ?? false;
   const askingToOverwrite = useStream(recipe.confirmOverwriteStream) ?? false;
+  /** One cook mode per opening; it stays mounted while it fades out. */
+  const [cooking, setCooking] = useState<{ opening: number; open: boolean } | undefined>();
+  const canCook = shown !== undefined && recipeSteps(shown.recipe).length > 0;
 
   // However the sheet is closed (its button, Back, the whole stack at once), it is closed here.
   useEffect(() => {
@@ -97,6 +105,22 @@ export function RecipeScreen({
               <Divider sx={{ my: 2 }} />
               <RequestsLeftLine />
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, mt: 1.5 }}>
+                {canCook && (
+                  <Button
+                    data-testid="recipe-screen-cook-mode"
+                    variant="contained"
+                    startIcon={<SoupKitchenIcon />}
+                    onClick={() =>
+                      setCooking((previous) => ({
+                        opening: (previous?.opening ?? 0) + 1,
+                        open: true,
+                      }))
+                    }
+                    sx={{ minHeight: TOUCH_TARGET_PX }}
+                  >
+                    {tr('recipe_screen.cook_mode')}
+                  </Button>
+                )}
                 <Button
                   data-testid="recipe-screen-ask-ai"
                   variant="contained"
@@ -121,6 +145,16 @@ export function RecipeScreen({
           )}
         </>
       )}
+      {cooking && shown ? (
+        <Suspense fallback={null}>
+          <CookModeView
+            key={cooking.opening}
+            open={cooking.open}
+            dish={shown}
+            onClose={() => setCooking({ ...cooking, open: false })}
+          />
+        </Suspense>
+      ) : null}
       <ConfirmDialog
         open={askingToOverwrite}
         testId="recipe-screen-overwrite"

@@ -44,19 +44,17 @@ export function ReminderEntries({
   return (
     <>
       {entries.map((entry) => (
-        <ListItemButton
-          key={entry}
-          data-testid={`${TEST_ID}-${entry}`}
-          onClick={() => onEntry(entry)}
-        >
-          <ListItemIcon sx={{ minWidth: 32 }}>
-            <ReminderIcon sx={{ fontSize: 17, color: BLUE_GREY }} />
-          </ListItemIcon>
-          <ListItemText
-            primary={tr(ENTRY_KEYS[entry])}
-            slotProps={{ primary: { sx: { fontSize: 17 } } }}
-          />
-        </ListItemButton>
+        <ListItem key={entry} disablePadding>
+          <ListItemButton data-testid={`${TEST_ID}-${entry}`} onClick={() => onEntry(entry)}>
+            <ListItemIcon sx={{ minWidth: 32 }}>
+              <ReminderIcon sx={{ fontSize: 17, color: BLUE_GREY }} />
+            </ListItemIcon>
+            <ListItemText
+              primary={tr(ENTRY_KEYS[entry])}
+              slotProps={{ primary: { sx: { fontSize: 17 } } }}
+            />
+          </ListItemButton>
+        </ListItem>
       ))}
     </>
   );

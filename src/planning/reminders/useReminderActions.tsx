@@ -8,7 +8,7 @@ import type { MealType } from '../../../common/vocabulary';
 import { useLocale, useTr } from '../../i18n';
 import type { DailyPlan } from '../../model/DailyPlan';
 import type { Dish } from '../../model/Dish';
-import { endOfWeek, formatDate, startOfWeek } from '../../model/calendar';
+import { endOfWeek, formatNumericDateTime, startOfWeek } from '../../model/calendar';
 import { useHolder, useScreenServices } from '../../state/HolderScope';
 import { PlanningState } from '../../state/PlanningState';
 import { useStream } from '../../state/useStream';
@@ -33,7 +33,6 @@ const ReminderTimeDialog = lazy(() =>
 );
 
 /** The pattern of the stored reminder's time in the dish menu. */
-export const REMINDER_INFO_PATTERN = 'dd/MM/yyyy HH:mm';
 
 /** The planned dish the menu was opened on. */
 export interface ReminderTarget {
@@ -149,7 +148,7 @@ export function useReminderActions(
   return {
     info: stored ? (
       <ReminderInfoLine
-        when={formatDate(stored.scheduleDate, REMINDER_INFO_PATTERN, planning.dateLanguage())}
+        when={formatNumericDateTime(stored.scheduleDate, planning.dateLanguage())}
       />
     ) : null,
     entries: <ReminderEntries entries={entries} onEntry={onEntry} />,

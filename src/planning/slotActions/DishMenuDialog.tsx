@@ -7,6 +7,7 @@ import RestoreIcon from '@mui/icons-material/RestoreFromTrash';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -54,17 +55,19 @@ export function DishMenuDialog({
     Icon: SvgIconComponent | undefined,
     greyed = false,
   ) => (
-    <ListItemButton key={name} data-testid={`${TEST_ID}-${name}`} onClick={() => onEntry(name)}>
-      <ListItemIcon sx={{ minWidth: 32 }}>
-        {Icon ? <Icon sx={{ fontSize: 17, color: BLUE_GREY }} /> : null}
-      </ListItemIcon>
-      <ListItemText
-        primary={tr(key)}
-        slotProps={{
-          primary: { sx: { fontSize: 17, color: greyed ? BLUE_GREY_LIGHT : undefined } },
-        }}
-      />
-    </ListItemButton>
+    <ListItem key={name} disablePadding>
+      <ListItemButton data-testid={`${TEST_ID}-${name}`} onClick={() => onEntry(name)}>
+        <ListItemIcon sx={{ minWidth: 32 }}>
+          {Icon ? <Icon sx={{ fontSize: 17, color: BLUE_GREY }} /> : null}
+        </ListItemIcon>
+        <ListItemText
+          primary={tr(key)}
+          slotProps={{
+            primary: { sx: { fontSize: 17, color: greyed ? BLUE_GREY_LIGHT : undefined } },
+          }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId} data-testid={TEST_ID} fullWidth>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
@@ -53,16 +54,17 @@ export function MoveDishSheet({
                 {mealTypes.map((mealType) => {
                   const here = day.dayIndex === from.dayIndex && mealType === from.mealType;
                   return (
-                    <ListItemButton
-                      key={mealType}
-                      disabled={here}
-                      data-testid={`${TEST_ID}-${day.dayIndex}-${mealType}`}
-                      aria-label={`${day.name}, ${tr(`generic.${mealType}`)}`}
-                      onClick={() => onMove(day.dayIndex, mealType)}
-                      sx={{ pl: 4 }}
-                    >
-                      {tr(`generic.${mealType}`)}
-                    </ListItemButton>
+                    <ListItem key={mealType} disablePadding>
+                      <ListItemButton
+                        disabled={here}
+                        data-testid={`${TEST_ID}-${day.dayIndex}-${mealType}`}
+                        aria-label={`${day.name}, ${tr(`generic.${mealType}`)}`}
+                        onClick={() => onMove(day.dayIndex, mealType)}
+                        sx={{ pl: 4 }}
+                      >
+                        {tr(`generic.${mealType}`)}
+                      </ListItemButton>
+                    </ListItem>
                   );
                 })}
               </List>

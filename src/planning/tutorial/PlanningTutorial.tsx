@@ -158,10 +158,11 @@ export function PlanningTutorial({ onComplete }: PlanningTutorialProps) {
         <Button
           data-testid="planning-tutorial-skip"
           onClick={finish}
+          // At the top corner: the bottom bar and the marked cells lie below it.
           sx={{
             position: 'fixed',
             right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            top: 'calc(8px + env(safe-area-inset-top))',
             zIndex: TUTORIAL_Z_INDEX + 1,
             minHeight: TOUCH_TARGET_PX,
             minWidth: TOUCH_TARGET_PX,
@@ -211,6 +212,8 @@ function CoachMarkText({ step, isLastStep, primaryProps, tooltipProps }: Tooltip
         title={undefined}
         variant="outlined"
         sx={{
+          // At the far side from the day chips of the rows it hangs over.
+          alignSelf: 'flex-end',
           pointerEvents: 'auto',
           color: '#fff',
           borderColor: 'rgba(255, 255, 255, 0.7)',

@@ -1,18 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { PreferencesStore } from '../../storage/PreferencesStore';
+import { isLastDayOfWeek } from '../../model/calendar';
 import { PlanningTutorialState } from './PlanningTutorialState';
 
 /** One installation: the preferences outlive each "start" of the planning screen. */
 function installation() {
   const preferences = new MemoryPreferences();
   const logged: string[] = [];
-  const start = () => {
+  const start = (today = new Date(2026, 5, 17)) => {
     const scheduled: (() => void)[] = [];
     const tutorial = new PlanningTutorialState(
       new PreferencesStore(preferences),
       { logEvent: (name) => logged.push(name) },
       (show) => scheduled.push(show),
+      () => isLastDayOfWeek(today),
     );
     const runScheduled = () => scheduled.splice(0).forEach((show) => show());
     return { tutorial, runScheduled };
@@ -21,6 +23,19 @@ function installation() {
 }
 
 describe('PlanningTutorialState', () => {
+  it('waits on a Sunday, and starts at the first start of the next week', async () => {
+    const device = installation();
+    const sunday = device.start(new Date(2026, 5, 21, 9));
+    await sunday.tutorial.check();
+    sunday.runScheduled();
+    expect(sunday.tutorial.showingStream.latest).toBe(false);
+    expect(device.logged).toEqual([]);
+    const monday = device.start(new Date(2026, 5, 22, 9));
+    await monday.tutorial.check();
+    monday.runScheduled();
+    expect(monday.tutorial.showingStream.latest).toBe(true);
+  });
+
   it('starts once, in the next task, however often the list is redrawn meanwhile', async () => {
     const device = installation();
     const { tutorial, runScheduled } = device.start();

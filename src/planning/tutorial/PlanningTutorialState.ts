@@ -21,6 +21,7 @@ export class PlanningTutorialState {
   readonly #preferences: TutorialPreferences;
   readonly #analytics: Pick<AnalyticsTracker, 'logEvent'>;
   readonly #schedule: ScheduleShow;
+  readonly #isLastDayOfWeek: () => boolean;
   #checking = false;
   #started = false;
   #completed = false;
@@ -33,16 +34,23 @@ export class PlanningTutorialState {
     preferences: TutorialPreferences,
     tracker: Pick<AnalyticsTracker, 'logEvent'> = analytics,
     schedule: ScheduleShow = nextTask,
+    isLastDayOfWeek: () => boolean = () => false,
   ) {
     this.#preferences = preferences;
     this.#analytics = tracker;
     this.#schedule = schedule;
+    this.#isLastDayOfWeek = isLastDayOfWeek;
     this.showingStream.publish(false);
   }
 
-  /** The check after the today scroll: starts the tour unless it was done or already runs. */
+  /**
+   * The check after the today scroll: starts the tour unless it was done or already runs. On
+   * the last day of a week there is no rest of the week to plan, so the tour waits for a
+   * start of the planner in the next week.
+   */
   async check(): Promise<void> {
     if (this.#checking || this.#started || this.#completed || this.#disposed) return;
+    if (this.#isLastDayOfWeek()) return;
     this.#checking = true;
     let completed: boolean;
     try {

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { useScreenServices } from '../../state/HolderScope';
 import { useStream } from '../../state/useStream';
 import { useScreenHolder } from '../../ui/useScreenHolder';
+import { isLastDayOfWeek } from '../../model/calendar';
+import { analytics } from '../../telemetry/analytics';
 import { PlanningTutorialState } from './PlanningTutorialState';
 
 // The coach-mark library is needed once per installation, so it is not part of the first load.
@@ -19,7 +21,12 @@ export interface PlanningTutorialHook {
 
 export function usePlanningTutorial(): PlanningTutorialHook {
   const services = useScreenServices();
-  const tutorial = useScreenHolder(() => new PlanningTutorialState(services.preferences));
+  const tutorial = useScreenHolder(
+    () =>
+      new PlanningTutorialState(services.preferences, analytics, undefined, () =>
+        isLastDayOfWeek(services.clock.now()),
+      ),
+  );
   const showing = useStream(tutorial.showingStream) ?? false;
   // The tour mounts a render later at low priority, so its render runs in slices behind the
   // week on screen.

@@ -10,10 +10,17 @@ export interface WeekMenuProps {
   readonly onClose: () => void;
   readonly onExtractShoppingList: () => void;
   readonly onDeleteWeek: () => void;
+  readonly onOpenDishBook: () => void;
 }
 
-/** The week's two actions: a shopping list from its dishes, and emptying it. */
-export function WeekMenu({ anchor, onClose, onExtractShoppingList, onDeleteWeek }: WeekMenuProps) {
+/** The week's actions: a shopping list from its dishes, the dish book, and emptying the week. */
+export function WeekMenu({
+  anchor,
+  onClose,
+  onExtractShoppingList,
+  onDeleteWeek,
+  onOpenDishBook,
+}: WeekMenuProps) {
   const tr = useTr();
   const open = anchor !== undefined;
   useBackClose(open, onClose);
@@ -32,6 +39,13 @@ export function WeekMenu({ anchor, onClose, onExtractShoppingList, onDeleteWeek 
         sx={{ minHeight: TOUCH_TARGET_PX }}
       >
         {tr('planning.extract_shopping_list_menu_item')}
+      </MenuItem>
+      <MenuItem
+        data-testid="planning-week-menu-open-dish-book"
+        onClick={onOpenDishBook}
+        sx={{ minHeight: TOUCH_TARGET_PX }}
+      >
+        {tr('planning.open_dish_book')}
       </MenuItem>
       <MenuItem
         data-testid="planning-week-menu-delete-week"

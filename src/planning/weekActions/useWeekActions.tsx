@@ -13,6 +13,8 @@ import { useStream } from '../../state/useStream';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import type { PlanningActions } from '../planningActions';
 import { useAiMealPlanSheet } from '../../wizards/aiMealPlanSheet';
+import { useDishBook } from '../../dishes/useDishBook';
+import { useShoppingExtraction } from '../../shopping/useShoppingExtraction';
 import type { AiMealPlanOpener } from './aiMealPlanOpener';
 import { WeekActionsState } from './WeekActionsState';
 
@@ -24,9 +26,6 @@ const ConfirmDialog = lazy(() =>
   import('../../ui/sheets/ConfirmDialog').then((module) => ({ default: module.ConfirmDialog })),
 );
 const WeekMenu = lazy(() => import('./WeekMenu').then((module) => ({ default: module.WeekMenu })));
-const DishesForShoppingListScreen = lazy(
-  () => import('../../shopping/DishesForShoppingListScreen'),
-);
 
 /** The day menu's title: weekday and day of the month ("Wed 31"). */
 export const DAY_MENU_DATE_PATTERN = 'E dd';
@@ -43,13 +42,6 @@ export interface UseWeekActionsOptions {
   readonly onGoToShoppingList: () => void;
   /** Opens the AI meal-plan sheet; the screen's own sheet when absent. */
   readonly openAiMealPlan?: AiMealPlanOpener;
-}
-
-/** One extraction sheet per opening; it stays mounted after closing so it can slide away. */
-interface Extraction {
-  readonly opening: number;
-  readonly open: boolean;
-  readonly weekPlans: readonly DailyPlan[];
 }
 
 type Open =
@@ -71,12 +63,13 @@ export function useWeekActions({
   const weekActions = useScreenHolder(() => new WeekActionsState(planning, services));
   const weekPlans = useStream(planning.plansStream) ?? [];
   const aiMealPlanSheet = useAiMealPlanSheet();
+  const dishBook = useDishBook();
   const openAiMealPlan = givenOpener ?? aiMealPlanSheet.open;
 
   const [open, setOpen] = useState<Open>(NOTHING_OPEN);
   /** The day whose menu is or was last open: its title stays while the dialog fades out. */
   const [menuDay, setMenuDay] = useState<DailyPlan | undefined>(undefined);
-  const [extraction, setExtraction] = useState<Extraction | undefined>(undefined);
+  const extraction = useShoppingExtraction(onGoToShoppingList);
   const close = () => setOpen(NOTHING_OPEN);
 
   const actions: WeekActions = {
@@ -104,13 +97,12 @@ export function useWeekActions({
 
   const onExtractShoppingList = () => {
     close();
-    weekActions.afterMenuCloses(() =>
-      setExtraction((previous) => ({
-        opening: (previous?.opening ?? 0) + 1,
-        open: true,
-        weekPlans,
-      })),
-    );
+    weekActions.afterMenuCloses(() => extraction.open(weekPlans));
+  };
+
+  const onOpenDishBook = () => {
+    close();
+    weekActions.afterMenuCloses(dishBook.open);
   };
 
   const onDeleteWeek = () => {
@@ -155,6 +147,7 @@ export function useWeekActions({
         onClose={close}
         onExtractShoppingList={onExtractShoppingList}
         onDeleteWeek={onDeleteWeek}
+        onOpenDishBook={onOpenDishBook}
       />
       <ConfirmDialog
         open={open.kind === 'delete-week'}
@@ -168,17 +161,8 @@ export function useWeekActions({
         onCancel={close}
       />
       {aiMealPlanSheet.sheet}
-      {extraction ? (
-        <Suspense fallback={null}>
-          <DishesForShoppingListScreen
-            key={extraction.opening}
-            open={extraction.open}
-            weekPlans={extraction.weekPlans}
-            onClose={() => setExtraction({ ...extraction, open: false })}
-            onGoToShoppingList={onGoToShoppingList}
-          />
-        </Suspense>
-      ) : null}
+      {dishBook.sheets}
+      {extraction.sheet}
     </Suspense>
   );
 

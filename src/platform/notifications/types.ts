@@ -3,14 +3,16 @@
  * is idle. Ids are signed 32-bit integers; a due time that is not in the future is refused.
  */
 
+import { APP_TITLE } from '../../../common/appTitle';
+
 /**
  * The channel reminders are posted on (Android shows its name in the app's notification
  * settings): default importance (3), high priority (1), exact delivery also while idle.
  */
 export const REMINDER_CHANNEL = {
-  id: 'Vorsella',
-  name: 'Vorsella',
-  description: 'Vorsella',
+  id: APP_TITLE,
+  name: APP_TITLE,
+  description: APP_TITLE,
   importance: 3,
   priority: 1,
 } as const;

@@ -4,7 +4,7 @@ import { createWebShare, type ShareEnvironment } from './web';
 
 const screenshot = new Blob(['jpeg bytes'], { type: 'image/jpeg' });
 const mail: MailDraft = {
-  subject: 'Vorsella Feedback',
+  subject: 'Pallorin Feedback',
   recipients: ['feedback@example.org'],
   cc: [],
   bcc: [],
@@ -25,7 +25,7 @@ function environment(share: Partial<Pick<ShareEnvironment, 'canShare' | 'share'>
 }
 
 const EXPECTED_MAILTO =
-  'mailto:feedback%40example.org?subject=Vorsella%20Feedback' +
+  'mailto:feedback%40example.org?subject=Pallorin%20Feedback' +
   '&body=The%20list%20%26%20the%20plan%3F%0ASecond%20line';
 
 describe('web share of the feedback mail', () => {
@@ -34,7 +34,7 @@ describe('web share of the feedback mail', () => {
     const { env, opened, downloads } = environment({ canShare: () => true, share });
     expect(await createWebShare(env).sendMail(mail)).toBe('share');
     const shared = share.mock.calls[0]?.[0];
-    expect(shared).toMatchObject({ title: 'Vorsella Feedback', text: mail.body });
+    expect(shared).toMatchObject({ title: 'Pallorin Feedback', text: mail.body });
     expect(shared?.files?.map((file) => [file.name, file.type])).toEqual([
       ['feedback_42.jpg', 'image/jpeg'],
     ]);
@@ -73,7 +73,7 @@ describe('web share of the feedback mail', () => {
     const { env, opened } = environment({});
     await createWebShare(env).sendMail({ ...mail, cc: ['a@x.org&bcc=evil@x.org'], body: '' });
     expect(opened[0]).toBe(
-      'mailto:feedback%40example.org?subject=Vorsella%20Feedback&body=&cc=a%40x.org%26bcc%3Devil%40x.org',
+      'mailto:feedback%40example.org?subject=Pallorin%20Feedback&body=&cc=a%40x.org%26bcc%3Devil%40x.org',
     );
   });
 });

@@ -23,7 +23,7 @@ describe('FeedbackMailer', () => {
     expect(await feedback.send({ text: '', screenshot })).toBe('share');
     expect(share.sent).toEqual([
       {
-        subject: 'Vorsella Feedback',
+        subject: 'Pallorin Feedback',
         recipients: ['feedback@example.org'],
         cc: [],
         bcc: [],

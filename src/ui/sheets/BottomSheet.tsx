@@ -4,10 +4,13 @@
  * boundary.
  */
 import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
 import { useBackClose } from '../navigation/useBackClose';
 import { ScreenBoundary } from '../ScreenBoundary';
+import { WIDE_LAYOUT_QUERY } from '../sizes';
 
 export interface BottomSheetProps {
   readonly open: boolean;
@@ -30,8 +33,38 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   useBackClose(open, onClose);
+  // On a wide screen a sheet across the whole width reads badly: it is a centred dialog there.
+  const wide = useMediaQuery(WIDE_LAYOUT_QUERY, { noSsr: true });
   const height =
     heightFraction === undefined ? undefined : `${Math.round(heightFraction * 100)}dvh`;
+  const content = (
+    <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ScreenBoundary place={`sheet-${testId}`}>{children}</ScreenBoundary>
+    </Box>
+  );
+  if (wide) {
+    return (
+      <Dialog
+        open={open}
+        onClose={onClose}
+        fullWidth
+        maxWidth="sm"
+        data-layout="dialog"
+        slotProps={{
+          paper: {
+            'aria-label': label,
+            sx: {
+              height: heightFraction === undefined ? undefined : '85dvh',
+              maxHeight: '85dvh',
+              borderRadius: 4,
+            },
+          },
+        }}
+      >
+        {content}
+      </Dialog>
+    );
+  }
   return (
     <Drawer
       anchor="bottom"
@@ -52,9 +85,7 @@ export function BottomSheet({
         },
       }}
     >
-      <Box data-testid={testId} sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <ScreenBoundary place={`sheet-${testId}`}>{children}</ScreenBoundary>
-      </Box>
+      {content}
     </Drawer>
   );
 }

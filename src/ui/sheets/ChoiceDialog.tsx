@@ -5,6 +5,7 @@
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useId } from 'react';
@@ -37,22 +38,23 @@ export function ChoiceDialog({ open, testId, title, choices, onClose }: ChoiceDi
       </DialogTitle>
       <List sx={{ pt: 0, minWidth: 260 }}>
         {choices.map((choice) => (
-          <ListItemButton
-            key={choice.testId}
-            data-testid={choice.testId}
-            data-greyed={choice.greyed ? 'true' : undefined}
-            onClick={choice.onChoose}
-            sx={{ minHeight: TOUCH_TARGET_PX, px: 3 }}
-          >
-            <ListItemText
-              primary={choice.label}
-              slotProps={{
-                primary: {
-                  sx: { fontSize: 17, color: choice.greyed ? 'text.disabled' : undefined },
-                },
-              }}
-            />
-          </ListItemButton>
+          <ListItem key={choice.testId} disablePadding>
+            <ListItemButton
+              data-testid={choice.testId}
+              data-greyed={choice.greyed ? 'true' : undefined}
+              onClick={choice.onChoose}
+              sx={{ minHeight: TOUCH_TARGET_PX, px: 3 }}
+            >
+              <ListItemText
+                primary={choice.label}
+                slotProps={{
+                  primary: {
+                    sx: { fontSize: 17, color: choice.greyed ? 'text.disabled' : undefined },
+                  },
+                }}
+              />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

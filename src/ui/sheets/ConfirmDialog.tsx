@@ -24,6 +24,8 @@ export interface ConfirmDialogProps {
   readonly onConfirm: () => void;
   /** The cancel button, a tap outside, Escape and Back. */
   readonly onCancel: () => void;
+  /** Once it has faded out, e.g. to put the focus somewhere the confirmed work left standing. */
+  readonly onExited?: () => void;
 }
 
 export function ConfirmDialog({
@@ -34,6 +36,7 @@ export function ConfirmDialog({
   busy = false,
   onConfirm,
   onCancel,
+  onExited,
 }: ConfirmDialogProps) {
   const tr = useTr();
   const titleId = useId();
@@ -44,6 +47,7 @@ export function ConfirmDialog({
       onClose={busy ? undefined : onCancel}
       aria-labelledby={titleId}
       data-testid={testId}
+      {...(onExited ? { slotProps: { transition: { onExited } } } : {})}
     >
       <ScreenBoundary place={`dialog-${testId}`}>
         <DialogTitle id={titleId}>{title}</DialogTitle>

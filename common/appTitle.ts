@@ -1,0 +1,2 @@
+/** The application's title, wherever the app names itself (window, mail subject, channels). */
+export const APP_TITLE = 'Pallorin';
