@@ -14,38 +14,71 @@ const platformOnlyGlobals = [
   'navigator',
 ].map((name) => ({ name, message: `Use a port from src/platform/ instead of ${name}.` }));
 
-// Imports run one way: app → screens → state → storage → model and platform (common/ below
-// all). Each entry names the folders that a folder's code may not import; tests, which put
-// the layers together, are exempt. `npm run lint` checks it.
+// Imports run one way, down this list of layers (top first); a folder may import the
+// folders of the layers below its own. Screens may use one another's parts (a screen opens
+// another's sheet); the other folders sharing a layer stay apart. Every folder of src/ has a
+// layer (scripts/lintRules.test.ts checks it); tests, which put the layers together, are exempt.
 const SCREENS = ['planning', 'dishes', 'wizards', 'shopping', 'settings'];
 const importLayers = [
-  { folder: 'state', above: ['app', ...SCREENS] },
-  { folder: 'storage', above: ['app', ...SCREENS, 'state'] },
-  { folder: 'telemetry', above: ['app', ...SCREENS, 'state'] },
-  { folder: 'model', above: ['app', ...SCREENS, 'state', 'storage', 'platform', 'i18n'] },
-  {
-    folder: 'platform',
-    above: ['app', ...SCREENS, 'state', 'storage', 'model', 'i18n', 'telemetry', 'ai', 'ui'],
-  },
-  ...SCREENS.map((folder) => ({ folder, above: ['app'] })),
+  { folders: ['testing'] },
+  { folders: ['app'] },
+  { folders: SCREENS, importEachOther: true },
+  { folders: ['ui'] },
+  { folders: ['i18n'] },
+  { folders: ['state'] },
+  { folders: ['storage'] },
+  { folders: ['ai', 'telemetry'] },
+  { folders: ['model', 'platform'] },
 ];
-const importDirectionRules = importLayers.map(({ folder, above }) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  ignores: ['**/*.test.{ts,tsx}', '**/*.int.ts'],
+const LAYER_ORDER =
+  'testing → app → screens → ui → i18n → state → storage → ai, telemetry → model, platform';
+const importDirectionRules = importLayers.flatMap((layer, index) =>
+  layer.folders.map((folder) => {
+    const above = [
+      ...importLayers.slice(0, index).flatMap(({ folders }) => folders),
+      ...(layer.importEachOther ? [] : layer.folders.filter((other) => other !== folder)),
+    ];
+    return {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}', '**/*.int.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+                message: `src/${folder}/ may not import ${above.join(', ')}: imports run ${LAYER_ORDER}.`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  }),
+);
+
+// Browser flows take `test` and `expect` from e2e/support/test.ts, which fixes the browser's
+// date; Playwright's own run on the real date. Its types are fine to import.
+const e2eTestImports = {
+  files: ['e2e/**/*.ts'],
+  ignores: ['e2e/support/test.ts'],
   rules: {
-    'no-restricted-imports': [
+    '@typescript-eslint/no-restricted-imports': [
       'error',
       {
-        patterns: [
+        paths: [
           {
-            regex: `^(\\.\\./)+(${above.join('|')})/`,
-            message: `src/${folder}/ sits below ${above.join(', ')}: imports run app → screens → state → storage → model and platform.`,
+            name: '@playwright/test',
+            importNames: ['test', 'expect'],
+            allowTypeImports: true,
+            message: 'Import test and expect from e2e/support/test.ts: it fixes the browser date.',
           },
         ],
       },
     ],
   },
-}));
+};
 
 export default tseslint.config(
   {
@@ -118,5 +151,6 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   ...importDirectionRules,
+  e2eTestImports,
   prettier,
 );

@@ -1,12 +1,12 @@
 // The keyboard alone: the week menu, the dish book, a deletion and its undo, the tabs and the
 // shopping list's grouping, with Tab, the arrows, Enter, Space, Escape and Ctrl+Z.
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DishesListPage } from './pages/DishesListPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { filledText } from './support/locales';
 import { seedPlannedDishes } from './support/seedDishes';
 import { accountCreation } from './support/seedWeek';
-import { test } from './support/test';
+import { expect, test } from './support/test';
 
 const en = (key: string, args: readonly string[] = []) => filledText('en', key, args);
 /** More stops than any screen has: a control not reached by then is out of the keyboard's reach. */

@@ -2,14 +2,11 @@
  * Builds the Fastify app: the API routes of every area, the error shape, request ids and
  * structured logs without secrets, and (when built) the client app. main.ts starts it.
  */
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Chef } from './chef/Chef';
 import { chefSettingsOf, createChef } from './chef/createChef';
 import { registerAuthRoutes } from './auth/authRoutes';
 import { registerCalendarRoutes } from './calendar/calendarRoutes';
-import { CALENDAR_PATH_PREFIX } from '../common/calendarFeed';
 import { resolveAuthSecret } from './auth/authSecret';
 import { TokenService } from './auth/tokens';
 import { systemClock, type AppContext, type Clock } from './AppContext';
@@ -20,14 +17,17 @@ import { registerDataRoutes } from './import/dataRoutes';
 import { registerImportRoutes } from './import/importRoutes';
 import { registerCounterPruning } from './limits/counterPruning';
 import { registerClientApp } from './http/clientApp';
-import { invalidArgument } from './http/ApiError';
 import { registerAddressLimits } from './http/addressLimits';
 import { registerCrossOrigin } from './http/crossOrigin';
+import { installJsonBodies } from './http/jsonBodies';
 import { Readiness } from './http/readiness';
-import { RefusalSummary } from './http/refusalSummary';
+import {
+  installRequestLog,
+  REQUEST_ID_HEADER,
+  requestForLog,
+  requestIdOf,
+} from './http/requestLog';
 import { registerSecurityHeaders } from './http/securityHeaders';
-import { hasWideObject } from './http/wideObjects';
-import { MAX_TOP_LEVEL_FIELDS, tooManyFieldsMessage } from './documents/wireValidation';
 import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
@@ -52,38 +52,23 @@ export interface AppOptions {
   readonly logStream?: { write(line: string): void };
 }
 
-const REQUEST_ID_HEADER = 'x-request-id';
 const MAX_PARAM_LENGTH = 2048;
-const CLIENT_REQUEST_ID = /^[A-Za-z0-9._-]{1,64}$/;
-
-/** Keeps a caller's own request id when it is sane, so its logs and ours line up. */
-function requestIdOf(request: IncomingMessage): string {
-  const given = request.headers[REQUEST_ID_HEADER];
-  return typeof given === 'string' && CLIENT_REQUEST_ID.test(given) ? given : randomUUID();
-}
-
-/**
- * Method and path only: a query string may carry anything, a token included. A calendar
- * feed's path is its secret, so only its prefix is kept.
- */
-function requestForLog(request: FastifyRequest) {
-  const path = request.url.split('?')[0] ?? '';
-  return {
-    method: request.method,
-    path: path.startsWith(CALENDAR_PATH_PREFIX) ? `${CALENDAR_PATH_PREFIX}[redacted]` : path,
-    remoteAddress: request.ip,
-  };
-}
-
-/** The route a request matched (its pattern, so no id or token), or its method alone. */
-function routeForLog(request: FastifyRequest): string {
-  const pattern = request.routeOptions.url;
-  return pattern === undefined ? `${request.method} (no route)` : `${request.method} ${pattern}`;
-}
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, storage } = options;
-  const app = Fastify({
+  const app = Fastify(fastifyOptionsOf(options));
+  const context = await contextOf(options);
+  installJsonBodies(app);
+  installAnswerHeaders(app, storage);
+  installRequestLog(app, settings);
+  await registerRoutes(app, context, options);
+  installNotFoundHandler(app, await registerClientApp(app, settings.staticDir, context.clock));
+  return app;
+}
+
+function fastifyOptionsOf(options: AppOptions): FastifyServerOptions {
+  const { settings } = options;
+  return {
     logger: {
       level: settings.logLevel,
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
@@ -91,7 +76,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       // Headers are not logged at all; this guards any that a later change logs by mistake.
       redact: ['req.headers.authorization', `req.headers["x-api-key"]`, 'req.headers.cookie'],
     },
-    // One line per request, written by the onResponse hook below.
+    // One line per request, written by the onResponse hook of installRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
     genReqId: requestIdOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
@@ -99,16 +84,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // On close, idle keep-alive sockets go at once; requests in flight still finish, and one
     // that arrives on an open connection meanwhile is answered normally (that answer then
-    // closes its connection, see onSend) rather than with a 503 outside our error shape.
+    // closes its connection, see installAnswerHeaders) rather than with a 503 outside our
+    // error shape.
     forceCloseConnections: 'idle',
     return503OnClosing: false,
     ...serverTimeoutOptions(settings),
     frameworkErrors: answerFrameworkError,
     ...(settings.trustProxy === undefined ? {} : { trustProxy: settings.trustProxy }),
     clientErrorHandler: answerClientError,
-  });
+  };
+}
 
-  const context: AppContext = {
+async function contextOf(options: AppOptions): Promise<AppContext> {
+  const { settings, storage } = options;
+  return {
     settings,
     storage,
     tokens: new TokenService(
@@ -122,26 +111,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         : (options.chef ?? undefined),
     clock: options.clock ?? systemClock,
   };
+}
 
-  // An empty body counts as "no body", so bodiless POSTs work with or without a content type.
-  const parseJson = app.getDefaultJsonParser('error', 'ignore');
-  // JSON only: a body of any other type is refused with a message saying so.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
-    const text = decodeUtf8(body);
-    if (text === undefined) {
-      return done(invalidArgument('the request body is not valid UTF-8'), undefined);
-    }
-    if (text === '') return done(null, undefined);
-    if (isDocumentWrite(request) && hasWideObject(text, 2, MAX_TOP_LEVEL_FIELDS)) {
-      return done(invalidArgument(tooManyFieldsMessage('data')), undefined);
-    }
-    parseJson(request, text, (error, value) => {
-      if (error !== null && isPlainJson(text)) done(forbiddenKey(), undefined);
-      else done(error, value);
-    });
-  });
-
+/** The request id, no caching of API answers, and the store closed with the app. */
+function installAnswerHeaders(app: FastifyInstance, storage: Storage): void {
   // Once closing, each answer also ends its keep-alive connection; otherwise the connection
   // of a request that was in flight at SIGTERM would keep the server from closing.
   let closing = false;
@@ -149,7 +122,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     closing = true;
     done();
   });
-  // Callback hooks here and below: they run on every answer, and an async one costs a promise.
+  // A callback hook: it runs on every answer, and an async one costs a promise.
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header(REQUEST_ID_HEADER, request.id);
     if (closing) reply.header('Connection', 'close');
@@ -159,26 +132,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => {
     await storage.close();
   });
-  // Failures and slow answers at info; the steady stream of the rest at debug, so a flood of
-  // ordinary requests cannot fill the log. Refusals too, counted in one summary a minute.
-  const refusals = new RefusalSummary(app.log);
-  const stopSummary = refusals.start();
-  app.addHook('onClose', async () => stopSummary());
-  const logsEveryRequest = settings.logLevel === 'debug' || settings.logLevel === 'trace';
-  app.addHook('onResponse', (request, reply, done) => {
-    const responseTime = Math.round(reply.elapsedTime);
-    const refused = reply.statusCode >= 400 && reply.statusCode < 500;
-    if (refused) refusals.count(reply.statusCode, routeForLog(request));
-    const notable = reply.statusCode >= 500 || responseTime >= settings.slowRequestMs;
-    if (notable || logsEveryRequest) {
-      request.log[notable ? 'info' : 'debug'](
-        { req: request, res: { statusCode: reply.statusCode }, responseTime },
-        'request completed',
-      );
-    }
-    done();
-  });
+}
 
+async function registerRoutes(
+  app: FastifyInstance,
+  context: AppContext,
+  options: AppOptions,
+): Promise<void> {
+  const { settings, storage } = context;
   installErrorHandler(app);
   registerSecurityHeaders(app);
   installSlowClientLimits(app, settings);
@@ -200,9 +161,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerPushRoutes(app, context, vapidKeys.publicKey);
   startRemindersWithServer(app, context, vapidKeys);
   registerCounterPruning(app, context);
-
-  installNotFoundHandler(app, await registerClientApp(app, settings.staticDir, context.clock));
-  return app;
 }
 
 /** The due-reminder loop runs while the server listens and stops before the store closes. */
@@ -228,36 +186,4 @@ function startRemindersWithServer(
   app.addHook('preClose', async () => {
     await loop?.stop();
   });
-}
-
-const DOCUMENT_ROUTE = '/api/documents/:collection/:id';
-
-function isDocumentWrite(request: FastifyRequest): boolean {
-  return request.method === 'PUT' && request.routeOptions.url === DOCUMENT_ROUTE;
-}
-
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-
-/** The body as text, or undefined when it is not UTF-8 (it would be stored changed). */
-function decodeUtf8(body: string | Buffer): string | undefined {
-  if (typeof body === 'string') return body;
-  try {
-    return strictUtf8.decode(body);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Valid JSON the safe parser still refused: it holds a prototype-polluting key. */
-function isPlainJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function forbiddenKey() {
-  return invalidArgument('the request body holds a forbidden "__proto__" key');
 }

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // The callback handed to evaluateAll runs in the browser and uses its globals.
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../support/test';
 
 /** The dish book sheet: search, rows with their pick, recipe and options buttons. */
 export class DishesListPage {

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // The callback handed to page.evaluate runs in the browser and uses its globals.
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from '../support/test';
 
 export interface PlanningPageOptions {
   /**

@@ -2,7 +2,8 @@
 // The callbacks handed to page.evaluate run in the browser and use its globals.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './test';
 
 // Evaluated through the debugging protocol: the app's Content-Security-Policy refuses a script tag.
 const axeSource = readFileSync(

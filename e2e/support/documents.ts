@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // The callback handed to page.evaluate runs in the browser and uses its globals.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './test';
 import type { CreatedAccount } from './seedWeek';
 
 /** A stored document as the query API answers it. */

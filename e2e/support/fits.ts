@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // The callback handed to page.evaluate runs in the browser and uses its globals.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './test';
 
 export interface FitFaults {
   /** Drawn past the phone's right edge. */

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // The callback handed to evaluate runs in the browser and uses its globals.
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect } from './test';
 
 /**
  * How far the week list still is from where the today scroll leaves it: today's weekday label

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './test';
 
 const centreOf = async (locator: Locator) => {
   const box = await locator.boundingBox();

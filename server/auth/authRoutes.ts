@@ -23,6 +23,12 @@ import {
 const DEVICE_ID_LENGTH = 20;
 
 export function registerAuthRoutes(app: FastifyInstance, context: AppContext): void {
+  registerSignUpRoutes(app, context);
+  registerLinkRoutes(app, context);
+  registerDeviceRoutes(app, context);
+}
+
+function registerSignUpRoutes(app: FastifyInstance, context: AppContext): void {
   const { signupLimitPerMinute, signupLimitPerDay } = context.settings;
   // Throw-away accounts would otherwise multiply the per-account AI quota without bound.
   const signUps = new RateLimit(
@@ -46,6 +52,30 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
         ),
     );
   };
+
+  async function signUp(request: FastifyRequest) {
+    const createdAt = timestampOf(context.clock.now());
+    const uid = newUid();
+    await context.storage.accounts.create({ uid, createdAtMs: createdAt.$timestamp });
+    const token = await signInDevice(context, request, uid);
+    return { uid, token, createdAt };
+  }
+
+  async function describeSession(request: FastifyRequest) {
+    const account = await authenticate(request, context);
+    return {
+      uid: account.uid,
+      createdAt: { $timestamp: account.createdAtMs },
+      email: null,
+      name: null,
+    };
+  }
+
+  app.post('/api/auth/anonymous', { onRequest: signUpLimit }, signUp);
+  app.get('/api/auth/session', describeSession);
+}
+
+function registerLinkRoutes(app: FastifyInstance, context: AppContext): void {
   // Codes are guessed, not named, so a wrong try cannot be pinned on one code: every try of a
   // requester counts (a right one is given back), and past 5 in the lifetime of a code the
   // requester is refused until the oldest of them is that old, whatever it sends.
@@ -56,62 +86,16 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     context.clock,
   );
 
-  const singleHeader = (value: string | string[] | undefined): string | undefined =>
-    Array.isArray(value) ? value[0] : value;
-
-  /** A new device row for the request's user agent, and its token. */
-  async function signInDevice(request: FastifyRequest, uid: string): Promise<string> {
-    const nowMs = context.clock.now().getTime();
-    const deviceId = randomId(DEVICE_ID_LENGTH);
-    await context.storage.devices.add({
-      id: deviceId,
-      uid,
-      name: deviceNameOf(request.headers['user-agent'], singleHeader(request.headers['sec-ch-ua'])),
-      createdAtMs: nowMs,
-      lastSeenMs: nowMs,
-    });
-    return context.tokens.sign(uid, deviceId);
-  }
-
-  app.post('/api/auth/anonymous', { onRequest: signUpLimit }, async (request) => {
-    const createdAt = timestampOf(context.clock.now());
-    const uid = newUid();
-    await context.storage.accounts.create({ uid, createdAtMs: createdAt.$timestamp });
-    const token = await signInDevice(request, uid);
-    return { uid, token, createdAt };
-  });
-
-  app.get('/api/auth/session', async (request) => {
-    const account = await authenticate(request, context);
-    return {
-      uid: account.uid,
-      createdAt: { $timestamp: account.createdAtMs },
-      email: null,
-      name: null,
-    };
-  });
-
-  /** Linking one more device would pass the cap: refused before a code is made or used. */
-  async function checkRoomForDevice(uid: string): Promise<void> {
-    const limit = context.settings.maxDevicesPerAccount;
-    if ((await context.storage.devices.list(uid)).length >= limit) {
-      throw new ApiError(
-        'RESOURCE_EXHAUSTED',
-        `too many devices: an account may have ${limit} signed in; sign one out in the settings first`,
-      );
-    }
-  }
-
-  app.post('/api/auth/link-codes', async (request) => {
+  async function makeLinkCode(request: FastifyRequest) {
     const caller = await authenticate(request, context);
-    await checkRoomForDevice(caller.uid);
+    await checkRoomForDevice(context, caller.uid);
     const nowMs = context.clock.now().getTime();
     const code = { code: newLinkCode(), uid: caller.uid, expiresAtMs: nowMs + LINK_CODE_TTL_MS };
     await context.storage.devices.addLinkCode(code, nowMs);
     return { code: code.code, expiresAt: { $timestamp: code.expiresAtMs } };
-  });
+  }
 
-  app.post('/api/auth/link', async (request, reply) => {
+  async function linkDevice(request: FastifyRequest, reply: FastifyReply) {
     const nowMs = context.clock.now().getTime();
     const body: unknown = request.body;
     const typed =
@@ -138,12 +122,17 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
     if (account === undefined) throw invalidArgument('code: unknown or already used');
     // The code was right: this try does not count against the requester.
     await linkTries.giveBack(attempt);
-    await checkRoomForDevice(account.uid);
-    const token = await signInDevice(request, account.uid);
+    await checkRoomForDevice(context, account.uid);
+    const token = await signInDevice(context, request, account.uid);
     return { uid: account.uid, token, createdAt: { $timestamp: account.createdAtMs } };
-  });
+  }
 
-  app.get('/api/auth/devices', async (request) => {
+  app.post('/api/auth/link-codes', makeLinkCode);
+  app.post('/api/auth/link', linkDevice);
+}
+
+function registerDeviceRoutes(app: FastifyInstance, context: AppContext): void {
+  async function listDevices(request: FastifyRequest) {
     const caller = await authenticate(request, context);
     const devices = await context.storage.devices.list(caller.uid);
     return {
@@ -154,12 +143,50 @@ export function registerAuthRoutes(app: FastifyInstance, context: AppContext): v
         current: device.id === caller.deviceId,
       })),
     };
-  });
+  }
 
-  app.delete<{ Params: { id: string } }>('/api/auth/devices/:id', async (request, reply) => {
+  async function signOutDevice(
+    request: FastifyRequest<{ Params: { id: string } }>,
+    reply: FastifyReply,
+  ) {
     const caller = await authenticate(request, context);
     const removed = await context.storage.devices.remove(caller.uid, request.params.id);
     if (!removed) throw notFound(`devices/${request.params.id}: this account has no such device`);
     return reply.status(204).send();
+  }
+
+  app.get('/api/auth/devices', listDevices);
+  app.delete('/api/auth/devices/:id', signOutDevice);
+}
+
+const singleHeader = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
+
+/** A new device row for the request's user agent, and its token. */
+async function signInDevice(
+  context: AppContext,
+  request: FastifyRequest,
+  uid: string,
+): Promise<string> {
+  const nowMs = context.clock.now().getTime();
+  const deviceId = randomId(DEVICE_ID_LENGTH);
+  await context.storage.devices.add({
+    id: deviceId,
+    uid,
+    name: deviceNameOf(request.headers['user-agent'], singleHeader(request.headers['sec-ch-ua'])),
+    createdAtMs: nowMs,
+    lastSeenMs: nowMs,
   });
+  return context.tokens.sign(uid, deviceId);
+}
+
+/** Linking one more device would pass the cap: refused before a code is made or used. */
+async function checkRoomForDevice(context: AppContext, uid: string): Promise<void> {
+  const limit = context.settings.maxDevicesPerAccount;
+  if ((await context.storage.devices.list(uid)).length >= limit) {
+    throw new ApiError(
+      'RESOURCE_EXHAUSTED',
+      `too many devices: an account may have ${limit} signed in; sign one out in the settings first`,
+    );
+  }
 }

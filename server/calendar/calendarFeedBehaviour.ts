@@ -1,3 +1,4 @@
+// Over 300 lines by design: the whole calendar feed in one suite, run on both stores.
 import ICAL from 'ical.js';
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

@@ -1,3 +1,4 @@
+// Over 300 lines by design: every kind of client garbage in one suite, run on both stores.
 /** Client garbage gets a 4xx with a message naming the fault; the server never answers 500. */
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';

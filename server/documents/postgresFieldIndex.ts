@@ -2,7 +2,7 @@
 import type { PoolClient } from 'pg';
 import type { WireMap } from '../../common/wire';
 import { FIELD_INDEX_LAYOUT_KEY, REBUILT_MESSAGE, type StartLog } from './fieldIndexRebuild';
-import { insertFieldRows } from './postgresStore';
+import { insertFieldRows } from './postgresFieldRows';
 import { fieldIndexLayout, type QueryFieldTable } from './queryFields';
 
 const REBUILD_PAGE = 2_000;

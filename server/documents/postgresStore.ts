@@ -5,11 +5,10 @@
  */
 import type { Pool, PoolClient } from 'pg';
 import { DOCUMENT_ID_FIELD, type QueryFilter, type StoredDocument } from '../../common/documents';
-import type { WireMap } from '../../common/wire';
+import { VALUE_KINDS } from './indexedValue';
 import { inTransaction, query, toPostgresText } from '../storage/postgresAccess';
-import { buildDocumentQuery, type SqlDialect, type SqlParam } from './documentQuery';
-import { VALUE_KINDS, type ValueKind } from './indexedValue';
-import { indexedEntriesOf } from './fieldIndexRebuild';
+import { buildDocumentQuery, type SqlDialect } from './documentQuery';
+import { indexFields, TEXT_KINDS } from './postgresFieldRows';
 import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 import type {
   AiRequestReservation,
@@ -35,7 +34,6 @@ import {
 } from './storedRow';
 
 const MAX_WRITE_ATTEMPTS = 3;
-const TEXT_KINDS: readonly ValueKind[] = [VALUE_KINDS.string, VALUE_KINDS.array, VALUE_KINDS.map];
 
 export const POSTGRES_DIALECT: SqlDialect = {
   placeholder: (position) => `$${position}`,
@@ -228,54 +226,6 @@ async function lockedDocument(
     [collection, id],
   );
   return rows[0];
-}
-
-async function indexFields(
-  client: PoolClient,
-  collection: string,
-  id: string,
-  owner: string,
-  data: WireMap,
-  fields: QueryFieldTable,
-): Promise<void> {
-  await client.query('DELETE FROM field_values WHERE collection = $1 AND doc_id = $2', [
-    collection,
-    id,
-  ]);
-  await insertFieldRows(client, collection, id, owner, data, fields);
-}
-
-/** Adds the document's field index rows (there must be none yet). */
-export async function insertFieldRows(
-  client: PoolClient,
-  collection: string,
-  id: string,
-  owner: string,
-  data: WireMap,
-  fields: QueryFieldTable,
-): Promise<void> {
-  const entries = indexedEntriesOf(collection, data, fields);
-  if (entries.length === 0) return;
-  const params: SqlParam[] = [];
-  const rows = entries.map(({ field, indexed }) => {
-    const { kind, value: comparable } = indexed;
-    const textual = TEXT_KINDS.includes(kind);
-    params.push(
-      collection,
-      id,
-      toPostgresText(field),
-      owner,
-      kind,
-      textual ? null : comparable,
-      textual && typeof comparable === 'string' ? toPostgresText(comparable) : null,
-    );
-    const base = params.length - 7;
-    return `(${Array.from({ length: 7 }, (_, index) => `$${base + index + 1}`).join(', ')})`;
-  });
-  await client.query(
-    `INSERT INTO field_values (collection, doc_id, field, owner, kind, num, txt) VALUES ${rows.join(', ')}`,
-    params,
-  );
 }
 
 const COUNTED = QUOTA_COLLECTIONS.map((name) => `'${name}'`).join(', ');

@@ -4,7 +4,7 @@
  * transaction, then answered by the chef; a chef failure, or an answer that gives nothing
  * asked for, hands the counted request back.
  */
-import type { FastifyBaseLogger, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type * as z from 'zod/mini';
 import { AI_REQUESTS_LIMIT_REACHED, AI_SERVICE_LIMIT_REACHED } from '../../common/apiError';
 import { FUNCTION_NAMES, type AiFunctionName, type FunctionName } from '../../common/functions';
@@ -81,21 +81,70 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
       'RESOURCE_EXHAUSTED',
       `too many AI requests from this address; try again in ${seconds} seconds`,
     );
-  // The server-wide budget in any 24 hours, so no number of accounts or addresses can run up
-  // the model bill past it; a call leaves the count 24 to 25 hours after it was made.
-  const { aiGlobalDailyLimit } = context.settings;
-  const budget =
-    aiGlobalDailyLimit === undefined
-      ? undefined
-      : new RateLimit(
-          context.storage.counters,
-          'ai-budget',
-          [{ max: aiGlobalDailyLimit, windowMs: DAY_MS, bucketMs: HOUR_MS }],
-          context.clock,
-        );
+  const calls: AiCalls = {
+    budget: aiBudgetOf(context),
+    inFlight: stopAiCallsOnClose(app, context),
+  };
 
-  // AI calls may run for minutes. On shutdown they get half the grace period to finish, then
-  // are stopped and handed back, so a restart never costs a caller part of the quota.
+  async function callFunction(request: FunctionRequest, reply: FastifyReply) {
+    const { name } = request.params;
+    if (!isFunctionName(name)) {
+      throw notFound(`no function named ${JSON.stringify(name.slice(0, 64))}`);
+    }
+    if (name !== FUNCTION_NAMES.deleteUserData) {
+      await aiCallsOfAddress.takeOrRefuse(limitedAddressOf(request.ip), reply, aiAddressRefusal);
+    }
+    const caller = await authenticate(request, context);
+    const data = dataOf(request.body);
+    if (name === FUNCTION_NAMES.deleteUserData) {
+      checkWithSchema(deleteUserDataRequest, data);
+      const removed = await context.storage.accounts.deleteWithData(caller.uid);
+      request.log.info({ removed }, 'account deleted with its documents');
+      return { result: { deleted: true } };
+    }
+    return answerAiCall(context, calls, { name, data, caller, request, reply });
+  }
+
+  app.post('/api/functions/:name', { bodyLimit: FUNCTION_BODY_LIMIT }, callFunction);
+}
+
+type FunctionRequest = FastifyRequest<{ Params: { name: string } }>;
+
+/** What every AI call of this app shares: the server-wide budget and the calls running now. */
+interface AiCalls {
+  readonly budget: RateLimit | undefined;
+  readonly inFlight: Set<AbortController>;
+}
+
+interface AiCall {
+  readonly name: AiFunctionName;
+  readonly data: object;
+  readonly caller: Account;
+  readonly request: FunctionRequest;
+  readonly reply: FastifyReply;
+}
+
+/**
+ * The server-wide budget in any 24 hours, so no number of accounts or addresses can run up the
+ * model bill past it; a call leaves the count 24 to 25 hours after it was made.
+ */
+function aiBudgetOf(context: AppContext): RateLimit | undefined {
+  const { aiGlobalDailyLimit } = context.settings;
+  return aiGlobalDailyLimit === undefined
+    ? undefined
+    : new RateLimit(
+        context.storage.counters,
+        'ai-budget',
+        [{ max: aiGlobalDailyLimit, windowMs: DAY_MS, bucketMs: HOUR_MS }],
+        context.clock,
+      );
+}
+
+/**
+ * AI calls may run for minutes. On shutdown they get half the grace period to finish, then
+ * are stopped and handed back, so a restart never costs a caller part of the quota.
+ */
+function stopAiCallsOnClose(app: FastifyInstance, context: AppContext): Set<AbortController> {
   const inFlight = new Set<AbortController>();
   app.addHook('preClose', (done) => {
     if (inFlight.size > 0) {
@@ -105,70 +154,53 @@ export function registerFunctionRoutes(app: FastifyInstance, context: AppContext
     }
     done();
   });
+  return inFlight;
+}
 
-  app.post<{ Params: { name: string } }>(
-    '/api/functions/:name',
-    { bodyLimit: FUNCTION_BODY_LIMIT },
-    async (request, reply) => {
-      const { name } = request.params;
-      if (!isFunctionName(name)) {
-        throw notFound(`no function named ${JSON.stringify(name.slice(0, 64))}`);
-      }
-      if (name !== FUNCTION_NAMES.deleteUserData) {
-        await aiCallsOfAddress.takeOrRefuse(limitedAddressOf(request.ip), reply, aiAddressRefusal);
-      }
-      const caller = await authenticate(request, context);
-      const data = dataOf(request.body);
-
-      if (name === FUNCTION_NAMES.deleteUserData) {
-        checkWithSchema(deleteUserDataRequest, data);
-        const removed = await context.storage.accounts.deleteWithData(caller.uid);
-        request.log.info({ removed }, 'account deleted with its documents');
-        return { result: { deleted: true } };
-      }
-      const chefCall = AI_FUNCTIONS[name](data);
-      const reservation = await reserve(context, caller);
-      if (budget !== undefined && !(await budget.take(SERVICE_WIDE)).counted) {
-        await context.storage.documents.delete('ai_requests', reservation);
-        throw new ApiError('RESOURCE_EXHAUSTED', AI_SERVICE_LIMIT_REACHED);
-      }
-      const chef = context.chef;
-      // Counted all the same: the quota decision comes first, whatever answers after it.
-      if (chef === undefined) throw new ApiError('INTERNAL', 'not available');
-      // What the call cost upstream, failed model calls included; limits per address can read it.
-      const meter = new UpstreamMeter();
-      try {
-        const result = await askChef(
-          context,
-          caller,
-          reply,
-          inFlight,
-          request.log,
-          meter,
-          (chefContext) => chefCall(chef, chefContext),
-        );
-        if (!hasUsableContent(result)) {
-          await context.storage.documents.delete('ai_requests', reservation);
-          request.log.info({ function: name }, 'the AI answer holds nothing usable; not counted');
-        }
-        return { result };
-      } catch (error) {
-        // A failed answer gives the counted request back, so it does not use up the quota.
-        await context.storage.documents.delete('ai_requests', reservation);
-        if (error instanceof ChefError && error.retryAfterSeconds !== undefined) {
-          reply.header('Retry-After', String(error.retryAfterSeconds));
-        }
-        throw chefFailure(error, request.log);
-      } finally {
-        if (meter.calls > 0) {
-          request.log.info(
-            { upstream: { calls: meter.calls, failed: meter.failed } },
-            'AI model calls',
-          );
-        }
-      }
-    },
-  );
+/** Counts the call against the quota and the budget, asks the chef, and answers what it said. */
+async function answerAiCall(context: AppContext, calls: AiCalls, call: AiCall) {
+  const { name, caller, request, reply } = call;
+  const chefCall = AI_FUNCTIONS[name](call.data);
+  const reservation = await reserve(context, caller);
+  if (calls.budget !== undefined && !(await calls.budget.take(SERVICE_WIDE)).counted) {
+    await context.storage.documents.delete('ai_requests', reservation);
+    throw new ApiError('RESOURCE_EXHAUSTED', AI_SERVICE_LIMIT_REACHED);
+  }
+  const chef = context.chef;
+  // Counted all the same: the quota decision comes first, whatever answers after it.
+  if (chef === undefined) throw new ApiError('INTERNAL', 'not available');
+  // What the call cost upstream, failed model calls included; limits per address can read it.
+  const meter = new UpstreamMeter();
+  try {
+    const result = await askChef(
+      context,
+      caller,
+      reply,
+      calls.inFlight,
+      request.log,
+      meter,
+      (chefContext) => chefCall(chef, chefContext),
+    );
+    if (!hasUsableContent(result)) {
+      await context.storage.documents.delete('ai_requests', reservation);
+      request.log.info({ function: name }, 'the AI answer holds nothing usable; not counted');
+    }
+    return { result };
+  } catch (error) {
+    // A failed answer gives the counted request back, so it does not use up the quota.
+    await context.storage.documents.delete('ai_requests', reservation);
+    if (error instanceof ChefError && error.retryAfterSeconds !== undefined) {
+      reply.header('Retry-After', String(error.retryAfterSeconds));
+    }
+    throw chefFailure(error, request.log);
+  } finally {
+    if (meter.calls > 0) {
+      request.log.info(
+        { upstream: { calls: meter.calls, failed: meter.failed } },
+        'AI model calls',
+      );
+    }
+  }
 }
 
 /** {"data": …}; a missing or null data is an empty map, as for a function without parameters. */

@@ -36,13 +36,81 @@ export interface ThrowawayPostgres {
   stop(): Promise<void>;
 }
 
+type Command = [command: string, args: string[]];
+
+interface RunningServer {
+  readonly server: ChildProcess;
+  readonly exited: Promise<void>;
+}
+
 export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   const bin = findPostgresBin();
   if (bin === undefined) throw new Error(`no PostgreSQL under ${POSTGRES_ROOT}`);
   const asRoot = process.getuid?.() === 0;
-  const asServerUser = (command: string, args: string[]): [string, string[]] =>
-    asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+  const asServerUser = serverUserCommand(asRoot);
+  const { dir, dataDir } = initCluster(bin, asRoot, asServerUser);
+  const port = await freePort();
+  const [command, args] = asServerUser(join(bin, 'postgres'), [
+    '-D',
+    dataDir,
+    '-p',
+    String(port),
+    '-k',
+    dir,
+    '-c',
+    'listen_addresses=127.0.0.1',
+    '-c',
+    'fsync=off',
+    '-c',
+    'max_connections=200',
+  ]);
+  const adminUrl = `postgresql://pallorin@127.0.0.1:${port}/postgres`;
 
+  let running: RunningServer | undefined;
+  const launch = async () => {
+    const server = spawn(command, args, { stdio: 'ignore' });
+    const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+    running = { server, exited };
+    await untilAccepting(adminUrl, server);
+  };
+  const halt = async () => {
+    if (running === undefined) return;
+    // Signal the postmaster itself: runuser, when in between, does not pass signals on.
+    const pid = Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    process.kill(Number.isSafeInteger(pid) && pid > 0 ? pid : (running.server.pid ?? 0), 'SIGINT');
+    await running.exited;
+    running = undefined;
+  };
+  await launch();
+
+  return {
+    createDatabase: () => createDatabase(adminUrl, port),
+    adminUrl,
+    async halt() {
+      await halt();
+    },
+    async resume() {
+      if (running === undefined) await launch();
+    },
+    async stop() {
+      await halt();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The server refuses to run as root: then every server command runs as "postgres". */
+function serverUserCommand(asRoot: boolean): (command: string, args: string[]) => Command {
+  return (command, args) =>
+    asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args];
+}
+
+/** A new cluster in a temporary folder the server user owns. */
+function initCluster(
+  bin: string,
+  asRoot: boolean,
+  asServerUser: (command: string, args: string[]) => Command,
+): { dir: string; dataDir: string } {
   const dir = mkdtempSync(join(tmpdir(), 'pallorin-pg-'));
   if (asRoot) {
     const uid = Number(spawnSync('id', ['-u', 'postgres']).stdout.toString().trim());
@@ -63,78 +131,37 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   ]);
   const init = spawnSync(initCommand, initArgs, { encoding: 'utf8' });
   if (init.status !== 0) throw new Error(`initdb failed: ${init.stderr}`);
+  return { dir, dataDir };
+}
 
-  const port = await freePort();
-  const [command, args] = asServerUser(join(bin, 'postgres'), [
-    '-D',
-    dataDir,
-    '-p',
-    String(port),
-    '-k',
-    dir,
-    '-c',
-    'listen_addresses=127.0.0.1',
-    '-c',
-    'fsync=off',
-    '-c',
-    'max_connections=200',
-  ]);
-  const adminUrl = `postgresql://pallorin@127.0.0.1:${port}/postgres`;
-
-  let running: { server: ChildProcess; exited: Promise<void> } | undefined;
-  const launch = async () => {
-    const server = spawn(command, args, { stdio: 'ignore' });
-    const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
-    running = { server, exited };
-    const deadline = Date.now() + READY_TIMEOUT_MS;
-    for (;;) {
-      const client = new pg.Client({ connectionString: adminUrl });
-      try {
-        await client.connect();
-        await client.end();
-        return;
-      } catch (error) {
-        await client.end().catch(() => undefined);
-        if (Date.now() > deadline || server.exitCode !== null) {
-          server.kill('SIGKILL');
-          throw new Error('PostgreSQL did not start', { cause: error });
-        }
-        await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
-      }
-    }
-  };
-  const halt = async () => {
-    if (running === undefined) return;
-    // Signal the postmaster itself: runuser, when in between, does not pass signals on.
-    const pid = Number(readFileSync(join(dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
-    process.kill(Number.isSafeInteger(pid) && pid > 0 ? pid : (running.server.pid ?? 0), 'SIGINT');
-    await running.exited;
-    running = undefined;
-  };
-  await launch();
-
-  return {
-    async createDatabase() {
-      const name = `test_${randomId(12).toLowerCase()}`;
-      const client = new pg.Client({ connectionString: adminUrl });
+/** Resolves once the server takes a connection; kills it when it does not in time or exits. */
+async function untilAccepting(adminUrl: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  for (;;) {
+    const client = new pg.Client({ connectionString: adminUrl });
+    try {
       await client.connect();
-      try {
-        await client.query(`CREATE DATABASE ${name}`); // a name we made, never client text
-      } finally {
-        await client.end();
+      await client.end();
+      return;
+    } catch (error) {
+      await client.end().catch(() => undefined);
+      if (Date.now() > deadline || server.exitCode !== null) {
+        server.kill('SIGKILL');
+        throw new Error('PostgreSQL did not start', { cause: error });
       }
-      return `postgresql://pallorin@127.0.0.1:${port}/${name}`;
-    },
-    adminUrl,
-    async halt() {
-      await halt();
-    },
-    async resume() {
-      if (running === undefined) await launch();
-    },
-    async stop() {
-      await halt();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+      await new Promise((resolve) => setTimeout(resolve, READY_POLL_MS));
+    }
+  }
+}
+
+async function createDatabase(adminUrl: string, port: number): Promise<string> {
+  const name = `test_${randomId(12).toLowerCase()}`;
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${name}`); // a name we made, never client text
+  } finally {
+    await client.end();
+  }
+  return `postgresql://pallorin@127.0.0.1:${port}/${name}`;
 }

@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { MealType } from '../../common/vocabulary';
-import { RequestsLeftLine } from '../ai/RequestsLeftLine';
+import { RequestsLeftLine } from '../ui/RequestsLeftLine';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
 import { useHolder, useScreenServices } from '../state/HolderScope';

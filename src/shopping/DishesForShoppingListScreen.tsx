@@ -12,7 +12,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { RequestsLeftLine } from '../ai/RequestsLeftLine';
+import { RequestsLeftLine } from '../ui/RequestsLeftLine';
 import { useTr } from '../i18n';
 import type { DailyPlan } from '../model/DailyPlan';
 import { useHolder, useScreenServices } from '../state/HolderScope';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { RequestsLeftLine } from '../ai/RequestsLeftLine';
+import { RequestsLeftLine } from '../ui/RequestsLeftLine';
 import type { DishesListOpening } from '../dishes/openDishSheets';
 import { AiDisclaimer, useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';

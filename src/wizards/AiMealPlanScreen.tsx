@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { RequestsLeftLine } from '../ai/RequestsLeftLine';
+import { RequestsLeftLine } from '../ui/RequestsLeftLine';
 import { AiDisclaimer, useTr } from '../i18n';
 import { formatDate } from '../model/calendar';
 import type { DailyPlan } from '../model/DailyPlan';

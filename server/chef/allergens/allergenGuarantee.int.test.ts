@@ -1,3 +1,4 @@
+// Over 300 lines by design: one guarantee checked for every intolerance, language and chef.
 /**
  * For every new intolerance value and every language, no dish either chef serves holds the
  * allergen, judged by the test's own word lists (testing/allergenCheckWords.ts), not the

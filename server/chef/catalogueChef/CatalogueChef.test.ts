@@ -1,3 +1,4 @@
+// Over 300 lines by design: the chef's functions and request rules, on one fixture catalogue.
 import { describe, expect, it } from 'vitest';
 import type { DishSuggestionRequestMap, WeeklyPlanRequestMap } from '../../../common/functions';
 import { MEAL_TYPES, type MealType } from '../../../common/vocabulary';

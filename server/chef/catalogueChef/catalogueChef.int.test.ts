@@ -1,3 +1,4 @@
+// Over 300 lines by design: each case checked against the shipped catalogue via one server.
 /**
  * The catalogue chef through the real HTTP endpoint, on the shipped catalogue: every answer is
  * checked against the catalogue's own ingredient data, case by case.

@@ -1,3 +1,4 @@
+// Over 300 lines by design: a table of household requests and what each answer must hold.
 /**
  * Requests as households send them, through the same request schemas as the functions
  * endpoint, against the shipped catalogue: what each one must hold.

@@ -1,3 +1,4 @@
+// Over 300 lines by design: the model chef's four functions against one fake model server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WeeklyPlanRequestMap } from '../../../common/functions';
 import { ChefError } from '../Chef';

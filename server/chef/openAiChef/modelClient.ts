@@ -6,7 +6,6 @@
  * gets the server's own words, redacted.
  */
 import type { z } from 'zod';
-import { AI_SERVICE_BUSY } from '../../../common/apiError';
 import { ChefError, type ChefLog, type UpstreamMeter } from '../Chef';
 import { jsonSchemaOf } from './answerSchemas';
 import {
@@ -18,13 +17,20 @@ import {
 } from './chatCompletion';
 import { firstJsonValue } from './jsonInProse';
 import { repairPrompt, type ChatPrompt } from './prompts';
+import { ResponseFormat, untilSettledOrAborted, type Format } from './responseFormat';
+import {
+  chefErrorOf,
+  isFormatRefusal,
+  isPassing,
+  isTokenParameterRefusal,
+} from './upstreamFailure';
+
+export { FORMAT_REPROBE_MS } from './responseFormat';
 
 /** Per model call, covering the whole answer body, not only its headers. */
 export const DEFAULT_MODEL_TIMEOUT_MS = 120_000;
 /** The hard bound of requests to the model server for one app call, retries and repair included. */
 export const MAX_UPSTREAM_CALLS = 3;
-/** After a fallback to JSON mode, JSON schemas are tried again this much later. */
-export const FORMAT_REPROBE_MS = 60 * 60 * 1000;
 /** A retry after a reset or a 500/502/503 waits this long plus up to as much again, at random. */
 export const RETRY_BASE_DELAY_MS = 500;
 /** Enough for a week of dish titles or a recipe with its steps. */
@@ -62,13 +68,6 @@ export interface JsonRequest<T> {
   readonly meter: UpstreamMeter;
 }
 
-type FormatState =
-  | { readonly mode: 'unknown' }
-  | { readonly mode: 'json_schema' }
-  | { readonly mode: 'json_object'; readonly since: number };
-
-type Format = 'json_schema' | 'json_object';
-
 class Budget {
   used = 0;
   constructor(readonly meter: UpstreamMeter) {}
@@ -87,9 +86,7 @@ export class ModelClient {
   private readonly random: () => number;
   /** OpenAI's newer models refuse max_tokens; once seen, this server gets the other name. */
   private tokenParameter: 'max_tokens' | 'max_completion_tokens' = 'max_tokens';
-  private format: FormatState = { mode: 'unknown' };
-  /** Settles once the call probing the response format has its answer; others wait for it. */
-  private probe: Promise<void> | undefined;
+  private readonly format: ResponseFormat;
 
   constructor(settings: ModelClientSettings) {
     this.now = settings.now ?? Date.now;
@@ -103,6 +100,7 @@ export class ModelClient {
     this.serverName = serverNameOf(settings.baseUrl);
     this.retryBaseDelayMs = settings.retryBaseDelayMs ?? RETRY_BASE_DELAY_MS;
     this.random = settings.random ?? Math.random;
+    this.format = new ResponseFormat(this.now);
   }
 
   async askJson<T>(request: JsonRequest<T>): Promise<T> {
@@ -158,7 +156,7 @@ export class ModelClient {
   ): Promise<Answered> {
     let retried = false;
     for (;;) {
-      const { format, settle } = await this.acquireFormat(request.signal);
+      const { format, settle } = await this.format.acquire(request.signal);
       budget.used += 1;
       budget.meter.calls += 1;
       let outcome: Answered | Failed;
@@ -169,7 +167,7 @@ export class ModelClient {
         throw error;
       }
       if (outcome.ok) {
-        if (format === 'json_schema') this.format = { mode: 'json_schema' };
+        if (format === 'json_schema') this.format.accepted();
         settle?.();
         if (outcome.streamed) {
           request.log.info(
@@ -192,7 +190,7 @@ export class ModelClient {
       const formatRefused = isFormatRefusal(outcome) && format === 'json_schema';
       const tokensRefused =
         isTokenParameterRefusal(outcome) && this.tokenParameter === 'max_tokens';
-      if (formatRefused) this.format = { mode: 'json_object', since: this.now() };
+      if (formatRefused) this.format.refused();
       else if (
         format === 'json_schema' &&
         status !== undefined &&
@@ -200,7 +198,7 @@ export class ModelClient {
         status !== 422
       ) {
         // Any other answer of the server says the format itself was accepted.
-        this.format = { mode: 'json_schema' };
+        this.format.accepted();
       }
       if (tokensRefused) this.tokenParameter = 'max_completion_tokens';
       settle?.();
@@ -218,41 +216,7 @@ export class ModelClient {
         await this.pause(request.signal);
         continue;
       }
-      throw this.failure(outcome, details, request.log);
-    }
-  }
-
-  private needsProbe(): boolean {
-    return (
-      this.format.mode === 'unknown' ||
-      (this.format.mode === 'json_object' && this.now() - this.format.since >= FORMAT_REPROBE_MS)
-    );
-  }
-
-  /**
-   * JSON schema until the server refused it; then JSON mode, with a new try after an hour. While
-   * the format is unknown, one call probes it and the others wait for its answer, so concurrent
-   * calls to a server without JSON schemas do not all fail on the first try. The prober gets
-   * `settle`, to call once the server's answer has told the format.
-   */
-  private async acquireFormat(
-    signal: AbortSignal,
-  ): Promise<{ format: Format; settle?: () => void }> {
-    for (;;) {
-      if (this.format.mode === 'unknown' && this.probe !== undefined) {
-        await untilSettledOrAborted(this.probe, signal);
-        continue;
-      }
-      if (this.format.mode === 'json_schema') return { format: 'json_schema' };
-      if (this.probe !== undefined || !this.needsProbe()) return { format: 'json_object' };
-      let settle = () => {};
-      this.probe = new Promise<void>((resolve) => {
-        settle = () => {
-          this.probe = undefined;
-          resolve();
-        };
-      });
-      return { format: 'json_schema', settle };
+      throw chefErrorOf(outcome, details, request.log);
     }
   }
 
@@ -298,58 +262,6 @@ export class ModelClient {
     }
     return outcome;
   }
-
-  private failure(outcome: Failed, details: object, log: ChefLog): ChefError {
-    const { cause, status } = outcome;
-    // Busy servers and gateway timeouts are the server's state, not our fault: warn, not error.
-    if (status === 429 || status === 504 || cause === 'timeout') {
-      log.warn(details, 'the AI server did not answer the call');
-    } else {
-      log.error(details, 'the AI server call failed');
-    }
-    if (status === 429) {
-      return new ChefError(
-        'UNAVAILABLE',
-        AI_SERVICE_BUSY,
-        outcome.retryAfterSeconds === undefined
-          ? {}
-          : { retryAfterSeconds: outcome.retryAfterSeconds },
-      );
-    }
-    if (cause === 'timeout' || status === 504) {
-      return new ChefError('DEADLINE_EXCEEDED', 'The AI model did not answer in time.');
-    }
-    if (cause === 'unreachable' || cause === 'reset') {
-      return new ChefError('INTERNAL', 'The AI service could not be reached.');
-    }
-    if (status === 401 || status === 403) {
-      return new ChefError('INTERNAL', 'The AI service refused the server’s key.');
-    }
-    return new ChefError('INTERNAL', 'The AI service answered with an error.');
-  }
-}
-
-function isFormatRefusal(outcome: Failed): boolean {
-  return (
-    (outcome.status === 400 || outcome.status === 422) &&
-    /response_format|json_schema|json schema|structured output/i.test(outcome.detail) &&
-    !/max_tokens/i.test(outcome.detail)
-  );
-}
-
-function isTokenParameterRefusal(outcome: Failed): boolean {
-  return (outcome.status === 400 || outcome.status === 422) && /max_tokens/i.test(outcome.detail);
-}
-
-/** Faults that a second try often does not meet: a dropped connection, a proxy's or a model
- * server's hiccup (a 500 is as often a passing overload as a lasting fault). */
-function isPassing(outcome: Failed): boolean {
-  return (
-    outcome.cause === 'reset' ||
-    outcome.status === 500 ||
-    outcome.status === 502 ||
-    outcome.status === 503
-  );
 }
 
 function serverNameOf(baseUrl: string): string {
@@ -357,26 +269,5 @@ function serverNameOf(baseUrl: string): string {
     return new URL(baseUrl).host;
   } catch {
     return 'the configured AI server';
-  }
-}
-
-/** Waits for the promise, or throws once the call is stopped. */
-async function untilSettledOrAborted(
-  promise: Promise<unknown>,
-  signal: AbortSignal,
-): Promise<void> {
-  const stopped = () =>
-    new ChefError('DEADLINE_EXCEEDED', 'The AI request was stopped before the model answered.');
-  if (signal.aborted) throw stopped();
-  let onAbort = () => {};
-  const aborted = new Promise<never>((_resolve, reject) => {
-    onAbort = () => reject(stopped());
-    signal.addEventListener('abort', onAbort, { once: true });
-  });
-  try {
-    await Promise.race([promise, aborted]);
-  } finally {
-    signal.removeEventListener('abort', onAbort);
-    aborted.catch(() => undefined);
   }
 }

@@ -1,3 +1,4 @@
+// Over 300 lines by design: a table row per AI function and model-server behaviour.
 /**
  * Every AI function against every behaviour of the fake model server, through the real endpoint:
  * each row checks the status, that the answer is usable, how many requests went upstream, the

@@ -12,7 +12,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { RequestsLeftLine } from '../../ai/RequestsLeftLine';
+import { RequestsLeftLine } from '../../ui/RequestsLeftLine';
 import { useTr } from '../../i18n';
 import { AiDisclaimer } from '../../i18n/AiDisclaimer';
 import type { Translate } from '../../i18n/useTr';

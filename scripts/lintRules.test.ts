@@ -1,0 +1,95 @@
+/**
+ * The lint rules that keep the client's layers apart and the browser flows on the frozen date,
+ * run through ESLint's own API on the project's config with small sources that import the
+ * wrong way (and the right way, so a rule that refuses everything fails too).
+ */
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: ROOT });
+});
+
+/** The import rules a source breaks when it stands in the given file (other rules aside). */
+async function rulesBrokenBy(filePath: string, source: string): Promise<(string | null)[]> {
+  const [result] = await eslint.lintText(`${source}\n`, {
+    filePath: join(ROOT, filePath),
+  });
+  return (result?.messages ?? [])
+    .filter((message) => message.ruleId?.endsWith('no-restricted-imports'))
+    .map((message) => message.ruleId);
+}
+
+const valueImport = (from: string) => `import { value } from '${from}';`;
+
+describe('the layer rule of src/', () => {
+  it.each([
+    // A widget of screens that reads holders is not part of the AI client.
+    ['src/ai/Widget.tsx', '../state/HolderScope'],
+    ['src/ai/Widget.tsx', '../i18n'],
+    ['src/storage/Repository.ts', '../state/AccountState'],
+    ['src/storage/outbox/Sender.ts', '../../app/AppRoot'],
+    ['src/state/Holder.ts', '../planning/PlanningScreen'],
+    ['src/ui/Control.tsx', '../settings/SettingsScreen'],
+    ['src/i18n/Texts.ts', '../ui/theme'],
+    ['src/telemetry/Tracker.ts', '../ai/AiAssistantClient'],
+    ['src/model/Dish.ts', '../platform/clock/types'],
+    ['src/platform/clock/web.ts', '../../model/calendar'],
+    ['src/planning/PlanningScreen.tsx', '../app/AppRoot'],
+    ['src/app/AppRoot.tsx', '../testing/setup'],
+  ])('refuses %s importing %s', async (file, from) => {
+    expect(await rulesBrokenBy(file, valueImport(from))).toEqual(['no-restricted-imports']);
+  });
+
+  it.each([
+    ['src/storage/AppServices.ts', '../ai/AiAssistantClient'],
+    ['src/planning/slotActions/useSlotActions.tsx', '../../dishes/openDishSheets'],
+    ['src/ui/RequestsLeftLine.tsx', '../state/useStream'],
+    ['src/i18n/useTr.ts', '../state/useStream'],
+    ['src/testing/signedInApp.ts', '../app/rootHolders'],
+    ['src/ai/Widget.test.tsx', '../state/HolderScope'],
+  ])('lets %s import %s', async (file, from) => {
+    expect(await rulesBrokenBy(file, valueImport(from))).toEqual([]);
+  });
+
+  it('gives every folder of src/ a layer', async () => {
+    const folders = readdirSync(join(ROOT, 'src'), { withFileTypes: true })
+      .filter((entry) => entry.isDirectory() && entry.name !== 'testing')
+      .map((entry) => entry.name);
+    expect(folders.length).toBeGreaterThan(10);
+    // testing/ is the top layer: a folder without a layer would be let import it.
+    for (const folder of folders) {
+      expect(
+        await rulesBrokenBy(`src/${folder}/Fixture.ts`, valueImport('../testing/setup')),
+        folder,
+      ).toEqual(['no-restricted-imports']);
+    }
+  });
+});
+
+describe('the test imports of e2e/', () => {
+  const RULE = '@typescript-eslint/no-restricted-imports';
+
+  it.each([
+    ['e2e/some.spec.ts', "import { test } from '@playwright/test';"],
+    ['e2e/pages/SomePage.ts', "import { expect, type Page } from '@playwright/test';"],
+    ['e2e/support/helper.ts', "import * as playwright from '@playwright/test';"],
+  ])('refuses %s: %s', async (file, source) => {
+    expect(await rulesBrokenBy(file, source)).toEqual([RULE]);
+  });
+
+  it.each([
+    ['e2e/some.spec.ts', "import type { Page } from '@playwright/test';"],
+    ['e2e/pages/SomePage.ts', "import { type Locator, type Page } from '@playwright/test';"],
+    ['e2e/support/test.ts', "import { test as base } from '@playwright/test';"],
+    ['e2e/some.spec.ts', "import { expect, test } from './support/test';"],
+  ])('lets %s: %s', async (file, source) => {
+    expect(await rulesBrokenBy(file, source)).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * What the JSON log says about requests: a request id kept from a sane caller's header, the
+ * method and path with nothing secret, and one line per answer — failures and slow answers at
+ * info, the rest at debug, refusals also counted in one summary a minute.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import { CALENDAR_PATH_PREFIX } from '../../common/calendarFeed';
+import type { ServerSettings } from '../settings';
+import { RefusalSummary } from './refusalSummary';
+
+export const REQUEST_ID_HEADER = 'x-request-id';
+const CLIENT_REQUEST_ID = /^[A-Za-z0-9._-]{1,64}$/;
+
+/** Keeps a caller's own request id when it is sane, so its logs and ours line up. */
+export function requestIdOf(request: IncomingMessage): string {
+  const given = request.headers[REQUEST_ID_HEADER];
+  return typeof given === 'string' && CLIENT_REQUEST_ID.test(given) ? given : randomUUID();
+}
+
+/**
+ * Method and path only: a query string may carry anything, a token included. A calendar
+ * feed's path is its secret, so only its prefix is kept.
+ */
+export function requestForLog(request: FastifyRequest) {
+  const path = request.url.split('?')[0] ?? '';
+  return {
+    method: request.method,
+    path: path.startsWith(CALENDAR_PATH_PREFIX) ? `${CALENDAR_PATH_PREFIX}[redacted]` : path,
+    remoteAddress: request.ip,
+  };
+}
+
+/** The route a request matched (its pattern, so no id or token), or its method alone. */
+function routeForLog(request: FastifyRequest): string {
+  const pattern = request.routeOptions.url;
+  return pattern === undefined ? `${request.method} (no route)` : `${request.method} ${pattern}`;
+}
+
+/**
+ * Failures and slow answers at info; the steady stream of the rest at debug, so a flood of
+ * ordinary requests cannot fill the log. Refusals too, counted in one summary a minute.
+ */
+export function installRequestLog(app: FastifyInstance, settings: ServerSettings): void {
+  const refusals = new RefusalSummary(app.log);
+  const stopSummary = refusals.start();
+  app.addHook('onClose', async () => stopSummary());
+  const logsEveryRequest = settings.logLevel === 'debug' || settings.logLevel === 'trace';
+  // A callback hook: it runs on every answer, and an async one costs a promise.
+  app.addHook('onResponse', (request, reply, done) => {
+    const responseTime = Math.round(reply.elapsedTime);
+    const refused = reply.statusCode >= 400 && reply.statusCode < 500;
+    if (refused) refusals.count(reply.statusCode, routeForLog(request));
+    const notable = reply.statusCode >= 500 || responseTime >= settings.slowRequestMs;
+    if (notable || logsEveryRequest) {
+      request.log[notable ? 'info' : 'debug'](
+        { req: request, res: { statusCode: reply.statusCode }, responseTime },
+        'request completed',
+      );
+    }
+    done();
+  });
+}
