@@ -9,7 +9,7 @@ import { FALLBACK_LOCALE, localeFilePath, localeTag, type AppLocale } from './Ap
 import { chooseLocale } from './chooseLocale';
 import { Localizer, type TextArgs, type TextTable } from './Localizer';
 import { parseTextTable } from './parseTextTable';
-import { loadDateLocale } from '../model/calendar';
+import { loadDateLocale } from '../model/dateLocales';
 
 export interface LocalizationSnapshot {
   readonly locale: AppLocale;

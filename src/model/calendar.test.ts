@@ -4,12 +4,11 @@ import {
   dateOnly,
   daysOfWeek,
   endOfWeek,
-  formatDate,
-  formatNumericDateTime,
   isPastDay,
   isSameDay,
   startOfWeek,
 } from './calendar';
+import { formatDate, formatNumericDateTime } from './dateTexts';
 
 // The week rules must hold across the 23- and 25-hour days of a zone with daylight-saving time.
 // Node applies a change of TZ to every later date computation; it is set as the file loads,

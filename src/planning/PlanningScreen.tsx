@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useTr } from '../i18n';
-import { formatDate as formatCalendarDate, isSameDay } from '../model/calendar';
+import { isSameDay } from '../model/calendar';
+import { formatDate as formatCalendarDate } from '../model/dateTexts';
 import { findReminderIn } from '../storage/reminders/UnfreezeReminder';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';

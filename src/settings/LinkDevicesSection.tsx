@@ -19,7 +19,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLocale, useTr } from '../i18n';
-import { formatDate } from '../model/calendar';
+import { formatDate } from '../model/dateTexts';
 import type { LinkedDevice } from '../platform/auth/types';
 import { useScreenServices } from '../state/HolderScope';
 import { useStream } from '../state/useStream';

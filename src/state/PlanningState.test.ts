@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
+import { formatDate } from '../model/dateTexts';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { reminderId } from '../storage/reminders/reminderId';
 import { weekLabel } from '../planning/weekLabel';
@@ -151,7 +152,8 @@ describe('PlanningState week bounds', () => {
     [new Date(2026, 11, 30), '28 Dec – 3 Jan'],
   ])('labels the week of %s with its days, naming both months across two', async (day, label) => {
     const { planning, services } = await fixture(day);
-    const format = (date: Date, pattern: string) => services.utilities.formatDate(date, pattern);
+    const format = (date: Date, pattern: string) =>
+      formatDate(date, pattern, services.utilities.deviceLanguage());
     expect(weekLabel(planning.weekStart, planning.weekEnd, format)).toBe(label);
   });
 

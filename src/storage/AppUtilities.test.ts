@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Dish } from '../model/Dish';
+import { formatDate } from '../model/dateTexts';
 import { createMemoryPlatform } from '../platform/memory';
 import { AppUtilities, REMOTE_CONFIG_SETTINGS } from './AppUtilities';
 
@@ -19,7 +20,8 @@ describe('AppUtilities dates', () => {
   });
 });
 
-describe('AppUtilities.formatDate', () => {
+// The date texts come with the screens that show them; they take the device language from here.
+describe('dates in the device language', () => {
   it.each([
     [['it-IT'], 'E dd', 'mer 05'],
     [['de-DE'], 'dd MMM', '05 März'],
@@ -28,11 +30,13 @@ describe('AppUtilities.formatDate', () => {
     [['fr-FR'], 'dd/MM/yyyy HH:mm', '05/03/2025 14:07'],
   ])('formats in the device language %j with %s', (deviceLocales, pattern, text) => {
     const { utilities: formatter } = utilities({ deviceLocales });
-    expect(formatter.formatDate(new Date(2025, 2, 5, 14, 7), pattern)).toBe(text);
+    const language = formatter.deviceLanguage();
+    expect(formatDate(new Date(2025, 2, 5, 14, 7), pattern, language)).toBe(text);
   });
 
   it('uses "dd MMM" by default', () => {
-    expect(utilities().utilities.formatDate(new Date(2025, 11, 24))).toBe('24 Dec');
+    const language = utilities().utilities.deviceLanguage();
+    expect(formatDate(new Date(2025, 11, 24), undefined, language)).toBe('24 Dec');
   });
 });
 

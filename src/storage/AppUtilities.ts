@@ -54,11 +54,6 @@ export class AppUtilities {
     return calendar.isPastDay(date, this.#ports.clock.now());
   }
 
-  /** `pattern` in date-fns letters ("dd MMM", "E dd", "dd/MM/yyyy HH:mm"), in the device's language. */
-  formatDate(date: Date, pattern: string = calendar.DEFAULT_DATE_PATTERN): string {
-    return calendar.formatDate(date, pattern, this.deviceLanguage());
-  }
-
   /** The device's language as read at start-up ("it-IT"), "en" when it names none. */
   deviceLanguage(): string {
     return this.#deviceLocaleName() ?? 'en';

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { RequestsLeftLine } from '../ui/RequestsLeftLine';
 import { AiDisclaimer, useTr } from '../i18n';
-import { formatDate } from '../model/calendar';
+import { formatDate } from '../model/dateTexts';
 import type { DailyPlan } from '../model/DailyPlan';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';

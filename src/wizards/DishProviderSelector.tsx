@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { MealType } from '../../common/vocabulary';
 import { useLocale, useTr } from '../i18n';
-import { formatDate } from '../model/calendar';
+import { formatDate } from '../model/dateTexts';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder, useScreenServices } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';

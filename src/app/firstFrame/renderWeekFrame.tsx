@@ -9,7 +9,9 @@ import { installTextTable } from '../../i18n/localization';
 import { FALLBACK_LOCALE } from '../../i18n/AppLocale';
 import { matchSupportedLocale } from '../../i18n/chooseLocale';
 import { parseTextTable } from '../../i18n/parseTextTable';
-import { dateOnly, formatDate, loadDateLocale, startOfWeek } from '../../model/calendar';
+import { dateOnly, startOfWeek } from '../../model/calendar';
+import { loadDateLocale } from '../../model/dateLocales';
+import { formatDate } from '../../model/dateTexts';
 import { DEFAULT_SELECTED_MEAL_TYPES } from '../../storage/PreferencesStore';
 import { WeekFrame } from './WeekFrame';
 

@@ -11,7 +11,7 @@ import { deDE, enUS, esES, frFR, itIT } from '@mui/x-date-pickers/locales';
 import { useId } from 'react';
 import type { SupportedLanguage } from '../../i18n';
 import { useTr } from '../../i18n';
-import { dateLocaleOf } from '../../model/calendar';
+import { dateLocaleOf } from '../../model/dateTexts';
 import { useBackClose } from '../../ui/navigation/useBackClose';
 import { ScreenBoundary } from '../../ui/ScreenBoundary';
 

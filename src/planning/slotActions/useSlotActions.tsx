@@ -10,7 +10,7 @@ import { useLocale } from '../../i18n';
 import type { DailyPlan } from '../../model/DailyPlan';
 import type { Dish } from '../../model/Dish';
 import { capitalizeFirst, shownMealTypes } from '../weekViewModel';
-import { formatDate } from '../../model/calendar';
+import { formatDate } from '../../model/dateTexts';
 import { useHolder, useScreenServices } from '../../state/HolderScope';
 import { PlanningState } from '../../state/PlanningState';
 import { useStream } from '../../state/useStream';

@@ -5,7 +5,8 @@
  */
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useLocale, useTr } from '../../i18n';
-import { endOfWeek, formatDate, startOfWeek } from '../../model/calendar';
+import { endOfWeek, startOfWeek } from '../../model/calendar';
+import { formatDate } from '../../model/dateTexts';
 import type { DailyPlan } from '../../model/DailyPlan';
 import { useHolder, useScreenServices } from '../../state/HolderScope';
 import { PlanningState } from '../../state/PlanningState';

@@ -12,6 +12,7 @@ import {
 } from '../../../common/calendarFeed';
 import type { MealType } from '../../../common/vocabulary';
 import { tr } from '../../i18n';
+import { formatDate } from '../../model/dateTexts';
 import { CalendarFeedError } from '../../platform/calendarFeed/types';
 import { StateStream } from '../../state/StateStream';
 import type { AppServices } from '../../storage/AppServices';
@@ -172,6 +173,7 @@ export class CalendarFeedState {
   }
 
   #hourChoices(mealHours: MealHours): MealHourChoice[] {
+    const language = this.#services.utilities.deviceLanguage();
     const values = new Set<string>(Object.values(mealHours));
     for (let minutes = 0; minutes < 24 * 60; minutes += MEAL_HOUR_STEP_MINUTES) {
       const hh = String(Math.floor(minutes / 60)).padStart(2, '0');
@@ -182,7 +184,7 @@ export class CalendarFeedState {
       const [hour = 0, minute = 0] = value.split(':').map(Number);
       return {
         value,
-        label: this.#services.utilities.formatDate(new Date(2000, 0, 1, hour, minute), 'p'),
+        label: formatDate(new Date(2000, 0, 1, hour, minute), 'p', language),
       };
     });
   }
