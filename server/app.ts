@@ -25,6 +25,7 @@ import { registerAddressLimits } from './http/addressLimits';
 import { registerCrossOrigin } from './http/crossOrigin';
 import { Readiness } from './http/readiness';
 import { RefusalSummary } from './http/refusalSummary';
+import { requestLoggerOf } from './http/requestLogger';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { hasWideObject } from './http/wideObjects';
 import { MAX_TOP_LEVEL_FIELDS, tooManyFieldsMessage } from './documents/wireValidation';
@@ -94,6 +95,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // One line per request, written by the onResponse hook below.
     logController: new LogController({ disableRequestLogging: true }),
     genReqId: requestIdOf,
+    childLoggerFactory: requestLoggerOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Long enough that an over-long document id is refused with its own message.
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
