@@ -27,6 +27,7 @@ import {
   requestForLog,
   requestIdOf,
 } from './http/requestLog';
+import { requestLoggerOf } from './http/requestLogger';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
@@ -79,6 +80,7 @@ function fastifyOptionsOf(options: AppOptions): FastifyServerOptions {
     // One line per request, written by the onResponse hook of installRequestLog.
     logController: new LogController({ disableRequestLogging: true }),
     genReqId: requestIdOf,
+    childLoggerFactory: requestLoggerOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
     // Long enough that an over-long document id is refused with its own message.
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },

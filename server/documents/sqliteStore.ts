@@ -28,6 +28,7 @@ import type {
   WriteRequest,
 } from './store';
 import { QUOTA_COLLECTIONS, countsAgainstQuota } from './store';
+import { MAX_DOCUMENT_BYTES } from '../http/limits';
 
 /** The quota count: one index range over the caller's numeric "datetime" values. */
 export const AI_REQUEST_COUNT_SQL =
@@ -147,12 +148,18 @@ export class SqliteDocumentStore implements DocumentStore {
   ): Promise<DocumentPage> {
     const statement = buildDocumentQuery(collection, owner, where, SQLITE_DIALECT, this.fields);
     if (statement === null) return { documents: [], more: false };
-    const filler = new PageFiller(bounds, statement.residual);
-    // Rows are read one by one, so a page of big documents stops reading at its bound.
-    for (const row of this.prepared(statement.sql).iterate(...statement.params)) {
-      if (!filler.offer(row)) return filler.page(true);
-    }
-    return filler.page(false);
+    // Most answers are a few rows (a week's plans): those are read in one call, which costs
+    // far less than a call per row. So few that even at the largest size they hold about one
+    // page's characters.
+    const firstRows = Math.floor(bounds.maxCharacters / MAX_DOCUMENT_BYTES) + 1;
+    const rows = this.prepared(`${statement.sql} LIMIT ${firstRows}`).all(...statement.params);
+    if (rows.length < firstRows) return pageOf(rows, bounds, statement.residual);
+    // More than that: read again one by one, so a page of big documents stops reading at its bound.
+    return pageOf(
+      this.prepared(statement.sql).iterate(...statement.params),
+      bounds,
+      statement.residual,
+    );
   }
 
   async reserveAiRequest(reservation: AiRequestReservation): Promise<ReservationOutcome> {
@@ -222,4 +229,16 @@ export class SqliteDocumentStore implements DocumentStore {
     }
     return statement;
   }
+}
+
+function pageOf(
+  rows: Iterable<DocumentRow>,
+  bounds: PageBounds,
+  residual: readonly QueryFilter[],
+): DocumentPage {
+  const filler = new PageFiller(bounds, residual);
+  for (const row of rows) {
+    if (!filler.offer(row)) return filler.page(true);
+  }
+  return filler.page(false);
 }

@@ -32,22 +32,32 @@ export function normalizedOrigin(text: string): string | null {
 export function registerCrossOrigin(app: FastifyInstance, allowedOrigins: readonly string[]): void {
   if (allowedOrigins.length === 0) return;
   const allowed = new Set(allowedOrigins);
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    // Answers differ by Origin, so any cache in between must keep them apart.
-    reply.header('Vary', 'Origin');
-    const origin = request.headers.origin;
-    if (origin === undefined || !allowed.has(origin.toLowerCase())) return;
-    reply.header('Access-Control-Allow-Origin', origin);
-    if (request.method === 'OPTIONS') {
-      reply
-        .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
-        .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
-        .header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE_SECONDS));
-    } else {
-      reply.header('Access-Control-Expose-Headers', EXPOSED_HEADERS);
-    }
+  // A callback hook: it runs on every request, and an async one costs a promise each time.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done) => {
+    addCrossOriginHeaders(request, reply, allowed);
+    done();
   });
   // A preflight from an unlisted origin gets the same empty 204, without the headers above:
   // its browser then refuses the real request.
   app.options('/api/*', async (_request, reply) => reply.code(204).send());
+}
+
+function addCrossOriginHeaders(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  allowed: ReadonlySet<string>,
+): void {
+  // Answers differ by Origin, so any cache in between must keep them apart.
+  reply.header('Vary', 'Origin');
+  const origin = request.headers.origin;
+  if (origin === undefined || !allowed.has(origin.toLowerCase())) return;
+  reply.header('Access-Control-Allow-Origin', origin);
+  if (request.method === 'OPTIONS') {
+    reply
+      .header('Access-Control-Allow-Methods', ALLOWED_METHODS)
+      .header('Access-Control-Allow-Headers', ALLOWED_HEADERS)
+      .header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE_SECONDS));
+  } else {
+    reply.header('Access-Control-Expose-Headers', EXPOSED_HEADERS);
+  }
 }

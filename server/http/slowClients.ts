@@ -39,19 +39,23 @@ function hasBody(request: IncomingMessage): boolean {
   );
 }
 
+/** Answers a body that paused too long (the request's 'timeout' event hands in its socket). */
+function refuseStalledBody(socket: Socket): void {
+  answerClientError(
+    Object.assign(new Error('body timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }),
+    socket,
+  );
+}
+
 export function installSlowClientLimits(app: FastifyInstance, settings: SlowClientSettings): void {
   // The socket's idle timer runs only while a body is coming in: an AI call may then keep the
-  // connection silent for minutes while it is worked on.
+  // connection silent for minutes while it is worked on. One listener function for every
+  // request, so arming the timer makes no closure.
   app.addHook('onRequest', (request, _reply, done) => {
     const raw = request.raw;
     if (hasBody(raw)) {
       raw.socket.setTimeout(settings.bodyTimeoutMs);
-      raw.once('timeout', () => {
-        answerClientError(
-          Object.assign(new Error('body timeout'), { code: 'ERR_HTTP_REQUEST_TIMEOUT' }),
-          raw.socket,
-        );
-      });
+      raw.once('timeout', refuseStalledBody);
     }
     done();
   });
