@@ -6,6 +6,7 @@
 import type { Clock } from '../platform/clock/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { StoreReview } from '../platform/review/types';
+import { log } from '../platform/log/appLog';
 
 export const REVIEW_MIN_LAUNCHES = 4;
 export const REVIEW_MIN_DAYS_SINCE_INSTALL = 2;
@@ -80,7 +81,7 @@ export class ReviewMonitor {
       );
       await this.#review.requestReview();
     } catch (error) {
-      console.error('The store-review request failed', error);
+      log.error('The store-review request failed', error);
     }
   }
 
@@ -89,7 +90,7 @@ export class ReviewMonitor {
     try {
       return await this.#preferences.getInt(key);
     } catch (error) {
-      console.error(`The review counter ${key} could not be read`, error);
+      log.error(`The review counter ${key} could not be read`, error);
       return undefined;
     }
   }

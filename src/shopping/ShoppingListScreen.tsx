@@ -33,6 +33,7 @@ import { useShoppingExtraction } from './useShoppingExtraction';
 import { ShoppingListToolbar } from './ShoppingListToolbar';
 import { AddItemIcon } from './shoppingIcons';
 import { visuallyHidden } from '../ui/visuallyHidden';
+import { log } from '../platform/log/appLog';
 
 const ItemSheet = lazy(() => import('./ItemSheet'));
 
@@ -70,7 +71,7 @@ class RowKeys {
   }
 }
 
-const logRefreshFailure = (error: unknown) => console.warn('Refreshing the list failed', error);
+const logRefreshFailure = (error: unknown) => log.warn('Refreshing the list failed', error);
 
 export function ShoppingListScreen() {
   const tr = useTr();
@@ -106,7 +107,7 @@ export function ShoppingListScreen() {
     row?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
   }, [scrollTarget]);
   useEffect(() => {
-    aisles.load().catch((error: unknown) => console.error('Reading the aisles failed', error));
+    aisles.load().catch((error: unknown) => log.error('Reading the aisles failed', error));
   }, [aisles]);
   useEffect(() => () => clearTimeout(confirmationTimer.current), []);
   // Another device of the household may tick or add items; never under an open sheet.
@@ -146,7 +147,7 @@ export function ShoppingListScreen() {
     // The menu names the item's aisle, which needs the table.
     aisles
       .ensureAssignment()
-      .catch((error: unknown) => console.error('Loading the aisles failed', error));
+      .catch((error: unknown) => log.error('Loading the aisles failed', error));
     setMenuItem(item);
     setOverlay({ kind: 'item-menu', item });
   };
@@ -166,7 +167,7 @@ export function ShoppingListScreen() {
         onRetry={() =>
           shopping
             .load()
-            .catch((error: unknown) => console.error('Loading the shopping list failed', error))
+            .catch((error: unknown) => log.error('Loading the shopping list failed', error))
         }
       />
     );
@@ -232,7 +233,7 @@ export function ShoppingListScreen() {
         onGroupedChange={(on) =>
           aisles
             .setGrouped(on)
-            .catch((error: unknown) => console.error('Grouping by aisle failed', error))
+            .catch((error: unknown) => log.error('Grouping by aisle failed', error))
         }
         onFromThisWeek={() => extraction.open(weekPlans)}
       />
@@ -311,7 +312,7 @@ export function ShoppingListScreen() {
             close();
             aisles
               .chooseAisle(overlay.item.ingredient, aisle)
-              .catch((error: unknown) => console.error('Keeping the aisle failed', error));
+              .catch((error: unknown) => log.error('Keeping the aisle failed', error));
           },
         }))}
       />

@@ -23,6 +23,7 @@ import { NotCachedError } from '../platform/documents/types';
 import type { AccountState } from './AccountState';
 import { sameList, sameWeek } from './sameContent';
 import { StateStream } from './StateStream';
+import { log } from '../platform/log/appLog';
 
 export { DAYS_PER_WEEK };
 
@@ -37,7 +38,7 @@ export const LOAD_WEEK_ERROR = 'planning.load_week_error';
 
 /** A week load started without waiting: its failure is on the loading flag, not unhandled. */
 function logLoadFailure(error: unknown): void {
-  console.error('Loading the week failed', error);
+  log.error('Loading the week failed', error);
 }
 
 /** One day as it was before a change, with the record the change was made on. */
@@ -335,7 +336,7 @@ export class PlanningState {
       const id = reminderId(dish.id, source.date, sourceMealType);
       if (this.findReminder(id)) {
         this.deleteReminder(id).catch((error: unknown) =>
-          console.error('Removing the moved dish reminder failed', error),
+          log.error('Removing the moved dish reminder failed', error),
         );
         this.#services.toasts.showLong('planning.unfreeze_feature.reminder_removed_reschedule');
       }
@@ -354,7 +355,7 @@ export class PlanningState {
     if (!dish.deleted) return;
     dish.deleted = false;
     this.saveDishAndReload(dish).catch((error: unknown) =>
-      console.error('Restoring the dish failed', error),
+      log.error('Restoring the dish failed', error),
     );
   }
 
@@ -484,7 +485,7 @@ export class PlanningState {
     // Not awaited: a refused due time schedules nothing, yet the stored entry is written.
     notifications
       .schedule({ id, title, body, dueAt: time, ...(day === undefined ? {} : { day }) })
-      .catch((error: unknown) => console.error('Scheduling the reminder failed', error));
+      .catch((error: unknown) => log.error('Scheduling the reminder failed', error));
     await this.#reminderStore.append(id, time);
     await this.reloadReminders();
     this.publishWeek();

@@ -12,6 +12,7 @@ import type { AccountState } from './AccountState';
 import { EventStream } from './EventStream';
 import { sameStoredForm } from './sameContent';
 import { StateStream } from './StateStream';
+import { log } from '../platform/log/appLog';
 
 /** A search runs this long after the text last changed. */
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -339,9 +340,7 @@ export class ShoppingListState {
 
   /** A failed write is not reported: the list in memory keeps the change. */
   #saveWithoutWaiting(): void {
-    this.saveList().catch((error: unknown) =>
-      console.error('Saving the shopping list failed', error),
-    );
+    this.saveList().catch((error: unknown) => log.error('Saving the shopping list failed', error));
   }
 
   #later(delayMs: number, run: () => void): void {

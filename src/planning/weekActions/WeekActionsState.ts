@@ -8,6 +8,7 @@ import { dateOnly, isPastDay } from '../../model/calendar';
 import type { PlanningState } from '../../state/PlanningState';
 import type { AppServices } from '../../storage/AppServices';
 import { reachableElseTell } from '../../ai/reachableElseTell';
+import { log } from '../../platform/log/appLog';
 
 /** A week-menu entry acts this long after it is chosen, so that the menu has closed first. */
 export const WEEK_MENU_ACTION_DELAY_MS = 1;
@@ -17,7 +18,7 @@ export const PAST_WEEK_ERROR = 'planning.use_ai_on_current_or_future_weeks_error
 export const WEEK_FILLED = 'planning.rest_of_week_plan_already_completely_filled_in';
 
 function logFailure(what: string) {
-  return (error: unknown) => console.error(what, error);
+  return (error: unknown) => log.error(what, error);
 }
 
 export class WeekActionsState {
