@@ -8,8 +8,9 @@ import type { PlanningState } from '../state/PlanningState';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
-import { filterDishes, SEARCH_DEBOUNCE_MS } from './dishSearch';
+import { filterDishes } from './dishSearch';
 import { log } from '../platform/log/appLog';
+import { SEARCH_DEBOUNCE_MS } from '../model/timings';
 
 export interface DishListOptions {
   /** Shown instead of the stored dish book; when empty the dish book is loaded. */

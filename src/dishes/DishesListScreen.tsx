@@ -31,11 +31,11 @@ import { useSheetStack } from '../ui/sheets/SheetStack';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { DishListState } from './DishListState';
 import { DishRow } from './DishRow';
-import { MENU_DIALOG_DELAY_MS } from './menuDelay';
 import { openDishCreation, openRecipe, type DishesListOpening } from './openDishSheets';
 import type { PlanningState } from '../state/PlanningState';
 import { SheetTitleBar } from './SheetTitleBar';
 import { log } from '../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../model/timings';
 
 export interface DishesListScreenProps {
   /** False while the sheet slides out. */

@@ -34,13 +34,12 @@ import { ShoppingListToolbar } from './ShoppingListToolbar';
 import { AddItemIcon } from './shoppingIcons';
 import { visuallyHidden } from '../ui/visuallyHidden';
 import { log } from '../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../model/timings';
 
 const ItemSheet = lazy(() => import('./ItemSheet'));
 
 /** The add button grows in over this long when the tab is first drawn. */
 export const ADD_BUTTON_ENTRY_MS = 200;
-/** A confirmation asked from a title-bar button opens this long after the tap. */
-export const CONFIRMATION_DELAY_MS = 1;
 /** Room under the last row, so the add button (56 px, 16 px off the edge) never covers it. */
 const LIST_BOTTOM_ROOM_PX = 96;
 
@@ -132,7 +131,7 @@ export function ShoppingListScreen() {
     clearTimeout(confirmationTimer.current);
     confirmationTimer.current = setTimeout(
       () => setOverlay({ kind: 'confirm', confirmation }),
-      CONFIRMATION_DELAY_MS,
+      MENU_DIALOG_DELAY_MS,
     );
   };
 

@@ -13,11 +13,8 @@ import { EventStream } from './EventStream';
 import { sameStoredForm } from './sameContent';
 import { StateStream } from './StateStream';
 import { log } from '../platform/log/appLog';
+import { RESORT_DELAY_MS, SEARCH_DEBOUNCE_MS } from '../model/timings';
 
-/** A search runs this long after the text last changed. */
-export const SEARCH_DEBOUNCE_MS = 400;
-/** A ticked or unticked item keeps its place this long, so the tap can be seen, then moves. */
-export const RESORT_DELAY_MS = 1000;
 /** Past this many items a saved item may be off screen, so the list scrolls to it. */
 export const SCROLL_TO_ITEM_ABOVE = 10;
 

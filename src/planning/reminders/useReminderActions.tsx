@@ -16,11 +16,11 @@ import { useStream } from '../../state/useStream';
 import { reminderId } from '../../storage/reminders/reminderId';
 import { findReminderIn } from '../../storage/reminders/UnfreezeReminder';
 import { useScreenHolder } from '../../ui/useScreenHolder';
-import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import { ReminderActionsState } from './ReminderActionsState';
 import type { ReminderMenuEntry } from './ReminderMenuItems';
 import { defaultReminderTime, latestReminderTime } from './reminderTimes';
 import { log } from '../../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
 
 // The menu's lines load with the dish menu itself, which suspends until both are there.
 const ReminderInfoLine = lazy(() =>

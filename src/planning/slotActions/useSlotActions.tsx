@@ -19,11 +19,11 @@ import { useScreenHolder } from '../../ui/useScreenHolder';
 import { openDishProviderSelector } from '../../wizards/openWizardSheets';
 import { useReminderActions } from '../reminders/useReminderActions';
 import type { PlanningActions } from '../planningActions';
-import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import type { DishDragHandlers, SlotPosition, TilePosition } from './dishDrag';
 import type { DishMenuEntry } from './DishMenuDialog';
 import { SlotActionsState } from './SlotActionsState';
 import { log } from '../../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
 
 // Loaded on the first press of a tile, so the planning screen starts without them.
 const DishMenuDialog = lazy(() =>
