@@ -137,6 +137,13 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
+    // Diagnostics go through the log port, which tests read (platform/log/memory.ts); only
+    // the port's console implementation writes to the console itself.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/log/web.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

@@ -1,6 +1,6 @@
 /**
- * The lint rules that keep the client's layers apart and the browser flows on the frozen date,
- * run through ESLint's own API on the project's config with small sources that import the
+ * The lint rules that keep the client's layers apart, its diagnostics on the log port and the
+ * browser flows on the frozen date, run through ESLint's own API on the project's config with small sources that import the
  * wrong way (and the right way, so a rule that refuses everything fails too).
  */
 import { readdirSync } from 'node:fs';
@@ -16,13 +16,17 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: ROOT });
 });
 
-/** The import rules a source breaks when it stands in the given file (other rules aside). */
-async function rulesBrokenBy(filePath: string, source: string): Promise<(string | null)[]> {
+/** The rules a source breaks when it stands in the given file, of those the filter keeps. */
+async function rulesBrokenBy(
+  filePath: string,
+  source: string,
+  keep: (ruleId: string) => boolean = (ruleId) => ruleId.endsWith('no-restricted-imports'),
+): Promise<(string | null)[]> {
   const [result] = await eslint.lintText(`${source}\n`, {
     filePath: join(ROOT, filePath),
   });
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId?.endsWith('no-restricted-imports'))
+    .filter((message) => message.ruleId !== null && keep(message.ruleId))
     .map((message) => message.ruleId);
 }
 
@@ -91,5 +95,37 @@ describe('the test imports of e2e/', () => {
     ['e2e/some.spec.ts', "import { expect, test } from './support/test';"],
   ])('lets %s: %s', async (file, source) => {
     expect(await rulesBrokenBy(file, source)).toEqual([]);
+  });
+});
+
+describe('the console rule of src/', () => {
+  const consoleRule = (ruleId: string) => ruleId === 'no-console';
+  const source = "export const report = (error: unknown) => console.error('Saving failed', error);";
+
+  it.each([
+    'src/storage/DocumentWriter.ts',
+    'src/platform/outbox/web.ts',
+    'src/platform/log/appLog.ts',
+    'src/ui/Widget.tsx',
+  ])('refuses console in %s', async (file) => {
+    expect(await rulesBrokenBy(file, source, consoleRule)).toEqual(['no-console']);
+  });
+
+  it.each(['src/platform/log/web.ts', 'src/storage/DocumentWriter.test.ts', 'server/app.ts'])(
+    'lets %s write to the console',
+    async (file) => {
+      expect(await rulesBrokenBy(file, source, consoleRule)).toEqual([]);
+    },
+  );
+
+  it('lets src/ write through the log port', async () => {
+    const throughPort = source.replace('console.error', 'log.error');
+    expect(
+      await rulesBrokenBy(
+        'src/storage/DocumentWriter.ts',
+        `import { log } from '../platform/log/appLog';\n${throughPort}`,
+        consoleRule,
+      ),
+    ).toEqual([]);
   });
 });

@@ -51,6 +51,7 @@ import type {
   ShoppingListResult,
   WeeklyPlanResult,
 } from './results';
+import { log } from '../platform/log/appLog';
 
 /** An invocation's outcome: the answer as read, the quota refusal, or nothing usable. */
 type Outcome<N extends FunctionName> =
@@ -163,8 +164,8 @@ export class AiAssistantClient {
       return await this.#functions.call(name, request, timeoutMs);
     } catch (error) {
       if (error instanceof CallableFunctionError) {
-        console.debug(error.code);
-        console.debug(error.message);
+        log.debug(error.code);
+        log.debug(error.message);
       }
       throw error;
     }

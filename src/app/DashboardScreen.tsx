@@ -29,6 +29,7 @@ import {
   TAB_TAP_EVENTS,
   type DashboardTabIndex,
 } from './DashboardTabs';
+import { log } from '../platform/log/appLog';
 
 // The plan shows first; the other two tabs load and mount once it is painted, off the first
 // screen's path.
@@ -81,7 +82,7 @@ export function DashboardScreen() {
   useEffect(() => {
     quota
       .refreshUsage()
-      .catch((error: unknown) => console.error('Counting the AI requests failed', error));
+      .catch((error: unknown) => log.error('Counting the AI requests failed', error));
   }, [quota]);
 
   const labels = [

@@ -6,6 +6,7 @@
 import { StateStream } from '../state/StateStream';
 import type { PushMessaging } from '../platform/push/types';
 import type { PlanningState } from '../state/PlanningState';
+import { log } from '../platform/log/appLog';
 
 export const DASHBOARD_TABS = ['planning', 'shopping-list', 'settings'] as const;
 export type DashboardTab = (typeof DASHBOARD_TABS)[number];
@@ -47,7 +48,7 @@ export class DashboardTabs {
     this.select(PLANNING_TAB);
     this.planning
       .showWeekOf(day)
-      .catch((error: unknown) => console.error('Loading the reminder’s week failed', error));
+      .catch((error: unknown) => log.error('Loading the reminder’s week failed', error));
   }
 
   get selectedTab(): DashboardTabIndex {
@@ -60,7 +61,7 @@ export class DashboardTabs {
     if (index === PLANNING_TAB) {
       this.planning
         .loadSelectedMealTypes()
-        .catch((error: unknown) => console.error('Reloading the meal types failed', error));
+        .catch((error: unknown) => log.error('Reloading the meal types failed', error));
     }
   }
 

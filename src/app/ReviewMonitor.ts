@@ -6,14 +6,14 @@
 import type { Clock } from '../platform/clock/types';
 import type { Preferences } from '../platform/preferences/types';
 import type { StoreReview } from '../platform/review/types';
+import { log } from '../platform/log/appLog';
+import { DAY_MS } from '../model/timings';
 
 export const REVIEW_MIN_LAUNCHES = 4;
 export const REVIEW_MIN_DAYS_SINCE_INSTALL = 2;
 export const REVIEW_MIN_DAYS_BETWEEN_REQUESTS = 2;
 /** The prompt waits until the first screen has settled. */
 export const REVIEW_REQUEST_DELAY_MS = 4_000;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const REVIEW_PREFERENCE_KEYS = {
   installDate: 'reviewMonitorInstallDate',
@@ -80,7 +80,7 @@ export class ReviewMonitor {
       );
       await this.#review.requestReview();
     } catch (error) {
-      console.error('The store-review request failed', error);
+      log.error('The store-review request failed', error);
     }
   }
 
@@ -89,7 +89,7 @@ export class ReviewMonitor {
     try {
       return await this.#preferences.getInt(key);
     } catch (error) {
-      console.error(`The review counter ${key} could not be read`, error);
+      log.error(`The review counter ${key} could not be read`, error);
       return undefined;
     }
   }

@@ -20,6 +20,7 @@ import { useScreenHolder } from '../ui/useScreenHolder';
 import type { DashboardScreen } from './DashboardScreen';
 import { SplashState } from './SplashState';
 import type { AttemptTrigger } from './SplashState';
+import { log } from '../platform/log/appLog';
 
 /** The dashboard's route name; screens opened from it close routes down to this one. */
 export const PLANNING_ROUTE = 'planningScreen';
@@ -38,9 +39,7 @@ const loadDashboard = () =>
 
 /** Starts the download of the dashboard's code; later calls answer the same download. */
 export function preloadDashboard(): void {
-  loadDashboard().catch((error: unknown) =>
-    console.debug('Preloading the dashboard failed', error),
-  );
+  loadDashboard().catch((error: unknown) => log.debug('Preloading the dashboard failed', error));
 }
 const LazyDashboard = lazy(() =>
   loadDashboard().then((module) => ({ default: module.DashboardScreen })),

@@ -291,14 +291,15 @@ describe('SplashState.signIn', () => {
   });
 
   it('a failed remote-configuration fetch keeps the last values and goes on', async () => {
-    const { splash, steps } = setup((memory) => {
+    const { platform, splash, steps } = setup((memory) => {
       memory.remoteConfig.failFetch = true;
     });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await splash.start()).toBe('signed_in');
     expect(steps).toContain('fetchRemoteConfig:failed');
     expect(steps).toContain('loadDailyLimit:start');
-    warn.mockRestore();
+    expect(platform.log.messages('warn')).toEqual([
+      'Fetching the remote configuration failed; the last values stay',
+    ]);
   });
 
   it('a second start while one runs joins it instead of signing in twice', async () => {

@@ -16,6 +16,7 @@ import type { PlanningState } from '../state/PlanningState';
 import type { ShoppingListState } from '../state/ShoppingListState';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
+import { log } from '../platform/log/appLog';
 
 /** Published on `loading` when the account has no "users" document: the user signs in again. */
 export const SIGN_IN_ERROR = 'sign_in_error';
@@ -96,7 +97,7 @@ export class SplashState {
     this.#services = services;
     this.#publishStatus();
     this.failed.publish(false);
-    analytics.init().catch((error: unknown) => console.error('Analytics did not start', error));
+    analytics.init().catch((error: unknown) => log.error('Analytics did not start', error));
   }
 
   get signInSucceeded(): boolean {
@@ -129,7 +130,7 @@ export class SplashState {
   async #run(trigger: AttemptTrigger): Promise<SignInOutcome> {
     this.planning
       .pruneExpiredReminders()
-      .catch((error: unknown) => console.error('Pruning old reminders failed', error));
+      .catch((error: unknown) => log.error('Pruning old reminders failed', error));
     this.failed.publish(false);
     try {
       await this.signIn(trigger);
@@ -139,7 +140,7 @@ export class SplashState {
         this.#endSignedOut();
         return 'signed_out';
       }
-      console.error('Signing in failed', error);
+      log.error('Signing in failed', error);
       this.failed.publish(true);
       return 'failed';
     }
@@ -172,7 +173,7 @@ export class SplashState {
       this.#cachedParts = { week, shoppingList };
       return true;
     } catch (error) {
-      console.warn('Drawing from the device cache failed; signing in as usual', error);
+      log.warn('Drawing from the device cache failed; signing in as usual', error);
       return false;
     }
   }
@@ -185,32 +186,32 @@ export class SplashState {
     const parts = this.#cachedParts ?? { week: false, shoppingList: false };
     this.planning
       .pruneExpiredReminders()
-      .catch((error: unknown) => console.error('Pruning old reminders failed', error));
+      .catch((error: unknown) => log.error('Pruning old reminders failed', error));
     try {
       const signedIn =
         (await this.account.isSignedIn()) && (await this.account.refreshProfile()) !== null;
       if (!signedIn) return this.#deletedElsewhere() ? 'deleted_elsewhere' : 'start_over';
     } catch (error) {
       if (this.#deletedElsewhere()) return 'deleted_elsewhere';
-      console.error('Confirming the account failed; the cached screen stays', error);
+      log.error('Confirming the account failed; the cached screen stays', error);
       return 'signed_in';
     }
 
     await this.#fetchRemoteConfig();
     await this.quota
       .loadDailyLimit()
-      .catch((error: unknown) => console.error('Reading the daily AI limit failed', error));
+      .catch((error: unknown) => log.error('Reading the daily AI limit failed', error));
     await Promise.all([
       (parts.week
         ? this.planning.refreshDisplayedWeek()
         : this.planning.loadWeek(this.planning.weekStart)
-      ).catch((error: unknown) => console.error('Refreshing the week failed', error)),
+      ).catch((error: unknown) => log.error('Refreshing the week failed', error)),
       this.planning
         .loadSelectedMealTypes()
-        .catch((error: unknown) => console.error('Reading the meal types failed', error)),
+        .catch((error: unknown) => log.error('Reading the meal types failed', error)),
     ]);
     await (parts.shoppingList ? this.shoppingList.refresh() : this.shoppingList.load()).catch(
-      (error: unknown) => console.error('Refreshing the shopping list failed', error),
+      (error: unknown) => log.error('Refreshing the shopping list failed', error),
     );
     return 'signed_in';
   }
@@ -248,7 +249,7 @@ export class SplashState {
     await this.#fetchRemoteConfig();
     this.quota
       .loadDailyLimit()
-      .catch((error: unknown) => console.error('Reading the daily AI limit failed', error));
+      .catch((error: unknown) => log.error('Reading the daily AI limit failed', error));
     this.#signInSucceeded = true;
     const monday = startOfWeek(dateOnly(this.planning.now()));
     // An account made here a moment ago has nothing stored yet: its week needs no query.
@@ -259,7 +260,7 @@ export class SplashState {
     ]);
     this.shoppingList
       .load()
-      .catch((error: unknown) => console.error('Loading the shopping list failed', error));
+      .catch((error: unknown) => log.error('Loading the shopping list failed', error));
     this.loading.publish(false);
     this.#publishStatus();
   }
@@ -287,7 +288,7 @@ export class SplashState {
     try {
       await this.#services.utilities.fetchRemoteConfig();
     } catch (error) {
-      console.warn('Fetching the remote configuration failed; the last values stay', error);
+      log.warn('Fetching the remote configuration failed; the last values stay', error);
     }
   }
 

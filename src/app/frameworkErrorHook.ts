@@ -5,11 +5,12 @@
 import type { RootOptions } from 'react-dom/client';
 import type { CrashReport, CrashReporter } from '../platform/crashReporting/types';
 import type { FrameworkError, FrameworkErrorReporter } from './startup';
+import { log } from '../platform/log/appLog';
 
 export function createFrameworkErrorHook(
   crashReporter: CrashReporter,
   debugLog: (message: string, detail: unknown) => void = (message, detail) =>
-    console.error(message, detail),
+    log.error(message, detail),
 ): FrameworkErrorReporter {
   return (report) => {
     debugLog(`UI error (${report.reason})`, report.error);

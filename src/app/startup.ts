@@ -14,6 +14,7 @@
  */
 
 import type { FrameworkErrorReporter } from '../telemetry/FrameworkError';
+import { log } from '../platform/log/appLog';
 
 export type { FrameworkError, FrameworkErrorReporter } from '../telemetry/FrameworkError';
 
@@ -26,7 +27,7 @@ export interface StartupPorts {
   startReviewMonitor(): Promise<unknown>;
   /** Shows the failure message in place of the app. */
   showFailure(failure: StartupFailure): void;
-  /** The debug output; console.error unless a test listens. */
+  /** The debug output; log.error unless a test listens. */
   debugLog?: (message: string, error: unknown) => void;
 }
 
@@ -49,7 +50,7 @@ export type StartupOutcome =
   { readonly started: true } | { readonly started: false; readonly failure: StartupFailure };
 
 export async function runStartup(ports: StartupPorts): Promise<StartupOutcome> {
-  const debugLog = ports.debugLog ?? ((message, error) => console.error(message, error));
+  const debugLog = ports.debugLog ?? ((message, error) => log.error(message, error));
 
   /** Runs a step whose failure ends the start-up. */
   const required = async <T>(step: StartupStep, run: () => T | Promise<T>) => {

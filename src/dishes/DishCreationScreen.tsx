@@ -20,6 +20,7 @@ import { RecipeImportDialog } from './RecipeImportDialog';
 import { MINUTES_MAX_DIGITS, minutesFieldText, TITLE_MAX_LENGTH } from './dishFieldRules';
 import { SheetTitleBar } from './SheetTitleBar';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
+import { log } from '../platform/log/appLog';
 
 export interface DishCreationScreenProps {
   /** False while the sheet slides out. */
@@ -94,7 +95,7 @@ export function DishCreationScreen({
           onReturnToPlanning();
         }
       })
-      .catch((error: unknown) => console.error('Saving the dish failed', error));
+      .catch((error: unknown) => log.error('Saving the dish failed', error));
   };
   const onDismiss = () => {
     shown.current = false;

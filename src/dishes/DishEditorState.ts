@@ -20,6 +20,7 @@ import {
   TITLE_MAX_LENGTH,
   titleOf,
 } from './dishFieldRules';
+import { log } from '../platform/log/appLog';
 
 /** An imported time the field can show (three digits at most), else none. */
 function fieldMinutes(minutes: number | null | undefined): number | undefined {
@@ -145,7 +146,7 @@ export class DishEditorState {
         : this.bookOnly
           ? this.#services.saveNewDish(await this.#owner(), dish)
           : this.#planning.addDishToSelectedSlot(dish);
-      written.catch((error: unknown) => console.error('Saving the dish failed', error));
+      written.catch((error: unknown) => log.error('Saving the dish failed', error));
       if (this.bookOnly) {
         const landed = await written.then(
           (saved) => saved !== null,
@@ -157,7 +158,7 @@ export class DishEditorState {
       outcome = 'saved';
       return outcome;
     } catch (error) {
-      console.error('Checking the dish title failed', error);
+      log.error('Checking the dish title failed', error);
       toasts.showLong('generic.error_while_retrieving_data');
       return outcome;
     } finally {

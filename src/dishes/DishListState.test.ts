@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Dish } from '../model/Dish';
 import { analytics } from '../telemetry/analytics';
-import { SEARCH_DEBOUNCE_MS } from './dishSearch';
 import { DishListState } from './DishListState';
 import { signedInApp } from '../testing/signedInApp';
+import { SEARCH_DEBOUNCE_MS } from '../model/timings';
 
 const titles = (state: DishListState) => state.displayedDishes.latest?.map((dish) => dish.title);
 

@@ -8,7 +8,9 @@ import type { PlanningState } from '../state/PlanningState';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
-import { filterDishes, SEARCH_DEBOUNCE_MS } from './dishSearch';
+import { filterDishes } from './dishSearch';
+import { log } from '../platform/log/appLog';
+import { SEARCH_DEBOUNCE_MS } from '../model/timings';
 
 export interface DishListOptions {
   /** Shown instead of the stored dish book; when empty the dish book is loaded. */
@@ -91,7 +93,7 @@ export class DishListState {
       this.#planning.replaceSelectedDish(dish);
     } else {
       this.#planning.addDishToSelectedSlot(dish).catch((error: unknown) => {
-        console.error('Adding the picked dish failed', error);
+        log.error('Adding the picked dish failed', error);
       });
     }
     analytics.logEvent('dishes_list_screen_add_dish_button_click', { title: dish.title });
@@ -110,7 +112,7 @@ export class DishListState {
         if (undone) return;
         undone = true;
         this.restoreDish(deleted).catch((error: unknown) => {
-          console.error('Restoring the deleted dish failed', error);
+          log.error('Restoring the deleted dish failed', error);
         });
       }, [dish.title]);
     }
@@ -127,7 +129,7 @@ export class DishListState {
 
   #reloadWeek(): void {
     this.#planning.reloadDisplayedWeek().catch((error: unknown) => {
-      console.error('Reloading the week after a deletion failed', error);
+      log.error('Reloading the week after a deletion failed', error);
     });
   }
 

@@ -31,10 +31,11 @@ import { useSheetStack } from '../ui/sheets/SheetStack';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import { DishListState } from './DishListState';
 import { DishRow } from './DishRow';
-import { MENU_DIALOG_DELAY_MS } from './menuDelay';
 import { openDishCreation, openRecipe, type DishesListOpening } from './openDishSheets';
 import type { PlanningState } from '../state/PlanningState';
 import { SheetTitleBar } from './SheetTitleBar';
+import { log } from '../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../model/timings';
 
 export interface DishesListScreenProps {
   /** False while the sheet slides out. */
@@ -95,13 +96,11 @@ export function DishesListScreen({
   /** The plain book stays open after an edit and shows it; a slot's book goes back to the plan. */
   const reloadAfterSave = plainMode
     ? () =>
-        holder
-          .load()
-          .catch((error: unknown) => console.error('Loading the dish book failed', error))
+        holder.load().catch((error: unknown) => log.error('Loading the dish book failed', error))
     : undefined;
 
   useEffect(() => {
-    holder.load().catch((error: unknown) => console.error('Loading the dish book failed', error));
+    holder.load().catch((error: unknown) => log.error('Loading the dish book failed', error));
   }, [holder]);
 
   const onSearchChange = (text: string) => {
@@ -151,7 +150,7 @@ export function DishesListScreen({
     if (dish) {
       holder
         .deleteDish(dish)
-        .catch((error: unknown) => console.error('Deleting the dish failed', error));
+        .catch((error: unknown) => log.error('Deleting the dish failed', error));
     }
   };
   const onMore = () => {

@@ -13,6 +13,7 @@ import { useId, useState } from 'react';
 import { useTr } from '../i18n';
 import { useBackClose } from '../ui/navigation/useBackClose';
 import type { RecipeImportKind } from './DishEditorState';
+import { log } from '../platform/log/appLog';
 
 export interface RecipeImportDialogProps {
   /** The kind asked for, or null while the dialog is closed. */
@@ -49,7 +50,7 @@ export function RecipeImportDialog({ kind, onImport, onClose }: RecipeImportDial
       })
       .catch((error: unknown) => {
         setBusy(false);
-        console.error('Importing the recipe failed', error);
+        log.error('Importing the recipe failed', error);
       });
   };
 

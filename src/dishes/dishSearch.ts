@@ -5,9 +5,6 @@
  */
 import type { Dish } from '../model/Dish';
 
-/** How long after a change of the search text the list is filtered. */
-export const SEARCH_DEBOUNCE_MS = 400;
-
 export function titleMatches(title: string, searchText: string): boolean {
   if (searchText === '') return true;
   const lowerTitle = title.toLowerCase();

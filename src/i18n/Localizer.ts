@@ -3,6 +3,7 @@
  * language's table. A key is found as a whole top-level member first, then as a path through
  * nested objects ({"dish": {"title": …}}); a missing key shows as itself and is reported.
  */
+import { log } from '../platform/log/appLog';
 
 /** A parsed text file: string values, possibly nested one object per dot-separated part. */
 export type TextTable = Readonly<Record<string, unknown>>;
@@ -85,5 +86,5 @@ export function countPlaceholders(text: string): number {
 }
 
 function defaultReporter(message: string): void {
-  console.warn(message);
+  log.warn(message);
 }

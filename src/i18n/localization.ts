@@ -10,6 +10,7 @@ import { chooseLocale } from './chooseLocale';
 import { Localizer, type TextArgs, type TextTable } from './Localizer';
 import { parseTextTable } from './parseTextTable';
 import { loadDateLocale } from '../model/dateLocales';
+import { log } from '../platform/log/appLog';
 
 export interface LocalizationSnapshot {
   readonly locale: AppLocale;
@@ -51,7 +52,7 @@ export async function initLocalization(port: LocalePort): Promise<LocalizationSn
   try {
     remembered = await port.rememberedLocale();
   } catch (error) {
-    console.error('Could not read the remembered language', error);
+    log.error('Could not read the remembered language', error);
   }
   const locale = chooseLocale(remembered, port.deviceLocales());
   return applyLocale(locale, await loadLanguage(port, locale));
@@ -65,7 +66,7 @@ export async function changeLocale(locale: AppLocale): Promise<LocalizationSnaps
   try {
     await port.rememberLocale(localeTag(locale));
   } catch (error) {
-    console.error('Could not remember the chosen language', error);
+    log.error('Could not remember the chosen language', error);
   }
   return applyLocale(locale, loaded);
 }
@@ -86,7 +87,7 @@ async function loadLanguage(port: LocalePort, locale: AppLocale): Promise<Loaded
     loadTable(port, locale),
     loadDateLocale(locale.languageCode).catch((error: unknown) => {
       // Dates then read in English; the texts still follow the language.
-      console.error('Could not load the date names of the language', error);
+      log.error('Could not load the date names of the language', error);
     }),
   ]);
   return table;
@@ -100,7 +101,7 @@ async function loadTable(port: LocalePort, locale: AppLocale): Promise<LoadedTab
     try {
       return { table: parseTextTable(await port.loadTextFile(path)), loaded: true };
     } catch (error) {
-      console.error(`Could not load the texts of ${path}`, error);
+      log.error(`Could not load the texts of ${path}`, error);
     }
   }
   return { table: {}, loaded: false };

@@ -27,6 +27,7 @@ import { weekLabel } from './weekLabel';
 import { WeekHeader } from './WeekHeader';
 import { WeekList } from './WeekList';
 import { shownMealTypes } from './weekViewModel';
+import { log } from '../platform/log/appLog';
 
 // Off the first paint's path: it has something to say only once a reminder exists.
 const PushOfferLine = lazy(() =>
@@ -113,7 +114,7 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
 
   useAppResumed(() => {
     planning.reloadDisplayedWeek().catch((error: unknown) => {
-      console.error('Reloading the week failed', error);
+      log.error('Reloading the week failed', error);
     });
   });
   // Another device of the household may change the week meanwhile.
@@ -151,12 +152,12 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
     planning
       .currentWeek()
       .then(() => setScrollRequest((count) => count + 1))
-      .catch((error: unknown) => console.error('Loading the current week failed', error));
+      .catch((error: unknown) => log.error('Loading the current week failed', error));
   };
 
   const onRetry = () => {
     planning.reloadDisplayedWeek().catch((error: unknown) => {
-      console.error('Reloading the week failed', error);
+      log.error('Reloading the week failed', error);
     });
   };
 

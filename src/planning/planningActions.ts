@@ -6,6 +6,7 @@
 import type { MealType } from '../../common/vocabulary';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
+import { log } from '../platform/log/appLog';
 
 export interface PlanningActions {
   /** The add button of a slot: choose where the new dish comes from. */
@@ -21,7 +22,7 @@ export interface PlanningActions {
 }
 
 const notYetAvailable = (action: string) => () => {
-  console.debug(`The planning action "${action}" is not available yet.`);
+  log.debug(`The planning action "${action}" is not available yet.`);
 };
 
 export const pendingPlanningActions: PlanningActions = {

@@ -4,9 +4,6 @@
  * settle (fonts, a tab that just became visible) before it is measured.
  */
 
-export const TODAY_SCROLL_DELAY_MS = 500;
-export const TODAY_SCROLL_DURATION_MS = 300;
-
 /** The ease-in-out cubic curve (control points 0.645, 0.045, 0.355, 1.0). */
 export const easeInOutCubic = cubicBezier(0.645, 0.045, 0.355, 1.0);
 

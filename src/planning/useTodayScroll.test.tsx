@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TODAY_SCROLL_DELAY_MS } from './todayScroll';
 import { useTodayScroll } from './useTodayScroll';
+import { TODAY_SCROLL_DELAY_MS } from '../model/timings';
 
 function List({
   withToday,

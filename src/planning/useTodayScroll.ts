@@ -1,12 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
-import {
-  animateScrollTop,
-  centredScrollTop,
-  easeInOutCubic,
-  TODAY_SCROLL_DELAY_MS,
-  TODAY_SCROLL_DURATION_MS,
-} from './todayScroll';
+import { animateScrollTop, centredScrollTop, easeInOutCubic } from './todayScroll';
+import { TODAY_SCROLL_DELAY_MS, TODAY_SCROLL_DURATION_MS } from '../model/timings';
 
 const browserFrames = {
   request: (callback: (time: number) => void) => requestAnimationFrame(callback),

@@ -31,6 +31,7 @@ import type { Connectivity } from './connectivity/types';
 import type { CalendarFeeds } from './calendarFeed/types';
 import type { Outbox } from './outbox/types';
 import type { PushMessaging, ReminderPush } from './push/types';
+import type { Log } from './log/types';
 
 export interface Platform {
   readonly documents: DocumentStore;
@@ -62,6 +63,8 @@ export interface Platform {
   readonly reminderPush: ReminderPush;
   /** The document writes the server has not accepted yet, kept across restarts. */
   readonly outbox: Outbox;
+  /** Failures of background work and developer traces; `log/appLog.ts` forwards to it. */
+  readonly log: Log;
 }
 
 /** The services that talk to our server, built over one backend client. */

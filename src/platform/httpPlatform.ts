@@ -10,6 +10,8 @@ import type { FetchFunction } from './backend/HttpBackend';
 import { cryptoIds } from './ids/web';
 import { MemoryLocalePort } from './locale/memory';
 import { MemoryNotifications } from './notifications/memory';
+import { consoleLog } from './log/web';
+import { setAppLog } from './log/appLog';
 import type { Platform, ServerPorts } from './Platform';
 import { MemoryPreferences } from './preferences/memory';
 import { MemoryToasts } from './toasts/memory';
@@ -59,6 +61,7 @@ export const processFetch: FetchFunction = (input, init) => fetch(input, init);
 export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
   const clock = options.clock ?? new MemoryClock(Date.now());
   const preferences = options.preferences ?? new MemoryPreferences();
+  setAppLog(consoleLog);
   const server = createServerPorts({
     baseUrl: options.baseUrl,
     fetch: options.fetch ?? processFetch,
@@ -87,5 +90,7 @@ export function createHttpPlatform(options: HttpPlatformOptions): HttpPlatform {
     connectivity: new MemoryConnectivity(),
     push: new MemoryPushMessaging(),
     outbox: options.outbox ?? new MemoryOutbox(),
+    // Tools and integration tests in Node show their failures on the terminal.
+    log: consoleLog,
   } satisfies HttpPlatform;
 }

@@ -25,6 +25,8 @@ import { MemoryFiles } from './files/memory';
 import { MemoryConnectivity } from './connectivity/memory';
 import { MemoryCalendarFeeds } from './calendarFeed/memory';
 import { MemoryOutbox } from './outbox/memory';
+import { MemoryLog } from './log/memory';
+import { setAppLog } from './log/appLog';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentStore;
@@ -53,6 +55,7 @@ export interface MemoryPlatform extends Platform {
   readonly connectivity: MemoryConnectivity;
   readonly calendarFeeds: MemoryCalendarFeeds;
   readonly outbox: MemoryOutbox;
+  readonly log: MemoryLog;
 }
 
 export interface MemoryPlatformOptions {
@@ -62,6 +65,8 @@ export interface MemoryPlatformOptions {
 
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const clock = new MemoryClock(options.now);
+  const log = new MemoryLog();
+  setAppLog(log);
   return {
     documents: new MemoryDocumentStore(),
     auth: new MemoryAuthentication(),
@@ -91,5 +96,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     push: new MemoryPushMessaging(),
     reminderPush: new MemoryReminderPush(),
     outbox: new MemoryOutbox(),
+    log,
   } satisfies MemoryPlatform;
 }

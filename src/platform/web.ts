@@ -20,6 +20,7 @@ import { webConnectivity } from './connectivity/web';
 import { webOutbox } from './outbox/web';
 import { ScheduleMirror } from './push/ScheduleMirror';
 import { webPushMessaging } from './push/web';
+import { consoleLog } from './log/web';
 
 let shared: Platform | undefined;
 
@@ -62,6 +63,7 @@ export function createWebPlatform(): Platform {
     files: webFiles,
     connectivity: webConnectivity,
     outbox: webOutbox(),
+    log: consoleLog,
   } satisfies Platform;
   // Answers of the last moments would miss the device copy the next start reads offline.
   window.addEventListener('pagehide', () => void server.documents.keepCache());

@@ -10,6 +10,7 @@ import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { tr } from '../i18n';
 import { importedReminders } from './importedReminders';
+import { log } from '../platform/log/appLog';
 
 type PlanningOperations = Pick<
   PlanningState,
@@ -117,7 +118,7 @@ export class DataTransferState {
       } else if (problem === 'offline') {
         this.#services.toasts.showLong('dish_import.offline');
       } else {
-        console.error('Moving the data failed', error);
+        log.error('Moving the data failed', error);
         this.#services.toasts.showShort('generic.error_while_retrieving_data');
       }
       return false;

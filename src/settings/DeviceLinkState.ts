@@ -5,6 +5,7 @@
 import type { LinkCode, LinkedDevice } from '../platform/auth/types';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
+import { log } from '../platform/log/appLog';
 
 export type DeviceListStatus = 'loading' | 'ready' | 'failed';
 
@@ -58,7 +59,7 @@ export class DeviceLinkState {
       const code = await this.#services.auth.createLinkCode();
       this.codeStream.publish({ kind: 'shown', code });
     } catch (error) {
-      console.warn('Creating a link code failed', error);
+      log.warn('Creating a link code failed', error);
       this.codeStream.publish({ kind: 'failed' });
     }
   }
@@ -74,7 +75,7 @@ export class DeviceLinkState {
       this.devicesStream.publish({ status: 'ready', devices: this.#devices });
       await this.#updateKeepHint();
     } catch (error) {
-      console.warn('Reading the devices failed', error);
+      log.warn('Reading the devices failed', error);
       this.devicesStream.publish({ status: 'failed', devices: this.#devices });
     }
   }
@@ -86,7 +87,7 @@ export class DeviceLinkState {
     try {
       await this.#services.auth.signOutDevice(id);
     } catch (error) {
-      console.warn('Signing the device out failed', error);
+      log.warn('Signing the device out failed', error);
       done = false;
     } finally {
       this.signingOutStream.publish(null);
@@ -110,7 +111,7 @@ export class DeviceLinkState {
     try {
       await this.#services.installPrompt.show();
     } catch (error) {
-      console.warn('The install prompt failed', error);
+      log.warn('The install prompt failed', error);
     }
   }
 

@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { useEffect, useState } from 'react';
+import { log } from '../platform/log/appLog';
 
 /** The quiet zone around the code, in modules, that scanners need. */
 const QUIET_ZONE_MODULES = 2;
@@ -19,7 +20,7 @@ export function LinkQrCode({ text, label }: { readonly text: string; readonly la
       .then(({ encode }) => {
         if (current) setModules({ text, data: encode(text, { border: 0 }).data });
       })
-      .catch((error: unknown) => console.warn('The QR encoder did not load', error));
+      .catch((error: unknown) => log.warn('The QR encoder did not load', error));
     return () => {
       current = false;
     };

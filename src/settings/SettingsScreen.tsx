@@ -34,6 +34,7 @@ import { CalendarFeedEntry } from './calendarFeed/CalendarFeedEntry';
 import { SettingsEntry } from './SettingsEntry';
 import { useDishBook } from '../dishes/useDishBook';
 import { visuallyHidden } from '../ui/visuallyHidden';
+import { log } from '../platform/log/appLog';
 
 export interface SettingsScreenProps {
   /** The account is gone and signed out: the dashboard makes way for a splash screen. */
@@ -57,9 +58,7 @@ export function SettingsScreen({ onAccountDeleted, onSignedInElsewhere }: Settin
   const dishBook = useDishBook();
 
   useEffect(() => {
-    settings
-      .load()
-      .catch((error: unknown) => console.error('Reading the meal types failed', error));
+    settings.load().catch((error: unknown) => log.error('Reading the meal types failed', error));
   }, [settings]);
 
   const sendFeedback = () => {

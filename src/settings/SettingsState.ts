@@ -9,6 +9,7 @@ import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
+import { log } from '../platform/log/appLog';
 
 /** The toast that refuses to leave the plan without any meal. */
 export const LAST_MEAL_TYPE_WARNING = 'planning.min_number_of_selected_meals_warning';
@@ -70,7 +71,7 @@ export class SettingsState {
     this.mealTypesStream.publish(selection);
     this.#services.preferences
       .saveSelectedMealTypes(selection)
-      .catch((error: unknown) => console.error('Saving the meal types failed', error));
+      .catch((error: unknown) => log.error('Saving the meal types failed', error));
     return 'changed';
   }
 
@@ -90,7 +91,7 @@ export class SettingsState {
       await this.deleteAccount();
       return true;
     } catch (error) {
-      console.error('Deleting the account failed', error);
+      log.error('Deleting the account failed', error);
       return false;
     } finally {
       this.#deleting = false;
@@ -110,7 +111,7 @@ export class SettingsState {
 
   async #deleteAccount(): Promise<void> {
     const clearing = this.#services.preferences.clearAll().catch((error: unknown) => {
-      console.error('Clearing the preferences failed', error);
+      log.error('Clearing the preferences failed', error);
       return false;
     });
     await this.#services.ai.deleteUserData();
@@ -136,7 +137,7 @@ export class SettingsState {
       await Promise.all(pending.map(({ id }) => notifications.cancel(id)));
     } catch (error) {
       // The account is already gone; a reminder left behind must not undo the sign-out.
-      console.error('Cancelling the scheduled reminders failed', error);
+      log.error('Cancelling the scheduled reminders failed', error);
     }
   }
 }

@@ -26,6 +26,7 @@ import { useScreenHolder } from '../ui/useScreenHolder';
 import { DietAppliedLine } from './DietAppliedLine';
 import { ShoppingExtractionState } from './ShoppingExtractionState';
 import { CloseSheetIcon, RemoveDishIcon } from './shoppingIcons';
+import { log } from '../platform/log/appLog';
 
 /** The part of the screen the sheet takes. */
 export const EXTRACTION_SHEET_HEIGHT = 0.9;
@@ -68,7 +69,7 @@ export function DishesForShoppingListScreen({
   useEffect(() => {
     extraction
       .buildDishes()
-      .catch((error: unknown) => console.error('Listing the week’s dishes failed', error));
+      .catch((error: unknown) => log.error('Listing the week’s dishes failed', error));
   }, [extraction]);
 
   const dismiss = () => {
@@ -84,7 +85,7 @@ export function DishesForShoppingListScreen({
         onClose();
         onGoToShoppingList();
       })
-      .catch((error: unknown) => console.error('Making the shopping list failed', error));
+      .catch((error: unknown) => log.error('Making the shopping list failed', error));
   };
 
   const title = tr('dishes_for_shopping_list.title');

@@ -14,6 +14,7 @@ import { DEFAULT_NUM_PEOPLE } from '../storage/PreferencesStore';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
 import { reachableElseTell } from '../ai/reachableElseTell';
+import { log } from '../platform/log/appLog';
 
 /** Said after a list was made without some of the dishes; "{}" lists their titles. */
 export const DISHES_LEFT_OUT_TOAST = 'dishes_for_shopping_list.dishes_left_out';
@@ -111,7 +112,7 @@ export class ShoppingExtractionState {
       result = await this.#services.ai.extractShoppingList(request);
     } catch (error) {
       // An answer of the wrong shape: nothing usable came back.
-      console.error('Reading the shopping list answer failed', error);
+      log.error('Reading the shopping list answer failed', error);
       result = null;
     }
     if (this.#closed) return 'dropped';

@@ -7,9 +7,9 @@ import { ShoppingListItem } from '../model/ShoppingListItem';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';
 import { HolderScopeProvider } from '../state/HolderScope';
-import { SEARCH_DEBOUNCE_MS, ShoppingListState } from '../state/ShoppingListState';
-import { CONFIRMATION_DELAY_MS, ShoppingListScreen } from './ShoppingListScreen';
-import { LONG_PRESS_MS } from './useLongPress';
+import { ShoppingListState } from '../state/ShoppingListState';
+import { ShoppingListScreen } from './ShoppingListScreen';
+import { LONG_PRESS_MS, MENU_DIALOG_DELAY_MS, SEARCH_DEBOUNCE_MS } from '../model/timings';
 
 installEnglishTexts();
 const texts = english.shopping_list_screen;
@@ -101,7 +101,7 @@ describe('ShoppingListScreen', () => {
     const { shopping } = await shownWith([new ShoppingListItem('Milk')]);
     fireEvent.click(screen.getByRole('button', { name: texts.delete_shopping_list }));
     expect(screen.queryByTestId('shopping-list-delete-confirmation')).toBeNull();
-    act(() => vi.advanceTimersByTime(CONFIRMATION_DELAY_MS));
+    act(() => vi.advanceTimersByTime(MENU_DIALOG_DELAY_MS));
     const dialog = screen.getByRole('dialog', { name: texts.delete_shopping_list });
     expect(dialog).toHaveTextContent(texts.delete_shopping_list_message_confirmation);
     fireEvent.click(within(dialog).getByRole('button', { name: english.generic.yes }));

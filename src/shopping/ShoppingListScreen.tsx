@@ -33,13 +33,13 @@ import { useShoppingExtraction } from './useShoppingExtraction';
 import { ShoppingListToolbar } from './ShoppingListToolbar';
 import { AddItemIcon } from './shoppingIcons';
 import { visuallyHidden } from '../ui/visuallyHidden';
+import { log } from '../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../model/timings';
 
 const ItemSheet = lazy(() => import('./ItemSheet'));
 
 /** The add button grows in over this long when the tab is first drawn. */
 export const ADD_BUTTON_ENTRY_MS = 200;
-/** A confirmation asked from a title-bar button opens this long after the tap. */
-export const CONFIRMATION_DELAY_MS = 1;
 /** Room under the last row, so the add button (56 px, 16 px off the edge) never covers it. */
 const LIST_BOTTOM_ROOM_PX = 96;
 
@@ -70,7 +70,7 @@ class RowKeys {
   }
 }
 
-const logRefreshFailure = (error: unknown) => console.warn('Refreshing the list failed', error);
+const logRefreshFailure = (error: unknown) => log.warn('Refreshing the list failed', error);
 
 export function ShoppingListScreen() {
   const tr = useTr();
@@ -106,7 +106,7 @@ export function ShoppingListScreen() {
     row?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
   }, [scrollTarget]);
   useEffect(() => {
-    aisles.load().catch((error: unknown) => console.error('Reading the aisles failed', error));
+    aisles.load().catch((error: unknown) => log.error('Reading the aisles failed', error));
   }, [aisles]);
   useEffect(() => () => clearTimeout(confirmationTimer.current), []);
   // Another device of the household may tick or add items; never under an open sheet.
@@ -131,7 +131,7 @@ export function ShoppingListScreen() {
     clearTimeout(confirmationTimer.current);
     confirmationTimer.current = setTimeout(
       () => setOverlay({ kind: 'confirm', confirmation }),
-      CONFIRMATION_DELAY_MS,
+      MENU_DIALOG_DELAY_MS,
     );
   };
 
@@ -146,7 +146,7 @@ export function ShoppingListScreen() {
     // The menu names the item's aisle, which needs the table.
     aisles
       .ensureAssignment()
-      .catch((error: unknown) => console.error('Loading the aisles failed', error));
+      .catch((error: unknown) => log.error('Loading the aisles failed', error));
     setMenuItem(item);
     setOverlay({ kind: 'item-menu', item });
   };
@@ -166,7 +166,7 @@ export function ShoppingListScreen() {
         onRetry={() =>
           shopping
             .load()
-            .catch((error: unknown) => console.error('Loading the shopping list failed', error))
+            .catch((error: unknown) => log.error('Loading the shopping list failed', error))
         }
       />
     );
@@ -232,7 +232,7 @@ export function ShoppingListScreen() {
         onGroupedChange={(on) =>
           aisles
             .setGrouped(on)
-            .catch((error: unknown) => console.error('Grouping by aisle failed', error))
+            .catch((error: unknown) => log.error('Grouping by aisle failed', error))
         }
         onFromThisWeek={() => extraction.open(weekPlans)}
       />
@@ -311,7 +311,7 @@ export function ShoppingListScreen() {
             close();
             aisles
               .chooseAisle(overlay.item.ingredient, aisle)
-              .catch((error: unknown) => console.error('Keeping the aisle failed', error));
+              .catch((error: unknown) => log.error('Keeping the aisle failed', error));
           },
         }))}
       />

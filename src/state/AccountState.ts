@@ -13,6 +13,7 @@ import { EventStream } from './EventStream';
 import { sameStoredForm } from './sameContent';
 import { StateStream } from './StateStream';
 import { withLoading } from './withLoading';
+import { log } from '../platform/log/appLog';
 
 /** How a sign-in with another device's code ended. */
 export type LinkOutcome = 'linked' | 'wrong_code' | 'locked' | 'failed';
@@ -157,7 +158,7 @@ export class AccountState {
       try {
         await this.#services.auth.signInWithLinkCode(code);
       } catch (error) {
-        console.warn('Signing in with a code failed', error);
+        log.warn('Signing in with a code failed', error);
         return linkFailureOf(error);
       }
       this.#profile = undefined;
@@ -202,7 +203,7 @@ export class AccountState {
    */
   #keepStorage(): void {
     void this.#services.preferences.requestPersistence().then((kept) => {
-      if (!kept) console.debug('The browser may evict the app storage');
+      if (!kept) log.debug('The browser may evict the app storage');
     });
   }
 

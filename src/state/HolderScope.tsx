@@ -10,6 +10,7 @@
 import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AppServices } from '../storage/AppServices';
+import { log } from '../platform/log/appLog';
 
 export interface DisposableHolder {
   dispose(): void;
@@ -100,7 +101,7 @@ export class HolderScope {
         holder.dispose();
       } catch (error) {
         // One holder failing to close must not keep the others' streams open.
-        console.error('A holder failed to dispose', error);
+        log.error('A holder failed to dispose', error);
       }
     }
     this.#created.clear();

@@ -9,6 +9,7 @@ import { appServicesMaker } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
 import { AccountState } from './AccountState';
 import { LOAD_WEEK_ERROR, PlanningState } from './PlanningState';
+import { HOUR_MS } from '../model/timings';
 
 // Week steps must hold across the 23- and 25-hour days of a zone with daylight-saving time.
 // Node applies a change of TZ to every later date computation of the process. It is set as
@@ -22,8 +23,6 @@ afterAll(() => {
   if (originalTimeZone === undefined) delete env['TZ'];
   else env['TZ'] = originalTimeZone;
 });
-
-const HOUR_MS = 60 * 60 * 1000;
 
 interface Fixture {
   readonly platform: MemoryPlatform;

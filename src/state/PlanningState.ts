@@ -3,28 +3,34 @@
  * dishes, the week's bounds, the shown meal types, the unfreeze reminders and the slot the user
  * acted on last. Screens draw from the streams and change the plan only through the operations
  * here, which write through the holder's own `AppServices` bundle and publish the result. The
- * members are read-only from outside, for other holders to read.
+ * members are read-only from outside, for other holders to read. The reminders live in
+ * PlanningReminders.ts and the AI week plan in aiWeekPlan.ts; this file stays long because the
+ * week, its navigation and the slot actions share the week's plans and its load generation.
  */
 import type { MealType } from '../../common/vocabulary';
-import { MEAL_TYPES } from '../../common/vocabulary';
 import { addDays, dateOnly, endOfWeek, isSameDay, startOfWeek } from '../model/calendar';
 import { DAYS_PER_WEEK } from '../model/calendar';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import { reminderId } from '../storage/reminders/reminderId';
-import { ReminderStore } from '../storage/reminders/ReminderStore';
-import {
-  findReminderIn,
-  latestFirst,
-  type UnfreezeReminder,
-} from '../storage/reminders/UnfreezeReminder';
+import type { UnfreezeReminder } from '../storage/reminders/UnfreezeReminder';
 import type { AppServices } from '../storage/AppServices';
 import { NotCachedError } from '../platform/documents/types';
 import type { AccountState } from './AccountState';
 import { sameList, sameWeek } from './sameContent';
 import { StateStream } from './StateStream';
+import { log } from '../platform/log/appLog';
+import {
+  addSuggestedDays,
+  remainingDaysToPlan,
+  restoreDays,
+  snapshotDays,
+  type DaySnapshot,
+} from './aiWeekPlan';
+import { PlanningReminders } from './PlanningReminders';
 
 export { DAYS_PER_WEEK };
+export type { DaySnapshot };
 
 /** The displayed week: its Monday and its Sunday, both at local midnight. */
 export interface WeekBounds {
@@ -37,13 +43,7 @@ export const LOAD_WEEK_ERROR = 'planning.load_week_error';
 
 /** A week load started without waiting: its failure is on the loading flag, not unhandled. */
 function logLoadFailure(error: unknown): void {
-  console.error('Loading the week failed', error);
-}
-
-/** One day as it was before a change, with the record the change was made on. */
-export interface DaySnapshot {
-  readonly live: DailyPlan;
-  readonly before: DailyPlan;
+  log.error('Loading the week failed', error);
 }
 
 export class PlanningState {
@@ -53,7 +53,6 @@ export class PlanningState {
   #weekStart: Date;
   #weekEnd: Date;
   #weekPlans: DailyPlan[] = [];
-  #reminders: readonly UnfreezeReminder[] = [];
   #selectedPlan: DailyPlan | undefined;
   #selectedMealType: MealType | undefined;
   #selectedDish: Dish | undefined;
@@ -67,12 +66,10 @@ export class PlanningState {
    */
   readonly weekStartStream = new StateStream<WeekBounds>();
   readonly mealTypesStream = new StateStream<readonly string[]>();
-  /** The stored reminders as last read, latest due time first (the dish tiles' marks). */
-  readonly remindersStream = new StateStream<readonly UnfreezeReminder[]>();
   /** True while an operation that shows a wait runs; the error LOAD_WEEK_ERROR after a failed load. */
   readonly loading = new StateStream<boolean, string>();
 
-  readonly #reminderStore: ReminderStore;
+  readonly #reminders: PlanningReminders;
   /** Counts week loads so that an older load finishing late cannot show another week's plans. */
   #loadGeneration = 0;
 
@@ -81,7 +78,7 @@ export class PlanningState {
     this.#services = services;
     this.#weekStart = this.#currentMonday();
     this.#weekEnd = endOfWeek(this.#weekStart);
-    this.#reminderStore = new ReminderStore(services.preferences, services.clock);
+    this.#reminders = new PlanningReminders(services, () => this.publishWeek());
     this.publishWeekStart();
   }
 
@@ -102,7 +99,12 @@ export class PlanningState {
 
   /** The stored reminders as last read, latest due time first. */
   get reminders(): readonly UnfreezeReminder[] {
-    return this.#reminders;
+    return this.#reminders.list;
+  }
+
+  /** The stored reminders as last read, latest due time first (the dish tiles' marks). */
+  get remindersStream(): StateStream<readonly UnfreezeReminder[]> {
+    return this.#reminders.stream;
   }
 
   get selectedPlan(): DailyPlan | undefined {
@@ -335,7 +337,7 @@ export class PlanningState {
       const id = reminderId(dish.id, source.date, sourceMealType);
       if (this.findReminder(id)) {
         this.deleteReminder(id).catch((error: unknown) =>
-          console.error('Removing the moved dish reminder failed', error),
+          log.error('Removing the moved dish reminder failed', error),
         );
         this.#services.toasts.showLong('planning.unfreeze_feature.reminder_removed_reschedule');
       }
@@ -354,7 +356,7 @@ export class PlanningState {
     if (!dish.deleted) return;
     dish.deleted = false;
     this.saveDishAndReload(dish).catch((error: unknown) =>
-      console.error('Restoring the dish failed', error),
+      log.error('Restoring the dish failed', error),
     );
   }
 
@@ -392,137 +394,79 @@ export class PlanningState {
     this.loading.publish(false);
   }
 
+  // --- The AI week plan (aiWeekPlan.ts) ---------------------------------------------------
+
   /** Adds an answered AI week plan to the displayed week, reusing dishes with the same title. */
   async applyMealPlan(suggested: readonly DailyPlan[]): Promise<void> {
-    const owner = this.#owner;
-    for (const suggestion of suggested) {
-      const target = this.#weekPlans.find((plan) => isSameDay(plan.date, suggestion.date));
-      if (!target) {
-        throw new Error(`The suggested day ${suggestion.date.toDateString()} is not displayed.`);
-      }
-      for (const mealType of MEAL_TYPES) {
-        if (!this.#mealTypes.includes(mealType)) continue;
-        for (const dish of suggestion.dishes(mealType)) {
-          const existing =
-            (await this.#services.dishes.findByTitle(owner, dish.title)) ??
-            (await this.#services.saveNewDish(owner, dish));
-          if (!existing) throw new Error(`The suggested dish "${dish.title}" could not be saved.`);
-          target.addDish(mealType, existing);
-        }
-      }
-      target.userId = owner;
-      // A day that did not land stops the plan here, so the caller can say it was not saved.
-      if (!(await this.#services.dailyPlans.save(target))) {
-        throw new Error(`The plan of ${suggestion.date.toDateString()} could not be saved.`);
-      }
-    }
+    const week = { plans: this.#weekPlans, mealTypes: this.#mealTypes, owner: this.#owner };
+    await addSuggestedDays(this.#services, week, suggested);
     this.publishWeek();
   }
 
-  /**
-   * The displayed days of these dates as they are now, for `restoreDays` to put back (the
-   * answer of an AI week plan can then be taken back).
-   */
+  /** The displayed days of these dates as they are now, for `restoreDays` to put back. */
   snapshotDays(dates: readonly Date[]): readonly DaySnapshot[] {
-    return this.#weekPlans
-      .filter((plan) => dates.some((date) => isSameDay(plan.date, date)))
-      .map((plan) => ({ live: plan, before: plan.copy() }));
+    return snapshotDays(this.#weekPlans, dates);
   }
 
-  /**
-   * Puts the days back as `snapshotDays` saw them and writes them. The day on screen takes the
-   * old meals when its week is still shown; otherwise the record that was changed is written.
-   */
+  /** Puts the days back as `snapshotDays` saw them and writes them. */
   async restoreDays(snapshots: readonly DaySnapshot[]): Promise<void> {
-    const owner = this.#owner;
-    const writes = snapshots.map(({ live, before }) => {
-      const shown = this.#weekPlans.find((plan) => isSameDay(plan.date, before.date)) ?? live;
-      shown.takeSlotsOf(before);
-      return this.#services.savePlan(owner, shown);
-    });
+    const writes = restoreDays(
+      this.#services,
+      { plans: this.#weekPlans, owner: this.#owner },
+      snapshots,
+    );
     this.publishWeek();
-    await Promise.all(writes);
+    await writes;
   }
 
   /** The days from today on whose shown meals are not all filled. */
   remainingDaysToPlan(): DailyPlan[] {
-    const now = this.now();
-    const todayAt = this.#weekPlans.findIndex((plan) => isSameDay(plan.date, now));
-    const candidates = todayAt >= 0 ? this.#weekPlans.slice(todayAt) : this.#weekPlans;
-    return candidates.filter((plan) => {
-      const filled = MEAL_TYPES.filter((mealType) => plan.dishIds(mealType).length > 0);
-      return !this.#mealTypes.every((mealType) => (filled as string[]).includes(mealType));
-    });
+    return remainingDaysToPlan(this.#weekPlans, this.#mealTypes, this.now());
   }
 
-  // --- Unfreeze reminders -----------------------------------------------------------------
+  // --- Unfreeze reminders (PlanningReminders.ts) --------------------------------------------
 
-  async reloadReminders(): Promise<void> {
-    this.#reminders = latestFirst(await this.#reminderStore.load());
-    this.remindersStream.publish(this.#reminders);
+  reloadReminders(): Promise<void> {
+    return this.#reminders.reload();
   }
 
   findReminder(id: number): UnfreezeReminder | undefined {
-    return findReminderIn(this.#reminders, id);
+    return this.#reminders.find(id);
   }
 
   /** Drops the reminders due more than 60 days ago (each sign-in starts it). */
   pruneExpiredReminders(): Promise<void> {
-    return this.#reminderStore.pruneExpired();
+    return this.#reminders.pruneExpired();
   }
 
   /** `day`: the planned meal's day, so a tapped reminder opens the planner there. */
-  async addReminder(
-    time: Date,
-    id: number,
-    title: string,
-    body: string,
-    day?: Date,
-  ): Promise<void> {
-    const { notifications } = this.#services;
-    await notifications.requestExactAlarmPermission();
-    // Not awaited: a refused due time schedules nothing, yet the stored entry is written.
-    notifications
-      .schedule({ id, title, body, dueAt: time, ...(day === undefined ? {} : { day }) })
-      .catch((error: unknown) => console.error('Scheduling the reminder failed', error));
-    await this.#reminderStore.append(id, time);
-    await this.reloadReminders();
-    this.publishWeek();
+  addReminder(time: Date, id: number, title: string, body: string, day?: Date): Promise<void> {
+    return this.#reminders.add(time, id, { title, body, ...(day === undefined ? {} : { day }) });
   }
 
-  async rescheduleReminder(
+  rescheduleReminder(
     id: number,
     time: Date,
     title: string,
     body: string,
     day?: Date,
   ): Promise<void> {
-    const { notifications } = this.#services;
-    await notifications.cancel(id);
-    await notifications.schedule({
-      id,
+    return this.#reminders.reschedule(id, time, {
       title,
       body,
-      dueAt: time,
       ...(day === undefined ? {} : { day }),
     });
-    await this.#reminderStore.replace(id, time);
-    await this.reloadReminders();
-    this.publishWeek();
   }
 
-  async deleteReminder(id: number): Promise<void> {
-    await this.#services.notifications.cancel(id);
-    await this.#reminderStore.remove(id);
-    await this.reloadReminders();
-    this.publishWeek();
+  deleteReminder(id: number): Promise<void> {
+    return this.#reminders.remove(id);
   }
 
   dispose(): void {
     this.plansStream.close();
     this.weekStartStream.close();
     this.mealTypesStream.close();
-    this.remindersStream.close();
+    this.#reminders.close();
     this.loading.close();
   }
 }

@@ -7,10 +7,9 @@ import {
   ALREADY_PRESENT,
   INGREDIENT_MANDATORY,
   LOAD_LIST_ERROR,
-  RESORT_DELAY_MS,
-  SEARCH_DEBOUNCE_MS,
   ShoppingListState,
 } from './ShoppingListState';
+import { RESORT_DELAY_MS, SEARCH_DEBOUNCE_MS } from '../model/timings';
 
 function setUp() {
   const platform = createMemoryPlatform({ now: new Date(2025, 2, 5, 12) });

@@ -12,11 +12,9 @@ import type { AccountState } from './AccountState';
 import { EventStream } from './EventStream';
 import { sameStoredForm } from './sameContent';
 import { StateStream } from './StateStream';
+import { log } from '../platform/log/appLog';
+import { RESORT_DELAY_MS, SEARCH_DEBOUNCE_MS } from '../model/timings';
 
-/** A search runs this long after the text last changed. */
-export const SEARCH_DEBOUNCE_MS = 400;
-/** A ticked or unticked item keeps its place this long, so the tap can be seen, then moves. */
-export const RESORT_DELAY_MS = 1000;
 /** Past this many items a saved item may be off screen, so the list scrolls to it. */
 export const SCROLL_TO_ITEM_ABOVE = 10;
 
@@ -339,9 +337,7 @@ export class ShoppingListState {
 
   /** A failed write is not reported: the list in memory keeps the change. */
   #saveWithoutWaiting(): void {
-    this.saveList().catch((error: unknown) =>
-      console.error('Saving the shopping list failed', error),
-    );
+    this.saveList().catch((error: unknown) => log.error('Saving the shopping list failed', error));
   }
 
   #later(delayMs: number, run: () => void): void {

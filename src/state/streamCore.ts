@@ -2,6 +2,7 @@
  * The part both stream kinds share: listeners, the latest publication and closing.
  * `StateStream` replays the latest publication to a new subscriber, `EventStream` does not.
  */
+import { log } from '../platform/log/appLog';
 
 /** The latest publication of a stream: nothing yet, a value, or an error. */
 export type StreamSnapshot<T, E> =
@@ -114,6 +115,6 @@ function deliver(call: () => void): void {
   try {
     call();
   } catch (error) {
-    console.error('A stream listener failed', error);
+    log.error('A stream listener failed', error);
   }
 }

@@ -3,6 +3,7 @@ import { isPlainRecord } from '../../common/wire';
 import type { Clock } from '../platform/clock/types';
 import type { DocumentStore } from '../platform/documents/types';
 import { PREFERENCE_KEYS, type PreferencesStore } from './PreferencesStore';
+import { log } from '../platform/log/appLog';
 
 export const AI_REQUESTS_COLLECTION = 'ai_requests';
 
@@ -67,7 +68,7 @@ export class AiRequestRepository {
     const saved = await this.#preferences
       .setString(PREFERENCE_KEYS.aiRequestTimes, JSON.stringify(count))
       .catch(() => false);
-    if (!saved) console.debug('Keeping the AI request count on the device failed');
+    if (!saved) log.debug('Keeping the AI request count on the device failed');
   }
 
   async #kept(): Promise<KeptCount | undefined> {
@@ -80,7 +81,7 @@ export class AiRequestRepository {
       if (typeof uid !== 'string' || !Array.isArray(times)) return undefined;
       return { uid, times: times.filter((time): time is number => typeof time === 'number') };
     } catch (error) {
-      console.debug('The kept AI request count is unreadable', error);
+      log.debug('The kept AI request count is unreadable', error);
       return undefined;
     }
   }

@@ -37,6 +37,7 @@ import { DocumentWriter } from './DocumentWriter';
 import { OutboxDocumentStore } from './outbox/OutboxDocumentStore';
 import { OutboxSender } from './outbox/OutboxSender';
 import { ReminderStore } from './reminders/ReminderStore';
+import { log } from '../platform/log/appLog';
 
 /** A read that needs the signed-in account found nobody signed in. */
 export class NotSignedInError extends Error {
@@ -123,7 +124,7 @@ export class AppServices {
     ];
     for (const outcome of await Promise.allSettled(steps)) {
       if (outcome.status === 'rejected') {
-        console.debug('Forgetting the deleted account failed in part', outcome.reason);
+        log.debug('Forgetting the deleted account failed in part', outcome.reason);
       }
     }
   }

@@ -11,6 +11,7 @@ import { mergeRuleNamed } from './conflicts/mergeChanges';
 import type { MergeRule } from './conflicts/mergeChanges';
 import type { DocumentWrite, OutboxSender, WriteOutcome } from './outbox/OutboxSender';
 import type { WritesInFlight } from './WritesInFlight';
+import { log } from '../platform/log/appLog';
 
 /** How a record without id is saved when a save of it is started before an earlier one landed. */
 export type NewRecordSaves =
@@ -150,7 +151,7 @@ export class DocumentWriter {
   async #send(write: DocumentWrite): Promise<WriteOutcome> {
     const outcome = await this.#sender.write(write);
     if (outcome.state === 'refused') {
-      console.debug(`Writing ${write.collection}/${write.id} failed`, outcome.error);
+      log.debug(`Writing ${write.collection}/${write.id} failed`, outcome.error);
     }
     return outcome;
   }

@@ -1,6 +1,7 @@
 import type { AnalyticsSink, EventProperties } from '../platform/analytics/types';
 import type { Clock } from '../platform/clock/types';
 import type { AnalyticsEventName } from './events';
+import { log } from '../platform/log/appLog';
 
 export interface AnalyticsConnection {
   readonly sink: AnalyticsSink;
@@ -30,7 +31,7 @@ export class AnalyticsTracker {
   #connection: AnalyticsConnection | undefined;
   readonly #debug: DebugOutput;
 
-  constructor(debug: DebugOutput = (entry) => console.debug(entry)) {
+  constructor(debug: DebugOutput = (entry) => log.debug('Analytics event', entry)) {
     this.#debug = debug;
   }
 

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { CrashBoundary } from '../telemetry/CrashBoundary';
 import { BROWSER_TEST_HOOKS, RenderFault } from './browserTestHooks';
 import type { PartFailedProps } from './PartFailed';
+import { log } from '../platform/log/appLog';
 
 /**
  * The failure view (with its button widgets) comes in its own chunk, asked for once the app
@@ -19,7 +20,7 @@ const LazyPartFailed = lazy(loadPartFailed);
 /** Loads the failure view ahead of need; a failed download is tried again when it is needed. */
 export function preloadPartFailed(): void {
   loadPartFailed().catch((error: unknown) =>
-    console.debug('Preloading the failure view failed', error),
+    log.debug('Preloading the failure view failed', error),
   );
 }
 

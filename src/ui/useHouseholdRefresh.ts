@@ -6,6 +6,7 @@
  */
 import { useEffect, useRef } from 'react';
 import { useTabShown } from './TabShown';
+import { log } from '../platform/log/appLog';
 
 export const HOUSEHOLD_REFRESH_MS = 30_000;
 
@@ -24,7 +25,7 @@ export function useHouseholdRefresh(refresh: () => Promise<void>, enabled = true
       return;
     }
     const run = () => {
-      callback.current().catch((error: unknown) => console.warn('A refresh failed', error));
+      callback.current().catch((error: unknown) => log.warn('A refresh failed', error));
     };
     // Shown again after another tab: what changed meanwhile appears at once.
     if (!wasActive.current) run();

@@ -22,6 +22,7 @@ import type { SuggestionOutcome } from './DishSuggestionState';
 import { IngredientsRecap } from './IngredientsRecap';
 import { OtherInformationCard } from './OtherInformationCard';
 import { WaitingView } from './WaitingView';
+import { log } from '../platform/log/appLog';
 
 export interface AiDishSuggestionScreenProps {
   /** False while the sheet slides out after closing. */
@@ -62,7 +63,7 @@ export function AiDishSuggestionScreen({
       onAskMore: askMore,
     });
   };
-  const logFailure = (error: unknown) => console.error('Asking for dish ideas failed', error);
+  const logFailure = (error: unknown) => log.error('Asking for dish ideas failed', error);
   function askMore() {
     session.askForSuggestions().then(show, logFailure);
   }

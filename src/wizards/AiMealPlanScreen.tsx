@@ -28,6 +28,7 @@ import { createMealPlanSession } from './mealPlanSession';
 import type { MealPlanOutcome } from './MealPlanSuggestionState';
 import { OtherInformationCard } from './OtherInformationCard';
 import { WaitingView } from './WaitingView';
+import { log } from '../platform/log/appLog';
 
 /** The part of the screen height the sheet takes. */
 export const AI_MEAL_PLAN_SHEET_HEIGHT = 0.9;
@@ -67,7 +68,7 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
       (outcome: MealPlanOutcome) => {
         if (outcome.kind === 'planned') onPlanned();
       },
-      (error: unknown) => console.error('Asking for a meal plan failed', error),
+      (error: unknown) => log.error('Asking for a meal plan failed', error),
     );
   };
 

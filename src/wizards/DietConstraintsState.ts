@@ -10,6 +10,7 @@ import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { AnalyticsTracker } from '../telemetry/AnalyticsTracker';
 import { sameIntolerances } from './dietOptions';
+import { log } from '../platform/log/appLog';
 
 export type EventLog = Pick<AnalyticsTracker, 'logEvent'>;
 
@@ -95,7 +96,7 @@ export class DietConstraintsState {
     if (intolerancesChanged) profile.intolerances = [...this.#intolerances];
     this.#services.users
       .save(profile)
-      .catch((error: unknown) => console.error('Saving the diet information failed', error));
+      .catch((error: unknown) => log.error('Saving the diet information failed', error));
     // The profile was changed in place, so the account already holds it; the publication
     // makes every recap redraw with the new values.
     this.#account.profileStream.publish(profile);

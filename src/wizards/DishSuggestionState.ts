@@ -20,6 +20,7 @@ import { fillConstraintRequest } from './fillConstraintRequest';
 import { mergeSuggestions } from './mergeSuggestions';
 import type { OtherConstraintsState } from './OtherConstraintsState';
 import { reachableElseTell } from '../ai/reachableElseTell';
+import { log } from '../platform/log/appLog';
 
 export interface DishSuggestionConstraints {
   readonly diet: DietConstraintsState;
@@ -123,7 +124,7 @@ export class DishSuggestionState {
     } catch (error) {
       // An answer that cannot be read: leave the waiting view and say so, rather than wait
       // for an answer that will never come.
-      console.error('The dish suggestions could not be read', error);
+      log.error('The dish suggestions could not be read', error);
       this.#lastResult = null;
       this.#breakChain();
       return this.#finish(() => {
@@ -143,7 +144,7 @@ export class DishSuggestionState {
     this.#suggestions = mergeSuggestions(this.#suggestions, result.dishes);
     this.#quota
       .refreshUsage()
-      .catch((error: unknown) => console.error('Counting the AI requests failed', error));
+      .catch((error: unknown) => log.error('Counting the AI requests failed', error));
     return this.#finish(() => ({
       kind: 'suggested',
       dishes: this.#suggestions,

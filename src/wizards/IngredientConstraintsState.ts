@@ -8,6 +8,7 @@ import { NotSignedInError } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import type { EventLog } from './DietConstraintsState';
+import { log } from '../platform/log/appLog';
 
 /**
  * The pool entries that contain the typed text, in any letter case, in pool order; nothing for
@@ -100,7 +101,7 @@ export class IngredientConstraintsState {
     if (this.#ingredients.length === 0) return;
     this.#services.preferences
       .saveLastIngredients([...this.#ingredients])
-      .catch((error: unknown) => console.error('Remembering the ingredients failed', error));
+      .catch((error: unknown) => log.error('Remembering the ingredients failed', error));
   }
 
   dispose(): void {

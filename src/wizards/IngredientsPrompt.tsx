@@ -24,6 +24,7 @@ import { BottomSheet } from '../ui/sheets/BottomSheet';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { ingredientSuggestions } from './IngredientConstraintsState';
 import type { IngredientConstraintsState } from './IngredientConstraintsState';
+import { log } from '../platform/log/appLog';
 
 export interface IngredientsPromptProps {
   readonly ingredients: IngredientConstraintsState;
@@ -238,7 +239,7 @@ function IngredientList({ ingredients }: { ingredients: IngredientConstraintsSta
         onClick={() => {
           ingredients
             .restoreRemembered()
-            .catch((error: unknown) => console.error('Reading the last ingredients failed', error));
+            .catch((error: unknown) => log.error('Reading the last ingredients failed', error));
         }}
         sx={{
           width: '100%',

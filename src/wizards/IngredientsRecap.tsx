@@ -5,6 +5,7 @@ import { useStream } from '../state/useStream';
 import type { IngredientConstraintsState } from './IngredientConstraintsState';
 import { IngredientsPrompt } from './IngredientsPrompt';
 import { RecapCard } from './RecapCard';
+import { log } from '../platform/log/appLog';
 
 /** The ingredients card of an AI screen: the list as it stands, or "any ingredients". */
 export function IngredientsRecap({
@@ -25,7 +26,7 @@ export function IngredientsRecap({
         onOpen={() => {
           ingredients
             .openPrompt()
-            .catch((error: unknown) => console.error('Reading the shopping list failed', error));
+            .catch((error: unknown) => log.error('Reading the shopping list failed', error));
           setPromptOpen(true);
         }}
       >

@@ -21,6 +21,7 @@ import type { DishSuggestionConstraints } from './DishSuggestionState';
 import { LIMIT_REACHED_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './DishSuggestionState';
 import { fillConstraintRequest } from './fillConstraintRequest';
 import { reachableElseTell } from '../ai/reachableElseTell';
+import { log } from '../platform/log/appLog';
 
 export type MealPlanConstraints = DishSuggestionConstraints;
 
@@ -168,7 +169,7 @@ export class MealPlanSuggestionState {
     try {
       result = await this.#services.ai.suggestWeeklyPlan(this.request, targetDays);
     } catch (error) {
-      console.error('The meal plan could not be read', error);
+      log.error('The meal plan could not be read', error);
       this.#lastResult = null;
       this.#plan = null;
       this.#success = false;
@@ -197,20 +198,20 @@ export class MealPlanSuggestionState {
     try {
       await this.#planning.applyMealPlan(plan);
     } catch (error) {
-      console.error('The meal plan could not be saved', error);
+      log.error('The meal plan could not be saved', error);
       this.#success = false;
       // The days before the failing one are stored, the failing one only half in memory:
       // show the week as it is stored.
       this.#planning
         .reloadDisplayedWeek()
-        .catch((reloadError: unknown) => console.error('Reloading the week failed', reloadError));
+        .catch((reloadError: unknown) => log.error('Reloading the week failed', reloadError));
       // Told also after the screen closed: otherwise the plan would just not be there.
       this.#services.toasts.showLong(PLAN_NOT_SAVED_MESSAGE);
       return this.#finish(() => ({ kind: 'failed' }));
     }
     this.#quota
       .refreshUsage()
-      .catch((error: unknown) => console.error('Counting the AI requests failed', error));
+      .catch((error: unknown) => log.error('Counting the AI requests failed', error));
     this.#offerUndo(before);
     return this.#finish(() => ({ kind: 'planned', days: plan.length }));
   }
@@ -223,7 +224,7 @@ export class MealPlanSuggestionState {
       undone = true;
       this.#planning
         .restoreDays(before)
-        .catch((error: unknown) => console.error('Taking the plan back failed', error));
+        .catch((error: unknown) => log.error('Taking the plan back failed', error));
     });
   }
 

@@ -8,6 +8,7 @@ import { useTr } from '../i18n';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT } from '../ui/colors';
 import { MAX_PEOPLE, MIN_PEOPLE, type PeopleCountState } from './PeopleCountState';
+import { log } from '../platform/log/appLog';
 
 export interface PeopleCountSelectorProps {
   readonly state: PeopleCountState;
@@ -21,7 +22,7 @@ export function PeopleCountSelector({ state, testId = 'people-count' }: PeopleCo
   const count = useStream(state.countStream);
   useEffect(() => {
     state.loadDefault().catch((error: unknown) => {
-      console.error('Reading the default number of people failed', error);
+      log.error('Reading the default number of people failed', error);
     });
   }, [state]);
   const label = tr('other_information_prompt.num_people');

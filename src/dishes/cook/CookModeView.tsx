@@ -24,6 +24,7 @@ import { TOUCH_TARGET_PX } from '../../ui/sizes';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import { CookModeState, type RunningTimer } from './CookModeState';
 import { stepDurations } from './recipeSteps';
+import { log } from '../../platform/log/appLog';
 
 const TEST_ID = 'cook-mode';
 /** Readable from a step away. */
@@ -59,7 +60,7 @@ export function CookModeView({ open, dish, onClose }: CookModeViewProps) {
       cook.letSleep();
       return;
     }
-    cook.keepAwake().catch((error: unknown) => console.warn('Keeping the screen on failed', error));
+    cook.keepAwake().catch((error: unknown) => log.warn('Keeping the screen on failed', error));
   }, [open, cook]);
 
   const text = cook.steps[step] ?? '';

@@ -17,6 +17,7 @@ import type { AnalyticsTracker } from '../../telemetry/AnalyticsTracker';
 import { AI_FAILURE_PROPERTIES } from '../../telemetry/events';
 import { videoSearchAddress } from './videoSearchAddress';
 import { reachableElseTell } from '../../ai/reachableElseTell';
+import { log } from '../../platform/log/appLog';
 
 export const RECIPE_UPDATED_TOAST = 'recipe_screen.recipe_updated_with_success';
 export const LIMIT_REACHED_TOAST = 'generic.ai_requests_limit_reached';
@@ -174,7 +175,7 @@ export class RecipeState {
       });
     } catch (error) {
       // An answer of the wrong shape: the sheet leaves its waiting view and says it failed.
-      console.error('The recipe answer could not be read', error);
+      log.error('The recipe answer could not be read', error);
       malformed = true;
     }
     if (this.#closed) return;
@@ -185,7 +186,7 @@ export class RecipeState {
       this.dishStream.publish(replacement);
       this.#onDishUpdated(replacement);
       this.#quota.refreshUsage().catch((error: unknown) => {
-        console.error('Counting the AI requests failed', error);
+        log.error('Counting the AI requests failed', error);
       });
     }
     this.#setLoading(false);

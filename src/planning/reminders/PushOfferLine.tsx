@@ -10,6 +10,7 @@ import { useStream } from '../../state/useStream';
 import { DismissIcon, ReminderIcon } from '../../ui/icons';
 import { useScreenHolder } from '../../ui/useScreenHolder';
 import { PushOfferState } from './PushOfferState';
+import { log } from '../../platform/log/appLog';
 
 /** One line under the week header: the offer of pushed reminders, or the notice that none can come. */
 export function PushOfferLine() {
@@ -24,7 +25,7 @@ export function PushOfferLine() {
     if (reminders === undefined) return;
     holder
       .remindersChanged(reminders.length)
-      .catch((error: unknown) => console.error('Reading the push state failed', error));
+      .catch((error: unknown) => log.error('Reading the push state failed', error));
   }, [holder, reminders]);
 
   if (offer === 'hidden') return null;

@@ -9,6 +9,7 @@ import { PushError } from '../../platform/push/types';
 import { StateStream } from '../../state/StateStream';
 import type { AppServices } from '../../storage/AppServices';
 import { PREFERENCE_KEYS } from '../../storage/PreferencesStore';
+import { log } from '../../platform/log/appLog';
 
 /** hidden: nothing to show. offer: the offer's button. unavailable: the one-time notice. */
 export type PushOffer = 'hidden' | 'offer' | 'unavailable';
@@ -60,7 +61,7 @@ export class PushOfferState {
         await this.#settle();
         this.offerStream.publish('unavailable');
       } else {
-        console.info('Turning on pushed reminders failed', error);
+        log.info('Turning on pushed reminders failed', error);
         toasts.showLong('planning.unfreeze_feature.push_failed');
       }
     } finally {
@@ -82,7 +83,7 @@ export class PushOfferState {
     try {
       await reminderPush.register(await push.subscribe(await reminderPush.publicKey()));
     } catch (error) {
-      console.info('The push subscription could not be renewed', error);
+      log.info('The push subscription could not be renewed', error);
     }
   }
 

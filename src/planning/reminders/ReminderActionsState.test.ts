@@ -43,10 +43,8 @@ describe('ReminderActionsState', () => {
   it('a time gone by the moment it is scheduled is stored all the same, unscheduled', async () => {
     const now = new Date(2024, 0, 30, 12);
     const { platform, planning, actions } = await fixture(now);
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     await actions.add(7, now, TEXTS);
-    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
-    logged.mockRestore();
+    await vi.waitFor(() => expect(platform.log.messages('error')).not.toEqual([]));
     expect(planning.findReminder(7)?.scheduleDate).toEqual(now);
     expect(await actions.isPending(7)).toBe(false);
     expect(platform.notifications.scheduled.size).toBe(0);

@@ -4,8 +4,7 @@
  */
 import type { MealType } from '../../../common/vocabulary';
 import { dateOnly } from '../../model/calendar';
-
-const HOUR_MS = 60 * 60 * 1000;
+import { HOUR_MS } from '../../model/timings';
 
 /** Breakfast and lunch are proposed this long before the day's midnight (20:00 the evening before). */
 export const EARLY_MEAL_LEAD_MS = 4 * HOUR_MS;

@@ -16,10 +16,11 @@ import { useStream } from '../../state/useStream';
 import { reminderId } from '../../storage/reminders/reminderId';
 import { findReminderIn } from '../../storage/reminders/UnfreezeReminder';
 import { useScreenHolder } from '../../ui/useScreenHolder';
-import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import { ReminderActionsState } from './ReminderActionsState';
 import type { ReminderMenuEntry } from './ReminderMenuItems';
 import { defaultReminderTime, latestReminderTime } from './reminderTimes';
+import { log } from '../../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
 
 // The menu's lines load with the dish menu itself, which suspends until both are there.
 const ReminderInfoLine = lazy(() =>
@@ -61,7 +62,7 @@ interface PickerRequest {
   readonly answer: (time: Date | undefined) => void;
 }
 
-const logFailure = (what: string) => (error: unknown) => console.error(what, error);
+const logFailure = (what: string) => (error: unknown) => log.error(what, error);
 
 export function useReminderActions(
   target: ReminderTarget | undefined,

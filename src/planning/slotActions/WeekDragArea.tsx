@@ -25,7 +25,6 @@ import { DragKitContext, type DragKit, type SlotFrameProps, type TileFrameProps 
 import {
   DRAG_IMAGE_WIDTH_PX,
   holdAtGrabPoint,
-  LONG_PRESS_MS,
   LONG_PRESS_TOLERANCE_PX,
   slotDropId,
   tileDragId,
@@ -33,6 +32,7 @@ import {
   type SlotPosition,
   type TilePosition,
 } from './dishDrag';
+import { LONG_PRESS_MS } from '../../model/timings';
 
 /** What a dragged tile carries to the drop. */
 interface TileDragData {

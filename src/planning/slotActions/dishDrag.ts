@@ -20,8 +20,6 @@ export interface DishDragHandlers {
   readonly onDrop: (tile: TilePosition, slot: SlotPosition) => void;
 }
 
-/** A long press this long lifts a tile. */
-export const LONG_PRESS_MS = 500;
 /** How far a finger may wander during the long press before it counts as a scroll. */
 export const LONG_PRESS_TOLERANCE_PX = 8;
 /** The dragged image: the tile drawn this wide … */

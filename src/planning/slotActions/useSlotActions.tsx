@@ -19,10 +19,11 @@ import { useScreenHolder } from '../../ui/useScreenHolder';
 import { openDishProviderSelector } from '../../wizards/openWizardSheets';
 import { useReminderActions } from '../reminders/useReminderActions';
 import type { PlanningActions } from '../planningActions';
-import { MENU_DIALOG_DELAY_MS } from '../../dishes/menuDelay';
 import type { DishDragHandlers, SlotPosition, TilePosition } from './dishDrag';
 import type { DishMenuEntry } from './DishMenuDialog';
 import { SlotActionsState } from './SlotActionsState';
+import { log } from '../../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
 
 // Loaded on the first press of a tile, so the planning screen starts without them.
 const DishMenuDialog = lazy(() =>
@@ -75,7 +76,7 @@ export function useSlotActions(): SlotActions {
             dish,
             onDishUpdated: (updated) => {
               planning.saveDishAndReload(updated).catch((error: unknown) => {
-                console.error('Saving the updated dish failed', error);
+                log.error('Saving the updated dish failed', error);
               });
             },
           }),
@@ -115,7 +116,7 @@ export function useSlotActions(): SlotActions {
     const mealType = mealTypes[slotIndex];
     return plan && mealType ? { plan, mealType } : undefined;
   };
-  const logMoveFailure = (error: unknown) => console.error('Moving the dish failed', error);
+  const logMoveFailure = (error: unknown) => log.error('Moving the dish failed', error);
 
   const drag: DishDragHandlers = {
     onPickUp: (tile) => {

@@ -7,6 +7,7 @@ import { StateStream } from '../../state/StateStream';
 import type { PreferencesStore } from '../../storage/PreferencesStore';
 import { analytics } from '../../telemetry/analytics';
 import type { AnalyticsTracker } from '../../telemetry/AnalyticsTracker';
+import { log } from '../../platform/log/appLog';
 
 type TutorialPreferences = Pick<PreferencesStore, 'isTutorialCompleted' | 'markTutorialCompleted'>;
 
@@ -75,7 +76,7 @@ export class PlanningTutorialState {
     if (this.#completed) return;
     this.#completed = true;
     this.#preferences.markTutorialCompleted().catch((error: unknown) => {
-      console.error('Storing the finished tour failed', error);
+      log.error('Storing the finished tour failed', error);
     });
     if (!this.#disposed) this.showingStream.publish(false);
   }

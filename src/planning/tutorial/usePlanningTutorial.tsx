@@ -6,6 +6,7 @@ import { useScreenHolder } from '../../ui/useScreenHolder';
 import { isLastDayOfWeek } from '../../model/calendar';
 import { analytics } from '../../telemetry/analytics';
 import { PlanningTutorialState } from './PlanningTutorialState';
+import { log } from '../../platform/log/appLog';
 
 // The coach-mark library is needed once per installation, so it is not part of the first load.
 const PlanningTutorial = lazy(() =>
@@ -34,7 +35,7 @@ export function usePlanningTutorial(): PlanningTutorialHook {
   return {
     checkTutorial: () => {
       tutorial.check().catch((error: unknown) => {
-        console.error('Reading whether the tour was done failed', error);
+        log.error('Reading whether the tour was done failed', error);
       });
     },
     tutorialOverlay:

@@ -6,13 +6,8 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { AccountState } from '../../state/AccountState';
 import { PlanningState } from '../../state/PlanningState';
 import { appServicesMaker } from '../../storage/AppServices';
-import {
-  PAST_DAY_ERROR,
-  PAST_WEEK_ERROR,
-  WEEK_FILLED,
-  WEEK_MENU_ACTION_DELAY_MS,
-  WeekActionsState,
-} from './WeekActionsState';
+import { PAST_DAY_ERROR, PAST_WEEK_ERROR, WEEK_FILLED, WeekActionsState } from './WeekActionsState';
+import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
 
 /** Monday 29 January to Sunday 4 February 2024. */
 const MONDAY = new Date(2024, 0, 29);
@@ -94,12 +89,12 @@ describe('WeekActionsState', () => {
     const run = vi.fn();
     actions.afterMenuCloses(run);
     expect(run).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(WEEK_MENU_ACTION_DELAY_MS);
+    vi.advanceTimersByTime(MENU_DIALOG_DELAY_MS);
     expect(run).toHaveBeenCalledTimes(1);
 
     actions.afterMenuCloses(run);
     actions.dispose();
-    vi.advanceTimersByTime(WEEK_MENU_ACTION_DELAY_MS);
+    vi.advanceTimersByTime(MENU_DIALOG_DELAY_MS);
     expect(run).toHaveBeenCalledTimes(1);
   });
 

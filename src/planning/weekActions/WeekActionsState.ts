@@ -8,16 +8,15 @@ import { dateOnly, isPastDay } from '../../model/calendar';
 import type { PlanningState } from '../../state/PlanningState';
 import type { AppServices } from '../../storage/AppServices';
 import { reachableElseTell } from '../../ai/reachableElseTell';
-
-/** A week-menu entry acts this long after it is chosen, so that the menu has closed first. */
-export const WEEK_MENU_ACTION_DELAY_MS = 1;
+import { log } from '../../platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
 
 export const PAST_DAY_ERROR = 'planning.use_ai_on_present_or_future_date_error';
 export const PAST_WEEK_ERROR = 'planning.use_ai_on_current_or_future_weeks_error';
 export const WEEK_FILLED = 'planning.rest_of_week_plan_already_completely_filled_in';
 
 function logFailure(what: string) {
-  return (error: unknown) => console.error(what, error);
+  return (error: unknown) => log.error(what, error);
 }
 
 export class WeekActionsState {
@@ -74,7 +73,7 @@ export class WeekActionsState {
     const timer = setTimeout(() => {
       this.#timers.delete(timer);
       run();
-    }, WEEK_MENU_ACTION_DELAY_MS);
+    }, MENU_DIALOG_DELAY_MS);
     this.#timers.add(timer);
   }
 

@@ -3,6 +3,7 @@ import type { Backend } from '../backend/types';
 import type { Clock } from '../clock/types';
 import { SESSION_END_EVENT, SESSION_START_EVENT } from './types';
 import type { AnalyticsEvent, AnalyticsSink } from './types';
+import { log } from '../log/appLog';
 
 /** Events wait this long for company before they are sent together. */
 export const ANALYTICS_FLUSH_DELAY_MS = 2_000;
@@ -63,7 +64,7 @@ export class BatchingAnalyticsSink implements AnalyticsSink {
   track(event: AnalyticsEvent): void {
     if (this.#held) {
       if (this.#queue.length < ANALYTICS_MAX_HELD_EVENTS) this.#queue.push(event);
-      else console.debug('Analytics: an event logged before sign-in was dropped', event.name);
+      else log.debug('Analytics: an event logged before sign-in was dropped', event.name);
       return;
     }
     this.#queue.push(event);
@@ -99,7 +100,7 @@ export class BatchingAnalyticsSink implements AnalyticsSink {
         ...(keepalive ? { keepalive } : {}),
       });
     } catch (error) {
-      console.debug('Analytics: a batch was dropped', error);
+      log.debug('Analytics: a batch was dropped', error);
     }
   }
 

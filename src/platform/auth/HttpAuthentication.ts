@@ -9,6 +9,7 @@ import { BackendError } from '../backend/types';
 import type { Backend, Session } from '../backend/types';
 import { RefusalListeners } from './RefusalListeners';
 import type { Account, Authentication, LinkCode, LinkedDevice, SessionRefusal } from './types';
+import { log } from '../log/appLog';
 
 /** The start waits this long at most for the server to confirm the stored session. */
 export const SESSION_CHECK_TIMEOUT_MS = 10_000;
@@ -62,7 +63,7 @@ export class HttpAuthentication implements Authentication {
       });
     } catch (error) {
       // A 401 has made the backend forget the session; any other failure leaves it in place.
-      console.debug('The stored session could not be confirmed', error);
+      log.debug('The stored session could not be confirmed', error);
     } finally {
       this.#endSessionCheck();
     }

@@ -1,4 +1,5 @@
 import type { SessionRefusal } from './types';
+import { log } from '../log/appLog';
 
 type RefusalListener = (refusal: SessionRefusal) => void;
 
@@ -33,7 +34,7 @@ export class RefusalListeners {
     try {
       listener(refusal);
     } catch (error) {
-      console.debug('A session refusal listener failed', error);
+      log.debug('A session refusal listener failed', error);
     }
   }
 }

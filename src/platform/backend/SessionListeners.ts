@@ -1,4 +1,5 @@
 import type { Session, SessionEnd, SessionListener } from './types';
+import { log } from '../log/appLog';
 
 /** The listeners of a backend's session changes; one that throws does not stop the others. */
 export class SessionListeners {
@@ -16,7 +17,7 @@ export class SessionListeners {
       try {
         listener(session, ended);
       } catch (error) {
-        console.debug('A session listener failed', error);
+        log.debug('A session listener failed', error);
       }
     }
   }

@@ -1,5 +1,6 @@
 import type { Backend } from '../backend/types';
 import type { CrashReport, CrashReporter } from './types';
+import { log } from '../log/appLog';
 
 /**
  * What the server takes per field; a longer text (a deep stack) is cut rather than have the
@@ -30,7 +31,7 @@ export class HttpCrashReporter implements CrashReporter {
       if (session === null) return;
       for (const report of this.#held.splice(0)) {
         this.recordNonFatal(report).catch((error: unknown) =>
-          console.debug('A held crash report could not be recorded', error),
+          log.debug('A held crash report could not be recorded', error),
         );
       }
     });

@@ -13,6 +13,7 @@ import type { Backend } from '../backend/types';
 import { PLATFORM_PREFERENCE_KEYS } from '../preferences/platformKeys';
 import type { Preferences } from '../preferences/types';
 import { ReadCache } from './ReadCache';
+import { log } from '../log/appLog';
 
 export const READ_CACHE_PREFERENCE_KEY = PLATFORM_PREFERENCE_KEYS.readCache;
 
@@ -101,7 +102,7 @@ export class DeviceReadCache {
       const { owner, cache } = value;
       return typeof owner === 'string' ? { owner, cache } : null;
     } catch (error) {
-      console.debug('The device copy of the read cache is unreadable; starting empty', error);
+      log.debug('The device copy of the read cache is unreadable; starting empty', error);
       return null;
     }
   }
@@ -136,13 +137,13 @@ export class DeviceReadCache {
       } satisfies KeptCache;
       const text = JSON.stringify(kept);
       if (text.length > MAX_KEPT_CACHE_CHARACTERS) {
-        console.debug('The read cache is too large to keep on the device');
+        log.debug('The read cache is too large to keep on the device');
         await preferences.remove(READ_CACHE_PREFERENCE_KEY);
         return;
       }
       await preferences.setString(READ_CACHE_PREFERENCE_KEY, text);
     } catch (error) {
-      console.debug('Keeping the read cache on the device failed', error);
+      log.debug('Keeping the read cache on the device failed', error);
     }
   }
 }

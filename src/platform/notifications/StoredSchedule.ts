@@ -14,6 +14,7 @@ import {
   type NotificationRequest,
   type PendingNotification,
 } from './types';
+import { log } from '../log/appLog';
 
 /** What the schedule holds, handed to `onSchedule` after every change. */
 export interface ScheduledNotification {
@@ -150,7 +151,7 @@ export class StoredScheduleNotifications implements LocalNotifications {
       setTimeout(() => {
         this.#armed.delete(entry.id);
         this.#fire(entry.id).catch((error: unknown) =>
-          console.error('Showing a notification failed', error),
+          log.error('Showing a notification failed', error),
         );
       }, delay),
     );
@@ -182,7 +183,7 @@ export class StoredScheduleNotifications implements LocalNotifications {
     const dueAt = new Date(entry.dueAt);
     this.#presenter
       .show({ id, title, body, dueAt, ...(day === undefined ? {} : { day: new Date(day) }) })
-      .catch((error: unknown) => console.error('Showing a notification failed', error));
+      .catch((error: unknown) => log.error('Showing a notification failed', error));
   }
 
   async #load(): Promise<Entry[]> {

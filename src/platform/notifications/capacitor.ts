@@ -11,6 +11,7 @@ import {
   type NotificationRequest,
   type PendingNotification,
 } from './types';
+import { log } from '../log/appLog';
 
 export function capacitorNotifications(clock: Clock): LocalNotifications {
   return {
@@ -21,7 +22,7 @@ export function capacitorNotifications(clock: Clock): LocalNotifications {
         name: REMINDER_CHANNEL.name,
         description: REMINDER_CHANNEL.description,
         importance: REMINDER_CHANNEL.importance,
-      }).catch((error: unknown) => console.debug('No notification channel here', error));
+      }).catch((error: unknown) => log.debug('No notification channel here', error));
     },
     async schedule(request: NotificationRequest) {
       checkNotificationRequest(request, clock.now());
@@ -61,7 +62,7 @@ export function capacitorNotifications(clock: Clock): LocalNotifications {
         if (exact !== 'granted') await Plugin.changeExactNotificationSetting();
       } catch (error) {
         // Only Android has exact alarms to allow.
-        console.debug('No exact-alarm setting here', error);
+        log.debug('No exact-alarm setting here', error);
       }
     },
   } satisfies LocalNotifications;

@@ -7,6 +7,7 @@ import {
 } from './StoredSchedule';
 import { PUSHED_REMINDERS_CACHE, pushedReminderKey } from '../push/workerNames';
 import type { LocalNotifications } from './types';
+import { log } from '../log/appLog';
 
 /** How far the server's clock may run ahead of the device's and a push still count as this one. */
 const PUSH_CLOCK_SLACK_MS = 5 * 60_000;
@@ -42,7 +43,7 @@ function isNativeShell(): boolean {
 const browserPresenter: NotificationPresenter = {
   async show({ id, title, body, dueAt, day }) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
-      console.info('Notifications are not allowed; the reminder was not shown', id);
+      log.info('Notifications are not allowed; the reminder was not shown', id);
       return;
     }
     if (await arrivedByPush(id, dueAt).catch(() => false)) return;
@@ -64,7 +65,7 @@ const browserPresenter: NotificationPresenter = {
   async requestPermission() {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
       Notification.requestPermission().catch((error: unknown) =>
-        console.info('The notification permission could not be asked for', error),
+        log.info('The notification permission could not be asked for', error),
       );
     }
   },

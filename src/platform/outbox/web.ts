@@ -7,6 +7,7 @@ import { COLLECTIONS } from '../../../common/documents';
 import { isPlainRecord, isWireMap } from '../../../common/wire';
 import { MemoryOutbox } from './memory';
 import type { Outbox, OutboxEntry, PendingWrite } from './types';
+import { log } from '../log/appLog';
 
 const DATABASE_NAME = 'pallorin-outbox';
 const DATABASE_VERSION = 1;
@@ -44,7 +45,7 @@ export class IndexedDbOutbox implements Outbox {
 
   #open(): Promise<IDBDatabase | null> {
     this.#database ??= openDatabase().catch((error: unknown) => {
-      console.debug('The outbox cannot use IndexedDB; writes wait in memory only', error);
+      log.debug('The outbox cannot use IndexedDB; writes wait in memory only', error);
       return null;
     });
     return this.#database;

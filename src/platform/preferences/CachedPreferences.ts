@@ -2,6 +2,7 @@ import type { PreferencesBacking } from './backing';
 import { KEPT_BY_CLEAR } from './platformKeys';
 import { PreferenceTypeError } from './types';
 import type { PreferenceValue, Preferences } from './types';
+import { log } from '../log/appLog';
 
 /**
  * Preferences over a backing store, with the stored keys loaded into memory once. Reads answer
@@ -49,7 +50,7 @@ export class CachedPreferences implements Preferences {
     try {
       return await change();
     } catch (error) {
-      console.debug('Preferences: a write did not reach the device store', error);
+      log.debug('Preferences: a write did not reach the device store', error);
       return false;
     }
   }

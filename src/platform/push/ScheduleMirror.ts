@@ -9,6 +9,7 @@
 import type { Backend } from '../backend/types';
 import type { Connectivity } from '../connectivity/types';
 import type { PushedReminder, ReminderPush } from './types';
+import { log } from '../log/appLog';
 
 export class ScheduleMirror {
   readonly #push: Pick<ReminderPush, 'mirror'>;
@@ -65,7 +66,7 @@ export class ScheduleMirror {
         await this.#push.mirror(schedule);
         this.#owed = false;
       } catch (error) {
-        console.info('The reminder schedule could not reach the server yet', error);
+        log.info('The reminder schedule could not reach the server yet', error);
         this.#owed = true;
         // Tried again later (see above); a newer schedule goes out at once.
         if (this.#latest === schedule) return;

@@ -1,5 +1,6 @@
 import { mailtoAddress } from './mailtoAddress';
 import type { LinkShareOutcome, MailDraft, MailRoute, Share } from './types';
+import { log } from '../log/appLog';
 
 /** What the web share needs of the browser; tests hand in their own. */
 export interface ShareEnvironment {
@@ -40,7 +41,7 @@ export function createWebShare(environment: ShareEnvironment): Share {
           return 'share';
         } catch (error) {
           if (isCancelled(error)) return 'share';
-          console.error('Sharing the mail failed; falling back to mailto', error);
+          log.error('Sharing the mail failed; falling back to mailto', error);
         }
       }
       return sendByMailto(mail);
@@ -54,7 +55,7 @@ export function createWebShare(environment: ShareEnvironment): Share {
         return 'shared';
       } catch (error) {
         if (isCancelled(error)) return 'cancelled';
-        console.error('Sharing the link failed', error);
+        log.error('Sharing the link failed', error);
         return 'unavailable';
       }
     },
@@ -64,7 +65,7 @@ export function createWebShare(environment: ShareEnvironment): Share {
         await environment.writeText(text);
         return true;
       } catch (error) {
-        console.error('Copying to the clipboard failed', error);
+        log.error('Copying to the clipboard failed', error);
         return false;
       }
     },

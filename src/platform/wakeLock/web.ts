@@ -1,4 +1,5 @@
 import type { WakeLock } from './types';
+import { log } from '../log/appLog';
 
 interface ScreenLockSentinel {
   release(): Promise<void>;
@@ -22,7 +23,7 @@ export const webWakeLock = {
         sentinel = await api.request('screen');
         if (!held) await sentinel.release();
       } catch (error) {
-        console.warn('The screen could not be kept awake', error);
+        log.warn('The screen could not be kept awake', error);
       }
     };
     const onVisible = () => {

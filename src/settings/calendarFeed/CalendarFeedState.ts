@@ -16,6 +16,7 @@ import { formatDate } from '../../model/dateTexts';
 import { CalendarFeedError } from '../../platform/calendarFeed/types';
 import { StateStream } from '../../state/StateStream';
 import type { AppServices } from '../../storage/AppServices';
+import { log } from '../../platform/log/appLog';
 
 /** Where the device keeps the address it made, with the account and the moment it was made. */
 export const CALENDAR_FEED_PREFERENCE = 'calendarFeedPrefs';
@@ -211,7 +212,7 @@ export class CalendarFeedState {
     const problem = error instanceof CalendarFeedError ? error.problem : 'unknown';
     if (problem === 'offline') this.#services.toasts.showLong('dish_import.offline');
     else {
-      console.error('The calendar feed request failed', error);
+      log.error('The calendar feed request failed', error);
       this.#services.toasts.showShort('generic.error_while_retrieving_data');
     }
   }

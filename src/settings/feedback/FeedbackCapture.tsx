@@ -23,6 +23,7 @@ import type { Toasts } from '../../platform/toasts/types';
 import { appTheme } from '../../ui/theme';
 import type { AnnotationMode } from './AnnotationCanvas';
 import type { FeedbackMailer, FeedbackResult } from './FeedbackMailer';
+import { log } from '../../platform/log/appLog';
 
 // Drawing and mailing are needed only once the user asks to send feedback.
 const FeedbackDialog = lazy(() =>
@@ -78,7 +79,7 @@ export function FeedbackCapture({ screenCapture, mailer, toasts, children }: Fee
       screenCapture.capture(element, { pixelRatio: FEEDBACK_PIXEL_RATIO }).then(
         (image) => setView({ kind: 'open', image, onSubmit }),
         (error: unknown) => {
-          console.error('Taking the feedback screenshot failed', error);
+          log.error('Taking the feedback screenshot failed', error);
           toasts.showShort(CAPTURE_FAILED_TOAST);
           busy.current = false;
           setView(CLOSED);

@@ -31,6 +31,7 @@ import {
   type Stroke,
 } from './AnnotationCanvas';
 import type { FeedbackResult } from './FeedbackMailer';
+import { log } from '../../platform/log/appLog';
 
 export interface FeedbackDialogProps {
   readonly image: CapturedImage;
@@ -69,7 +70,7 @@ export function FeedbackDialog({
       await onSubmit({ text, screenshot });
       onClose();
     } catch (error) {
-      console.error('Sending the feedback failed', error);
+      log.error('Sending the feedback failed', error);
       setSending(false);
     }
   };

@@ -19,6 +19,7 @@ import type { DocumentStore } from '../../platform/documents/types';
 import type { Outbox, OutboxEntry, PendingWrite } from '../../platform/outbox/types';
 import type { Toasts } from '../../platform/toasts/types';
 import { mergeRuleNamed } from '../conflicts/mergeChanges';
+import { log } from '../../platform/log/appLog';
 
 /** The first wait before a write that could not be sent is tried again; each failure doubles it. */
 export const OUTBOX_RETRY_FIRST_DELAY_MS = 5_000;
@@ -136,7 +137,7 @@ export class OutboxSender {
     try {
       entry = await this.#ports.outbox.add({ ...write, owner: this.#owner });
     } catch (error) {
-      console.debug('The device could not keep a write; sending it once', error);
+      log.debug('The device could not keep a write; sending it once', error);
       return undefined;
     }
     this.#entries.push(entry);
@@ -170,7 +171,7 @@ export class OutboxSender {
       this.#settle(entry.seq, { state: 'queued' });
       await this.#ports.outbox
         .remove(entry.seq)
-        .catch((error: unknown) => console.debug('The outbox could not forget a write', error));
+        .catch((error: unknown) => log.debug('The outbox could not forget a write', error));
     }
   }
 
@@ -186,7 +187,7 @@ export class OutboxSender {
       const kept = await this.#ports.outbox.entries();
       this.#entries = [...kept].sort((left, right) => left.seq - right.seq);
     } catch (error) {
-      console.debug('The outbox could not be read; starting with no waiting writes', error);
+      log.debug('The outbox could not be read; starting with no waiting writes', error);
     }
     await this.#refreshOwner();
     this.#announce();
@@ -220,7 +221,7 @@ export class OutboxSender {
       ended = await this.#ports.outbox.exclusive(key, () => this.#sendInOrder(key));
     } catch (error) {
       // Only a fault of this code gets here; the writes stay for the next try.
-      console.error('Sending the waiting writes failed', error);
+      log.error('Sending the waiting writes failed', error);
     } finally {
       this.#draining.delete(key);
       const left = this.#entries.filter((entry) => documentKey(entry) === key);
@@ -274,7 +275,7 @@ export class OutboxSender {
     try {
       kept = new Set((await this.#ports.outbox.entries()).map((entry) => entry.seq));
     } catch (error) {
-      console.debug('The outbox could not be read again before sending', error);
+      log.debug('The outbox could not be read again before sending', error);
       return;
     }
     const gone = this.#entries.filter(
@@ -346,7 +347,7 @@ export class OutboxSender {
       await this.#ports.outbox.remove(entry.seq);
     } catch (error) {
       // It is sent again at the next start: a whole-document write lands the same twice.
-      console.debug('The outbox could not forget a sent write', error);
+      log.debug('The outbox could not forget a sent write', error);
     }
   }
 
@@ -375,7 +376,7 @@ export class OutboxSender {
           `status: ${refusal?.httpStatus ?? 'none'}`,
         ].join('\n'),
       })
-      .catch((failure: unknown) => console.debug('Reporting a refused write failed', failure));
+      .catch((failure: unknown) => log.debug('Reporting a refused write failed', failure));
   }
 
   #scheduleRetry(): void {

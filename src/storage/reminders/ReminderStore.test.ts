@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryClock } from '../../platform/clock/memory';
 import { ReminderStore, type ReminderStorage } from './ReminderStore';
 import { reminderId } from './reminderId';
+import { DAY_MS } from '../../model/timings';
 
 class TextStorage implements ReminderStorage {
   constructor(public text: string | undefined = undefined) {}
@@ -18,7 +19,7 @@ class TextStorage implements ReminderStorage {
 }
 
 const NOW = new Date(2024, 2, 15, 12, 0, 0);
-const daysBefore = (days: number) => new Date(NOW.getTime() - days * 24 * 60 * 60 * 1000);
+const daysBefore = (days: number) => new Date(NOW.getTime() - days * DAY_MS);
 
 describe('ReminderStore', () => {
   it('stores the list as JSON with local date-times and no zone', async () => {

@@ -1,4 +1,5 @@
 import type { Clock } from '../../platform/clock/types';
+import { DAY_MS } from '../../model/timings';
 import {
   decodeReminders,
   encodeReminders,
@@ -13,7 +14,7 @@ export interface ReminderStorage {
 }
 
 /** Reminders older than this are dropped at each sign-in. */
-export const REMINDER_RETENTION_MS = 60 * 24 * 60 * 60 * 1000;
+export const REMINDER_RETENTION_MS = 60 * DAY_MS;
 
 /**
  * Every change is a read-modify-write of the whole list. Changes run one after another, also

@@ -5,6 +5,7 @@
  * time on the device.
  */
 import { isPlainRecord } from '../../../common/wire';
+import { log } from '../../platform/log/appLog';
 
 export const UNFREEZE_REMINDER_TYPE = 'unfreeze';
 
@@ -56,7 +57,7 @@ export function decodeReminders(text: string | undefined): UnfreezeReminder[] {
   try {
     parsed = JSON.parse(text);
   } catch {
-    console.warn('The stored reminder list is not JSON; it is read as empty.');
+    log.warn('The stored reminder list is not JSON; it is read as empty.');
     return [];
   }
   if (!Array.isArray(parsed)) return [];
@@ -64,7 +65,7 @@ export function decodeReminders(text: string | undefined): UnfreezeReminder[] {
   for (const entry of parsed) {
     const reminder = decodeReminder(entry);
     if (reminder) reminders.push(reminder);
-    else console.warn('A stored reminder entry was skipped', entry);
+    else log.warn('A stored reminder entry was skipped', entry);
   }
   return reminders;
 }
