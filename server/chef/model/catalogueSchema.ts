@@ -38,6 +38,19 @@ export const INGREDIENT_PROPERTIES = [
   'fava',
   'high_carb',
   'added_sugar',
+  'peanuts',
+  'tree_nuts',
+  'finfish',
+  'crustaceans',
+  'molluscs',
+  'soy',
+  'sesame',
+  'celery',
+  'mustard',
+  'sulphites',
+  'lupin',
+  'pork',
+  'alcohol',
 ] as const;
 export type IngredientProperty = (typeof INGREDIENT_PROPERTIES)[number];
 
