@@ -29,7 +29,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'salsa de soja, galleta*, bizcocho*, empanad*, rebozad*, empanizad*, tempura, pizza*, ' +
       'baguette*, croissant*, magdalena*, churro*, masa quebrada, hojaldre, pan de pita, ' +
       'pan arabe, bollo*, panecillo*, picatostes, migas, penne, ditalini, gnocchi, noquis, ' +
-      'soletilla*, worcestershire, soba, gochujang, doubanjiang, shaoxing',
+      'soletilla*, worcestershire, soba, gochujang, doenjang, doubanjiang, shaoxing',
     listWords: 'pasta, pastas, fideo*',
     except:
       'trigo sarraceno, harina de maiz, masa harina, harina de arroz, harina de garbanzo*, ' +
@@ -39,14 +39,15 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'fideos de batata, fideos de boniato, pasta de tamarindo, pasta de curry, pasta de aji*, ' +
       'pasta de chile, pasta de sesamo, pasta de gambas, pasta de habas, papel de arroz, ' +
       'levadura de cerveza, tallarines de arroz, pasta de almendra*, fideos de mungo, ' +
-      'fideo* * de arroz, harina precocida, harina de maiz precocida',
+      'fideo* * de arroz, harina precocida, harina de maiz precocida, pasta de curri*',
   },
   high_nickel: {
     words:
       'tomate*, espinaca*, cacao, chocolate, lenteja*, garbanzo*, judia*, alubia*, frijol*, ' +
       'guisante*, soja, tofu, miso, tamari, nuez, nueces, almendra*, avellana*, cacahuete*, ' +
       'cacahuate*, mani, pinones, anacardo*, avena, integral, integrales, trigo sarraceno, ' +
-      'gamba*, camaron*, langostino*, mejillon*, soba, gochujang, doubanjiang, pasta de curry',
+      'gamba*, camaron*, langostino*, mejillon*, soba, gochujang, doenjang, doubanjiang, ' +
+      'pasta de curry, pasta de curri*',
     except: 'nuez moscada, nuez de coco, tomate verde, tomates verdes, tamano de una nuez',
   },
   fava: {
@@ -74,7 +75,8 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
   crustaceans: {
     words:
       'gamba, gambas, camaron*, langostino*, langosta*, bogavante*, cangrejo*, cigala*, ' +
-      'centolla, necora, marisco*, pasta de gambas, pasta de curry, krill, crustaceo*, kimchi',
+      'centolla, necora, marisco*, pasta de gambas, pasta de curry, pasta de curri*, krill, ' +
+      'crustaceo*, kimchi',
   },
   molluscs: {
     words:
@@ -85,7 +87,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
   soy: {
     words:
       'soja, soya, salsa de soja, tofu, tempeh, edamame, miso, tamari, teriyaki, hoisin, ' +
-      'gochujang, doubanjiang, brotes de soja',
+      'gochujang, doenjang, doubanjiang, brotes de soja',
   },
   sesame: {
     words: 'sesamo, ajonjoli, tahini, tahina, hummus, humus, halva, za atar, zaatar, gomasio',
@@ -113,6 +115,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'manteca de cerdo, salchicha*, salchichon, sobrasada, morcilla, chicharron*, gelatina, ' +
       'butifarra, longaniza, fuet, carnitas, linguica, lacon, guanciale, pancetta, prosciutto, ' +
       'mortadela, salami, lardo, costillas de cerdo, lomo de cerdo, cerdo iberico',
+    except: 'salchicha* merguez',
   },
   alcohol: {
     words:
