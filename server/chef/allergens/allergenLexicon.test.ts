@@ -47,6 +47,9 @@ describe('the allergen lexicon', () => {
     ['de', 'Käseleberkäse im Brötchen', ['dairy', 'pork', 'gluten']],
     ['de', 'Gefüllte Weinblätter', ['sulphites']],
     ['it', 'Gnocchi di riso al burro', ['gluten', 'dairy']],
+    ['fr', 'Tarte aux noisettes et au beurre', ['tree_nuts', 'dairy']],
+    ['es', 'Salami de chorizo', ['pork']],
+    ['it', 'Spiedini di salsicciotti', ['pork']],
   ])('%s "%s" names %j', (language, text, expected) => {
     expect([...allergensIn(text, language)]).toEqual(expect.arrayContaining(expected));
   });
@@ -91,6 +94,12 @@ describe('the allergen lexicon', () => {
     ['de', 'Gefüllte Weinblätter', 'alcohol'],
     ['it', 'gnocchi di riso coreani', 'gluten'],
     ['es', 'pasta de curri rojo', 'gluten'],
+    ['fr', 'faites mousser le beurre jusqu’à obtenir un beurre noisette', 'high_nickel'],
+    ['fr', 'parsemez de noisettes de beurre', 'tree_nuts'],
+    ['fr', 'un pochoir de la croix de Saint-Jacques', 'molluscs'],
+    ['es', 'hunde las yemas de los dedos en la masa', 'egg'],
+    ['it', 'salame di cioccolato', 'pork'],
+    ['de', 'traditionell mit Weintrauben', 'alcohol'],
   ])('%s "%s" is no %s', (language, text, property) => {
     expect(allergensIn(text, language).has(property)).toBe(false);
   });

@@ -138,6 +138,6 @@ export const GERMAN_ALLERGEN_WORDS: AllergenWords = {
       'weinessig, weissweinessig, rotweinessig, *weinessig, apfelessig, sherryessig, ' +
       'reisweinessig, alkoholfrei*, ingwerbier, weinbeeren*, hefe, bierhefe, weinstein*, ' +
       '*schwein*, ' +
-      'weinblatt*, weinblatter*',
+      'weinblatt*, weinblatter*, weintraube*',
   },
 };

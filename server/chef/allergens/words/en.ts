@@ -118,7 +118,7 @@ export const ENGLISH_ALLERGEN_WORDS: AllergenWords = {
       'salami, pepperoni, sausage*, gelatine, gelatin, gammon, speck, mortadella, nduja, pig, ' +
       'pigs, piglet, sobrasada, jamon, crackling, linguica, chipolata*, bratwurst, frankfurter*, ' +
       'hot dog*, pulled pork, char siu, chicharron*',
-    except: 'hot dog bun*, hot dog roll*, merguez sausage*',
+    except: 'hot dog bun*, hot dog roll*, merguez sausage*, chocolate salami',
   },
   alcohol: {
     words:

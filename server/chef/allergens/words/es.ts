@@ -20,6 +20,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'huevo*, yema*, claras, clara de huevo, mayonesa, mahonesa, alioli, aioli, ' +
       'tortilla de patata*, tortilla espanola, tortilla francesa, merengue*, flan, natillas, ' +
       'crema pastelera, carbonara, tiramisu, bizcocho*, soletilla*, brioche',
+    except: 'yema* de los dedos',
   },
   gluten: {
     words:
@@ -115,7 +116,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'manteca de cerdo, salchicha*, salchichon, sobrasada, morcilla, chicharron*, gelatina, ' +
       'butifarra, longaniza, fuet, carnitas, linguica, lacon, guanciale, pancetta, prosciutto, ' +
       'mortadela, salami, lardo, costillas de cerdo, lomo de cerdo, cerdo iberico',
-    except: 'salchicha* merguez',
+    except: 'salchicha* merguez, salami de chocolate',
   },
   alcohol: {
     words:

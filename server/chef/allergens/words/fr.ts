@@ -52,7 +52,7 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'fruits de mer, soba, gochujang, doenjang, doubanjiang, pate de curry',
     except:
       'noix de coco, noix de muscade, noix de veau, noix de saint jacques, noix de st jacques, ' +
-      'noix de beurre, taille d une noix, sente la noisette',
+      'noix de beurre, noisette* de beurre, beurre noisette, taille d une noix, sente la noisette',
   },
   fava: {
     words: 'feve, feves, fevette*, doubanjiang',
@@ -67,7 +67,7 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'pate d amande*, frangipane, nougat*, gianduja, nutella, pesto, amaretti, amaretto, ' +
       'fruits a coque, baklava, romesco',
     except:
-      'noix de coco, noix de muscade, noix de beurre, noisette de beurre, beurre noisette, ' +
+      'noix de coco, noix de muscade, noix de beurre, noisette* de beurre, beurre noisette, ' +
       'noix de saint jacques, noix de st jacques, noix de veau, taille d une noix, ' +
       'sente la noisette',
   },
@@ -91,7 +91,7 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'calamar*, encornet*, poulpe*, seiche*, bulot*, coques, bigorneau*, ormeau*, ' +
       'fruits de mer, sauce d huitre, sauce huitre, mollusque*, couteaux de mer, moule de bouchot',
     listWords: 'escargot*',
-    except: 'moules a *, petits moules, moules individuels, a la coque',
+    except: 'moules a *, petits moules, moules individuels, a la coque, croix de saint jacques',
   },
   soy: {
     words:
@@ -125,7 +125,7 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'speck, coppa, mortadelle, prosciutto, guanciale, salami, linguica, porcelet, ' +
       'poitrine de porc, echine',
     listWords: 'boudin*',
-    except: 'saucisse* merguez',
+    except: 'saucisse* merguez, saucisson au chocolat',
   },
   alcohol: {
     words:

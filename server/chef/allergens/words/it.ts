@@ -119,9 +119,11 @@ export const ITALIAN_ALLERGEN_WORDS: AllergenWords = {
   pork: {
     words:
       'maiale, suino, suina, suini, pancetta, prosciutto, guanciale, lardo, strutto, salame, ' +
-      'salami, salsiccia, salsicce, cotechino, zampone, mortadella, speck, coppa, culatello, ' +
+      'salami, salsicc*, cotechino, zampone, mortadella, speck, coppa, culatello, ' +
       'nduja, porchetta, gelatina, lonza, cinghiale, wurstel, chorizo, linguica, bacon, ciccioli',
-    except: 'gelatina di frutta, salsiccia merguez, salsicce merguez',
+    except:
+      'gelatina di frutta, salsiccia merguez, salsicce merguez, salame di cioccolato, ' +
+      'salame al cioccolato',
   },
   alcohol: {
     words:
