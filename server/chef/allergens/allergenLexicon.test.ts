@@ -100,6 +100,8 @@ describe('the allergen lexicon', () => {
     ['es', 'hunde las yemas de los dedos en la masa', 'egg'],
     ['it', 'salame di cioccolato', 'pork'],
     ['de', 'traditionell mit Weintrauben', 'alcohol'],
+    ['es', 'una nuez de mantequilla', 'tree_nuts'],
+    ['fr', 'enfournez jusqu’à cuisson complète', 'high_nickel'],
   ])('%s "%s" is no %s', (language, text, property) => {
     expect(allergensIn(text, language).has(property)).toBe(false);
   });

@@ -49,7 +49,9 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'cacahuate*, mani, pinones, anacardo*, avena, integral, integrales, trigo sarraceno, ' +
       'gamba*, camaron*, langostino*, mejillon*, soba, gochujang, doenjang, doubanjiang, ' +
       'pasta de curry, pasta de curri*',
-    except: 'nuez moscada, nuez de coco, tomate verde, tomates verdes, tamano de una nuez',
+    except:
+      'nuez moscada, nuez de coco, tomate verde, tomates verdes, tamano de una nuez, ' +
+      'nuez de mantequilla',
   },
   fava: {
     words: 'haba, habas, habitas, doubanjiang, pasta de habas',
@@ -62,7 +64,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'almendra*, nuez, nueces, avellana*, anacardo*, pistacho*, pacana*, nuez pecana, ' +
       'macadamia*, nuez de brasil, pinones, pinon, castana*, mazapan, praline*, turron, ' +
       'nutella, pesto, frutos secos, amaretti, amaretto, baklava, romesco, gianduja',
-    except: 'nuez moscada, nuez de coco, castanas de agua, tamano de una nuez',
+    except: 'nuez moscada, nuez de coco, castanas de agua, tamano de una nuez, nuez de mantequilla',
   },
   finfish: {
     words:

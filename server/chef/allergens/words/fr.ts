@@ -52,7 +52,8 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'fruits de mer, soba, gochujang, doenjang, doubanjiang, pate de curry',
     except:
       'noix de coco, noix de muscade, noix de veau, noix de saint jacques, noix de st jacques, ' +
-      'noix de beurre, noisette* de beurre, beurre noisette, taille d une noix, sente la noisette',
+      'noix de beurre, noisette* de beurre, beurre noisette, taille d une noix, ' +
+      'sente la noisette, cuisson complete',
   },
   fava: {
     words: 'feve, feves, fevette*, doubanjiang',
