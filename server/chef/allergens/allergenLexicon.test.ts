@@ -42,6 +42,14 @@ describe('the allergen lexicon', () => {
     ['it', 'Lupini salati', ['lupin']],
     ['es', 'Albaricoques y pasas', ['sulphites']],
     ['de', 'Kaese-Spaetzle mit Nuessen', ['dairy', 'tree_nuts']],
+    ['en', 'Doenjang stew with tofu', ['soy', 'gluten']],
+    ['es', 'Pasta de curri rojo', ['crustaceans']],
+    ['de', 'Käseleberkäse im Brötchen', ['dairy', 'pork', 'gluten']],
+    ['de', 'Gefüllte Weinblätter', ['sulphites']],
+    ['it', 'Gnocchi di riso al burro', ['gluten', 'dairy']],
+    ['fr', 'Tarte aux noisettes et au beurre', ['tree_nuts', 'dairy']],
+    ['es', 'Salami de chorizo', ['pork']],
+    ['it', 'Spiedini di salsicciotti', ['pork']],
   ])('%s "%s" names %j', (language, text, expected) => {
     expect([...allergensIn(text, language)]).toEqual(expect.arrayContaining(expected));
   });
@@ -75,6 +83,25 @@ describe('the allergen lexicon', () => {
     ['de', 'Butterschmalz', 'gluten'],
     ['de', 'Schweineschulter', 'alcohol'],
     ['de', 'Rührei', 'dairy'],
+    ['en', 'grilled merguez sausages', 'pork'],
+    ['it', 'salsicce merguez', 'pork'],
+    ['fr', 'noix de veau rôtie', 'tree_nuts'],
+    ['fr', 'viande de chèvre', 'dairy'],
+    ['de', 'Kalbsnuss', 'tree_nuts'],
+    ['de', 'Leberkaese', 'dairy'],
+    ['de', 'Fleischkäse', 'dairy'],
+    ['de', 'Polentagrieß', 'gluten'],
+    ['de', 'Gefüllte Weinblätter', 'alcohol'],
+    ['it', 'gnocchi di riso coreani', 'gluten'],
+    ['es', 'pasta de curri rojo', 'gluten'],
+    ['fr', 'faites mousser le beurre jusqu’à obtenir un beurre noisette', 'high_nickel'],
+    ['fr', 'parsemez de noisettes de beurre', 'tree_nuts'],
+    ['fr', 'un pochoir de la croix de Saint-Jacques', 'molluscs'],
+    ['es', 'hunde las yemas de los dedos en la masa', 'egg'],
+    ['it', 'salame di cioccolato', 'pork'],
+    ['de', 'traditionell mit Weintrauben', 'alcohol'],
+    ['es', 'una nuez de mantequilla', 'tree_nuts'],
+    ['fr', 'enfournez jusqu’à cuisson complète', 'high_nickel'],
   ])('%s "%s" is no %s', (language, text, property) => {
     expect(allergensIn(text, language).has(property)).toBe(false);
   });

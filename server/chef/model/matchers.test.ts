@@ -53,7 +53,7 @@ describe('IngredientMatcher on the shipped catalogue', () => {
     ['Lauch', ['leek']],
     ['Schnittlauch', ['chives']],
     ['Lauchzwiebeln', ['spring_onion']],
-    ['pollo', ['chicken_breast', 'chicken_thigh']],
+    ['pollo', ['chicken_breast', 'chicken_legs', 'chicken_thigh']],
     ['brodo di pollo', ['chicken_stock']],
     ['Pilze', ['mushroom', 'shiitake']],
     // The very word typed beats a word of the same stem ("gambo"), a cut stem ends no compound.

@@ -11,7 +11,8 @@ export const GERMAN_ALLERGEN_WORDS: AllergenWords = {
     except:
       'kokosmilch, sojamilch, mandelmilch, hafermilch, reismilch, erdnussbutter, kakaobutter, ' +
       'butternuss*, nussbutter, mandelbutter, butterbohne*, kokossahne, rahmen, milchner, ' +
-      'butterzart, milchig*, konsistenz von flussiger sahne',
+      'butterzart, milchig*, konsistenz von flussiger sahne, leberkase*, ' +
+      'fleischkase*',
   },
   egg: {
     words:
@@ -29,7 +30,7 @@ export const GERMAN_ALLERGEN_WORDS: AllergenWords = {
       'keks*, *keks*, kuchen, *kuchen, teigwaren, biskuit*, *biskuit, croissant*, brezel*, ' +
       'baguette*, pizza*, tempura, paniert*, *paniert, crouton*, knodel*, *knodel, griess*, ' +
       '*griess, zwieback, oblaten, ditalini, gnocchi, ravioli, tortellini, worcestershire, ' +
-      'soba, sobanudel*, gochujang, doubanjiang, shaoxing*',
+      'soba, sobanudel*, gochujang, doenjang, doubanjiang, shaoxing*',
     listWords: 'nudel*, *nudel*, teig, *teig',
     except:
       'buchweizen*, maismehl, reismehl, kichererbsenmehl, buchweizenmehl, mandelmehl, kokosmehl, ' +
@@ -37,17 +38,18 @@ export const GERMAN_ALLERGEN_WORDS: AllergenWords = {
       'glutenfreie *, reisnudel*, glasnudel*, susskartoffel glasnudel*, reisvermicelli, ' +
       'reis vermicelli, reispapier*, maisgriess, ingwerbier, kartoffelknodel*, ' +
       'nixtamalisiertes maismehl, weisses maismehl, *schmalz*, kuchenpapier, ' +
-      'reismehlteig, nudelholz',
+      'reismehlteig, nudelholz, polentagriess*, koreanisch* reiskuchen*',
   },
   high_nickel: {
     words:
       '*tomate*, *tomaten*, spinat*, *spinat, kakao*, *schokolade*, *linse*, *linsen*, ' +
       '*kichererbse*, *bohne*, *bohnen*, erbsen, *erbsen, *soja*, tofu, *tofu, miso*, tamari, ' +
       '*nuss*, *nusse*, mandel*, *mandel*, pinienkern*, hafer*, *hafer*, vollkorn*, buchweizen*, ' +
-      '*garnele*, *garnelen, *muschel*, meeresfruchte, soba, gochujang, doubanjiang, *currypaste*',
+      '*garnele*, *garnelen, *muschel*, meeresfruchte, soba, gochujang, doenjang, doubanjiang, ' +
+      '*currypaste*',
     except:
       'muskatnuss, kokosnuss, vanilleschote*, kaffeebohne*, zuckererbse*, walnussgross*, ' +
-      'haselnussgross*, nussig*',
+      'haselnussgross*, nussig*, kalbsnuss*',
   },
   fava: {
     words: 'saubohne*, *saubohne*, dicke bohnen, ackerbohne*, favabohne*, doubanjiang',
@@ -63,7 +65,7 @@ export const GERMAN_ALLERGEN_WORDS: AllergenWords = {
       'romesco',
     except:
       'muskatnuss*, kokosnuss*, *erdnuss*, *erdnusse*, butternuss*, wasserkastanie*, kokos*, ' +
-      'walnussgross*, haselnussgross*, nussig*',
+      'walnussgross*, haselnussgross*, nussig*, kalbsnuss*',
   },
   finfish: {
     words:
@@ -90,6 +92,7 @@ export const GERMAN_ALLERGEN_WORDS: AllergenWords = {
   soy: {
     words:
       '*soja*, tofu, *tofu, tempeh, edamame, miso*, tamari, teriyaki, hoisin*, gochujang, ' +
+      'doenjang, ' +
       'doubanjiang',
   },
   sesame: {
@@ -117,10 +120,12 @@ export const GERMAN_ALLERGEN_WORDS: AllergenWords = {
   pork: {
     words:
       '*schwein*, speck*, *speck, schinken*, *schinken, bacon, pancetta, guanciale, chorizo, ' +
-      'salami*, *wurst*, *wurstchen, gelatine, schmalz, *schmalz, mett, *mett, leberkase, ' +
-      'spanferkel, eisbein, kassler, lardo, mortadella, prosciutto, linguica, frankfurter*, ' +
-      'wiener*, krakauer, cabanossi, lyoner, leberwurst',
-    except: 'butterschmalz, ganseschmalz, gansschmalz, kokosschmalz, wiener schnitzel',
+      'salami*, *wurst*, *wurstchen, gelatine, schmalz, *schmalz, mett, *mett, *leberkase, ' +
+      'fleischkase, spanferkel, eisbein, kassler, lardo, mortadella, prosciutto, linguica, ' +
+      'frankfurter*, wiener*, krakauer, cabanossi, lyoner, leberwurst',
+    except:
+      'butterschmalz, ganseschmalz, gansschmalz, kokosschmalz, wiener schnitzel, ' +
+      'merguezwurst*, merguez wurst*',
   },
   alcohol: {
     words:
@@ -131,6 +136,8 @@ export const GERMAN_ALLERGEN_WORDS: AllergenWords = {
       'vanilleextrakt, flambier*, alkohol*, shaoxing*, *geist',
     except:
       'weinessig, weissweinessig, rotweinessig, *weinessig, apfelessig, sherryessig, ' +
-      'reisweinessig, alkoholfrei*, ingwerbier, weinbeeren*, hefe, bierhefe, weinstein*, *schwein*',
+      'reisweinessig, alkoholfrei*, ingwerbier, weinbeeren*, hefe, bierhefe, weinstein*, ' +
+      '*schwein*, ' +
+      'weinblatt*, weinblatter*, weintraube*',
   },
 };

@@ -32,7 +32,7 @@ export const ENGLISH_ALLERGEN_WORDS: AllergenWords = {
       'biscuit*, cookie*, cake, cakes, pancake*, waffle*, crepe*, pizza*, pita, pitta, naan, ' +
       'chapati*, roti, paratha*, tempura, breaded, crouton*, dumpling*, wonton*, gyoza, matzo*, ' +
       'graham, granola, muesli, worcestershire, sourdough, flatbread*, brioche*, ladyfinger*, ' +
-      'savoiardi, soba, gochujang, doubanjiang, shaoxing',
+      'savoiardi, soba, gochujang, doenjang, doubanjiang, shaoxing',
     listWords: 'noodle*',
     except:
       'rice flour, corn flour, maize flour, chickpea flour, gram flour, almond flour, ' +
@@ -45,7 +45,7 @@ export const ENGLISH_ALLERGEN_WORDS: AllergenWords = {
       'tomato, tomatoes, tomato*, spinach, cocoa, chocolate, lentil*, chickpea*, ' +
       'peas, soy*, soya*, tofu, miso, tamari, nut, nuts, almond*, peanut*, hazelnut*, walnut*, ' +
       'cashew*, pine nut*, oat, oats, oatmeal, wholemeal, wholegrain, whole wheat, buckwheat, ' +
-      'prawn*, shrimp*, mussel*, shellfish, soba, gochujang, doubanjiang, curry paste*',
+      'prawn*, shrimp*, mussel*, shellfish, soba, gochujang, doenjang, doubanjiang, curry paste*',
     listWords: 'bean, beans',
     except: 'vanilla bean*, coffee bean*, walnut sized, walnut size*, size of a walnut',
   },
@@ -90,7 +90,7 @@ export const ENGLISH_ALLERGEN_WORDS: AllergenWords = {
   soy: {
     words:
       'soy, soya, soybean*, soyabean*, soy sauce, tofu, tempeh, edamame, miso, tamari, natto, ' +
-      'bean curd, teriyaki, hoisin, gochujang, doubanjiang, soy drink*, soy milk',
+      'bean curd, teriyaki, hoisin, gochujang, doenjang, doubanjiang, soy drink*, soy milk',
   },
   sesame: {
     words:
@@ -118,7 +118,7 @@ export const ENGLISH_ALLERGEN_WORDS: AllergenWords = {
       'salami, pepperoni, sausage*, gelatine, gelatin, gammon, speck, mortadella, nduja, pig, ' +
       'pigs, piglet, sobrasada, jamon, crackling, linguica, chipolata*, bratwurst, frankfurter*, ' +
       'hot dog*, pulled pork, char siu, chicharron*',
-    except: 'hot dog bun*, hot dog roll*',
+    except: 'hot dog bun*, hot dog roll*, merguez sausage*, chocolate salami',
   },
   alcohol: {
     words:

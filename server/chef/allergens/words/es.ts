@@ -20,6 +20,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'huevo*, yema*, claras, clara de huevo, mayonesa, mahonesa, alioli, aioli, ' +
       'tortilla de patata*, tortilla espanola, tortilla francesa, merengue*, flan, natillas, ' +
       'crema pastelera, carbonara, tiramisu, bizcocho*, soletilla*, brioche',
+    except: 'yema* de los dedos',
   },
   gluten: {
     words:
@@ -29,7 +30,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'salsa de soja, galleta*, bizcocho*, empanad*, rebozad*, empanizad*, tempura, pizza*, ' +
       'baguette*, croissant*, magdalena*, churro*, masa quebrada, hojaldre, pan de pita, ' +
       'pan arabe, bollo*, panecillo*, picatostes, migas, penne, ditalini, gnocchi, noquis, ' +
-      'soletilla*, worcestershire, soba, gochujang, doubanjiang, shaoxing',
+      'soletilla*, worcestershire, soba, gochujang, doenjang, doubanjiang, shaoxing',
     listWords: 'pasta, pastas, fideo*',
     except:
       'trigo sarraceno, harina de maiz, masa harina, harina de arroz, harina de garbanzo*, ' +
@@ -39,15 +40,18 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'fideos de batata, fideos de boniato, pasta de tamarindo, pasta de curry, pasta de aji*, ' +
       'pasta de chile, pasta de sesamo, pasta de gambas, pasta de habas, papel de arroz, ' +
       'levadura de cerveza, tallarines de arroz, pasta de almendra*, fideos de mungo, ' +
-      'fideo* * de arroz, harina precocida, harina de maiz precocida',
+      'fideo* * de arroz, harina precocida, harina de maiz precocida, pasta de curri*',
   },
   high_nickel: {
     words:
       'tomate*, espinaca*, cacao, chocolate, lenteja*, garbanzo*, judia*, alubia*, frijol*, ' +
       'guisante*, soja, tofu, miso, tamari, nuez, nueces, almendra*, avellana*, cacahuete*, ' +
       'cacahuate*, mani, pinones, anacardo*, avena, integral, integrales, trigo sarraceno, ' +
-      'gamba*, camaron*, langostino*, mejillon*, soba, gochujang, doubanjiang, pasta de curry',
-    except: 'nuez moscada, nuez de coco, tomate verde, tomates verdes, tamano de una nuez',
+      'gamba*, camaron*, langostino*, mejillon*, soba, gochujang, doenjang, doubanjiang, ' +
+      'pasta de curry, pasta de curri*',
+    except:
+      'nuez moscada, nuez de coco, tomate verde, tomates verdes, tamano de una nuez, ' +
+      'nuez de mantequilla',
   },
   fava: {
     words: 'haba, habas, habitas, doubanjiang, pasta de habas',
@@ -60,7 +64,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'almendra*, nuez, nueces, avellana*, anacardo*, pistacho*, pacana*, nuez pecana, ' +
       'macadamia*, nuez de brasil, pinones, pinon, castana*, mazapan, praline*, turron, ' +
       'nutella, pesto, frutos secos, amaretti, amaretto, baklava, romesco, gianduja',
-    except: 'nuez moscada, nuez de coco, castanas de agua, tamano de una nuez',
+    except: 'nuez moscada, nuez de coco, castanas de agua, tamano de una nuez, nuez de mantequilla',
   },
   finfish: {
     words:
@@ -74,7 +78,8 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
   crustaceans: {
     words:
       'gamba, gambas, camaron*, langostino*, langosta*, bogavante*, cangrejo*, cigala*, ' +
-      'centolla, necora, marisco*, pasta de gambas, pasta de curry, krill, crustaceo*, kimchi',
+      'centolla, necora, marisco*, pasta de gambas, pasta de curry, pasta de curri*, krill, ' +
+      'crustaceo*, kimchi',
   },
   molluscs: {
     words:
@@ -85,7 +90,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
   soy: {
     words:
       'soja, soya, salsa de soja, tofu, tempeh, edamame, miso, tamari, teriyaki, hoisin, ' +
-      'gochujang, doubanjiang, brotes de soja',
+      'gochujang, doenjang, doubanjiang, brotes de soja',
   },
   sesame: {
     words: 'sesamo, ajonjoli, tahini, tahina, hummus, humus, halva, za atar, zaatar, gomasio',
@@ -113,6 +118,7 @@ export const SPANISH_ALLERGEN_WORDS: AllergenWords = {
       'manteca de cerdo, salchicha*, salchichon, sobrasada, morcilla, chicharron*, gelatina, ' +
       'butifarra, longaniza, fuet, carnitas, linguica, lacon, guanciale, pancetta, prosciutto, ' +
       'mortadela, salami, lardo, costillas de cerdo, lomo de cerdo, cerdo iberico',
+    except: 'salchicha* merguez, salami de chocolate',
   },
   alcohol: {
     words:

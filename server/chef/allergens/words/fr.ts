@@ -13,7 +13,9 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
     except:
       'lait de coco, lait de soja, lait d amande*, lait d avoine, lait de riz, ' +
       'beurre de cacahuete*, beurre de cacao, beurre d arachide, beurre de noix, ' +
-      'creme de coco, creme de marrons, creme de cassis, creme de manioc, consistance d une creme*',
+      'creme de coco, creme de marrons, creme de cassis, creme de manioc, ' +
+      'consistance d une creme*, ' +
+      'viande de chevre',
   },
   egg: {
     words:
@@ -31,7 +33,8 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'seitan, orge, seigle, malt, avoine, biere*, sauce soja, biscuit*, gateau*, crepe*, ' +
       'croissant*, brioche*, baguette*, pain pita, pizza*, tempura, pane, panee, ' +
       'panes, panees, crouton*, biscotte*, gnocchi, ravioli*, tortellini, boudoir*, ' +
-      'worcestershire, soba, gochujang, doubanjiang, shaoxing, ditalini, pain plat, pates a lasagne',
+      'worcestershire, soba, gochujang, doenjang, doubanjiang, shaoxing, ditalini, pain plat, ' +
+      'pates a lasagne',
     listWords: 'nouilles, vermicelle*, galette*',
     except:
       'ble noir, farine de mais, farine de riz, farine de pois chiches, farine de sarrasin, ' +
@@ -39,15 +42,18 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'farine de tapioca, farine de lupin, sans gluten, * sans gluten, nouilles de riz, ' +
       'vermicelle* de riz, nouilles de patate douce, galette* de sarrasin, galette* de riz, ' +
       'feuille* de riz, galette* de mais, semoule de mais, levure de biere, crepe* de sarrasin, ' +
-      'farine de mais nixtamalise, vermicelle* de patate douce',
+      'farine de mais nixtamalise, vermicelle* de patate douce, gateau* de riz coreen*',
   },
   high_nickel: {
     words:
       'tomate*, epinard*, cacao, chocolat*, lentille*, pois chiche*, haricot*, petits pois, ' +
       'pois, soja, tofu, miso, tamari, noix, amande*, noisette*, cacahuete*, arachide*, pignon*, ' +
       'cajou, avoine, complet, complete, complets, sarrasin, crevette*, moules, ' +
-      'fruits de mer, soba, gochujang, doubanjiang, pate de curry',
-    except: 'noix de coco, noix de muscade, taille d une noix, sente la noisette',
+      'fruits de mer, soba, gochujang, doenjang, doubanjiang, pate de curry',
+    except:
+      'noix de coco, noix de muscade, noix de veau, noix de saint jacques, noix de st jacques, ' +
+      'noix de beurre, noisette* de beurre, beurre noisette, taille d une noix, ' +
+      'sente la noisette, cuisson complete',
   },
   fava: {
     words: 'feve, feves, fevette*, doubanjiang',
@@ -62,8 +68,9 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'pate d amande*, frangipane, nougat*, gianduja, nutella, pesto, amaretti, amaretto, ' +
       'fruits a coque, baklava, romesco',
     except:
-      'noix de coco, noix de muscade, noix de beurre, noisette de beurre, beurre noisette, ' +
-      'noix de saint jacques, noix de st jacques, taille d une noix, sente la noisette',
+      'noix de coco, noix de muscade, noix de beurre, noisette* de beurre, beurre noisette, ' +
+      'noix de saint jacques, noix de st jacques, noix de veau, taille d une noix, ' +
+      'sente la noisette',
   },
   finfish: {
     words:
@@ -85,11 +92,12 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'calamar*, encornet*, poulpe*, seiche*, bulot*, coques, bigorneau*, ormeau*, ' +
       'fruits de mer, sauce d huitre, sauce huitre, mollusque*, couteaux de mer, moule de bouchot',
     listWords: 'escargot*',
-    except: 'moules a *, petits moules, moules individuels, a la coque',
+    except: 'moules a *, petits moules, moules individuels, a la coque, croix de saint jacques',
   },
   soy: {
     words:
       'soja, sauce soja, tofu, tempeh, edamame, miso, tamari, teriyaki, hoisin, gochujang, ' +
+      'doenjang, ' +
       'doubanjiang, germes de soja, pousses de soja',
   },
   sesame: {
@@ -118,6 +126,7 @@ export const FRENCH_ALLERGEN_WORDS: AllergenWords = {
       'speck, coppa, mortadelle, prosciutto, guanciale, salami, linguica, porcelet, ' +
       'poitrine de porc, echine',
     listWords: 'boudin*',
+    except: 'saucisse* merguez, saucisson au chocolat',
   },
   alcohol: {
     words:

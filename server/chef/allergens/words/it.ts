@@ -32,7 +32,7 @@ export const ITALIAN_ALLERGEN_WORDS: AllergenWords = {
       'focaccia, piadina, tramezzin*, grissini, taralli, friselle, fregola, brioche, cornetto, cornetti, ' +
       'pasta frolla, pasta sfoglia, pasta brisee, pan di spagna, tempura, impanat*, pangrattato, ' +
       'baguette, crackers, fette biscottate, torta, torte, worcestershire, soba, ' +
-      'gochujang, doubanjiang, shaoxing',
+      'gochujang, doenjang, doubanjiang, shaoxing',
     listWords: 'pasta, spaghetti, noodles, vermicelli',
     except:
       'grano saraceno, farina di mais, farina di riso, farina di ceci, farina di mandorle, ' +
@@ -41,13 +41,16 @@ export const ITALIAN_ALLERGEN_WORDS: AllergenWords = {
       'senza glutine, * senza glutine, noodles di riso, spaghetti di riso, tagliatelle di riso, ' +
       'vermicelli di riso, spaghetti di patata dolce, pasta di tamarindo, pasta di curry, ' +
       'pasta di aji, pasta di ají, pasta di peperoncino, pasta di sesamo, pasta di mandorle, ' +
-      'pasta di fave, pasta di gamberi, carta di riso, lievito di birra',
+      'pasta di fave, pasta di gamberi, carta di riso, lievito di birra, ' +
+      'gnocchi di riso coreani, ' +
+      'gnocco di riso coreano',
   },
   high_nickel: {
     words:
       'pomodor*, spinaci, cacao, cioccolat*, lenticchie, lenticchia, ceci, fagiol*, piselli, ' +
       'soia, tofu, miso, tamari, noci, mandorl*, nocciola, nocciole, arachid*, pinoli, anacardi, avena, ' +
       'integrale, integrali, grano saraceno, gamber*, cozze, frutti di mare, soba, gochujang, ' +
+      'doenjang, ' +
       'doubanjiang, pasta di curry',
     except: 'noce moscata, noci di cocco, come una noce, come una nocciola, profuma di nocciola',
   },
@@ -92,7 +95,7 @@ export const ITALIAN_ALLERGEN_WORDS: AllergenWords = {
   soy: {
     words:
       'soia, soja, salsa di soia, tofu, tempeh, edamame, miso, tamari, teriyaki, hoisin, ' +
-      'gochujang, doubanjiang',
+      'gochujang, doenjang, doubanjiang',
   },
   sesame: {
     words: 'sesamo, tahina, tahini, hummus, halva, za atar, zaatar, gomasio',
@@ -116,9 +119,11 @@ export const ITALIAN_ALLERGEN_WORDS: AllergenWords = {
   pork: {
     words:
       'maiale, suino, suina, suini, pancetta, prosciutto, guanciale, lardo, strutto, salame, ' +
-      'salami, salsiccia, salsicce, cotechino, zampone, mortadella, speck, coppa, culatello, ' +
+      'salami, salsicc*, cotechino, zampone, mortadella, speck, coppa, culatello, ' +
       'nduja, porchetta, gelatina, lonza, cinghiale, wurstel, chorizo, linguica, bacon, ciccioli',
-    except: 'gelatina di frutta',
+    except:
+      'gelatina di frutta, salsiccia merguez, salsicce merguez, salame di cioccolato, ' +
+      'salame al cioccolato',
   },
   alcohol: {
     words:
