@@ -5,15 +5,18 @@
  * `npx tsx scripts/build-aisle-table.ts` after changing the catalogue; a test fails while the
  * table is out of date.
  */
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Aisle } from '../src/model/Aisle';
 import { ingredientKey } from '../src/shopping/aisles/ingredientKey';
 
 export const TABLE_PATH = join('src', 'shopping', 'aisles', 'ingredientAisles.json');
-const CATALOGUE_FILES = ['base', 'europe', 'famous', 'world'].map((name) =>
-  join('server', 'chef', 'catalogue', `ingredients-${name}.json`),
-);
+const CATALOGUE_FOLDER = join('server', 'chef', 'catalogue');
+// Every ingredient file, new ones too, in a fixed order so the table reads the same each time.
+const CATALOGUE_FILES = readdirSync(CATALOGUE_FOLDER)
+  .filter((name) => name.startsWith('ingredients-') && name.endsWith('.json'))
+  .sort()
+  .map((name) => join(CATALOGUE_FOLDER, name));
 
 /** The catalogue's finer aisles, folded into the ten the list shows. */
 const CATALOGUE_AISLES: Readonly<Record<string, Aisle>> = {
