@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../testing/apiClient';
-import { startChildServer, type ChildServer } from '../testing/childServer';
+import { SOURCE_SERVER_ARGS, startChildServer, type ChildServer } from '../testing/childServer';
 import {
   findPostgresBin,
   startThrowawayPostgres,
@@ -45,7 +45,11 @@ describe.skipIf(findPostgresBin() === undefined)('a start before the database is
     const databaseUrl = await postgres.createDatabase();
     await postgres.halt();
     // Returns once /api/health answers 200: the process is up without its database.
-    server = await startChildServer({ DATABASE_URL: databaseUrl, AUTH_SECRET: 'c'.repeat(40) });
+    server = await startChildServer(
+      { DATABASE_URL: databaseUrl, AUTH_SECRET: 'c'.repeat(40) },
+      SOURCE_SERVER_ARGS,
+      'alive',
+    );
     const api = new ApiClient(server.url);
     await waitFor(async () => retriesLogged(server!) >= 2, Date.now() + 15_000);
 
@@ -92,7 +96,11 @@ describe.skipIf(findPostgresBin() === undefined)('a start before the database is
   it('ends at once on SIGTERM while it waits for the database', async () => {
     const databaseUrl = await postgres.createDatabase();
     await postgres.halt();
-    const waiting = await startChildServer({ DATABASE_URL: databaseUrl });
+    const waiting = await startChildServer(
+      { DATABASE_URL: databaseUrl },
+      SOURCE_SERVER_ARGS,
+      'alive',
+    );
     waiting.child.kill('SIGTERM');
     expect(await waiting.exited).toEqual({ code: 0, signal: null });
     expect(waiting.stdout()).toContain('"msg":"shutting down"');

@@ -38,9 +38,16 @@ export async function freePort(): Promise<number> {
 /** The server from its sources; benchmarks hand in the built one (`dist-server/main.mjs`). */
 export const SOURCE_SERVER_ARGS: readonly string[] = ['--import', 'tsx', 'server/main.ts'];
 
+/**
+ * What the start waits for: `ready` (the default) as a balancer does, so the first request meets
+ * the app itself; `alive` (/api/health) for a start that is expected to wait on its database.
+ */
+export type ChildServerWait = 'ready' | 'alive';
+
 export async function startChildServer(
   env: Record<string, string>,
   args: readonly string[] = SOURCE_SERVER_ARGS,
+  until: ChildServerWait = 'ready',
 ): Promise<ChildServer> {
   const port = await freePort();
   const child = spawn(process.execPath, args, {
@@ -67,7 +74,8 @@ export async function startChildServer(
   for (;;) {
     if (child.exitCode !== null) throw new Error(`the server exited early:\n${stderr}`);
     try {
-      if ((await fetch(`${url}/api/health`)).ok) break;
+      const path = until === 'ready' ? '/api/ready' : '/api/health';
+      if ((await fetch(`${url}${path}`)).ok) break;
     } catch {
       // not listening yet
     }
