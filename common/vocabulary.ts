@@ -10,30 +10,6 @@ export function isMealType(value: unknown): value is MealType {
 export const DIET_TYPES = ['normal', 'vegetarian', 'vegan', 'raw', 'low_carb', 'no_sugar'] as const;
 export type DietType = (typeof DIET_TYPES)[number];
 
-/** The four intolerances first, then the allergies and what some cooks avoid (pork, alcohol). */
-export const INTOLERANCES = [
-  'lactose',
-  'gluten',
-  'nickel',
-  'favism',
-  'milk',
-  'eggs',
-  'peanuts',
-  'tree_nuts',
-  'fish',
-  'crustaceans',
-  'molluscs',
-  'soy',
-  'sesame',
-  'celery',
-  'mustard',
-  'sulphites',
-  'lupin',
-  'pork',
-  'alcohol',
-] as const;
-export type Intolerance = (typeof INTOLERANCES)[number];
-
 /** How the diet prompt groups the intolerance values. */
 export const INTOLERANCE_GROUPS = {
   intolerances: ['lactose', 'gluten', 'nickel', 'favism'],
@@ -53,7 +29,15 @@ export const INTOLERANCE_GROUPS = {
     'lupin',
   ],
   avoid: ['pork', 'alcohol'],
-} as const satisfies Record<string, readonly Intolerance[]>;
+} as const;
+
+/** The four intolerances first, then the allergies and what some cooks avoid (pork, alcohol). */
+export const INTOLERANCES = [
+  ...INTOLERANCE_GROUPS.intolerances,
+  ...INTOLERANCE_GROUPS.allergies,
+  ...INTOLERANCE_GROUPS.avoid,
+] as const;
+export type Intolerance = (typeof INTOLERANCES)[number];
 export type IntoleranceGroup = keyof typeof INTOLERANCE_GROUPS;
 
 /** In the order the diet prompt lists them; the last one is out of alphabetical order on purpose. */

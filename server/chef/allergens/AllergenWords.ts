@@ -7,7 +7,7 @@
  * allergen in an ingredient list or a title but often mean something else in a method ("cook
  * the noodles" of a rice-noodle dish, "the broth" the pot has just made).
  */
-import type { IngredientProperty } from '../model/catalogueSchema';
+import { ALLERGEN_ONLY_PROPERTIES, type IngredientProperty } from '../model/catalogueSchema';
 
 export const ALLERGEN_PROPERTIES = [
   'dairy',
@@ -15,19 +15,7 @@ export const ALLERGEN_PROPERTIES = [
   'gluten',
   'high_nickel',
   'fava',
-  'peanuts',
-  'tree_nuts',
-  'finfish',
-  'crustaceans',
-  'molluscs',
-  'soy',
-  'sesame',
-  'celery',
-  'mustard',
-  'sulphites',
-  'lupin',
-  'pork',
-  'alcohol',
+  ...ALLERGEN_ONLY_PROPERTIES,
 ] as const satisfies readonly IngredientProperty[];
 export type AllergenProperty = (typeof ALLERGEN_PROPERTIES)[number];
 

@@ -27,17 +27,8 @@ export type Aisle = (typeof AISLES)[number];
 export const UNIT_FAMILIES = ['mass', 'volume', 'piece'] as const;
 export type UnitFamily = (typeof UNIT_FAMILIES)[number];
 
-export const INGREDIENT_PROPERTIES = [
-  'meat',
-  'fish',
-  'dairy',
-  'egg',
-  'honey',
-  'gluten',
-  'high_nickel',
-  'fava',
-  'high_carb',
-  'added_sugar',
+/** The allergens an ingredient may carry beside the diet properties, named as their values. */
+export const ALLERGEN_ONLY_PROPERTIES = [
   'peanuts',
   'tree_nuts',
   'finfish',
@@ -51,6 +42,20 @@ export const INGREDIENT_PROPERTIES = [
   'lupin',
   'pork',
   'alcohol',
+] as const;
+
+export const INGREDIENT_PROPERTIES = [
+  'meat',
+  'fish',
+  'dairy',
+  'egg',
+  'honey',
+  'gluten',
+  'high_nickel',
+  'fava',
+  'high_carb',
+  'added_sugar',
+  ...ALLERGEN_ONLY_PROPERTIES,
 ] as const;
 export type IngredientProperty = (typeof INGREDIENT_PROPERTIES)[number];
 
