@@ -18,7 +18,7 @@ import { PeopleCountSelector } from '../wizards/PeopleCountSelector';
 import { DishEditorState, type DishEditorOptions, type RecipeImportKind } from './DishEditorState';
 import { RecipeImportDialog } from './RecipeImportDialog';
 import { MINUTES_MAX_DIGITS, minutesFieldText, TITLE_MAX_LENGTH } from './dishFieldRules';
-import { SheetTitleBar } from './SheetTitleBar';
+import { SheetTitleBar } from '../ui/sheets/SheetTitleBar';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { log } from '../platform/log/appLog';
 

@@ -33,7 +33,7 @@ import { DishListState } from './DishListState';
 import { DishRow } from './DishRow';
 import { openDishCreation, openRecipe, type DishesListOpening } from './openDishSheets';
 import type { PlanningState } from '../state/PlanningState';
-import { SheetTitleBar } from './SheetTitleBar';
+import { SheetTitleBar } from '../ui/sheets/SheetTitleBar';
 import { log } from '../platform/log/appLog';
 import { MENU_DIALOG_DELAY_MS } from '../model/timings';
 

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useTr } from '../i18n';
-import { TOUCH_TARGET_PX } from '../ui/sizes';
+import { useTr } from '../../i18n';
+import { TOUCH_TARGET_PX } from '../sizes';
 
 const touchTarget = { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX } as const;
 
