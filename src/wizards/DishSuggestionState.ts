@@ -5,22 +5,21 @@
  */
 import type { SlotDishSuggestionRequest } from '../ai/requests';
 import type { DishSuggestionsResult } from '../ai/results';
-import { refusalTextKey } from '../ai/results';
 import type { Dish } from '../model/Dish';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
-import { StateStream } from '../state/StateStream';
+import type { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import { AI_FAILURE_PROPERTIES } from '../telemetry/events';
+import type { AiRequestEnd } from './AiRequestRun';
+import { AiRequestRun, UNREADABLE_ANSWER_MESSAGE } from './AiRequestRun';
 import type { DietConstraintsState } from './DietConstraintsState';
 import type { EventLog } from './DietConstraintsState';
 import type { IngredientConstraintsState } from './IngredientConstraintsState';
 import { fillConstraintRequest } from './fillConstraintRequest';
 import { mergeSuggestions } from './mergeSuggestions';
 import type { OtherConstraintsState } from './OtherConstraintsState';
-import { reachableElseTell } from '../ai/reachableElseTell';
-import { log } from '../platform/log/appLog';
 
 export interface DishSuggestionConstraints {
   readonly diet: DietConstraintsState;
@@ -31,32 +30,21 @@ export interface DishSuggestionConstraints {
 export type SuggestionOutcome =
   /** Dishes arrived: the screen opens the list of all suggestions. */
   | { readonly kind: 'suggested'; readonly dishes: readonly Dish[]; readonly resId: string | null }
-  /** Nothing usable came; the user was told as fits. */
-  | { readonly kind: 'failed' }
-  /** Not sent: the people count is not read yet, or a request is already running. */
-  | { readonly kind: 'not_sent' }
-  /** The screen closed while waiting; the answer is dropped. */
-  | { readonly kind: 'dropped' };
+  | AiRequestEnd;
 
-export const UNREADABLE_ANSWER_MESSAGE = 'generic.error_while_retrieving_data';
+export { UNREADABLE_ANSWER_MESSAGE };
 export const NO_SUGGESTIONS_MESSAGE = 'dish_ai_prompt_screen.no_suggestions_given_constraints';
 export const LIMIT_REACHED_MESSAGE = 'generic.ai_requests_limit_reached';
 
 export class DishSuggestionState {
   readonly request: SlotDishSuggestionRequest;
-  readonly waitingStream = new StateStream<boolean>();
   readonly constraints: DishSuggestionConstraints;
 
   readonly #account: Pick<AccountState, 'profile'>;
-  readonly #quota: Pick<AiQuotaState, 'refreshUsage'>;
   readonly #services: Pick<AppServices, 'ai' | 'toasts' | 'utilities'>;
-  readonly #events: EventLog;
+  readonly #run: AiRequestRun<DishSuggestionsResult>;
   #suggestions: Dish[] = [];
   #success = false;
-  #errorCode: string | null = null;
-  #lastResult: DishSuggestionsResult | null = null;
-  #running = false;
-  #disposed = false;
 
   constructor(
     account: Pick<AccountState, 'profile'>,
@@ -66,10 +54,17 @@ export class DishSuggestionState {
     events: EventLog = analytics,
   ) {
     this.#account = account;
-    this.#quota = quota;
     this.constraints = constraints;
     this.#services = services;
-    this.#events = events;
+    this.#run = new AiRequestRun({
+      constraints,
+      quota,
+      services,
+      events,
+      continueEvent: 'ai_dish_suggestion_continue_button_click',
+      dropEvent: 'drop_during_waiting_ai_dish_suggestion_screen',
+      heldCount: () => ({ [AI_FAILURE_PROPERTIES.dishesLength]: this.#suggestions.length }),
+    });
     // The language is fixed for the screen's life; the count is set from the constraints.
     this.request = {
       language: services.utilities.requestLanguageName(),
@@ -83,6 +78,10 @@ export class DishSuggestionState {
     };
   }
 
+  get waitingStream(): StateStream<boolean> {
+    return this.#run.waitingStream;
+  }
+
   get suggestions(): readonly Dish[] {
     return this.#suggestions;
   }
@@ -92,18 +91,16 @@ export class DishSuggestionState {
   }
 
   get errorCode(): string | null {
-    return this.#errorCode;
+    return this.#run.errorCode;
   }
 
   get lastResult(): DishSuggestionsResult | null {
-    return this.#lastResult;
+    return this.#run.lastResult;
   }
 
   /** The continue button: logs the press, then asks. */
   continueRequest(): Promise<SuggestionOutcome> {
-    if (this.#blocked()) return Promise.resolve({ kind: 'not_sent' });
-    this.#events.logEvent('ai_dish_suggestion_continue_button_click');
-    return this.askForSuggestions();
+    return this.#run.continueRequest(() => this.askForSuggestions());
   }
 
   /**
@@ -112,40 +109,29 @@ export class DishSuggestionState {
    * any failure breaks it, so the next request starts afresh.
    */
   async askForSuggestions(): Promise<SuggestionOutcome> {
-    if (this.#blocked()) return { kind: 'not_sent' };
-    if (!reachableElseTell(this.#services.ai, this.#services.toasts)) return { kind: 'failed' };
-    this.#running = true;
-    this.waitingStream.publish(true);
-    this.#errorCode = null;
-    this.#fillRequest();
-    let result: DishSuggestionsResult | null;
-    try {
-      result = await this.#services.ai.suggestDishes(this.request);
-    } catch (error) {
-      // An answer that cannot be read: leave the waiting view and say so, rather than wait
-      // for an answer that will never come.
-      log.error('The dish suggestions could not be read', error);
-      this.#lastResult = null;
+    const notSent = this.#run.begin();
+    if (notSent !== undefined) return notSent;
+    fillConstraintRequest(this.request, this.constraints, this.#account.profile);
+    const answer = await this.#run.read(
+      this.#services.ai.suggestDishes(this.request),
+      'The dish suggestions',
+    );
+    if (!answer.readable) {
       this.#breakChain();
-      return this.#finish(() => {
-        this.#logFailure(false);
-        this.#services.toasts.showShort(UNREADABLE_ANSWER_MESSAGE);
-        return { kind: 'failed' };
-      });
+      return this.#run.finish(() => this.#run.tellUnreadable());
     }
-    this.#lastResult = result;
+    const { result } = answer;
     if (result === null || result.errorCode !== null || result.dishes.length === 0) {
-      this.#errorCode = result?.errorCode ?? null;
       this.#breakChain();
-      return this.#finish(() => this.#handleFailure(result === null));
+      // Earlier suggestions are still in the list: a failure to add to them needs no word.
+      const otherwise = this.#suggestions.length === 0 ? NO_SUGGESTIONS_MESSAGE : null;
+      return this.#run.finish(() => this.#run.tellFailure(result === null, otherwise));
     }
     this.#success = true;
     this.request.previousResponseId = result.resId;
     this.#suggestions = mergeSuggestions(this.#suggestions, result.dishes);
-    this.#quota
-      .refreshUsage()
-      .catch((error: unknown) => log.error('Counting the AI requests failed', error));
-    return this.#finish(() => ({
+    this.#run.refreshUsage();
+    return this.#run.finish(() => ({
       kind: 'suggested',
       dishes: this.#suggestions,
       resId: result.resId,
@@ -154,57 +140,11 @@ export class DishSuggestionState {
 
   /** Logs the drop when the screen closes while waiting, and ends every constraint's streams. */
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    if (this.waitingStream.latest === true) {
-      this.#events.logEvent('drop_during_waiting_ai_dish_suggestion_screen');
-    }
-    this.waitingStream.close();
-    this.constraints.diet.dispose();
-    this.constraints.other.dispose();
-    this.constraints.ingredients.dispose();
-  }
-
-  #blocked(): boolean {
-    return (
-      this.#running || this.#disposed || this.constraints.other.peopleCount.count === undefined
-    );
-  }
-
-  #fillRequest(): void {
-    fillConstraintRequest(this.request, this.constraints, this.#account.profile);
-  }
-
-  /** Ends the wait; a screen closed meanwhile handles nothing. */
-  #finish(handle: () => SuggestionOutcome): SuggestionOutcome {
-    this.#running = false;
-    this.waitingStream.publish(false);
-    if (this.#disposed) return { kind: 'dropped' };
-    return handle();
+    this.#run.dispose();
   }
 
   #breakChain(): void {
     this.#success = false;
     this.request.previousResponseId = null;
-  }
-
-  #handleFailure(noResult: boolean): SuggestionOutcome {
-    this.#logFailure(noResult);
-    const refusal = refusalTextKey(this.#errorCode);
-    if (refusal !== undefined) {
-      this.#services.toasts.showLong(refusal);
-    } else if (this.#suggestions.length === 0) {
-      this.#services.toasts.showShort(NO_SUGGESTIONS_MESSAGE);
-    }
-    return { kind: 'failed' };
-  }
-
-  #logFailure(noResult: boolean): void {
-    this.#events.logEvent('error_ai_dish_suggestion_response', {
-      [AI_FAILURE_PROPERTIES.isResponseNull]: noResult,
-      [AI_FAILURE_PROPERTIES.errorCode]: this.#errorCode,
-      [AI_FAILURE_PROPERTIES.resId]: this.#lastResult?.resId ?? null,
-      [AI_FAILURE_PROPERTIES.dishesLength]: this.#suggestions.length,
-    });
   }
 }

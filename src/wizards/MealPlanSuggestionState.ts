@@ -7,7 +7,6 @@ import { isMealType } from '../../common/vocabulary';
 import type { WeeklyPlanRequest } from '../ai/requests';
 import { DEFAULT_NUM_OF_DAYS } from '../ai/requests';
 import type { WeeklyPlanResult } from '../ai/results';
-import { refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { AccountState } from '../state/AccountState';
 import type { AiQuotaState } from '../state/AiQuotaState';
@@ -16,11 +15,12 @@ import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { analytics } from '../telemetry/analytics';
 import { AI_FAILURE_PROPERTIES } from '../telemetry/events';
+import type { AiRequestEnd } from './AiRequestRun';
+import { AiRequestRun, UNREADABLE_ANSWER_MESSAGE } from './AiRequestRun';
 import type { EventLog } from './DietConstraintsState';
 import type { DishSuggestionConstraints } from './DishSuggestionState';
-import { LIMIT_REACHED_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './DishSuggestionState';
+import { LIMIT_REACHED_MESSAGE } from './DishSuggestionState';
 import { fillConstraintRequest } from './fillConstraintRequest';
-import { reachableElseTell } from '../ai/reachableElseTell';
 import { log } from '../platform/log/appLog';
 
 export type MealPlanConstraints = DishSuggestionConstraints;
@@ -42,12 +42,11 @@ export type MealPlanPlanning = Pick<
 export type MealPlanOutcome =
   /** The answered days are in the week: the screen goes back to the planning screen. */
   | { readonly kind: 'planned'; readonly days: number }
-  /** Nothing was written, or not all of it; the user was told. */
-  | { readonly kind: 'failed' }
-  /** Not sent: the people count is not read yet, or a request is already running. */
-  | { readonly kind: 'not_sent' }
-  /** The screen closed while waiting; whatever was answered has been handled without it. */
-  | { readonly kind: 'dropped' };
+  /**
+   * Failed: nothing was written, or not all of it, and the user was told. Dropped: whatever
+   * was answered has been handled without the screen.
+   */
+  | AiRequestEnd;
 
 export const NO_RESULT_MESSAGE = 'generic.error_while_retrieving_data';
 export const NO_PLAN_MESSAGE = 'weekly_plan_ai_prompt_screen.no_suggestions_given_constraints';
@@ -58,7 +57,6 @@ export { LIMIT_REACHED_MESSAGE, UNREADABLE_ANSWER_MESSAGE };
 
 export class MealPlanSuggestionState {
   readonly request: WeeklyPlanRequest;
-  readonly waitingStream = new StateStream<boolean>();
   /** The dates a request sent now would plan, redrawn whenever the week or its meals change. */
   readonly targetDatesStream = new StateStream<readonly Date[]>();
   readonly constraints: MealPlanConstraints;
@@ -67,15 +65,10 @@ export class MealPlanSuggestionState {
 
   readonly #account: Pick<AccountState, 'profile'>;
   readonly #planning: MealPlanPlanning;
-  readonly #quota: Pick<AiQuotaState, 'refreshUsage'>;
   readonly #services: Pick<AppServices, 'ai' | 'toasts' | 'utilities'>;
-  readonly #events: EventLog;
+  readonly #run: AiRequestRun<WeeklyPlanResult>;
   #success = false;
-  #errorCode: string | null = null;
   #plan: readonly DailyPlan[] | null = null;
-  #lastResult: WeeklyPlanResult | null = null;
-  #running = false;
-  #disposed = false;
   readonly #unsubscribe: (() => void)[];
 
   constructor(
@@ -91,11 +84,20 @@ export class MealPlanSuggestionState {
   ) {
     this.#account = roots.account;
     this.#planning = roots.planning;
-    this.#quota = roots.quota;
     this.constraints = constraints;
     this.givenDays = [...targetDays];
     this.#services = services;
-    this.#events = events;
+    this.#run = new AiRequestRun({
+      constraints,
+      quota: roots.quota,
+      services,
+      events,
+      continueEvent: 'ai_meal_plan_continue_button_click',
+      dropEvent: 'drop_during_waiting_ai_meal_plan_screen',
+      heldCount: () => ({
+        [AI_FAILURE_PROPERTIES.dailyPlansLength]: this.#plan === null ? 'null' : this.#plan.length,
+      }),
+    });
     // The language and the week are fixed for the screen's life; the rest is read at each run.
     this.request = {
       language: services.utilities.requestLanguageName(),
@@ -119,12 +121,16 @@ export class MealPlanSuggestionState {
     ];
   }
 
+  get waitingStream(): StateStream<boolean> {
+    return this.#run.waitingStream;
+  }
+
   get success(): boolean {
     return this.#success;
   }
 
   get errorCode(): string | null {
-    return this.#errorCode;
+    return this.#run.errorCode;
   }
 
   /** The days of the last answer, or null when no answer with a plan came. */
@@ -133,14 +139,12 @@ export class MealPlanSuggestionState {
   }
 
   get lastResult(): WeeklyPlanResult | null {
-    return this.#lastResult;
+    return this.#run.lastResult;
   }
 
   /** The continue button: logs the press, then asks. */
   continueRequest(): Promise<MealPlanOutcome> {
-    if (this.#blocked()) return Promise.resolve({ kind: 'not_sent' });
-    this.#events.logEvent('ai_meal_plan_continue_button_click');
-    return this.askForPlan();
+    return this.#run.continueRequest(() => this.askForPlan());
   }
 
   /**
@@ -149,51 +153,38 @@ export class MealPlanSuggestionState {
    * always ends, also when the answer cannot be read or the plan cannot be written.
    */
   async askForPlan(): Promise<MealPlanOutcome> {
-    if (this.#blocked()) return { kind: 'not_sent' };
-    if (!reachableElseTell(this.#services.ai, this.#services.toasts)) return { kind: 'failed' };
-    this.#running = true;
-    this.waitingStream.publish(true);
-    this.#errorCode = null;
+    const notSent = this.#run.begin();
+    if (notSent !== undefined) return notSent;
     this.#fillRequest();
     const targetDays = this.#targetDays();
     if (targetDays.length === 0) {
       // The week filled up while the screen was open: nothing to ask for.
-      return this.#finish(() => {
+      return this.#run.finish(() => {
         this.#services.toasts.showLong(NOTHING_LEFT_MESSAGE);
         return { kind: 'failed' };
       });
     }
     this.request.numOfDays = targetDays.length;
 
-    let result: WeeklyPlanResult | null;
-    try {
-      result = await this.#services.ai.suggestWeeklyPlan(this.request, targetDays);
-    } catch (error) {
-      log.error('The meal plan could not be read', error);
-      this.#lastResult = null;
-      this.#plan = null;
-      this.#success = false;
-      return this.#finish(() => {
-        this.#logFailure(false);
-        this.#services.toasts.showShort(UNREADABLE_ANSWER_MESSAGE);
-        return { kind: 'failed' };
-      });
+    const answer = await this.#run.read(
+      this.#services.ai.suggestWeeklyPlan(this.request, targetDays),
+      'The meal plan',
+    );
+    const result = answer.readable ? answer.result : null;
+    // Only an answer without an error code has a plan; an empty one is kept to say so.
+    const plan = result !== null && result.errorCode === null ? result.plan : null;
+    this.#plan = plan;
+    this.#success = plan !== null && plan.length > 0;
+    if (!answer.readable) return this.#run.finish(() => this.#run.tellUnreadable());
+    if (plan === null || plan.length === 0) {
+      const otherwise = plan === null ? NO_RESULT_MESSAGE : NO_PLAN_MESSAGE;
+      return this.#run.finish(() => this.#run.tellFailure(result === null, otherwise));
     }
-    this.#lastResult = result;
-    if (result === null) {
-      this.#plan = null;
-      this.#success = false;
-    } else if (result.errorCode !== null) {
-      this.#errorCode = result.errorCode;
-      this.#plan = null;
-      this.#success = false;
-    } else {
-      this.#plan = result.plan;
-      this.#success = result.plan.length > 0;
-    }
-    if (!this.#success) return this.#finish(() => this.#handleFailure(result === null));
+    return this.#write(plan);
+  }
 
-    const plan = result?.plan ?? [];
+  /** Writes the answered plan into the week, and offers to take it back. */
+  async #write(plan: readonly DailyPlan[]): Promise<MealPlanOutcome> {
     const before = this.#planning.snapshotDays(plan.map((day) => day.date));
     try {
       await this.#planning.applyMealPlan(plan);
@@ -207,13 +198,11 @@ export class MealPlanSuggestionState {
         .catch((reloadError: unknown) => log.error('Reloading the week failed', reloadError));
       // Told also after the screen closed: otherwise the plan would just not be there.
       this.#services.toasts.showLong(PLAN_NOT_SAVED_MESSAGE);
-      return this.#finish(() => ({ kind: 'failed' }));
+      return this.#run.finish(() => ({ kind: 'failed' }));
     }
-    this.#quota
-      .refreshUsage()
-      .catch((error: unknown) => log.error('Counting the AI requests failed', error));
+    this.#run.refreshUsage();
     this.#offerUndo(before);
-    return this.#finish(() => ({ kind: 'planned', days: plan.length }));
+    return this.#run.finish(() => ({ kind: 'planned', days: plan.length }));
   }
 
   /** Told also after the screen closed; Undo puts the days back as they were before the plan. */
@@ -230,23 +219,10 @@ export class MealPlanSuggestionState {
 
   /** Logs the drop when the screen closes while waiting, and ends every constraint's streams. */
   dispose(): void {
-    if (this.#disposed) return;
-    this.#disposed = true;
-    if (this.waitingStream.latest === true) {
-      this.#events.logEvent('drop_during_waiting_ai_meal_plan_screen');
-    }
-    this.waitingStream.close();
+    if (this.#run.disposed) return;
+    this.#run.dispose();
     for (const unsubscribe of this.#unsubscribe) unsubscribe();
     this.targetDatesStream.close();
-    this.constraints.diet.dispose();
-    this.constraints.other.dispose();
-    this.constraints.ingredients.dispose();
-  }
-
-  #blocked(): boolean {
-    return (
-      this.#running || this.#disposed || this.constraints.other.peopleCount.count === undefined
-    );
   }
 
   /** The given days, or else the days of the displayed week left to plan, as they are now. */
@@ -262,35 +238,5 @@ export class MealPlanSuggestionState {
     fillConstraintRequest(this.request, this.constraints, this.#account.profile);
     this.request.considerPreviousWeeklyPlans = this.constraints.other.basedOnPreviousPlans;
     this.request.mealsTypes = this.#shownMealTypes();
-  }
-
-  /** Ends the wait; a screen closed meanwhile handles nothing more. */
-  #finish(handle: () => MealPlanOutcome): MealPlanOutcome {
-    this.#running = false;
-    this.waitingStream.publish(false);
-    if (this.#disposed) return { kind: 'dropped' };
-    return handle();
-  }
-
-  #handleFailure(noResult: boolean): MealPlanOutcome {
-    this.#logFailure(noResult);
-    const refusal = refusalTextKey(this.#errorCode);
-    if (refusal !== undefined) {
-      this.#services.toasts.showLong(refusal);
-    } else if (this.#plan === null) {
-      this.#services.toasts.showShort(NO_RESULT_MESSAGE);
-    } else {
-      this.#services.toasts.showShort(NO_PLAN_MESSAGE);
-    }
-    return { kind: 'failed' };
-  }
-
-  #logFailure(noResult: boolean): void {
-    this.#events.logEvent('error_ai_dish_suggestion_response', {
-      [AI_FAILURE_PROPERTIES.isResponseNull]: noResult,
-      [AI_FAILURE_PROPERTIES.errorCode]: this.#errorCode,
-      [AI_FAILURE_PROPERTIES.resId]: this.#lastResult?.resId ?? null,
-      [AI_FAILURE_PROPERTIES.dailyPlansLength]: this.#plan === null ? 'null' : this.#plan.length,
-    });
   }
 }
