@@ -1,28 +1,17 @@
-import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { RequestsLeftLine } from '../ui/RequestsLeftLine';
 import type { DishesListOpening } from '../dishes/openDishSheets';
-import { AiDisclaimer, useTr } from '../i18n';
+import { useTr } from '../i18n';
+import { log } from '../platform/log/appLog';
 import { AccountState } from '../state/AccountState';
 import { AiQuotaState } from '../state/AiQuotaState';
-import { PlanningState } from '../state/PlanningState';
 import { useHolder, useScreenServices } from '../state/HolderScope';
+import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
-import { BLUE_GREY_TEXT } from '../ui/colors';
-import { BottomSheet } from '../ui/sheets/BottomSheet';
-import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { useScreenHolder } from '../ui/useScreenHolder';
-import { AiRequestColumn } from './AiRequestColumn';
-import { DietInformationRecap } from './DietInformationRecap';
+import { AiRequestForm } from './AiRequestForm';
+import { AiRequestSheet } from './AiRequestSheet';
 import { createDishSuggestionSession } from './dishSuggestionSession';
 import type { SuggestionOutcome } from './DishSuggestionState';
-import { IngredientsRecap } from './IngredientsRecap';
-import { OtherInformationCard } from './OtherInformationCard';
-import { WaitingView } from './WaitingView';
-import { log } from '../platform/log/appLog';
 
 export interface AiDishSuggestionScreenProps {
   /** False while the sheet slides out after closing. */
@@ -49,9 +38,8 @@ export function AiDishSuggestionScreen({
   const session = useScreenHolder(() =>
     createDishSuggestionSession({ account, quota, planning }, services),
   );
-  const { diet, other, ingredients } = session.constraints;
   const waiting = useStream(session.waitingStream) ?? false;
-  const peopleCount = useStream(other.peopleCount.countStream);
+  const peopleCount = useStream(session.constraints.other.peopleCount.countStream);
 
   const show = (outcome: SuggestionOutcome) => {
     if (outcome.kind !== 'suggested') return;
@@ -71,68 +59,37 @@ export function AiDishSuggestionScreen({
     session.continueRequest().then(show, logFailure);
   };
 
-  const title = tr('dish_ai_prompt_screen.title');
   return (
-    <BottomSheet
+    <AiRequestSheet
+      testIdPrefix="ai-dish-suggestion"
       open={open}
       onClose={onClose}
-      testId="ai-dish-suggestion-screen"
-      heightFraction={0.9}
-      label={title}
+      title={tr('dish_ai_prompt_screen.title')}
+      waiting={waiting}
+      waitingMessage={tr('dish_ai_prompt_screen.retrieving_suggestion_message')}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5, pb: 1 }}>
-        <Typography
-          component="h2"
-          sx={{ flex: 1, fontSize: 19, fontWeight: 600, color: BLUE_GREY_TEXT }}
-        >
-          {title}
-        </Typography>
-        <IconButton
-          data-testid="ai-dish-suggestion-close"
-          aria-label={tr('generic.close')}
-          onClick={onClose}
-          sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
-        >
-          <CloseIcon />
-        </IconButton>
-      </Box>
-      {waiting ? (
-        <WaitingView
-          testId="ai-dish-suggestion-waiting"
-          message={tr('dish_ai_prompt_screen.retrieving_suggestion_message')}
-        />
-      ) : (
-        <>
-          <AiRequestColumn>
-            <Typography sx={{ color: BLUE_GREY_TEXT, textAlign: 'center' }}>
-              {tr('dish_ai_prompt_screen.subtitle')}
-            </Typography>
-            <DietInformationRecap diet={diet} />
-            <OtherInformationCard state={other} basedOnPreviousPlans={false} />
-            <IngredientsRecap ingredients={ingredients} />
-            <AiDisclaimer />
-          </AiRequestColumn>
-          <Box sx={{ px: 2, pb: 2, pt: 1, borderTop: 1, borderColor: 'divider' }}>
-            <RequestsLeftLine />
-            <Button
-              data-testid="ai-dish-suggestion-continue"
-              variant="contained"
-              fullWidth
-              // The request needs the number of people, read from the preferences at set-up.
-              disabled={peopleCount === undefined}
-              onClick={onContinue}
-              sx={{ mt: 1, minHeight: TOUCH_TARGET_PX }}
-            >
-              <Box
-                component="span"
-                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
-                {tr('dish_ai_prompt_screen.continue')}
-              </Box>
-            </Button>
-          </Box>
-        </>
-      )}
-    </BottomSheet>
+      <AiRequestForm
+        constraints={session.constraints}
+        subtitle={tr('dish_ai_prompt_screen.subtitle')}
+        basedOnPreviousPlans={false}
+        continueTestId="ai-dish-suggestion-continue"
+        continueLabel={<OneLine text={tr('dish_ai_prompt_screen.continue')} />}
+        // The request needs the number of people, read from the preferences at set-up.
+        continueDisabled={peopleCount === undefined}
+        onContinue={onContinue}
+      />
+    </AiRequestSheet>
+  );
+}
+
+/** A button's label kept to one line, cut with an ellipsis. */
+function OneLine({ text }: { text: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+    >
+      {text}
+    </Box>
   );
 }

@@ -21,6 +21,7 @@ import { useTr } from '../i18n';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY_TEXT, focusRing, GREY_TEXT } from '../ui/colors';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
+import { SheetTitleBar } from '../ui/sheets/SheetTitleBar';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
 import { ingredientSuggestions } from './IngredientConstraintsState';
 import type { IngredientConstraintsState } from './IngredientConstraintsState';
@@ -54,31 +55,7 @@ export function IngredientsPrompt({ ingredients, open, onClose }: IngredientsPro
       label={title}
       heightFraction={0.9}
     >
-      <Box sx={{ px: 2, pt: 2, pb: 1, display: 'flex', alignItems: 'center' }}>
-        <Typography
-          component="h2"
-          sx={{
-            flex: 1,
-            color: BLUE_GREY_TEXT,
-            fontSize: 19,
-            fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {title}
-        </Typography>
-        <IconButton
-          data-testid="ingredients-prompt-close"
-          aria-label={tr('generic.close')}
-          onClick={onClose}
-          sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
-        >
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <SheetTitleBar title={title} testId="ingredients-prompt" onClose={onClose} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
         <Hint ingredients={ingredients} />
         <OnlyGivenCheckbox ingredients={ingredients} />
