@@ -63,6 +63,7 @@ export function AiMealPlanScreen({ targetDays, onClose, onPlanned }: AiMealPlanS
       open
       onClose={close}
       title={tr('weekly_plan_ai_prompt_screen.title')}
+      titleMaxLines={2}
       waiting={waiting}
       waitingMessage={tr('weekly_plan_ai_prompt_screen.retrieving_suggestion_message')}
     >

@@ -13,6 +13,8 @@ export interface AiRequestSheetProps {
   readonly open: boolean;
   readonly onClose: () => void;
   readonly title: string;
+  /** A longer title is cut after this many lines; unlimited when absent. */
+  readonly titleMaxLines?: number;
   /** The latest value of the holder's waiting stream. */
   readonly waiting: boolean;
   readonly waitingMessage: string;
@@ -29,6 +31,7 @@ export function AiRequestSheet({
   open,
   onClose,
   title,
+  titleMaxLines,
   waiting,
   waitingMessage,
   children,
@@ -41,7 +44,13 @@ export function AiRequestSheet({
       heightFraction={AI_REQUEST_SHEET_HEIGHT}
       label={title}
     >
-      <SheetTitleBar title={title} testId={testIdPrefix} onClose={onClose} />
+      <SheetTitleBar
+        title={title}
+        testId={testIdPrefix}
+        onClose={onClose}
+        prominent
+        maxLines={titleMaxLines}
+      />
       {waiting ? (
         <AiWaitingView testId={`${testIdPrefix}-waiting`} message={waitingMessage} />
       ) : (

@@ -55,7 +55,13 @@ export function IngredientsPrompt({ ingredients, open, onClose }: IngredientsPro
       label={title}
       heightFraction={0.9}
     >
-      <SheetTitleBar title={title} testId="ingredients-prompt" onClose={onClose} />
+      <SheetTitleBar
+        title={title}
+        testId="ingredients-prompt"
+        onClose={onClose}
+        prominent
+        maxLines={2}
+      />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
         <Hint ingredients={ingredients} />
         <OnlyGivenCheckbox ingredients={ingredients} />

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTr } from '../../i18n';
+import { BLUE_GREY_TEXT } from '../colors';
 import { TOUCH_TARGET_PX } from '../sizes';
 
 const touchTarget = { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX } as const;
@@ -17,10 +18,34 @@ export interface SheetTitleBarProps {
    * so the title stays centred.
    */
   readonly action?: ReactNode;
+  /** The larger title in the primary colour that the AI request sheets carry. */
+  readonly prominent?: boolean;
+  /** A longer title is cut after this many lines (with an ellipsis); unlimited when absent. */
+  readonly maxLines?: number;
 }
 
+const plainTitle = { fontSize: 18, fontWeight: 500 } as const;
+const prominentTitle = { fontSize: 19, fontWeight: 600, color: BLUE_GREY_TEXT } as const;
+
+const clampedTo = (lines: number | undefined) =>
+  lines === undefined
+    ? {}
+    : {
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      };
+
 /** A sheet's top row: close at the left, the centred title, an optional action at the right. */
-export function SheetTitleBar({ title, testId, onClose, action }: SheetTitleBarProps) {
+export function SheetTitleBar({
+  title,
+  testId,
+  onClose,
+  action,
+  prominent = false,
+  maxLines,
+}: SheetTitleBarProps) {
   const tr = useTr();
   return (
     <Box
@@ -44,7 +69,12 @@ export function SheetTitleBar({ title, testId, onClose, action }: SheetTitleBarP
       <Typography
         component="h2"
         data-testid={`${testId}-title`}
-        sx={{ textAlign: 'center', fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' }}
+        sx={{
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+          ...(prominent ? prominentTitle : plainTitle),
+          ...clampedTo(maxLines),
+        }}
       >
         {title}
       </Typography>
