@@ -8,10 +8,9 @@ import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useTr } from '../../i18n';
-import { SCREEN_INSET_PX, TOUCH_TARGET_PX } from '../../ui/sizes';
+import { SCREEN_INSET_PX } from '../../ui/sizes';
+import { FINGER_SIZED } from './fingerSized';
 import type { AnnotationMode } from './AnnotationCanvas';
-
-const touchTarget = { minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX } as const;
 
 export interface AnnotationToolbarProps {
   readonly mode: AnnotationMode;
@@ -49,7 +48,7 @@ export function AnnotationToolbar(props: AnnotationToolbarProps) {
           value="draw"
           data-testid="feedback-mode-draw"
           aria-label={tr('settings.feedback_draw_mode')}
-          sx={touchTarget}
+          sx={FINGER_SIZED}
         >
           <BrushIcon />
         </ToggleButton>
@@ -57,7 +56,7 @@ export function AnnotationToolbar(props: AnnotationToolbarProps) {
           value="scroll"
           data-testid="feedback-mode-scroll"
           aria-label={tr('settings.feedback_scroll_mode')}
-          sx={touchTarget}
+          sx={FINGER_SIZED}
         >
           <PanToolIcon />
         </ToggleButton>
@@ -68,7 +67,7 @@ export function AnnotationToolbar(props: AnnotationToolbarProps) {
         aria-label={tr('settings.feedback_undo')}
         disabled={!canUndo}
         onClick={onUndo}
-        sx={touchTarget}
+        sx={FINGER_SIZED}
       >
         <UndoIcon />
       </IconButton>
@@ -77,7 +76,7 @@ export function AnnotationToolbar(props: AnnotationToolbarProps) {
         aria-label={tr('settings.feedback_clear')}
         disabled={!canUndo}
         onClick={onClear}
-        sx={touchTarget}
+        sx={FINGER_SIZED}
       >
         <LayersClearIcon />
       </IconButton>

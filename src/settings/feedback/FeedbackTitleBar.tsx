@@ -11,9 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useTr } from '../../i18n';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
-
-const touchTarget = { minWidth: TOUCH_TARGET_PX, minHeight: TOUCH_TARGET_PX } as const;
+import { FINGER_SIZED } from './fingerSized';
 
 export interface FeedbackTitleBarProps {
   /** The title's id, which names the screen. */
@@ -44,7 +42,7 @@ export function FeedbackTitleBar({ titleId, sending, onClose, onSend }: Feedback
         aria-label={tr('settings.feedback_close')}
         onClick={onClose}
         disabled={sending}
-        sx={touchTarget}
+        sx={FINGER_SIZED}
       >
         <CloseIcon />
       </IconButton>
@@ -57,7 +55,7 @@ export function FeedbackTitleBar({ titleId, sending, onClose, onSend }: Feedback
         onClick={onSend}
         disabled={sending}
         startIcon={sending ? <CircularProgress size={18} color="inherit" /> : <SendIcon />}
-        sx={{ ...touchTarget, flex: 'none' }}
+        sx={{ ...FINGER_SIZED, flex: 'none' }}
       >
         {tr('settings.feedback_send')}
       </Button>
