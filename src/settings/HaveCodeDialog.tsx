@@ -11,16 +11,13 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useId, useState, type FormEvent } from 'react';
+import { useId } from 'react';
 import { useTr } from '../i18n';
-import { AccountState, type LinkOutcome } from '../state/AccountState';
-import { useHolder } from '../state/HolderScope';
 import { useBackClose } from '../ui/navigation/useBackClose';
 import { ScreenBoundary } from '../ui/ScreenBoundary';
+import { useLinkCodeEntry, type LinkFailure } from './useLinkCodeEntry';
 
-const CODE_LENGTH = 8;
-
-const FAILURE_KEYS: { readonly [outcome in Exclude<LinkOutcome, 'linked'>]: string } = {
+const FAILURE_KEYS: { readonly [failure in LinkFailure]: string } = {
   wrong_code: 'link_device.code_wrong',
   locked: 'link_device.code_locked',
   failed: 'link_device.code_failed',
@@ -37,35 +34,10 @@ export interface HaveCodeDialogProps {
 
 export function HaveCodeDialog({ open, onClose, onLinked, warning }: HaveCodeDialogProps) {
   const tr = useTr();
-  const account = useHolder(AccountState);
   const titleId = useId();
-  const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<Exclude<LinkOutcome, 'linked'> | null>(null);
-  const close = () => {
-    if (busy) return;
-    setCode('');
-    setFailure(null);
-    onClose();
-  };
+  const entry = useLinkCodeEntry(onClose, onLinked);
+  const { busy, failure, close } = entry;
   useBackClose(open, close);
-
-  const typed = code.replace(/[\s-]/g, '');
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (busy || typed.length !== CODE_LENGTH) return;
-    setBusy(true);
-    setFailure(null);
-    void account.signInWithLinkCode(typed).then((outcome) => {
-      setBusy(false);
-      if (outcome === 'linked') {
-        setCode('');
-        onLinked();
-      } else {
-        setFailure(outcome);
-      }
-    });
-  };
 
   return (
     <Dialog
@@ -76,7 +48,7 @@ export function HaveCodeDialog({ open, onClose, onLinked, warning }: HaveCodeDia
       fullWidth
     >
       <ScreenBoundary place="dialog-have-code">
-        <form onSubmit={submit} noValidate>
+        <form onSubmit={entry.submit} noValidate>
           <DialogTitle id={titleId}>{tr('link_device.have_code_title')}</DialogTitle>
           <DialogContent>
             <DialogContentText sx={{ mb: 2 }}>
@@ -91,8 +63,8 @@ export function HaveCodeDialog({ open, onClose, onLinked, warning }: HaveCodeDia
               autoFocus
               fullWidth
               label={tr('link_device.code_label')}
-              value={code}
-              onChange={(event) => setCode(event.target.value.toUpperCase().slice(0, 12))}
+              value={entry.code}
+              onChange={(event) => entry.type(event.target.value)}
               disabled={busy}
               error={failure !== null}
               helperText={failure === null ? ' ' : tr(FAILURE_KEYS[failure])}
@@ -115,7 +87,7 @@ export function HaveCodeDialog({ open, onClose, onLinked, warning }: HaveCodeDia
               type="submit"
               variant="contained"
               data-testid="have-code-submit"
-              disabled={busy || typed.length !== CODE_LENGTH}
+              disabled={busy || !entry.complete}
               startIcon={busy ? <CircularProgress size={16} color="inherit" /> : undefined}
             >
               {tr('link_device.have_code_submit')}
