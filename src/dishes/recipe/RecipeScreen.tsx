@@ -7,13 +7,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { useEffect } from 'react';
 import { useTr } from '../../i18n';
-import { AiDisclaimer } from '../../i18n/AiDisclaimer';
 import { webInAppBrowser } from '../../platform/browser/web';
 import type { InAppBrowser } from '../../platform/browser/types';
 import { AiQuotaState } from '../../state/AiQuotaState';
 import { useHolder, useScreenServices } from '../../state/HolderScope';
 import { useStream } from '../../state/useStream';
-import { RequestsLeftLine } from '../../ui/RequestsLeftLine';
 import { BottomSheet } from '../../ui/sheets/BottomSheet';
 import { ConfirmDialog } from '../../ui/sheets/ConfirmDialog';
 import { SheetTitleBar } from '../../ui/sheets/SheetTitleBar';
@@ -101,14 +99,12 @@ export function RecipeScreen({
             <Box sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
               <DishDetails dish={shown} />
               <Divider sx={{ my: 2 }} />
-              <RequestsLeftLine />
               <RecipeActions
                 canCook={recipeSteps(shown.recipe).length > 0}
                 onCook={cookMode.openCookMode}
                 onAskAi={() => recipe.askRecipe()}
                 onSearchVideos={() => recipe.searchVideos()}
               />
-              <AiDisclaimer />
             </Box>
           )}
         </>
