@@ -6,14 +6,14 @@ import { lazy, Suspense } from 'react';
 import type { Dish } from '../model/Dish';
 import type { PlanningState } from '../state/PlanningState';
 import type { SheetStack } from '../ui/sheets/SheetStack';
-import type { DishEditorOptions } from './DishEditorState';
+import type { DishEditorOptions } from './editor/DishEditorState';
 import type { DishListOptions } from './DishListState';
 
 const DishesListScreen = lazy(() =>
   import('./DishesListScreen').then((module) => ({ default: module.DishesListScreen })),
 );
 const DishCreationScreen = lazy(() =>
-  import('./DishCreationScreen').then((module) => ({ default: module.DishCreationScreen })),
+  import('./editor/DishCreationScreen').then((module) => ({ default: module.DishCreationScreen })),
 );
 const RecipeScreen = lazy(() =>
   import('./recipe/RecipeScreen').then((module) => ({ default: module.RecipeScreen })),
