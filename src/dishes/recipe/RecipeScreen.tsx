@@ -28,15 +28,6 @@ const TEST_ID = 'recipe-screen';
 const SHEET_HEIGHT = 0.9;
 
 /** The title bar keeps a long title to two lines, so the dish keeps its room. */
-const TWO_LINE_TITLE_SX = {
-  '& h2': {
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  },
-} as const;
-
 export interface RecipeScreenProps extends RecipeOpening {
   /** False while the sheet slides out; from then on nothing reaches the opener. */
   readonly open?: boolean;
@@ -87,9 +78,7 @@ export function RecipeScreen({
         <CenteredProgress />
       ) : (
         <>
-          <Box sx={TWO_LINE_TITLE_SX}>
-            <SheetTitleBar title={shown.title} testId={TEST_ID} onClose={close} />
-          </Box>
+          <SheetTitleBar title={shown.title} testId={TEST_ID} onClose={close} maxLines={2} />
           {loading ? (
             <SpinnerWaitingView
               message={tr('recipe_screen.retrieving_recipe_message')}

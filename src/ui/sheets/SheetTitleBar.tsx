@@ -69,6 +69,8 @@ export function SheetTitleBar({
       <Typography
         component="h2"
         data-testid={`${testId}-title`}
+        // A title cut short is still there in full on hover.
+        title={maxLines === undefined ? undefined : title}
         sx={{
           textAlign: 'center',
           overflowWrap: 'anywhere',
