@@ -3,7 +3,7 @@ import ICAL from 'ical.js';
 import { request as httpRequest } from 'node:http';
 import { beforeAll, expect } from 'vitest';
 import { CALENDAR_FEED_PATH } from '../../common/calendarFeed';
-import type { Account, ApiResponse } from '../testing/apiClient';
+import type { Account, LooseResponse } from '../testing/apiClient';
 import { suiteServer, type SuiteServer } from '../testing/suiteServer';
 import type { StartTestServer } from '../testing/testServer';
 
@@ -64,15 +64,17 @@ export function feedUrlAskedAs(base: string, account: Account, host: string): Pr
 
 export const readFeed = (url: string) => fetch(url);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answer bodies freely
-type Answer = Promise<ApiResponse<any>>;
-
 /** A server with two accounts' plans; its fields are set once the suite's `beforeAll` ran. */
 export interface PlannedFeeds extends SuiteServer<'me' | 'other'> {
   /** What the server logged, line by line. */
   readonly logLines: string[];
-  plan(account: Account, id: string, dateMs: number, slots: Record<string, string[]>): Answer;
-  dish(account: Account, id: string, title: string, deleted?: boolean): Answer;
+  plan(
+    account: Account,
+    id: string,
+    dateMs: number,
+    slots: Record<string, string[]>,
+  ): Promise<LooseResponse>;
+  dish(account: Account, id: string, title: string, deleted?: boolean): Promise<LooseResponse>;
   /** Makes the account's feed (a new address) and answers its address. */
   createFeed(account: Account, body?: object): Promise<string>;
 }
