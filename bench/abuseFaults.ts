@@ -132,76 +132,13 @@ export async function runFaultCases(): Promise<FaultOutcome[]> {
   });
   const client = new Client(server.url, '127.0.0.2');
   const prober = new Client(server.url, '127.0.0.1');
-  const results: FaultOutcome[] = [];
-  const importLink = async (url: string) => {
-    const answer = await client.send('POST', '/api/import/recipe', { url });
-    const title = (answer.body as { dish?: { title?: string } }).dish?.title;
-    return title === undefined ? statusOf(answer) : `${answer.status}, title ${title.length} chars`;
-  };
   try {
     const { uid } = await client.signUp();
-    for (const path of Object.keys(HOSTILE_PAGES)) {
-      results.push(await measure(prober, `recipe page ${path}`, () => importLink(site.url + path)));
-    }
-    results.push(
-      await measure(prober, 'recipe page stalling gzip', () =>
-        importLink(`${site.url}/stalling-gzip`),
-      ),
-      await measure(prober, 'recipe link redirect loop', () => importLink(`${site.url}/loop`)),
-      await measure(prober, 'recipe link unknown site', () =>
-        importLink('http://no-such-site.invalid/'),
-      ),
-    );
-    results.push(
-      await measure(prober, 'recipe text of 20,000 characters', async () => {
-        const text = `Stew\n${repeatTo('1/2 cup of ', 19_990)}`.slice(0, 20_000);
-        return statusOf(await client.send('POST', '/api/import/text', { text }));
-      }),
-    );
-    for (const literal of ['[::a00:1]', '[::ffff:0:a00:1]', '[2002:a00:1::]', '[64:ff9b::a00:1]']) {
-      results.push(
-        await measure(prober, `address guard ${literal}`, () =>
-          importLink(`http://${literal}/recipe`),
-        ),
-      );
-    }
-
-    await seedLargePlan(client, uid);
-    const feed = await client.send('POST', '/api/calendar-feed', {});
-    const feedPath = new URL(String((feed.body as { url: string }).url)).pathname;
-    for (const read of ['first read', 'unchanged read']) {
-      results.push(
-        await measure(prober, `calendar feed of 200 dishes, ${read}`, async () => {
-          const answer = await client.sendText('GET', feedPath);
-          return `${answer.status}, ${Buffer.byteLength(String(answer.body))} bytes`;
-        }),
-      );
-    }
-
-    const dishes = Array.from({ length: 100_000 }, (_, n) => ({
-      id: `bulk-${n}`,
-      data: { title: `Bulk dish ${n}`, user_id: uid },
-    }));
-    const file = { format: 'pallorin-data-export', version: 1, documents: { dishes } };
-    results.push(
-      await measure(prober, 'data import of 100,000 dishes', async () =>
-        statusOf(await client.send('POST', '/api/data/import', { file })),
-      ),
-    );
-
-    results.push(
-      await measure(prober, 'linking devices until refused', async () => {
-        for (let devices = 1; ; devices += 1) {
-          const code = await client.send('POST', '/api/auth/link-codes');
-          if (code.status !== 200) return `${devices} devices, then ${statusOf(code)}`;
-          await client.send('POST', '/api/auth/link', {
-            code: (code.body as { code: string }).code,
-          });
-        }
-      }),
-    );
-    results.push(await refusalLogCase());
-    return results;
+    return [
+      ...(await importCases(client, prober, site)),
+      ...(await accountCases(client, prober, uid)),
+      await refusalLogCase(),
+    ];
   } finally {
     client.close();
     prober.close();
@@ -210,6 +147,82 @@ export async function runFaultCases(): Promise<FaultOutcome[]> {
     await site.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** Hostile recipe pages and links, a long recipe text, and addresses the guard must refuse. */
+async function importCases(client: Client, prober: Client, site: PageServer) {
+  const results: FaultOutcome[] = [];
+  const importLink = async (url: string) => {
+    const answer = await client.send('POST', '/api/import/recipe', { url });
+    const title = (answer.body as { dish?: { title?: string } }).dish?.title;
+    return title === undefined ? statusOf(answer) : `${answer.status}, title ${title.length} chars`;
+  };
+  for (const path of Object.keys(HOSTILE_PAGES)) {
+    results.push(await measure(prober, `recipe page ${path}`, () => importLink(site.url + path)));
+  }
+  results.push(
+    await measure(prober, 'recipe page stalling gzip', () =>
+      importLink(`${site.url}/stalling-gzip`),
+    ),
+    await measure(prober, 'recipe link redirect loop', () => importLink(`${site.url}/loop`)),
+    await measure(prober, 'recipe link unknown site', () =>
+      importLink('http://no-such-site.invalid/'),
+    ),
+  );
+  results.push(
+    await measure(prober, 'recipe text of 20,000 characters', async () => {
+      const text = `Stew\n${repeatTo('1/2 cup of ', 19_990)}`.slice(0, 20_000);
+      return statusOf(await client.send('POST', '/api/import/text', { text }));
+    }),
+  );
+  for (const literal of ['[::a00:1]', '[::ffff:0:a00:1]', '[2002:a00:1::]', '[64:ff9b::a00:1]']) {
+    results.push(
+      await measure(prober, `address guard ${literal}`, () =>
+        importLink(`http://${literal}/recipe`),
+      ),
+    );
+  }
+  return results;
+}
+
+/** A big plan's calendar feed, a huge data import, and linking devices until refused. */
+async function accountCases(client: Client, prober: Client, uid: string) {
+  const results: FaultOutcome[] = [];
+  await seedLargePlan(client, uid);
+  const feed = await client.send('POST', '/api/calendar-feed', {});
+  const feedPath = new URL(String((feed.body as { url: string }).url)).pathname;
+  for (const read of ['first read', 'unchanged read']) {
+    results.push(
+      await measure(prober, `calendar feed of 200 dishes, ${read}`, async () => {
+        const answer = await client.sendText('GET', feedPath);
+        return `${answer.status}, ${Buffer.byteLength(String(answer.body))} bytes`;
+      }),
+    );
+  }
+
+  const dishes = Array.from({ length: 100_000 }, (_, n) => ({
+    id: `bulk-${n}`,
+    data: { title: `Bulk dish ${n}`, user_id: uid },
+  }));
+  const file = { format: 'pallorin-data-export', version: 1, documents: { dishes } };
+  results.push(
+    await measure(prober, 'data import of 100,000 dishes', async () =>
+      statusOf(await client.send('POST', '/api/data/import', { file })),
+    ),
+  );
+
+  results.push(
+    await measure(prober, 'linking devices until refused', async () => {
+      for (let devices = 1; ; devices += 1) {
+        const code = await client.send('POST', '/api/auth/link-codes');
+        if (code.status !== 200) return `${devices} devices, then ${statusOf(code)}`;
+        await client.send('POST', '/api/auth/link', {
+          code: (code.body as { code: string }).code,
+        });
+      }
+    }),
+  );
+  return results;
 }
 
 /** How much log a flood of refused requests writes at the default level (info). */

@@ -6,6 +6,10 @@ export interface ApiResponse<T = unknown> {
   readonly headers: Headers;
 }
 
+/** An answer whose body a test reads freely. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answer bodies freely
+export type LooseResponse = ApiResponse<any>;
+
 export interface Account {
   readonly uid: string;
   readonly token: string;

@@ -1,7 +1,8 @@
 /**
- * A real PostgreSQL server for tests: a fresh cluster in a temporary folder on a free loopback
- * port, run as the "postgres" user when the tests run as root (the server refuses root).
- * Each test server gets its own database from createDatabase().
+ * A real PostgreSQL server for tests: a fresh cluster in a temporary folder on a free port of a
+ * loopback address of its own (no other test run takes that port, even while it is halted), run
+ * as the "postgres" user when the tests run as root (the server refuses root). Each test server
+ * gets its own database from createDatabase().
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -9,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { randomId } from '../auth/ids';
-import { freePort } from './childServer';
+import { freeLoopbackAddress } from './childServer';
 
 const POSTGRES_ROOT = '/usr/lib/postgresql';
 const READY_TIMEOUT_MS = 20_000;
@@ -49,7 +50,7 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   const asRoot = process.getuid?.() === 0;
   const asServerUser = serverUserCommand(asRoot);
   const { dir, dataDir } = initCluster(bin, asRoot, asServerUser);
-  const port = await freePort();
+  const { host, port } = await freeLoopbackAddress();
   const [command, args] = asServerUser(join(bin, 'postgres'), [
     '-D',
     dataDir,
@@ -58,13 +59,13 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
     '-k',
     dir,
     '-c',
-    'listen_addresses=127.0.0.1',
+    `listen_addresses=${host}`,
     '-c',
     'fsync=off',
     '-c',
     'max_connections=200',
   ]);
-  const adminUrl = `postgresql://pallorin@127.0.0.1:${port}/postgres`;
+  const adminUrl = `postgresql://pallorin@${host}:${port}/postgres`;
 
   let running: RunningServer | undefined;
   const launch = async () => {
@@ -84,7 +85,7 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   await launch();
 
   return {
-    createDatabase: () => createDatabase(adminUrl, port),
+    createDatabase: () => createDatabase(adminUrl),
     adminUrl,
     async halt() {
       await halt();
@@ -154,7 +155,7 @@ async function untilAccepting(adminUrl: string, server: ChildProcess): Promise<v
   }
 }
 
-async function createDatabase(adminUrl: string, port: number): Promise<string> {
+async function createDatabase(adminUrl: string): Promise<string> {
   const name = `test_${randomId(12).toLowerCase()}`;
   const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();
@@ -163,5 +164,7 @@ async function createDatabase(adminUrl: string, port: number): Promise<string> {
   } finally {
     await client.end();
   }
-  return `postgresql://pallorin@127.0.0.1:${port}/${name}`;
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.href;
 }

@@ -9,7 +9,8 @@ import type { CollectionName } from '../../common/documents';
 import type { WireMap } from '../../common/wire';
 import { mergeRuleNamed } from './conflicts/mergeChanges';
 import type { MergeRule } from './conflicts/mergeChanges';
-import type { DocumentWrite, OutboxSender, WriteOutcome } from './outbox/OutboxSender';
+import type { DocumentWrite, WriteOutcome } from './outbox/DocumentWrite';
+import type { OutboxSender } from './outbox/OutboxSender';
 import type { WritesInFlight } from './WritesInFlight';
 import { log } from '../platform/log/appLog';
 

@@ -10,11 +10,8 @@ import { createMemoryPlatform } from '../../platform/memory';
 import type { MemoryPlatform } from '../../platform/memory';
 import { MemoryToasts } from '../../platform/toasts/memory';
 import { appServicesMaker } from '../AppServices';
-import {
-  OUTBOX_RETRY_FIRST_DELAY_MS,
-  OUTBOX_RETRY_MAX_DELAY_MS,
-  WRITE_REFUSED_TOAST,
-} from './OutboxSender';
+import { WRITE_REFUSED_TOAST } from './refusedWriteReport';
+import { OUTBOX_RETRY_FIRST_DELAY_MS, OUTBOX_RETRY_MAX_DELAY_MS } from './RetryBackoff';
 
 const OWNER = 'owner1';
 const WEDNESDAY = new Date(2025, 2, 5);

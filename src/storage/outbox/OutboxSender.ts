@@ -2,76 +2,49 @@
  * Sends the device's document writes through the outbox: each write is kept on the device
  * first, then sent; it leaves the outbox once the server accepted it. A write that cannot reach
  * the server (or meets a server error) stays and is sent again when the network comes back,
- * when the app returns to the foreground, and on a backoff timer; a write the server refuses is
- * dropped and reported once. Writes of one document are sent one at a time in the order they
- * were made, across restarts too; writes of different documents do not wait for each other.
+ * when the app returns to the foreground, and on a backoff timer (`RetryBackoff`); a write the
+ * server refuses is dropped and reported once (`refusedWriteReport.ts`).
  *
- * A write over a known version that meets a newer stored document is merged, as the write path
- * always did: the stored document is read again and this device's changes are applied onto it.
+ * This class alone owns the order of one document's writes: they are kept in the order they
+ * were made and sent one at a time in that order, across restarts and tabs; writes of different
+ * documents do not wait for each other. How one write is sent, merged over a newer stored
+ * document, is `sendWrite`.
  */
 import type { CollectionName } from '../../../common/documents';
-import type { WireMap } from '../../../common/wire';
 import type { Authentication } from '../../platform/auth/types';
-import { BackendError } from '../../platform/backend/types';
 import type { Connectivity } from '../../platform/connectivity/types';
-import type { CrashReporter } from '../../platform/crashReporting/types';
 import type { DocumentStore } from '../../platform/documents/types';
-import type { Outbox, OutboxEntry, PendingWrite } from '../../platform/outbox/types';
-import type { Toasts } from '../../platform/toasts/types';
-import { mergeRuleNamed } from '../conflicts/mergeChanges';
+import type { Outbox, OutboxEntry } from '../../platform/outbox/types';
 import { log } from '../../platform/log/appLog';
+import {
+  documentKey,
+  type DocumentWrite,
+  type LandedWrite,
+  type WriteOutcome,
+} from './DocumentWrite';
+import { NO_ACCOUNT, OutboxEntries } from './OutboxEntries';
+import { reportRefusedWrite, type RefusalPorts } from './refusedWriteReport';
+import { RetryBackoff } from './RetryBackoff';
+import { isRefusal, sendWrite } from './sendWrite';
 
-/** The first wait before a write that could not be sent is tried again; each failure doubles it. */
-export const OUTBOX_RETRY_FIRST_DELAY_MS = 5_000;
-/** The longest wait between two tries. */
-export const OUTBOX_RETRY_MAX_DELAY_MS = 5 * 60_000;
-/** How often a write refused for a newer stored document is merged and tried again. */
-export const MAX_CONFLICT_ATTEMPTS = 5;
-
-/** Shown when the server refused a write and it was dropped. */
-export const WRITE_REFUSED_TOAST = 'sync.write_refused';
-
-/** A write as the repositories make it; the sender adds the account it acts for. */
-export type DocumentWrite = Omit<PendingWrite, 'owner'>;
-
-export type WriteOutcome =
-  /** The server accepted it; `data` is what was stored (merged, after a conflict). */
-  | { readonly state: 'landed'; readonly version: number | undefined; readonly data: WireMap }
-  /** Kept on the device; it is sent when the server can be reached. */
-  | { readonly state: 'queued' }
-  /** The server refused it (or the device could not keep it): it is gone. */
-  | { readonly state: 'refused'; readonly error: unknown };
-
-type Landed = Extract<WriteOutcome, { state: 'landed' }>;
-
-export interface OutboxSenderPorts {
+export interface OutboxSenderPorts extends RefusalPorts {
   /** The server's store, without the outbox's view over it. */
   readonly store: DocumentStore;
   readonly outbox: Outbox;
   readonly connectivity: Connectivity;
   readonly auth: Pick<Authentication, 'currentAccount'>;
-  readonly toasts: Toasts;
-  readonly crashReporter: CrashReporter;
 }
-
-/** Writes made with nobody signed in (the store then refuses them) wait under this owner. */
-const NO_ACCOUNT = '';
 
 export class OutboxSender {
   readonly #ports: OutboxSenderPorts;
-  /** The outbox's entries, oldest first, as loaded and kept in step since. */
-  #entries: OutboxEntry[] = [];
+  readonly #entries = new OutboxEntries();
   readonly #ready: Promise<void>;
-  #owner = NO_ACCOUNT;
   readonly #waiters = new Map<number, (outcome: WriteOutcome) => void>();
   /** Ends once every write made so far is kept; the next one is kept after it. */
   #intake: Promise<void> = Promise.resolve();
   /** The documents whose writes are being sent now. */
   readonly #draining = new Set<string>();
-  #retryTimer: ReturnType<typeof setTimeout> | undefined;
-  #retries = 0;
-  readonly #listeners = new Set<(pending: number) => void>();
-  #announced = 0;
+  readonly #backoff = new RetryBackoff(() => this.replay());
   readonly #stops: (() => void)[] = [];
 
   constructor(ports: OutboxSenderPorts) {
@@ -79,9 +52,9 @@ export class OutboxSender {
     this.#ready = this.#load();
     this.#stops.push(
       ports.connectivity.onChange((online) => {
-        if (online) this.#retryNow();
+        if (online) this.#backoff.retryNow();
       }),
-      ports.connectivity.onForeground(() => this.#retryNow()),
+      ports.connectivity.onForeground(() => this.#backoff.retryNow()),
     );
     // Writes a previous start left are sent as soon as they are known.
     void this.#ready.then(() => this.replay());
@@ -95,20 +68,17 @@ export class OutboxSender {
 
   /** How many writes of the signed-in account wait to be sent. */
   get pendingCount(): number {
-    return this.#entries.filter((entry) => entry.owner === this.#owner).length;
+    return this.#entries.pendingCount;
   }
 
   /** Calls `listener` with the new count at each change; answers the unsubscribe. */
   onPendingChange(listener: (pending: number) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#entries.onPendingChange(listener);
   }
 
   /** The signed-in account's waiting writes of `collection`, oldest first. */
   pending(collection: CollectionName): readonly OutboxEntry[] {
-    return this.#entries.filter(
-      (entry) => entry.collection === collection && entry.owner === this.#owner,
-    );
+    return this.#entries.pending(collection);
   }
 
   /**
@@ -135,13 +105,12 @@ export class OutboxSender {
     await this.#refreshOwner();
     let entry: OutboxEntry;
     try {
-      entry = await this.#ports.outbox.add({ ...write, owner: this.#owner });
+      entry = await this.#ports.outbox.add({ ...write, owner: this.#entries.owner });
     } catch (error) {
       log.debug('The device could not keep a write; sending it once', error);
       return undefined;
     }
-    this.#entries.push(entry);
-    this.#announce();
+    this.#entries.add(entry);
     const outcome = new Promise<WriteOutcome>((resolve) => this.#waiters.set(entry.seq, resolve));
     this.#drain(documentKey(entry));
     return { outcome };
@@ -151,10 +120,7 @@ export class OutboxSender {
   replay(): void {
     void this.#ready.then(async () => {
       await this.#refreshOwner();
-      const keys = new Set(
-        this.#entries.filter((entry) => entry.owner === this.#owner).map(documentKey),
-      );
-      for (const key of keys) this.#drain(key);
+      for (const key of this.#entries.documentsWaiting()) this.#drain(key);
     });
   }
 
@@ -164,10 +130,7 @@ export class OutboxSender {
    */
   async dropWritesOf(owner: string): Promise<void> {
     await this.#ready;
-    const dropped = this.#entries.filter((entry) => entry.owner === owner);
-    this.#entries = this.#entries.filter((entry) => entry.owner !== owner);
-    this.#announce();
-    for (const entry of dropped) {
+    for (const entry of this.#entries.take((kept) => kept.owner === owner)) {
       this.#settle(entry.seq, { state: 'queued' });
       await this.#ports.outbox
         .remove(entry.seq)
@@ -178,34 +141,26 @@ export class OutboxSender {
   /** Stops listening to the network and cancels the timer (tests, a closing platform). */
   dispose(): void {
     for (const stop of this.#stops.splice(0)) stop();
-    clearTimeout(this.#retryTimer);
-    this.#retryTimer = undefined;
+    this.#backoff.cancel();
   }
 
   async #load(): Promise<void> {
+    let kept: readonly OutboxEntry[] = [];
     try {
-      const kept = await this.#ports.outbox.entries();
-      this.#entries = [...kept].sort((left, right) => left.seq - right.seq);
+      kept = await this.#ports.outbox.entries();
     } catch (error) {
       log.debug('The outbox could not be read; starting with no waiting writes', error);
     }
-    await this.#refreshOwner();
-    this.#announce();
+    this.#entries.load(kept, await this.#signedIn());
   }
 
   async #refreshOwner(): Promise<void> {
-    const account = await this.#ports.auth.currentAccount().catch(() => null);
-    const owner = account?.uid ?? NO_ACCOUNT;
-    if (owner === this.#owner) return;
-    this.#owner = owner;
-    this.#announce();
+    this.#entries.setOwner(await this.#signedIn());
   }
 
-  #announce(): void {
-    const count = this.pendingCount;
-    if (count === this.#announced) return;
-    this.#announced = count;
-    for (const listener of [...this.#listeners]) listener(count);
+  async #signedIn(): Promise<string> {
+    const account = await this.#ports.auth.currentAccount().catch(() => null);
+    return account?.uid ?? NO_ACCOUNT;
   }
 
   /** Sends the document's writes in order until none is left or the server is out of reach. */
@@ -224,8 +179,8 @@ export class OutboxSender {
       log.error('Sending the waiting writes failed', error);
     } finally {
       this.#draining.delete(key);
-      const left = this.#entries.filter((entry) => documentKey(entry) === key);
-      if (ended === 'all sent' && left.some((entry) => entry.owner === this.#owner)) {
+      const left = this.#entries.ofDocument(key);
+      if (ended === 'all sent' && left.some((entry) => entry.owner === this.#entries.owner)) {
         // Made while the loop was ending: they go out now.
         this.#drain(key);
       } else {
@@ -239,27 +194,27 @@ export class OutboxSender {
     await this.#forgetSentElsewhere(key);
     // What the last write sent stored: a later write made over an older version merges onto
     // it without reading the document again.
-    let last: Landed | undefined;
+    let last: LandedWrite | undefined;
     for (;;) {
-      const entry = this.#entries.find(
-        (candidate) => documentKey(candidate) === key && candidate.owner === this.#owner,
-      );
+      const entry = this.#entries.nextOf(key);
       if (entry === undefined) return 'all sent';
       if (!this.#ports.connectivity.isOnline()) return 'stopped';
-      let landed: Landed;
+      let landed: LandedWrite;
       try {
-        landed = await this.#send(entry, last);
+        landed = await sendWrite(this.#ports.store, entry, last);
       } catch (error) {
         if (!isRefusal(error, entry)) {
           this.#scheduleRetry();
           return 'stopped';
         }
         await this.#forget(entry);
-        this.#report(entry, error);
+        reportRefusedWrite(this.#ports, entry, error, {
+          callerWaits: this.#waiters.has(entry.seq),
+        });
         this.#settle(entry.seq, { state: 'refused', error });
         continue;
       }
-      this.#retries = 0;
+      this.#backoff.reset();
       last = landed;
       await this.#forget(entry);
       this.#settle(entry.seq, landed);
@@ -278,71 +233,21 @@ export class OutboxSender {
       log.debug('The outbox could not be read again before sending', error);
       return;
     }
-    const gone = this.#entries.filter(
-      (entry) => documentKey(entry) === key && !kept.has(entry.seq),
-    );
-    if (gone.length === 0) return;
-    this.#entries = this.#entries.filter((entry) => !gone.includes(entry));
-    this.#announce();
+    const gone = this.#entries.take((entry) => documentKey(entry) === key && !kept.has(entry.seq));
     for (const entry of gone) this.#settle(entry.seq, { state: 'queued' });
-  }
-
-  async #send(entry: PendingWrite, last?: Landed): Promise<Landed> {
-    const { collection, id, merge, conflict } = entry;
-    const rule = conflict === undefined ? undefined : mergeRuleNamed(conflict.rule);
-    let data = entry.data;
-    let ifVersion = entry.ifVersion;
-    const stale =
-      last?.version !== undefined && (ifVersion === undefined || ifVersion < last.version);
-    if (conflict !== undefined && rule !== undefined && stale && last?.version !== undefined) {
-      // The store holds what the last write sent, unless another device wrote since.
-      data = rule(conflict.base, conflict.local, last.data);
-      ifVersion = last.version;
-    } else if (conflict !== undefined && rule !== undefined && ifVersion === undefined) {
-      // Read without a version (from the device's copy): written over what is stored now.
-      ({ data, ifVersion } = await this.#overStored(collection, id, conflict, rule));
-    }
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        const options = ifVersion === undefined ? { merge } : { merge, ifVersion };
-        const result = await this.#ports.store.set(collection, id, data, options);
-        return { state: 'landed', version: result.version, data };
-      } catch (error) {
-        if (!isConflict(error) || rule === undefined || conflict === undefined) throw error;
-        if (attempt >= MAX_CONFLICT_ATTEMPTS) throw error;
-      }
-      ({ data, ifVersion } = await this.#overStored(collection, id, conflict, rule));
-    }
-  }
-
-  async #overStored(
-    collection: CollectionName,
-    id: string,
-    conflict: NonNullable<PendingWrite['conflict']>,
-    rule: NonNullable<ReturnType<typeof mergeRuleNamed>>,
-  ): Promise<{ data: WireMap; ifVersion: number }> {
-    const stored = await this.#ports.store.get(collection, id);
-    // Gone meanwhile: this device's document is written only while it stays gone.
-    if (stored === null) return { data: conflict.local, ifVersion: 0 };
-    // An answer without a version comes from the device's copy: the server is out of reach.
-    if (stored.version === undefined) {
-      throw new BackendError('UNAVAILABLE', `${collection}/${id}: the stored version is unknown`);
-    }
-    return { data: rule(conflict.base, conflict.local, stored.data), ifVersion: stored.version };
   }
 
   /** A write the device could not keep is tried once, as writes were before the outbox. */
   async #sendOnce(write: DocumentWrite): Promise<WriteOutcome> {
     try {
-      return await this.#send({ ...write, owner: this.#owner });
+      return await sendWrite(this.#ports.store, { ...write, owner: this.#entries.owner });
     } catch (error) {
       return { state: 'refused', error };
     }
   }
 
   async #forget(entry: OutboxEntry): Promise<void> {
-    this.#entries = this.#entries.filter((kept) => kept.seq !== entry.seq);
-    this.#announce();
+    this.#entries.take((kept) => kept.seq === entry.seq);
     try {
       await this.#ports.outbox.remove(entry.seq);
     } catch (error) {
@@ -358,64 +263,8 @@ export class OutboxSender {
     waiter(outcome);
   }
 
-  /**
-   * A caller still waiting hears of the refusal and says so itself; a write whose caller was
-   * told it is kept (or one of an earlier start) is announced here.
-   */
-  #report(entry: OutboxEntry, error: unknown): void {
-    if (!this.#waiters.has(entry.seq)) this.#ports.toasts.showLong(WRITE_REFUSED_TOAST);
-    const refusal = error instanceof BackendError ? error : undefined;
-    // The collection and the server's answer only: the document's content stays on the device.
-    void this.#ports.crashReporter
-      .recordNonFatal({
-        message: `The server refused a write of "${entry.collection}"`,
-        stack: error instanceof Error ? (error.stack ?? '') : '',
-        reason: 'outbox write refused',
-        information: [
-          `code: ${refusal?.code ?? 'unknown'}`,
-          `status: ${refusal?.httpStatus ?? 'none'}`,
-        ].join('\n'),
-      })
-      .catch((failure: unknown) => log.debug('Reporting a refused write failed', failure));
-  }
-
   #scheduleRetry(): void {
     // Without a network the device says when it is back; the timer is for a silent network.
-    if (this.#retryTimer !== undefined || !this.#ports.connectivity.isOnline()) return;
-    const delay = Math.min(
-      OUTBOX_RETRY_FIRST_DELAY_MS * 2 ** this.#retries,
-      OUTBOX_RETRY_MAX_DELAY_MS,
-    );
-    this.#retries += 1;
-    this.#retryTimer = setTimeout(() => {
-      this.#retryTimer = undefined;
-      this.replay();
-    }, delay);
+    if (this.#ports.connectivity.isOnline()) this.#backoff.schedule();
   }
-
-  #retryNow(): void {
-    clearTimeout(this.#retryTimer);
-    this.#retryTimer = undefined;
-    this.replay();
-  }
-}
-
-function documentKey(write: Pick<PendingWrite, 'collection' | 'id'>): string {
-  return `${write.collection}/${write.id}`;
-}
-
-function isConflict(error: unknown): boolean {
-  return error instanceof BackendError && error.code === 'ABORTED';
-}
-
-/**
- * The server answered and will answer the same again: a 4xx other than a missing session
- * (kept for the account's next sign-in), a timeout or too many requests. A conflict that
- * merging could not settle is tried again later rather than lost.
- */
-function isRefusal(error: unknown, entry: PendingWrite): boolean {
-  if (!(error instanceof BackendError) || error.httpStatus === null) return false;
-  if (error.httpStatus < 400 || error.httpStatus >= 500) return false;
-  if ([401, 408, 429].includes(error.httpStatus)) return false;
-  return !(isConflict(error) && entry.conflict !== undefined);
 }

@@ -7,7 +7,7 @@ import { ShoppingListItem } from '../../model/ShoppingListItem';
 import { NetworkSwitch } from '../../platform/backend/NetworkSwitch';
 import { ServerFixture } from '../serverFixture.int';
 import type { Device } from '../serverFixture.int';
-import { WRITE_REFUSED_TOAST } from './OutboxSender';
+import { WRITE_REFUSED_TOAST } from './refusedWriteReport';
 
 const MONDAY = new Date(2025, 2, 3);
 const WEDNESDAY = new Date(2025, 2, 5);
