@@ -7,6 +7,7 @@ import type { DailyPlan } from '../model/DailyPlan';
 import type { PlanningState } from '../state/PlanningState';
 import { analytics } from '../telemetry/analytics';
 import { eventDateTime } from './eventDateTime';
+import { plannedDishAt, plannedSlotAt } from './plannedDish';
 import type { PlanningActions } from './planningActions';
 
 export interface PlanningPresses {
@@ -21,12 +22,12 @@ export function usePlanningPresses(
   mealTypes: readonly MealType[],
   actions: PlanningActions,
 ): PlanningPresses {
-  const planAt = (dayIndex: number) => plans?.[dayIndex];
+  const grid = { plans, mealTypes };
 
   const onAddDish = (dayIndex: number, slotIndex: number) => {
-    const plan = planAt(dayIndex);
-    const mealType = mealTypes[slotIndex];
-    if (!plan || !mealType) return;
+    const slot = plannedSlotAt(grid, dayIndex, slotIndex);
+    if (!slot) return;
+    const { plan, mealType } = slot;
     actions.openDishProviderSelector(plan, mealType);
     planning.selectSlot(plan, mealType);
     analytics.logEvent('planning_screen_new_dish_button_click', {
@@ -36,16 +37,14 @@ export function usePlanningPresses(
   };
 
   const onDishPress = (dayIndex: number, slotIndex: number, dishIndex: number) => {
-    const plan = planAt(dayIndex);
-    const mealType = mealTypes[slotIndex];
-    const dish = mealType ? plan?.dishes(mealType)[dishIndex] : undefined;
-    if (!plan || !mealType || !dish) return;
-    planning.selectSlot(plan, mealType, dish);
-    actions.openDishMenu(plan, mealType, dish);
+    const found = plannedDishAt(grid, dayIndex, slotIndex, dishIndex);
+    if (!found) return;
+    planning.selectSlot(found.plan, found.mealType, found.dish);
+    actions.openDishMenu(found.plan, found.mealType, found.dish);
   };
 
   const onDayPress = (dayIndex: number) => {
-    const plan = planAt(dayIndex);
+    const plan = plans?.[dayIndex];
     if (plan) actions.openDayMenu(plan);
   };
 
