@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import { useTr } from '../i18n';
 import { PlanningScreen } from '../planning/PlanningScreen';
 import { AccountState } from '../state/AccountState';
@@ -9,8 +9,6 @@ import { useHolder, useScreenServices } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
-import { ScreenBoundary } from '../ui/ScreenBoundary';
-import { TabShownContext } from '../ui/TabShown';
 import { useOptionalNavigator } from '../ui/navigation/ScreenNavigator';
 import { WIDE_LAYOUT_QUERY } from '../ui/sizes';
 import { useStagedMount } from '../ui/useAfterFirstPaint';
@@ -19,7 +17,8 @@ import { useScreenHolder } from '../ui/useScreenHolder';
 // both only at render time, so the two modules may refer to each other.
 import { SplashScreen } from './SplashScreen';
 import { NotSyncedMark } from './NotSyncedMark';
-import { DASHBOARD_PANEL_SX, DASHBOARD_SX, DashboardNavigationBar } from './DashboardNavigationBar';
+import { DASHBOARD_SX, DashboardNavigationBar } from './DashboardNavigationBar';
+import { DashboardPanel } from './DashboardPanel';
 import {
   DASHBOARD_TABS,
   DashboardTabs,
@@ -113,37 +112,16 @@ export function DashboardScreen() {
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: wide ? 'row' : 'column' }}
       >
         {DASHBOARD_TABS.map((tab, index) => (
-          <Box
+          <DashboardPanel
             key={tab}
-            component="section"
-            id={`dashboard-panel-${tab}`}
-            data-testid={`dashboard-panel-${tab}`}
-            role="tabpanel"
-            aria-labelledby={`dashboard-tab-${tab}`}
-            hidden={!isShown(index)}
-            sx={{
-              ...DASHBOARD_PANEL_SX,
-              flex: wide && index === PLANNING_TAB ? 3 : DASHBOARD_PANEL_SX.flex,
-              minWidth: 0,
-              ...(wide && index === SHOPPING_LIST_TAB
-                ? { flex: 2, borderLeft: 1, borderColor: 'divider' }
-                : {}),
-              ...(wide && index === SETTINGS_TAB
-                ? { maxWidth: 720, mx: 'auto', width: '100%' }
-                : {}),
-            }}
+            tab={tab}
+            index={index}
+            wide={wide}
+            shown={isShown(index)}
+            mounted={index === firstTab || isShown(index) || hiddenStage(index) <= mountedHidden}
           >
-            {/* A tab that fails shows its own message; the bar below keeps working. */}
-            <ScreenBoundary place={`tab-${tab}`} pageTitle>
-              <TabShownContext.Provider value={isShown(index)}>
-                <Suspense fallback={null}>
-                  {index === firstTab || isShown(index) || hiddenStage(index) <= mountedHidden
-                    ? panels[index]
-                    : null}
-                </Suspense>
-              </TabShownContext.Provider>
-            </ScreenBoundary>
-          </Box>
+            {panels[index]}
+          </DashboardPanel>
         ))}
       </Box>
       <DashboardNavigationBar selected={selected} labels={labels} onTap={tap}>

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, startTransition, Suspense, useEffect, type ReactNode } from 'react';
 import { useTr } from '../i18n';
 import { AccountState } from '../state/AccountState';
@@ -9,7 +8,7 @@ import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { analytics } from '../telemetry/analytics';
-import { BLUE_GREY, SCREEN_BACKGROUND } from '../ui/colors';
+import { SCREEN_BACKGROUND } from '../ui/colors';
 import { useDismissFirstFrame } from '../ui/firstFrame';
 import {
   ScreenNavigator,
@@ -18,6 +17,7 @@ import {
 } from '../ui/navigation/ScreenNavigator';
 import { useScreenHolder } from '../ui/useScreenHolder';
 import type { DashboardScreen } from './DashboardScreen';
+import { SplashBody, SplashProgress } from './SplashBody';
 import { SplashState } from './SplashState';
 import type { AttemptTrigger } from './SplashState';
 import { log } from '../platform/log/appLog';
@@ -60,14 +60,14 @@ function dashboardElement(fallback: ReactNode): ReactNode {
   );
 }
 
-// The button and failure views show only when the automatic sign-in cannot go on; their
-// widgets stay out of the first screen's download.
-const SignInChoices = lazy(() =>
-  import('./SplashPrompts').then((module) => ({ default: module.SignInChoices })),
-);
-const SignInFailure = lazy(() =>
-  import('./SplashPrompts').then((module) => ({ default: module.SignInFailure })),
-);
+const SPLASH_SX = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  // The dashboard's own background, so the hand-over does not flash.
+  bgcolor: SCREEN_BACKGROUND,
+} as const;
 
 export interface SplashScreenProps {
   /** True at start-up; false after the account was deleted, so the user signs in by button. */
@@ -86,16 +86,22 @@ export function SplashScreen(props: SplashScreenProps) {
   return <SplashContent {...props} navigator={navigator} />;
 }
 
-function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigator: Navigator }) {
-  const tr = useTr();
+/** The screen's own holder, over the root holders the sign-in fills. */
+function useSplashState(): SplashState {
   const account = useHolder(AccountState);
   const planning = useHolder(PlanningState);
   const quota = useHolder(AiQuotaState);
   const shoppingList = useHolder(ShoppingListState);
   const services = useScreenServices();
-  const splash = useScreenHolder(
+  return useScreenHolder(
     () => new SplashState({ account, planning, quota, shoppingList }, analytics, services),
   );
+}
+
+function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigator: Navigator }) {
+  const tr = useTr();
+  const splash = useSplashState();
+  const { account } = splash;
 
   const failed = useStream(splash.failed) ?? false;
   const status = useStream(splash.status);
@@ -108,7 +114,7 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
     startTransition(() =>
       navigator.replace({
         name: PLANNING_ROUTE,
-        element: dashboardElement(<Progress label={tr('splash_screen.signing_in')} />),
+        element: dashboardElement(<SplashProgress label={tr('splash_screen.signing_in')} />),
       }),
     );
 
@@ -150,47 +156,16 @@ function SplashContent({ autoSignIn, navigator }: SplashScreenProps & { navigato
   // Only the waiting hides behind the page's first frame; a button or a failure must be seen.
   useDismissFirstFrame(!waiting);
 
-  const progress = <Progress label={tr('splash_screen.signing_in')} />;
-  let body = progress;
-  if (failed) {
-    body = (
-      <Suspense fallback={progress}>
-        <SignInFailure onRetry={() => start('retry')} />
-      </Suspense>
-    );
-  } else if (!waiting && !status?.signedIn) {
-    body = (
-      <Suspense fallback={progress}>
-        <SignInChoices onSignIn={() => start('sign_in')} deletedElsewhere={deletedElsewhere} />
-      </Suspense>
-    );
-  }
-
   return (
-    <Box
-      component="main"
-      data-testid="splash-screen"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        // The dashboard's own background, so the hand-over does not flash.
-        bgcolor: SCREEN_BACKGROUND,
-      }}
-    >
-      {body}
+    <Box component="main" data-testid="splash-screen" sx={SPLASH_SX}>
+      <SplashBody
+        failed={failed}
+        waiting={waiting}
+        signedIn={status?.signedIn === true}
+        deletedElsewhere={deletedElsewhere}
+        onRetry={() => start('retry')}
+        onSignIn={() => start('sign_in')}
+      />
     </Box>
-  );
-}
-
-function Progress({ label }: { label: string }) {
-  return (
-    <CircularProgress
-      data-testid="splash-progress"
-      aria-label={label}
-      thickness={4}
-      sx={{ color: BLUE_GREY }}
-    />
   );
 }

@@ -17,6 +17,15 @@ import type { ShoppingListState } from '../state/ShoppingListState';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';
 import { log } from '../platform/log/appLog';
+import {
+  drawFromCache,
+  refreshBehindCache,
+  type CachedParts,
+  type RefreshOutcome,
+} from './cachedStart';
+import { fetchRemoteConfigKeepingLast } from './remoteConfigStep';
+
+export type { RefreshOutcome } from './cachedStart';
 
 /** Published on `loading` when the account has no "users" document: the user signs in again. */
 export const SIGN_IN_ERROR = 'sign_in_error';
@@ -49,21 +58,6 @@ export type AttemptTrigger = 'automatic' | 'retry' | 'sign_in';
 
 /** What ended an attempt: the dashboard may open, the sign-in button shows, or a step failed. */
 export type SignInOutcome = 'signed_in' | 'signed_out' | 'failed';
-
-/**
- * What the background sequence after a start from the cache found: the account holds (the
- * screen stays, whatever else failed), or the server refused the session or the account has
- * no profile any more: the first screen then starts over with the full sign-in, as a start
- * without the cache would have; or the account was deleted on another device: the first screen
- * says so and waits for the user to start again.
- */
-export type RefreshOutcome = 'signed_in' | 'start_over' | 'deleted_elsewhere';
-
-/** Which parts the start from the cache could draw; the others load in the background. */
-interface CachedParts {
-  readonly week: boolean;
-  readonly shoppingList: boolean;
-}
 
 export class SplashState {
   readonly account: AccountState;
@@ -128,9 +122,7 @@ export class SplashState {
   }
 
   async #run(trigger: AttemptTrigger): Promise<SignInOutcome> {
-    this.planning
-      .pruneExpiredReminders()
-      .catch((error: unknown) => log.error('Pruning old reminders failed', error));
+    this.#pruneOldReminders();
     this.failed.publish(false);
     try {
       await this.signIn(trigger);
@@ -162,15 +154,9 @@ export class SplashState {
    */
   async startFromCache(): Promise<boolean> {
     try {
-      if ((await this.account.loadCachedProfile()) === null) return false;
-      const [, , , week, shoppingList] = await Promise.all([
-        this.quota.loadDailyLimit(),
-        this.quota.loadKeptUsage(),
-        this.planning.loadSelectedMealTypes(),
-        this.planning.loadCachedWeek(),
-        this.shoppingList.loadCached(),
-      ]);
-      this.#cachedParts = { week, shoppingList };
+      const parts = await drawFromCache(this);
+      if (parts === undefined) return false;
+      this.#cachedParts = parts;
       return true;
     } catch (error) {
       log.warn('Drawing from the device cache failed; signing in as usual', error);
@@ -182,38 +168,10 @@ export class SplashState {
    * After `startFromCache`: the sign-in sequence's steps in their order, against the server.
    * A step that fails leaves what the cache drew (only the debug output hears of it).
    */
-  async refreshInBackground(): Promise<RefreshOutcome> {
+  refreshInBackground(): Promise<RefreshOutcome> {
     const parts = this.#cachedParts ?? { week: false, shoppingList: false };
-    this.planning
-      .pruneExpiredReminders()
-      .catch((error: unknown) => log.error('Pruning old reminders failed', error));
-    try {
-      const signedIn =
-        (await this.account.isSignedIn()) && (await this.account.refreshProfile()) !== null;
-      if (!signedIn) return this.#deletedElsewhere() ? 'deleted_elsewhere' : 'start_over';
-    } catch (error) {
-      if (this.#deletedElsewhere()) return 'deleted_elsewhere';
-      log.error('Confirming the account failed; the cached screen stays', error);
-      return 'signed_in';
-    }
-
-    await this.#fetchRemoteConfig();
-    await this.quota
-      .loadDailyLimit()
-      .catch((error: unknown) => log.error('Reading the daily AI limit failed', error));
-    await Promise.all([
-      (parts.week
-        ? this.planning.refreshDisplayedWeek()
-        : this.planning.loadWeek(this.planning.weekStart)
-      ).catch((error: unknown) => log.error('Refreshing the week failed', error)),
-      this.planning
-        .loadSelectedMealTypes()
-        .catch((error: unknown) => log.error('Reading the meal types failed', error)),
-    ]);
-    await (parts.shoppingList ? this.shoppingList.refresh() : this.shoppingList.load()).catch(
-      (error: unknown) => log.error('Refreshing the shopping list failed', error),
-    );
-    return 'signed_in';
+    this.#pruneOldReminders();
+    return refreshBehindCache(this, this.#services, parts, () => this.#deletedElsewhere());
   }
 
   /**
@@ -246,7 +204,7 @@ export class SplashState {
       return;
     }
 
-    await this.#fetchRemoteConfig();
+    await fetchRemoteConfigKeepingLast(this.#services);
     this.quota
       .loadDailyLimit()
       .catch((error: unknown) => log.error('Reading the daily AI limit failed', error));
@@ -280,16 +238,11 @@ export class SplashState {
     this.#publishStatus();
   }
 
-  /**
-   * A failed fetch keeps the values activated before (cached across starts), so an app opened
-   * without the network still reaches the plan; only the debug output hears of it.
-   */
-  async #fetchRemoteConfig(): Promise<void> {
-    try {
-      await this.#services.utilities.fetchRemoteConfig();
-    } catch (error) {
-      log.warn('Fetching the remote configuration failed; the last values stay', error);
-    }
+  /** Nobody waits for it: a failure is only logged. */
+  #pruneOldReminders(): void {
+    this.planning
+      .pruneExpiredReminders()
+      .catch((error: unknown) => log.error('Pruning old reminders failed', error));
   }
 
   dispose(): void {

@@ -1,33 +1,24 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { useTr } from '../i18n';
-import { isSameDay } from '../model/calendar';
-import { formatDate as formatCalendarDate } from '../model/dateTexts';
-import { findReminderIn } from '../storage/reminders/UnfreezeReminder';
 import { AiQuotaState } from '../state/AiQuotaState';
 import { useHolder } from '../state/HolderScope';
 import { PlanningState } from '../state/PlanningState';
-import { useStream, useStreamSnapshot } from '../state/useStream';
-import { analytics } from '../telemetry/analytics';
 import { FailureWithRetry } from '../ui/FailureWithRetry';
-import { useDismissFirstFrame } from '../ui/firstFrame';
 import { useStagedMount } from '../ui/useAfterFirstPaint';
-import { useAppResumed } from '../ui/useAppResumed';
-import { useHouseholdRefresh } from '../ui/useHouseholdRefresh';
-import { buildDayRows } from './buildDayRows';
-import { eventDateTime } from './eventDateTime';
 import { columnHeaderBandSx, planningScreenSx } from './layout';
 import { MealColumnsHeader } from './MealColumnsHeader';
 import { pendingPlanningActions, type PlanningActions } from './planningActions';
 import { useSlotActions } from './slotActions/useSlotActions';
+import { useCurrentWeekButton } from './useCurrentWeekButton';
 import { usePlanningTutorial } from './tutorial/usePlanningTutorial';
+import { usePlanningPresses } from './usePlanningPresses';
+import { useShownWeek } from './useShownWeek';
 import { useTodayScroll } from './useTodayScroll';
 import { useWeekActions } from './weekActions/useWeekActions';
-import { weekLabel } from './weekLabel';
+import { useWeekReloads } from './useWeekReloads';
 import { WeekHeader } from './WeekHeader';
 import { WeekList } from './WeekList';
-import { shownMealTypes } from './weekViewModel';
-import { log } from '../platform/log/appLog';
 
 // Off the first paint's path: it has something to say only once a reminder exists.
 const PushOfferLine = lazy(() =>
@@ -62,109 +53,28 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
   // The closed sheets mount after the first paint: the slot's, then the week's.
   const mountedSheets = useStagedMount(2);
 
-  const loading = useStreamSnapshot(planning.loading);
-  const plans = useStreamSnapshot(planning.plansStream);
-  const mealTypesPublication = useStreamSnapshot(planning.mealTypesStream);
-  const week = useStream(planning.weekStartStream);
-  const reminders = useStream(planning.remindersStream);
-
   // Checked right after each today scroll; the tour starts once per installation.
   const { checkTutorial, tutorialOverlay } = usePlanningTutorial();
   const listRef = useRef<HTMLDivElement>(null);
   const todayLabelRef = useRef<HTMLSpanElement>(null);
-  /** Bumped to schedule the today scroll again without anything else changing. */
-  const [scrollRequest, setScrollRequest] = useState(0);
+  const [scrollRequest, onCurrentWeek] = useCurrentWeekButton(planning);
 
-  const dateLanguage = planning.dateLanguage();
-  const formatDate = useCallback(
-    (date: Date, pattern: string) => formatCalendarDate(date, pattern, dateLanguage),
-    [dateLanguage],
-  );
-  const mealTypes = shownMealTypes(
-    mealTypesPublication.kind === 'value' ? mealTypesPublication.value : [],
-  );
-  const failed = loading.kind === 'error';
-  const waiting = loading.kind === 'none' || (loading.kind === 'value' && loading.value);
-  const days =
-    failed || waiting || plans.kind !== 'value'
-      ? undefined
-      : buildDayRows(plans.value, {
-          now: planning.now(),
-          mealTypes,
-          formatDate,
-          isSameDay,
-          findReminder: (id) => findReminderIn(reminders ?? [], id),
-        });
-
-  // A new token for every publication that redraws the list (and for the current-week button).
-  // The page's first frame pictured this screen; it goes as the week (or its failure) shows.
-  useDismissFirstFrame(days !== undefined || failed);
-
-  const listBuild = useMemo(
-    () => ({ loading, plans, mealTypesPublication, scrollRequest }),
-    [loading, plans, mealTypesPublication, scrollRequest],
-  );
+  const shown = useShownWeek(planning, scrollRequest);
+  const { days, failed, mealTypes } = shown;
   useTodayScroll(
     days !== undefined && days.length > 0,
-    listBuild,
+    shown.listBuild,
     listRef,
     todayLabelRef,
     checkTutorial,
   );
-
-  useAppResumed(() => {
-    planning.reloadDisplayedWeek().catch((error: unknown) => {
-      log.error('Reloading the week failed', error);
-    });
-  });
-  // Another device of the household may change the week meanwhile.
-  useHouseholdRefresh(() => planning.refreshDisplayedWeek());
-
-  const planAt = (dayIndex: number) => (plans.kind === 'value' ? plans.value[dayIndex] : undefined);
-
-  const onAddDish = (dayIndex: number, slotIndex: number) => {
-    const plan = planAt(dayIndex);
-    const mealType = mealTypes[slotIndex];
-    if (!plan || !mealType) return;
-    actions.openDishProviderSelector(plan, mealType);
-    planning.selectSlot(plan, mealType);
-    analytics.logEvent('planning_screen_new_dish_button_click', {
-      dailyPlanDate: eventDateTime(plan.date),
-      dailyMealType: mealType,
-    });
-  };
-
-  const onDishPress = (dayIndex: number, slotIndex: number, dishIndex: number) => {
-    const plan = planAt(dayIndex);
-    const mealType = mealTypes[slotIndex];
-    const dish = mealType ? plan?.dishes(mealType)[dishIndex] : undefined;
-    if (!plan || !mealType || !dish) return;
-    planning.selectSlot(plan, mealType, dish);
-    actions.openDishMenu(plan, mealType, dish);
-  };
-
-  const onDayPress = (dayIndex: number) => {
-    const plan = planAt(dayIndex);
-    if (plan) actions.openDayMenu(plan);
-  };
-
-  const onCurrentWeek = () => {
-    planning
-      .currentWeek()
-      .then(() => setScrollRequest((count) => count + 1))
-      .catch((error: unknown) => log.error('Loading the current week failed', error));
-  };
-
-  const onRetry = () => {
-    planning.reloadDisplayedWeek().catch((error: unknown) => {
-      log.error('Reloading the week failed', error);
-    });
-  };
+  const onRetry = useWeekReloads(planning);
+  const presses = usePlanningPresses(planning, shown.plans, mealTypes, actions);
 
   return (
     <Box component="main" data-testid="planning-screen" sx={planningScreenSx}>
       <WeekHeader
-        label={week ? weekLabel(week.start, week.end, formatDate) : ''}
+        label={shown.label}
         onPreviousWeek={() => planning.previousWeek()}
         onNextWeek={() => planning.nextWeek()}
         onCurrentWeek={onCurrentWeek}
@@ -192,9 +102,9 @@ export function PlanningScreen({ onGoToShoppingList, actions: given }: PlanningS
           days={days}
           listRef={listRef}
           todayLabelRef={todayLabelRef}
-          onDayPress={onDayPress}
-          onAddDish={onAddDish}
-          onDishPress={onDishPress}
+          onDayPress={presses.onDayPress}
+          onAddDish={presses.onAddDish}
+          onDishPress={presses.onDishPress}
           drag={slotActions.drag}
         />
       )}

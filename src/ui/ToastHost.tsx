@@ -7,7 +7,7 @@ import Portal from '@mui/material/Portal';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { useTr } from '../i18n';
-import type { ToastLength, ToastRequest, Toasts } from '../platform/toasts/types';
+import type { ToastAction, ToastLength, ToastRequest, Toasts } from '../platform/toasts/types';
 import { BOTTOM_BAR_PX, SCREEN_INSET_PX } from './sizes';
 
 /** How long a toast stays, as phones time their own short and long toasts. */
@@ -31,12 +31,9 @@ const TOAST_GAP_PX = 12;
 
 let nextToastId = 0;
 
-export function ToastHost({ source }: { readonly source: ToastSource }) {
-  const tr = useTr();
+/** The toasts asked for and not yet shown to the end, the shown one first. */
+function useToastQueue(source: ToastSource) {
   const [queue, setQueue] = useState<readonly QueuedToast[]>([]);
-  /** False while the shown toast fades out; the next one waits for that. */
-  const [open, setOpen] = useState(true);
-
   useEffect(
     () =>
       source.subscribe((request) => {
@@ -46,13 +43,15 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
       }),
     [source],
   );
+  const dropShown = () => setQueue((waiting) => waiting.slice(1));
+  return [queue[0], dropShown] as const;
+}
 
-  const current = queue[0];
-  const undo = open ? current?.request.action : undefined;
-  // Set once the portal has drawn the toast, which is a render after it was asked for.
-  const [toast, setToast] = useState<HTMLDivElement | null>(null);
-  // A sheet hides the rest of the page from assistive technology, again whenever a dialog
-  // above it closes, and would take a toast raised meanwhile with it: a toast stays heard.
+/**
+ * A sheet hides the rest of the page from assistive technology, again whenever a dialog above
+ * it closes, and would take a toast raised meanwhile with it: a toast stays heard.
+ */
+function useKeptHeard(toast: HTMLDivElement | null): void {
   useEffect(() => {
     if (!toast) return undefined;
     const keepHeard = () => {
@@ -63,8 +62,13 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
     observer.observe(toast, { attributes: true, attributeFilter: ['aria-hidden'] });
     return () => observer.disconnect();
   }, [toast]);
-  // A sheet keeps the keyboard inside it, so the undo toast's button may be out of reach:
-  // Ctrl+Z (⌘Z) presses it, as in a desktop app.
+}
+
+/**
+ * A sheet keeps the keyboard inside it, so the undo toast's button may be out of reach:
+ * Ctrl+Z (⌘Z) presses it, as in a desktop app.
+ */
+function useUndoShortcut(undo: ToastAction | undefined, setOpen: (open: boolean) => void): void {
   useEffect(() => {
     if (undo === undefined) return undefined;
     const onKey = (event: KeyboardEvent) => {
@@ -78,12 +82,45 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [undo]);
+  }, [undo, setOpen]);
+}
+
+const TOAST_CONTENT_SX = {
+  justifyContent: 'center',
+  textAlign: 'center',
+  fontSize: 15,
+  lineHeight: 1.4,
+  borderRadius: 2,
+  px: 2,
+  minWidth: 0,
+  maxWidth: `min(480px, calc(100vw - ${2 * SCREEN_INSET_PX}px))`,
+  '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere', textWrap: 'balance' },
+} as const;
+
+const TOAST_SX = {
+  // Above the dashboard's bottom bar, and clear of a phone's home indicator.
+  bottom: `calc(${BOTTOM_BAR_PX + TOAST_GAP_PX}px + env(safe-area-inset-bottom)) !important`,
+  left: `${SCREEN_INSET_PX}px !important`,
+  right: `${SCREEN_INSET_PX}px !important`,
+  transform: 'none !important',
+  justifyContent: 'center',
+} as const;
+
+export function ToastHost({ source }: { readonly source: ToastSource }) {
+  const tr = useTr();
+  const [current, dropShown] = useToastQueue(source);
+  /** False while the shown toast fades out; the next one waits for that. */
+  const [open, setOpen] = useState(true);
+  const close = () => setOpen(false);
+  // Set once the portal has drawn the toast, which is a render after it was asked for.
+  const [toast, setToast] = useState<HTMLDivElement | null>(null);
+  useKeptHeard(toast);
+  useUndoShortcut(open ? current?.request.action : undefined, setOpen);
   if (!current) return null;
   const { key, args, length, action } = current.request;
 
   const showNext = () => {
-    setQueue((waiting) => waiting.slice(1));
+    dropShown();
     setOpen(true);
   };
 
@@ -106,7 +143,7 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
               sx={{ fontWeight: 700, textDecoration: 'underline', minHeight: 40 }}
               onClick={() => {
                 action.run();
-                setOpen(false);
+                close();
               }}
             >
               {tr(action.labelKey)}
@@ -117,34 +154,13 @@ export function ToastHost({ source }: { readonly source: ToastSource }) {
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         onClose={(_event, reason) => {
           // Like a phone's toast, it stays its time: a tap elsewhere does not dismiss it.
-          if (reason !== 'clickaway') setOpen(false);
+          if (reason !== 'clickaway') close();
         }}
         slotProps={{
           transition: { onExited: showNext },
-          content: {
-            role: 'status',
-            'aria-live': 'polite',
-            sx: {
-              justifyContent: 'center',
-              textAlign: 'center',
-              fontSize: 15,
-              lineHeight: 1.4,
-              borderRadius: 2,
-              px: 2,
-              minWidth: 0,
-              maxWidth: `min(480px, calc(100vw - ${2 * SCREEN_INSET_PX}px))`,
-              '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere', textWrap: 'balance' },
-            },
-          },
+          content: { role: 'status', 'aria-live': 'polite', sx: TOAST_CONTENT_SX },
         }}
-        sx={{
-          // Above the dashboard's bottom bar, and clear of a phone's home indicator.
-          bottom: `calc(${BOTTOM_BAR_PX + TOAST_GAP_PX}px + env(safe-area-inset-bottom)) !important`,
-          left: `${SCREEN_INSET_PX}px !important`,
-          right: `${SCREEN_INSET_PX}px !important`,
-          transform: 'none !important',
-          justifyContent: 'center',
-        }}
+        sx={TOAST_SX}
       />
     </Portal>
   );

@@ -8,6 +8,7 @@ import type { DailyPlan } from '../../model/DailyPlan';
 import type { Dish } from '../../model/Dish';
 import type { PlanningState } from '../../state/PlanningState';
 import type { AppServices } from '../../storage/AppServices';
+import { log } from '../../platform/log/appLog';
 
 type Planning = Pick<PlanningState, 'selectSlot' | 'moveSelectedDish'>;
 
@@ -34,6 +35,13 @@ export class SlotActionsState {
   /** The dish was dropped on a slot (or chosen in "Move to"): moves it there. */
   drop(targetPlan: DailyPlan, dish: Dish, targetMealType: MealType): Promise<void> {
     return this.#planning.moveSelectedDish(targetPlan, dish, targetMealType);
+  }
+
+  /** `drop` from a press or a drag, which nothing waits on: a failure is logged. */
+  dropUnawaited(targetPlan: DailyPlan, dish: Dish, targetMealType: MealType): void {
+    this.drop(targetPlan, dish, targetMealType).catch((error: unknown) =>
+      log.error('Moving the dish failed', error),
+    );
   }
 
   dispose(): void {}

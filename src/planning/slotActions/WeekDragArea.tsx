@@ -11,71 +11,29 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
-  type Announcements,
   type DragEndEvent,
   type DragStartEvent,
-  useDraggable,
-  useDroppable,
 } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../i18n';
-import { BLUE_GREY_TILE } from '../../ui/colors';
-import { DragKitContext, type DragKit, type SlotFrameProps, type TileFrameProps } from './dragKit';
-import {
-  DRAG_IMAGE_WIDTH_PX,
-  holdAtGrabPoint,
-  LONG_PRESS_TOLERANCE_PX,
-  slotDropId,
-  tileDragId,
-  type DishDragHandlers,
-  type SlotPosition,
-  type TilePosition,
-} from './dishDrag';
 import { LONG_PRESS_MS } from '../../model/timings';
-
-/** What a dragged tile carries to the drop. */
-interface TileDragData {
-  readonly tile: TilePosition;
-  readonly title: string;
-}
-
-function DraggableTile({ position, title, children }: TileFrameProps) {
-  const data: TileDragData = { tile: position, title };
-  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
-    id: tileDragId(position),
-    data,
-  });
-  return children({
-    ref: setNodeRef,
-    listeners,
-    roleDescription: attributes['aria-roledescription'],
-    describedBy: attributes['aria-describedby'],
-    isDragging,
-  });
-}
-
-function DroppableSlot({ position, children }: SlotFrameProps) {
-  const data: { slot: SlotPosition } = { slot: position };
-  const { setNodeRef, isOver } = useDroppable({ id: slotDropId(position), data });
-  return children({ ref: setNodeRef, isOver });
-}
-
-const DRAG_KIT: DragKit = { Tile: DraggableTile, Slot: DroppableSlot };
+import { DragKitContext } from './dragKit';
+import {
+  DRAG_KIT,
+  dragAnnouncements,
+  isSlotData,
+  isTileData,
+  type TileDragData,
+} from './dragFrames';
+import { DragImage } from './DragImage';
+import { holdAtGrabPoint, LONG_PRESS_TOLERANCE_PX, type DishDragHandlers } from './dishDrag';
 
 /** A press that ends a drag is no tap on the tile. */
 const CLICK_AFTER_DRAG_MS = 400;
 
 /** Scroll when the pointer is within this share of the list's height from an edge. */
 const EDGE_SCROLL = { threshold: { x: 0, y: 0.1 }, acceleration: 10 } as const;
-
-function isTileData(value: unknown): value is TileDragData {
-  return typeof value === 'object' && value !== null && 'tile' in value && 'title' in value;
-}
-
-function isSlotData(value: unknown): value is { slot: SlotPosition } {
-  return typeof value === 'object' && value !== null && 'slot' in value;
-}
 
 export interface WeekDragAreaProps {
   readonly drag: DishDragHandlers | undefined;
@@ -111,18 +69,6 @@ export function WeekDragArea({ drag, children }: WeekDragAreaProps) {
     lastDragEnd.current = performance.now();
   };
 
-  const titleOf = (data: unknown) => (isTileData(data) ? data.title : '');
-  const announcements: Announcements = {
-    onDragStart: ({ active }) => tr('planning.drag_started', [titleOf(active.data.current)]),
-    onDragOver: () => undefined,
-    onDragMove: () => undefined,
-    onDragEnd: ({ active, over }) =>
-      over
-        ? tr('planning.drag_dropped', [titleOf(active.data.current)])
-        : tr('planning.drag_cancelled', [titleOf(active.data.current)]),
-    onDragCancel: ({ active }) => tr('planning.drag_cancelled', [titleOf(active.data.current)]),
-  };
-
   return (
     <DndContext
       sensors={sensors}
@@ -132,7 +78,7 @@ export function WeekDragArea({ drag, children }: WeekDragAreaProps) {
       onDragEnd={onDragEnd}
       onDragCancel={onDragCancel}
       accessibility={{
-        announcements,
+        announcements: dragAnnouncements(tr),
         screenReaderInstructions: { draggable: tr('planning.drag_instructions') },
       }}
     >
@@ -148,31 +94,7 @@ export function WeekDragArea({ drag, children }: WeekDragAreaProps) {
         <DragKitContext.Provider value={DRAG_KIT}>{children}</DragKitContext.Provider>
       </Box>
       <DragOverlay modifiers={[holdAtGrabPoint]} dropAnimation={null}>
-        {lifted ? (
-          <Box
-            data-testid="planning-drag-image"
-            sx={{
-              width: DRAG_IMAGE_WIDTH_PX,
-              minHeight: 44,
-              boxSizing: 'border-box',
-              p: '6px',
-              borderRadius: 1,
-              bgcolor: BLUE_GREY_TILE,
-              color: '#fff',
-              fontSize: 13,
-              fontWeight: 500,
-              lineHeight: 1.25,
-              textAlign: 'center',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              boxShadow: 6,
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {lifted.title}
-          </Box>
-        ) : null}
+        {lifted ? <DragImage title={lifted.title} /> : null}
       </DragOverlay>
     </DndContext>
   );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppHolderScope } from '../../app/appHolderScope';
 import { Dish } from '../../model/Dish';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -19,7 +19,10 @@ describe('two quick changes of one day', () => {
     const wednesday = planning.weekPlans[2]!;
     planning.selectSlot(wednesday, 'lunch');
     await planning.addDishToSelectedSlot(new Dish({ title: 'Soup' }));
-    const planId = await waitForId(() => wednesday.id);
+    const planId = await vi.waitFor(() => {
+      if (wednesday.id === undefined) throw new Error('The plan is not stored yet.');
+      return wednesday.id;
+    });
     const soup = wednesday.dishes('lunch')[0]!;
 
     // The first write takes long, the second is quick; neither is awaited by the caller.
@@ -28,9 +31,11 @@ describe('two quick changes of one day', () => {
     planning.removeSelectedDish();
     planning.selectSlot(wednesday, 'dinner');
     await planning.addDishToSelectedSlot(soup);
-    await waitForWrites(
-      () => documents.writeLog.filter((write) => write.id === planId).length >= 3,
-    );
+    // Done when the three writes of the day have landed and the outbox keeps none waiting.
+    await vi.waitFor(() => {
+      expect(documents.writeLog.filter((write) => write.id === planId)).toHaveLength(3);
+      expect(platform.outbox.kept).toHaveLength(0);
+    });
 
     expect(documents.stored('daily_plans', planId)).toMatchObject({
       lunchDishes: [],
@@ -38,20 +43,3 @@ describe('two quick changes of one day', () => {
     });
   });
 });
-
-async function waitForId(read: () => string | undefined): Promise<string> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const id = read();
-    if (id !== undefined) return id;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error('The plan was never stored.');
-}
-
-async function waitForWrites(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 100 && !done(); attempt += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  // Let the last queued write land.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-}

@@ -4,9 +4,6 @@
  * in one place, so Back can close the topmost.
  */
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useLocale, useTr } from '../../i18n';
-import { endOfWeek, startOfWeek } from '../../model/calendar';
-import { formatDate } from '../../model/dateTexts';
 import type { DailyPlan } from '../../model/DailyPlan';
 import { useHolder, useScreenServices } from '../../state/HolderScope';
 import { PlanningState } from '../../state/PlanningState';
@@ -20,18 +17,13 @@ import type { AiMealPlanOpener } from './aiMealPlanOpener';
 import { WeekActionsState } from './WeekActionsState';
 
 // The menus and dialogs load just after the plan is drawn, off the first screen's path.
-const ChoiceDialog = lazy(() =>
-  import('../../ui/sheets/ChoiceDialog').then((module) => ({ default: module.ChoiceDialog })),
+const DayMenuDialog = lazy(() =>
+  import('./DayMenuDialog').then((module) => ({ default: module.DayMenuDialog })),
 );
-const ConfirmDialog = lazy(() =>
-  import('../../ui/sheets/ConfirmDialog').then((module) => ({ default: module.ConfirmDialog })),
+const DeleteWeekDialog = lazy(() =>
+  import('./DeleteWeekDialog').then((module) => ({ default: module.DeleteWeekDialog })),
 );
 const WeekMenu = lazy(() => import('./WeekMenu').then((module) => ({ default: module.WeekMenu })));
-
-/** The day menu's title: weekday and day of the month ("Wed 31"). */
-export const DAY_MENU_DATE_PATTERN = 'E dd';
-/** The week's bounds in the delete question ("29 Jan - 04 Feb"). */
-export const WEEK_BOUND_PATTERN = 'dd MMM';
 
 export type WeekActions = Pick<
   PlanningActions,
@@ -53,24 +45,24 @@ type Open =
 
 const NOTHING_OPEN: Open = { kind: 'none' };
 
-export function useWeekActions({
-  onGoToShoppingList,
-  openAiMealPlan: givenOpener,
-}: UseWeekActionsOptions): { actions: WeekActions; sheets: ReactNode } {
-  const tr = useTr();
-  const { languageCode } = useLocale();
+export interface WeekActionsHost {
+  readonly actions: WeekActions;
+  readonly sheets: ReactNode;
+}
+
+export function useWeekActions(options: UseWeekActionsOptions): WeekActionsHost {
   const planning = useHolder(PlanningState);
   const services = useScreenServices();
   const weekActions = useScreenHolder(() => new WeekActionsState(planning, services));
   const weekPlans = useStream(planning.plansStream) ?? [];
   const aiMealPlanSheet = useAiMealPlanSheet();
   const dishBook = useDishBook();
-  const openAiMealPlan = givenOpener ?? aiMealPlanSheet.open;
+  const openAiMealPlan = options.openAiMealPlan ?? aiMealPlanSheet.open;
 
   const [open, setOpen] = useState<Open>(NOTHING_OPEN);
   /** The day whose menu is or was last open: its title stays while the dialog fades out. */
   const [menuDay, setMenuDay] = useState<DailyPlan | undefined>(undefined);
-  const extraction = useShoppingExtraction(onGoToShoppingList);
+  const extraction = useShoppingExtraction(options.onGoToShoppingList);
   const close = () => setOpen(NOTHING_OPEN);
 
   const actions: WeekActions = {
@@ -96,65 +88,32 @@ export function useWeekActions({
     weekActions.removeDishes(open.plan);
   };
 
-  const onExtractShoppingList = () => {
+  /** A week menu entry: the menu closes, and what the entry opens follows once it has faded. */
+  const afterWeekMenu = (step: () => void) => () => {
     close();
-    weekActions.afterMenuCloses(() => extraction.open(weekPlans));
+    weekActions.afterMenuCloses(step);
   };
-
-  const onOpenDishBook = () => {
-    close();
-    weekActions.afterMenuCloses(dishBook.open);
-  };
-
-  const onDeleteWeek = () => {
-    close();
-    weekActions.afterMenuCloses(() => setOpen({ kind: 'delete-week' }));
-  };
-
-  const firstDay = weekPlans[0]?.date;
-  const monday = firstDay === undefined ? undefined : startOfWeek(firstDay);
-  const weekBounds =
-    monday === undefined
-      ? ''
-      : `${formatDate(monday, WEEK_BOUND_PATTERN, languageCode)} - ${formatDate(
-          endOfWeek(monday),
-          WEEK_BOUND_PATTERN,
-          languageCode,
-        )}`;
 
   const sheets = (
     <Suspense fallback={null}>
-      <ChoiceDialog
+      <DayMenuDialog
         open={open.kind === 'day-menu'}
-        testId="planning-day-menu"
-        title={menuDay ? formatDate(menuDay.date, DAY_MENU_DATE_PATTERN, languageCode) : ''}
+        day={menuDay}
+        isPast={(day) => weekActions.isPast(day)}
         onClose={close}
-        choices={[
-          {
-            testId: 'planning-day-menu-ask-ai',
-            label: tr('planning.ask_meal_plan_suggestion'),
-            greyed: menuDay !== undefined && weekActions.isPast(menuDay),
-            onChoose: onAskAiForDay,
-          },
-          {
-            testId: 'planning-day-menu-remove-dishes',
-            label: tr('planning.remove_dishes'),
-            onChoose: onRemoveDishes,
-          },
-        ]}
+        onAskAi={onAskAiForDay}
+        onRemoveDishes={onRemoveDishes}
       />
       <WeekMenu
         anchor={open.kind === 'week-menu' ? open.anchor : undefined}
         onClose={close}
-        onExtractShoppingList={onExtractShoppingList}
-        onDeleteWeek={onDeleteWeek}
-        onOpenDishBook={onOpenDishBook}
+        onExtractShoppingList={afterWeekMenu(() => extraction.open(weekPlans))}
+        onDeleteWeek={afterWeekMenu(() => setOpen({ kind: 'delete-week' }))}
+        onOpenDishBook={afterWeekMenu(dishBook.open)}
       />
-      <ConfirmDialog
+      <DeleteWeekDialog
         open={open.kind === 'delete-week'}
-        testId="planning-delete-week-confirmation"
-        title={tr('planning.weekly_plan_removal_confirmation_title')}
-        message={tr('planning.weekly_plan_removal_confirmation_message', [weekBounds])}
+        weekPlans={weekPlans}
         onConfirm={() => {
           weekActions.deleteWeek();
           close();
