@@ -17,10 +17,21 @@ export interface SheetTitleBarProps {
    * so the title stays centred.
    */
   readonly action?: ReactNode;
+  /** Longer titles end in an ellipsis after this many lines; unbounded when absent. */
+  readonly titleLines?: number;
+}
+
+function clampedTo(lines: number) {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  } as const;
 }
 
 /** A sheet's top row: close at the left, the centred title, an optional action at the right. */
-export function SheetTitleBar({ title, testId, onClose, action }: SheetTitleBarProps) {
+export function SheetTitleBar({ title, testId, onClose, action, titleLines }: SheetTitleBarProps) {
   const tr = useTr();
   return (
     <Box
@@ -44,7 +55,13 @@ export function SheetTitleBar({ title, testId, onClose, action }: SheetTitleBarP
       <Typography
         component="h2"
         data-testid={`${testId}-title`}
-        sx={{ textAlign: 'center', fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' }}
+        sx={{
+          textAlign: 'center',
+          fontSize: 18,
+          fontWeight: 500,
+          overflowWrap: 'anywhere',
+          ...(titleLines === undefined ? {} : clampedTo(titleLines)),
+        }}
       >
         {title}
       </Typography>
