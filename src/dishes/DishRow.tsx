@@ -24,14 +24,8 @@ export interface DishRowProps {
 const detailSx = { fontSize: 14, color: GREY_TEXT } as const;
 
 /** One dish of the book: title, total time and difficulty; pick, recipe and options at the right. */
-export function DishRow({
-  dish,
-  testId,
-  aiSuggestionsMode,
-  onPick,
-  onRecipe,
-  onOptions,
-}: DishRowProps) {
+export function DishRow(props: DishRowProps) {
+  const { dish, testId, aiSuggestionsMode } = props;
   const tr = useTr();
   return (
     <Box
@@ -67,42 +61,57 @@ export function DishRow({
           </Typography>
         )}
       </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          flex: 'none',
-          '& .MuiIconButton-root': { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX },
-        }}
-      >
-        {onPick && (
-          <IconButton
-            data-testid={`${testId}-pick`}
-            aria-label={tr('dishes_list.pick_dish', [dish.title])}
-            onClick={onPick}
-            color="primary"
-          >
-            <AddIcon />
-          </IconButton>
-        )}
+      <DishRowButtons {...props} />
+    </Box>
+  );
+}
+
+/** The row's buttons, one above the other: pick, recipe and options. */
+function DishRowButtons({
+  dish,
+  testId,
+  aiSuggestionsMode,
+  onPick,
+  onRecipe,
+  onOptions,
+}: DishRowProps) {
+  const tr = useTr();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        flex: 'none',
+        '& .MuiIconButton-root': { width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX },
+      }}
+    >
+      {onPick && (
         <IconButton
-          data-testid={`${testId}-recipe`}
-          aria-label={tr('dishes_list.open_recipe', [dish.title])}
-          onClick={onRecipe}
+          data-testid={`${testId}-pick`}
+          aria-label={tr('dishes_list.pick_dish', [dish.title])}
+          onClick={onPick}
+          color="primary"
         >
-          <MenuBookIcon />
+          <AddIcon />
         </IconButton>
-        {!aiSuggestionsMode && (
-          <IconButton
-            data-testid={`${testId}-options`}
-            aria-label={tr('dishes_list.dish_options', [dish.title])}
-            aria-haspopup="dialog"
-            onClick={onOptions}
-          >
-            <MoreVertIcon />
-          </IconButton>
-        )}
-      </Box>
+      )}
+      <IconButton
+        data-testid={`${testId}-recipe`}
+        aria-label={tr('dishes_list.open_recipe', [dish.title])}
+        onClick={onRecipe}
+      >
+        <MenuBookIcon />
+      </IconButton>
+      {!aiSuggestionsMode && (
+        <IconButton
+          data-testid={`${testId}-options`}
+          aria-label={tr('dishes_list.dish_options', [dish.title])}
+          aria-haspopup="dialog"
+          onClick={onOptions}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      )}
     </Box>
   );
 }

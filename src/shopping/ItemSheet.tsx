@@ -4,17 +4,16 @@
  */
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import type { FormEvent } from 'react';
 import { useTr } from '../i18n';
 import type { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { BLUE_GREY, focusRing } from '../ui/colors';
+import { ClearFieldAdornment } from '../ui/ClearFieldAdornment';
 import { BottomSheet } from '../ui/sheets/BottomSheet';
-import { TOUCH_TARGET_PX } from '../ui/sizes';
-import { ClearTextIcon, SaveIcon } from './shoppingIcons';
+import { SheetTitleBar } from '../ui/sheets/SheetTitleBar';
+import { SaveIcon } from './shoppingIcons';
 
 /** The part of the screen the sheet takes. */
 export const ITEM_SHEET_HEIGHT = 0.85;
@@ -55,17 +54,11 @@ function ClearableField({
         input: {
           endAdornment:
             value === '' ? null : (
-              <InputAdornment position="end">
-                <IconButton
-                  data-testid={`${testId}-clear`}
-                  aria-label={tr('shopping_list_screen.clear_field', [label])}
-                  edge="end"
-                  onClick={() => onChange('')}
-                  sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
-                >
-                  <ClearTextIcon fontSize="small" />
-                </IconButton>
-              </InputAdornment>
+              <ClearFieldAdornment
+                testId={`${testId}-clear`}
+                label={tr('shopping_list_screen.clear_field', [label])}
+                onClear={() => onChange('')}
+              />
             ),
         },
       }}
@@ -92,45 +85,39 @@ export function ItemSheet({ open, shopping, onClose }: ItemSheetProps) {
       heightFraction={ITEM_SHEET_HEIGHT}
       label={title}
     >
-      <Box
-        component="form"
-        noValidate
-        onSubmit={save}
-        sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography variant="h6" component="h2" sx={{ flex: 1, minWidth: 0 }}>
-            {title}
-          </Typography>
-          <IconButton
-            type="submit"
-            data-testid="shopping-item-save"
-            aria-label={tr('generic.save')}
-            sx={{
-              width: TOUCH_TARGET_PX,
-              height: TOUCH_TARGET_PX,
-              color: BLUE_GREY,
-              ...focusRing(-2),
-            }}
-          >
-            <SaveIcon />
-          </IconButton>
+      <Box component="form" noValidate onSubmit={save}>
+        <SheetTitleBar
+          title={title}
+          testId="shopping-item-sheet"
+          onClose={onClose}
+          action={
+            <IconButton
+              type="submit"
+              data-testid="shopping-item-save"
+              aria-label={tr('generic.save')}
+              sx={{ color: BLUE_GREY, ...focusRing(-2) }}
+            >
+              <SaveIcon />
+            </IconButton>
+          }
+        />
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, p: 2 }}>
+          <ClearableField
+            testId="shopping-item-ingredient-field"
+            label={tr('shopping_list_screen.ingredient_field_name')}
+            value={ingredient}
+            autoCapitalize="sentences"
+            autoFocus
+            onChange={(text) => shopping.setIngredientText(text)}
+          />
+          <ClearableField
+            testId="shopping-item-quantity-field"
+            label={tr('shopping_list_screen.quantity_field_name')}
+            value={quantity}
+            autoCapitalize="none"
+            onChange={(text) => shopping.setQuantityText(text)}
+          />
         </Box>
-        <ClearableField
-          testId="shopping-item-ingredient-field"
-          label={tr('shopping_list_screen.ingredient_field_name')}
-          value={ingredient}
-          autoCapitalize="sentences"
-          autoFocus
-          onChange={(text) => shopping.setIngredientText(text)}
-        />
-        <ClearableField
-          testId="shopping-item-quantity-field"
-          label={tr('shopping_list_screen.quantity_field_name')}
-          value={quantity}
-          autoCapitalize="none"
-          onChange={(text) => shopping.setQuantityText(text)}
-        />
       </Box>
     </BottomSheet>
   );

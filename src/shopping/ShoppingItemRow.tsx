@@ -43,7 +43,6 @@ export function ShoppingItemRow({
   onCheckedChange,
   onOpenMenu,
 }: ShoppingItemRowProps) {
-  const tr = useTr();
   const longPress = useLongPress(() => onOpenMenu(item));
   return (
     <ListItem
@@ -86,35 +85,50 @@ export function ShoppingItemRow({
           ...focusRing(-2),
         }}
       >
-        <Typography
-          data-testid="shopping-item-ingredient"
-          sx={{
-            ...threeLines,
-            textDecoration: checked ? 'line-through' : 'none',
-            color: checked ? GREY_TEXT : 'text.primary',
-          }}
-        >
-          {ingredient}
-        </Typography>
-        {quantity === '' ? null : (
-          <Typography
-            data-testid="shopping-item-quantity"
-            variant="body2"
-            sx={{ color: GREY_TEXT, overflowWrap: 'anywhere' }}
-          >
-            {quantity}
-          </Typography>
-        )}
-        {dishes.length === 0 ? null : (
-          <Typography
-            data-testid="shopping-item-dishes"
-            variant="body2"
-            sx={{ color: GREY_TEXT, overflowWrap: 'anywhere', fontStyle: 'italic' }}
-          >
-            {tr('shopping_list_screen.needed_for', [dishes.join(', ')])}
-          </Typography>
-        )}
+        <ItemTexts ingredient={ingredient} quantity={quantity} checked={checked} dishes={dishes} />
       </ButtonBase>
     </ListItem>
+  );
+}
+
+/** The ingredient (struck through once ticked), then its quantity and the dishes it is for. */
+function ItemTexts({
+  ingredient,
+  quantity,
+  checked,
+  dishes,
+}: Pick<ShoppingItemRowProps, 'ingredient' | 'quantity' | 'checked' | 'dishes'>) {
+  const tr = useTr();
+  return (
+    <>
+      <Typography
+        data-testid="shopping-item-ingredient"
+        sx={{
+          ...threeLines,
+          textDecoration: checked ? 'line-through' : 'none',
+          color: checked ? GREY_TEXT : 'text.primary',
+        }}
+      >
+        {ingredient}
+      </Typography>
+      {quantity === '' ? null : (
+        <Typography
+          data-testid="shopping-item-quantity"
+          variant="body2"
+          sx={{ color: GREY_TEXT, overflowWrap: 'anywhere' }}
+        >
+          {quantity}
+        </Typography>
+      )}
+      {dishes.length === 0 ? null : (
+        <Typography
+          data-testid="shopping-item-dishes"
+          variant="body2"
+          sx={{ color: GREY_TEXT, overflowWrap: 'anywhere', fontStyle: 'italic' }}
+        >
+          {tr('shopping_list_screen.needed_for', [dishes.join(', ')])}
+        </Typography>
+      )}
+    </>
   );
 }

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { useTr } from '../i18n';
 import { BLUE_GREY, focusRing } from '../ui/colors';
+import { SearchField } from '../ui/SearchField';
 import { TOUCH_TARGET_PX } from '../ui/sizes';
-import { ClearQuantitiesIcon, ClearTextIcon, DeleteListIcon, SearchIcon } from './shoppingIcons';
+import { ClearQuantitiesIcon, DeleteListIcon } from './shoppingIcons';
 
 export interface ShoppingListToolbarProps {
   readonly searchText: string;
@@ -35,45 +34,16 @@ export function ShoppingListToolbar({
   onDeleteList,
 }: ShoppingListToolbarProps) {
   const tr = useTr();
-  const hint = tr('shopping_list_screen.search_hint');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-      <TextField
-        size="small"
-        type="search"
-        placeholder={hint}
+      <SearchField
         value={searchText}
-        onChange={(event) => onSearchChange(event.target.value)}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          // The field draws its own clear button.
-          '& input::-webkit-search-cancel-button': { display: 'none' },
-        }}
-        slotProps={{
-          htmlInput: { 'aria-label': hint, 'data-testid': 'shopping-list-search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon fontSize="small" aria-hidden />
-              </InputAdornment>
-            ),
-            endAdornment:
-              searchText === '' ? null : (
-                <InputAdornment position="end">
-                  <IconButton
-                    data-testid="shopping-list-search-clear"
-                    aria-label={tr('shopping_list_screen.clear_search')}
-                    edge="end"
-                    onClick={onClearSearch}
-                    sx={{ width: TOUCH_TARGET_PX, height: TOUCH_TARGET_PX }}
-                  >
-                    <ClearTextIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ),
-          },
-        }}
+        hint={tr('shopping_list_screen.search_hint')}
+        clearLabel={tr('shopping_list_screen.clear_search')}
+        testId="shopping-list-search"
+        clearTestId="shopping-list-search-clear"
+        onChange={onSearchChange}
+        onClear={onClearSearch}
       />
       <IconButton
         data-testid="shopping-list-clear-quantities"

@@ -1,10 +1,7 @@
 /** The glyphs of the shopping screens, named for what they do here. */
 export { default as AddItemIcon } from '@mui/icons-material/Add';
-export { default as ClearTextIcon } from '@mui/icons-material/Clear';
 export { default as ClearQuantitiesIcon } from '@mui/icons-material/LayersClear';
 export { default as DeleteListIcon } from '@mui/icons-material/DeleteSweep';
 export { default as RemoveDishIcon } from '@mui/icons-material/RemoveCircleOutlineOutlined';
 export { default as SaveIcon } from '@mui/icons-material/Save';
-export { default as SearchIcon } from '@mui/icons-material/Search';
-export { default as CloseSheetIcon } from '@mui/icons-material/Close';
 export { default as FromWeekIcon } from '@mui/icons-material/PlaylistAdd';

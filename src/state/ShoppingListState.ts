@@ -1,16 +1,28 @@
+// Kept whole: screens draw the list, its search and the item sheet from this one holder.
 /**
  * The user's one shopping list: loaded after sign-in, then changed only through this holder's
  * operations, each of which saves the whole list. The item sheet's two texts and the search
  * text live here too, so every screen that shows them draws from the same publications.
  */
 import { ShoppingList } from '../model/ShoppingList';
-import { ShoppingListItem } from '../model/ShoppingListItem';
+import type { ShoppingListItem } from '../model/ShoppingListItem';
 import { NotCachedError } from '../platform/documents/types';
 import { NotSignedInError } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
 import type { AccountState } from './AccountState';
 import { EventStream } from './EventStream';
-import { sameStoredForm } from './sameContent';
+import { HolderTimers } from './HolderTimers';
+import {
+  entryChanges,
+  entryRefusal,
+  findByIngredient,
+  itemsMatching,
+  mergeExtractedItems,
+  sameListContent,
+  sortShoppingItems,
+  storeEntry,
+  type EntryRefusal,
+} from './shoppingListRules';
 import { StateStream } from './StateStream';
 import { log } from '../platform/log/appLog';
 import { RESORT_DELAY_MS, SEARCH_DEBOUNCE_MS } from '../model/timings';
@@ -24,6 +36,11 @@ export const LOAD_LIST_ERROR = 'shopping_list_screen.load_error';
 export const INGREDIENT_MANDATORY = 'shopping_list_screen.ingredient_field_mandatory';
 export const ALREADY_PRESENT = 'shopping_list_screen.element_already_present';
 
+const REFUSAL_TOASTS: Readonly<Record<EntryRefusal, string>> = {
+  'no-ingredient': INGREDIENT_MANDATORY,
+  'already-present': ALREADY_PRESENT,
+};
+
 /** What a save of the item sheet ended with: the sheet closes unless the entry was refused. */
 export type ItemSaveOutcome = 'saved' | 'unchanged' | 'refused';
 
@@ -36,7 +53,7 @@ export class ShoppingListState {
   #ingredientText = '';
   #quantityText = '';
   #searchText = '';
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #timers = new HolderTimers();
 
   /** The items to show: all of them, or those the last search kept. */
   readonly itemsStream = new StateStream<readonly ShoppingListItem[]>();
@@ -64,15 +81,14 @@ export class ShoppingListState {
   /** The signed-in user's list, sorted and published. A failed read leaves LOAD_LIST_ERROR. */
   async load(): Promise<void> {
     this.loading.publish(true);
+    let list: ShoppingList;
     try {
-      this.#list = await this.#services.shoppingLists.findForUser(this.#owner());
+      list = await this.#services.shoppingLists.findForUser(this.#owner());
     } catch (error) {
       this.loading.publishError(LOAD_LIST_ERROR);
       throw error;
     }
-    this.sortItems();
-    this.publishItems();
-    this.loading.publish(false);
+    this.#show(list);
   }
 
   /**
@@ -87,11 +103,16 @@ export class ShoppingListState {
       if (error instanceof NotCachedError) return false;
       throw error;
     }
+    this.#show(list);
+    return true;
+  }
+
+  /** The list read, sorted and published, with the wait over. */
+  #show(list: ShoppingList): void {
     this.#list = list;
     this.sortItems();
     this.publishItems();
     this.loading.publish(false);
-    return true;
   }
 
   /**
@@ -106,22 +127,13 @@ export class ShoppingListState {
     const owner = this.#owner();
     const list = await this.#services.shoppingLists.findForUser(owner);
     if (this.#services.quietWriteMark() !== mark) return;
-    if (this.#sameAsShown(list, owner)) {
+    if (sameListContent(list, this.#list, owner)) {
       this.#services.shoppingLists.carryRevision(list, this.#list);
       return;
     }
     this.#list = list;
     this.sortItems();
     this.filterItems(this.#searchText);
-  }
-
-  /** Whether `read`, sorted as the screen sorts, holds the shown list item for item. */
-  #sameAsShown(read: ShoppingList, owner: string): boolean {
-    sortItemsOf(read);
-    return (
-      read.id === this.#list.id &&
-      sameStoredForm(read.toDocument(owner), this.#list.toDocument(owner))
-    );
   }
 
   /** Publishes the given items, or every item of the list. */
@@ -132,13 +144,12 @@ export class ShoppingListState {
 
   /** The first item whose ingredient equals this one, ignoring letter case and outer spaces. */
   findItem(ingredient: string): ShoppingListItem | undefined {
-    const wanted = normalised(ingredient);
-    return this.#list.items.find((item) => normalised(item.ingredient) === wanted);
+    return findByIngredient(this.#list.items, ingredient);
   }
 
   /** Unchecked before checked; within each, by lower-cased ingredient in code-unit order. */
   sortItems(): void {
-    sortItemsOf(this.#list);
+    sortShoppingItems(this.#list.items);
   }
 
   // --- Search -----------------------------------------------------------------------------
@@ -147,7 +158,7 @@ export class ShoppingListState {
   setSearchText(text: string): void {
     this.#searchText = text;
     this.searchTextStream.publish(text);
-    this.#later(SEARCH_DEBOUNCE_MS, () => this.filterItems(this.#searchText));
+    this.#timers.later(SEARCH_DEBOUNCE_MS, () => this.filterItems(this.#searchText));
   }
 
   /** The search field's clear button: shows the whole list again. */
@@ -160,17 +171,7 @@ export class ShoppingListState {
 
   /** Shows the items whose ingredient holds every space-separated word of the text. */
   filterItems(text: string): void {
-    if (text === '') {
-      this.publishItems();
-      return;
-    }
-    const words = text.toLowerCase().split(' ');
-    this.publishItems(
-      this.#list.items.filter((item) => {
-        const ingredient = item.ingredient.toLowerCase();
-        return words.every((word) => ingredient.includes(word));
-      }),
-    );
+    this.publishItems(itemsMatching(this.#list.items, text));
   }
 
   // --- The item sheet ---------------------------------------------------------------------
@@ -208,32 +209,15 @@ export class ShoppingListState {
     const editing = this.#editing;
     const ingredientText = this.#ingredientText;
     const quantityText = this.#quantityText;
-    const { toasts } = this.#services;
-    if (ingredientText.trim() === '') {
-      toasts.showLong(INGREDIENT_MANDATORY);
+    const refusal = entryRefusal(this.#list.items, editing, ingredientText);
+    if (refusal !== undefined) {
+      this.#services.toasts.showLong(REFUSAL_TOASTS[refusal]);
       return 'refused';
     }
-    const renamed =
-      editing === undefined || normalised(ingredientText) !== normalised(editing.ingredient);
-    if (renamed && this.findItem(ingredientText) !== undefined) {
-      toasts.showLong(ALREADY_PRESENT);
-      return 'refused';
-    }
-    const changed =
-      editing === undefined ||
-      ingredientText.toLowerCase() !== editing.ingredient.toLowerCase() ||
-      quantityText.toLowerCase() !== editing.quantity.toLowerCase();
-    if (!changed) return 'unchanged';
+    if (!entryChanges(editing, ingredientText, quantityText)) return 'unchanged';
 
     this.loading.publish(true);
-    let item = editing;
-    if (item === undefined) {
-      item = new ShoppingListItem(ingredientText.trim(), quantityText.trim(), false);
-      this.#list.items.push(item);
-    } else {
-      item.ingredient = ingredientText.trim();
-      item.quantity = quantityText.trim();
-    }
+    const item = storeEntry(this.#list.items, editing, ingredientText, quantityText);
     this.#saveWithoutWaiting();
     this.sortItems();
     this.publishItems();
@@ -254,36 +238,41 @@ export class ShoppingListState {
     this.#saveWithoutWaiting();
     this.publishItems();
     this.#services.haptics.pulse();
-    this.#later(RESORT_DELAY_MS, () => {
+    this.#timers.later(RESORT_DELAY_MS, () => {
       this.sortItems();
       this.publishItems();
     });
   }
 
   removeItem(item: ShoppingListItem): void {
-    this.loading.publish(true);
-    const at = this.#list.items.indexOf(item);
-    if (at >= 0) this.#list.items.splice(at, 1);
-    this.#saveWithoutWaiting();
-    this.publishItems();
-    this.loading.publish(false);
+    this.#changeAndSave(() => {
+      const at = this.#list.items.indexOf(item);
+      if (at >= 0) this.#list.items.splice(at, 1);
+    });
   }
 
   /** Empties every quantity; the rows shown stay as they are, without their quantities. */
   clearQuantities(): void {
-    this.loading.publish(true);
-    for (const item of this.#list.items) item.quantity = '';
-    this.#saveWithoutWaiting();
-    this.publishItems(this.itemsStream.latest ?? this.#list.items);
-    this.loading.publish(false);
+    this.#changeAndSave(
+      () => this.#list.items.forEach((item) => (item.quantity = '')),
+      this.itemsStream.latest,
+    );
   }
 
   /** Empties the list; its document stays, with no items. */
   clearItems(): void {
+    this.#changeAndSave(() => this.#list.items.splice(0));
+  }
+
+  /**
+   * A change of the list made under a wait, saved without waiting; then `shown` (the same
+   * item objects, changed) or every item is published.
+   */
+  #changeAndSave(change: () => void, shown?: readonly ShoppingListItem[]): void {
     this.loading.publish(true);
-    this.#list.items.splice(0);
+    change();
     this.#saveWithoutWaiting();
-    this.publishItems();
+    this.publishItems(shown);
     this.loading.publish(false);
   }
 
@@ -294,18 +283,7 @@ export class ShoppingListState {
    */
   async mergeItems(items: readonly ShoppingListItem[]): Promise<void> {
     this.loading.publish(true);
-    for (const returned of items) {
-      const present = this.findItem(returned.ingredient);
-      if (present) {
-        present.checked = false;
-        present.quantity = returned.quantity;
-        present.dishes = returned.dishes;
-      } else {
-        this.#list.items.push(
-          new ShoppingListItem(returned.ingredient, returned.quantity, false, returned.dishes),
-        );
-      }
-    }
+    mergeExtractedItems(this.#list.items, items);
     await this.saveList();
     this.publishItems();
     this.loading.publish(false);
@@ -317,8 +295,7 @@ export class ShoppingListState {
   }
 
   dispose(): void {
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
+    this.#timers.cancelAll();
     this.itemsStream.close();
     this.listSizeStream.close();
     this.ingredientTextStream.close();
@@ -339,25 +316,4 @@ export class ShoppingListState {
   #saveWithoutWaiting(): void {
     this.saveList().catch((error: unknown) => log.error('Saving the shopping list failed', error));
   }
-
-  #later(delayMs: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      run();
-    }, delayMs);
-    this.#timers.add(timer);
-  }
-}
-
-function sortItemsOf(list: ShoppingList): void {
-  list.items.sort((left, right) => {
-    if (left.checked !== right.checked) return left.checked ? 1 : -1;
-    const a = left.ingredient.toLowerCase();
-    const b = right.ingredient.toLowerCase();
-    return a < b ? -1 : a > b ? 1 : 0;
-  });
-}
-
-function normalised(ingredient: string): string {
-  return ingredient.trim().toLowerCase();
 }
