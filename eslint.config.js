@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Browser services are reached only through the ports in src/platform/, so that tests can
 // hand in memory implementations and a phone build can swap in native ones.
@@ -13,6 +14,23 @@ const platformOnlyGlobals = [
   'Notification',
   'navigator',
 ].map((name) => ({ name, message: `Use a port from src/platform/ instead of ${name}.` }));
+
+// A climb of two or more folders into common/ or a top folder of src/ is written as a subpath
+// import (`#common/wire`, `#platform/clock/types`; tsconfig.base.json and
+// scripts/subpathAliases.mjs resolve them), so a file reads the same wherever it moves.
+const SUBPATH_ROOTS = [
+  'common',
+  ...readdirSync(new URL('./src', import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name),
+];
+const longRelativeChainInto = (roots) => ({
+  regex: `^(\\.\\./){2,}(${roots.join('|')})(/|$)`,
+  message: 'Write a climb of two or more folders as a subpath import: #common/…, #platform/…',
+});
+// Beside src/, only common/ is a root: server/ has folders of its own by the same names.
+const longRelativeChain = longRelativeChainInto(SUBPATH_ROOTS);
+const longRelativeChainToCommon = longRelativeChainInto(['common']);
 
 // Imports run one way, down this list of layers (top first); a folder may import the
 // folders of the layers below its own. Screens may use one another's parts (a screen opens
@@ -47,9 +65,10 @@ const importDirectionRules = importLayers.flatMap((layer, index) =>
           {
             patterns: [
               {
-                regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+                regex: `^((\\.\\./)+|#)(${above.join('|')})(/|$)`,
                 message: `src/${folder}/ may not import ${above.join(', ')}: imports run ${LAYER_ORDER}.`,
               },
+              longRelativeChain,
             ],
           },
         ],
@@ -96,6 +115,14 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
+    files: ['**/*.{ts,tsx,mts}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [longRelativeChainToCommon] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [longRelativeChain] }] },
+  },
+  {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -128,7 +155,10 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'zod', message: 'Import zod/mini in common/.' }] },
+        {
+          paths: [{ name: 'zod', message: 'Import zod/mini in common/.' }],
+          patterns: [longRelativeChain],
+        },
       ],
     },
   },

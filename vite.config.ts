@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { subpathAliases } from './scripts/subpathAliases.mjs';
 
 const COMPRESSIBLE = /\.(js|css|html|json|svg|webmanifest|txt)$/;
 const MIN_COMPRESS_BYTES = 1024;
@@ -85,6 +86,7 @@ function appShell(): Plugin[] {
 const apiTarget = process.env.PALLORIN_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
+  resolve: { alias: subpathAliases },
   plugins: [react(), appShell(), precompress()],
   server: {
     host: '127.0.0.1',

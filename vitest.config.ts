@@ -1,11 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { subpathAliases } from './scripts/subpathAliases.mjs';
 
 const INTEGRATION = '**/*.int.test.{ts,tsx}';
 
 // Three projects: client units in jsdom, server/shared units in node, and integration
 // tests that start the real server on a loopback port with a temporary SQLite file.
 export default defineConfig({
+  resolve: { alias: subpathAliases },
   plugins: [react()],
   test: {
     globals: true,

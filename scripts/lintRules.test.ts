@@ -38,26 +38,27 @@ describe('the layer rule of src/', () => {
     ['src/ai/Widget.tsx', '../state/HolderScope'],
     ['src/ai/Widget.tsx', '../i18n'],
     ['src/storage/Repository.ts', '../state/AccountState'],
-    ['src/storage/outbox/Sender.ts', '../../app/AppRoot'],
     ['src/state/Holder.ts', '../planning/PlanningScreen'],
     ['src/ui/Control.tsx', '../settings/SettingsScreen'],
     ['src/i18n/Texts.ts', '../ui/theme'],
     ['src/telemetry/Tracker.ts', '../ai/AiAssistantClient'],
     ['src/model/Dish.ts', '../platform/clock/types'],
-    ['src/platform/clock/web.ts', '../../model/calendar'],
     ['src/planning/PlanningScreen.tsx', '../app/AppRoot'],
     ['src/app/AppRoot.tsx', '../testing/setup'],
+    ['src/storage/outbox/Sender.ts', '#app/AppRoot'],
+    ['src/platform/clock/web.ts', '#model/calendar'],
   ])('refuses %s importing %s', async (file, from) => {
     expect(await rulesBrokenBy(file, valueImport(from))).toEqual(['no-restricted-imports']);
   });
 
   it.each([
     ['src/storage/AppServices.ts', '../ai/AiAssistantClient'],
-    ['src/planning/slotActions/useSlotActions.tsx', '../../dishes/openDishSheets'],
+    ['src/planning/slotActions/useSlotActions.tsx', '#dishes/openDishSheets'],
     ['src/ui/RequestsLeftLine.tsx', '../state/useStream'],
     ['src/i18n/useTr.ts', '../state/useStream'],
     ['src/testing/signedInApp.ts', '../app/rootHolders'],
     ['src/ai/Widget.test.tsx', '../state/HolderScope'],
+    ['src/planning/slotActions/useSlotActions.tsx', '#platform/clock/types'],
   ])('lets %s import %s', async (file, from) => {
     expect(await rulesBrokenBy(file, valueImport(from))).toEqual([]);
   });
@@ -74,6 +75,24 @@ describe('the layer rule of src/', () => {
         folder,
       ).toEqual(['no-restricted-imports']);
     }
+  });
+});
+
+describe('subpath imports', () => {
+  it.each([
+    ['src/planning/slotActions/useSlotActions.tsx', '../../platform/clock/types'],
+    ['server/chef/catalogueChef/CatalogueChef.ts', '../../../common/vocabulary'],
+    ['common/testing/filterCases.ts', '../../common/documents'],
+  ])('refuses %s climbing to %s', async (file, from) => {
+    expect(await rulesBrokenBy(file, valueImport(from))).toEqual(['no-restricted-imports']);
+  });
+
+  it.each([
+    ['server/chef/catalogueChef/CatalogueChef.ts', '#common/vocabulary'],
+    ['src/storage/outbox/OutboxSender.ts', '../writeOrder'],
+    ['server/http/app.ts', '../documents/documentRoutes'],
+  ])('lets %s import %s', async (file, from) => {
+    expect(await rulesBrokenBy(file, valueImport(from))).toEqual([]);
   });
 });
 

@@ -1,0 +1,1 @@
+export declare const subpathAliases: { find: RegExp; replacement: string }[];
