@@ -5,7 +5,7 @@
  * account's devices and DELETE /api/auth/devices/{id} signs one out.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { timestampOf } from '../../common/wire';
+import { timestampOf } from '#common/wire';
 import type { AppContext } from '../AppContext';
 import { ApiError, invalidArgument, notFound } from '../http/ApiError';
 import { limitedAddressOf } from '../http/addressLimits';

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../AppContext';
 import { unauthenticated } from '../http/ApiError';
 import type { Account } from './accountStore';
-import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
+import { ACCOUNT_DELETED_MESSAGE } from '#common/auth';
 
 const BEARER = /^Bearer ([A-Za-z0-9_.-]{1,4096})$/;
 /** A device's last-seen time is written at most this often. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CALENDAR_FEED_PATH } from '../../common/calendarFeed';
+import { CALENDAR_FEED_PATH } from '#common/calendarFeed';
 import type { StartTestServer } from '../testing/testServer';
 import {
   LONG_TITLE,

@@ -2,7 +2,7 @@
 import ICAL from 'ical.js';
 import { request as httpRequest } from 'node:http';
 import { beforeAll, expect } from 'vitest';
-import { CALENDAR_FEED_PATH } from '../../common/calendarFeed';
+import { CALENDAR_FEED_PATH } from '#common/calendarFeed';
 import type { Account, LooseResponse } from '../testing/apiClient';
 import { suiteServer, type SuiteServer } from '../testing/suiteServer';
 import type { StartTestServer } from '../testing/testServer';

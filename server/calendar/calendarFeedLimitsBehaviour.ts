@@ -1,6 +1,6 @@
 /** The calendar feed's address, and its caps and limits, on servers of their own. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CALENDAR_FEED_PATH } from '../../common/calendarFeed';
+import { CALENDAR_FEED_PATH } from '#common/calendarFeed';
 import { ApiClient, type Account } from '../testing/apiClient';
 import type { StartTestServer, TestServer } from '../testing/testServer';
 import { feedUrlAskedAs, NOW, parseFeed, romeMidnight, ZONE } from './calendarFeedFixture';

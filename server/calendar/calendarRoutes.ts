@@ -11,7 +11,7 @@ import {
   DEFAULT_MEAL_HOURS,
   type CalendarFeedCreated,
   type CalendarFeedStatus,
-} from '../../common/calendarFeed';
+} from '#common/calendarFeed';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import { invalidArgument, notFound } from '../http/ApiError';

@@ -6,9 +6,9 @@
  * updates an event when the dishes change instead of adding another.
  */
 import { createHash } from 'node:crypto';
-import { capText } from '../../common/capText';
+import { capText } from '#common/capText';
 import { TimeSlices } from '../http/timeSlices';
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { FEED_TEXTS, type FeedTexts } from './feedTexts';
 import type { FeedSettings } from './feedStore';
 import {

@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
-import { CALENDAR_FILE_SUFFIX, CALENDAR_PATH_PREFIX } from '../../common/calendarFeed';
+import { CALENDAR_FILE_SUFFIX, CALENDAR_PATH_PREFIX } from '#common/calendarFeed';
 import type { AppContext } from '../AppContext';
 import { ApiError, notFound } from '../http/ApiError';
 import { limitedAddressOf } from '../http/addressLimits';

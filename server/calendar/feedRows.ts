@@ -5,7 +5,7 @@ import {
   feedLanguageOf,
   mealHoursMap,
   type MealHours,
-} from '../../common/calendarFeed';
+} from '#common/calendarFeed';
 import type { CalendarFeed } from './feedStore';
 
 export interface FeedRow {

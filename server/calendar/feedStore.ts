@@ -2,7 +2,7 @@
  * The CalendarFeedStore port: at most one feed per account, found by the SHA-256 hash of its
  * token (the token itself is never stored).
  */
-import type { FeedLanguage, MealHours } from '../../common/calendarFeed';
+import type { FeedLanguage, MealHours } from '#common/calendarFeed';
 
 export interface FeedSettings {
   readonly mealHours: MealHours;

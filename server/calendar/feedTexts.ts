@@ -2,8 +2,8 @@
  * The feed's own words in the five languages of the app: the calendar's name and the meal
  * names, which match the app's "generic.<meal>" texts.
  */
-import type { FeedLanguage } from '../../common/calendarFeed';
-import type { MealType } from '../../common/vocabulary';
+import type { FeedLanguage } from '#common/calendarFeed';
+import type { MealType } from '#common/vocabulary';
 
 export interface FeedTexts {
   readonly calendarName: string;

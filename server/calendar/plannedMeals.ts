@@ -5,12 +5,12 @@
  * without a dish is left out. A slot with no dish left is no meal.
  */
 import * as z from 'zod/mini';
-import { capText } from '../../common/capText';
-import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
-import { dailyPlanDocument, dishDocument, SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
-import { reminderIdOf } from '../../common/reminderIds';
-import { MEAL_TYPES, type MealType } from '../../common/vocabulary';
-import { dateOf, timestampOf } from '../../common/wire';
+import { capText } from '#common/capText';
+import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '#common/documents';
+import { dailyPlanDocument, dishDocument, SLOT_DOCUMENT_KEYS } from '#common/documentSchemas';
+import { reminderIdOf } from '#common/reminderIds';
+import { MEAL_TYPES, type MealType } from '#common/vocabulary';
+import { dateOf, timestampOf } from '#common/wire';
 import type { DocumentStore } from '../documents/store';
 import { TimeSlices } from '../http/timeSlices';
 import type { CalendarDay } from './icsWriter';

@@ -3,8 +3,8 @@
  * counts the quota; a chef only answers. A thrown `ChefError` reaches the caller with its
  * status and message; anything else thrown becomes INTERNAL.
  */
-import type { ApiErrorStatus } from '../../common/apiError';
-import type { QueryFilter, StoredDocument } from '../../common/documents';
+import type { ApiErrorStatus } from '#common/apiError';
+import type { QueryFilter, StoredDocument } from '#common/documents';
 import type {
   DishSuggestionRequestMap,
   DishSuggestionsAnswer,
@@ -14,7 +14,7 @@ import type {
   ShoppingListRequestMap,
   WeeklyPlanAnswer,
   WeeklyPlanRequestMap,
-} from '../../common/functions';
+} from '#common/functions';
 
 export class ChefError extends Error {
   /** How long the caller should wait before asking again, when the service said so. */

@@ -2,7 +2,7 @@
  * Who owns a document of each client collection, and whether clients may write it: the
  * server's equivalent of database security rules.
  */
-import { COLLECTIONS, type CollectionName } from '../../common/documents';
+import { COLLECTIONS, type CollectionName } from '#common/documents';
 import { invalidArgument } from '../http/ApiError';
 
 export interface CollectionRule {

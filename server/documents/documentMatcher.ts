@@ -4,8 +4,8 @@
  * the index's exactly (common/filterRules.ts): equality needs the same type and value, a range
  * the same orderable type, and a document without the field matches nothing.
  */
-import type { QueryFilter, StoredDocument } from '../../common/documents';
-import { valueMatches } from '../../common/filterRules';
+import type { QueryFilter, StoredDocument } from '#common/documents';
+import { valueMatches } from '#common/filterRules';
 
 export { valueMatches };
 

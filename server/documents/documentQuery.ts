@@ -4,7 +4,7 @@
  * filters' shape alone. The dialect says how parameters are written and which column holds a
  * kind's comparable value.
  */
-import type { QueryFilter } from '../../common/documents';
+import type { QueryFilter } from '#common/documents';
 import { VALUE_KINDS, indexKeyOf, isRangeComparable, type ValueKind } from './indexedValue';
 import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 import { planQuery } from './queryPlan';

@@ -10,8 +10,8 @@ import {
   type QueryAnswer,
   type QueryFilter,
   type StoredDocument,
-} from '../../common/documents';
-import type { WireMap } from '../../common/wire';
+} from '#common/documents';
+import type { WireMap } from '#common/wire';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import {
@@ -26,7 +26,7 @@ import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collection
 import { checkQueryBody } from './queryValidation';
 import type { WriteOutcome } from './store';
 import { checkDocumentData, tooManyFieldsMessage } from './wireValidation';
-import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
+import { ACCOUNT_DELETED_MESSAGE } from '#common/auth';
 import { storageQuotaRefusal } from './quotaRefusal';
 
 interface DocumentParams {

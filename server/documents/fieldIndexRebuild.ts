@@ -4,7 +4,7 @@
  * before the declared fields, or a field added since), the index is rebuilt from the documents
  * in one transaction, so a reader sees the old index or the new one and never half of each.
  */
-import type { WireMap } from '../../common/wire';
+import type { WireMap } from '#common/wire';
 import { indexKeyOf, type IndexedValue } from './indexedValue';
 import { isIndexedField, type QueryFieldTable } from './queryFields';
 

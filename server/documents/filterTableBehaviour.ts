@@ -4,7 +4,7 @@ import {
   FILTER_TABLE_COLLECTION,
   FILTER_TABLE_DOCUMENTS,
   REFUSED_FILTERS,
-} from '../../common/testing/filterCases';
+} from '#common/testing/filterCases';
 import { ApiClient, type Account } from '../testing/apiClient';
 import type { StartTestServer, TestServer } from '../testing/testServer';
 

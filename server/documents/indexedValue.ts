@@ -4,7 +4,7 @@
  * a timestamp filter only timestamps, a string filter only strings.
  */
 import { createHash } from 'node:crypto';
-import { isTimestamp, type WireValue } from '../../common/wire';
+import { isTimestamp, type WireValue } from '#common/wire';
 
 export const VALUE_KINDS = {
   null: 0,

@@ -4,8 +4,8 @@
  */
 import { SignJWT } from 'jose';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { COLLECTIONS, type CollectionName } from '../../common/documents';
-import type { WireMap } from '../../common/wire';
+import { COLLECTIONS, type CollectionName } from '#common/documents';
+import type { WireMap } from '#common/wire';
 import { suiteServer, type SuiteServer } from '../testing/suiteServer';
 import type { StartTestServer } from '../testing/testServer';
 

@@ -1,6 +1,6 @@
 /** Documents and field tables shared by the planner tests on SQLite and on PostgreSQL. */
-import { FILTER_TABLE_COLLECTION, FILTER_TABLE_DOCUMENTS } from '../../common/testing/filterCases';
-import type { WireMap } from '../../common/wire';
+import { FILTER_TABLE_COLLECTION, FILTER_TABLE_DOCUMENTS } from '#common/testing/filterCases';
+import type { WireMap } from '#common/wire';
 import type { Storage } from '../storage/Storage';
 import { QUERY_FIELDS, type QueryFieldTable } from './queryFields';
 

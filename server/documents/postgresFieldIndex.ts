@@ -1,6 +1,6 @@
 /** The field index rebuild of fieldIndexRebuild.ts on PostgreSQL. */
 import type { PoolClient } from 'pg';
-import type { WireMap } from '../../common/wire';
+import type { WireMap } from '#common/wire';
 import { FIELD_INDEX_LAYOUT_KEY, REBUILT_MESSAGE, type StartLog } from './fieldIndexRebuild';
 import { insertFieldRows } from './postgresFieldRows';
 import { fieldIndexLayout, type QueryFieldTable } from './queryFields';

@@ -3,7 +3,7 @@
  * in the number or the text column by kind (texts escaped as postgresAccess.ts writes them).
  */
 import type { PoolClient } from 'pg';
-import type { WireMap } from '../../common/wire';
+import type { WireMap } from '#common/wire';
 import { toPostgresText } from '../storage/postgresAccess';
 import type { SqlParam } from './documentQuery';
 import { indexedEntriesOf } from './fieldIndexRebuild';

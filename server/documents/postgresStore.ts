@@ -4,7 +4,7 @@
  * for the quota, so one caller's reservations queue up across processes) and the document row.
  */
 import type { Pool, PoolClient } from 'pg';
-import { DOCUMENT_ID_FIELD, type QueryFilter, type StoredDocument } from '../../common/documents';
+import { DOCUMENT_ID_FIELD, type QueryFilter, type StoredDocument } from '#common/documents';
 import { VALUE_KINDS } from './indexedValue';
 import { inTransaction, query, toPostgresText } from '../storage/postgresAccess';
 import { buildDocumentQuery, type SqlDialect } from './documentQuery';

@@ -2,7 +2,7 @@
  * Which filters of a query the database answers and how: the planning half of
  * buildDocumentQuery (documentQuery.ts), free of SQL.
  */
-import { DOCUMENT_ID_FIELD, type FilterOp, type QueryFilter } from '../../common/documents';
+import { DOCUMENT_ID_FIELD, type FilterOp, type QueryFilter } from '#common/documents';
 import { reachesIndexedLength } from './indexedValue';
 import { valueMatches } from './documentMatcher';
 import { isIndexedField, ownerFieldOf, type QueryFieldTable } from './queryFields';

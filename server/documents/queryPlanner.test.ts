@@ -9,8 +9,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { QueryFilter } from '../../common/documents';
-import { FILTER_CASES, FILTER_TABLE_COLLECTION } from '../../common/testing/filterCases';
+import type { QueryFilter } from '#common/documents';
+import { FILTER_CASES, FILTER_TABLE_COLLECTION } from '#common/testing/filterCases';
 import { openSqliteStorage, SQLITE_FILE_NAME, type SqliteStorage } from '../storage/sqliteStorage';
 import { REBUILT_MESSAGE } from './fieldIndexRebuild';
 import {

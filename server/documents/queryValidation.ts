@@ -5,7 +5,7 @@ import {
   type CollectionName,
   type FilterOp,
   type QueryFilter,
-} from '../../common/documents';
+} from '#common/documents';
 import { invalidArgument } from '../http/ApiError';
 import { checkCollection } from './collectionRules';
 import { VALUE_KINDS, indexedValueOf, isRangeComparable } from './indexedValue';

@@ -1,6 +1,6 @@
 /** The field index rebuild of fieldIndexRebuild.ts on SQLite. */
 import type { Database } from 'better-sqlite3';
-import type { WireMap } from '../../common/wire';
+import type { WireMap } from '#common/wire';
 import {
   FIELD_INDEX_LAYOUT_KEY,
   REBUILT_MESSAGE,

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { QueryFilter } from '../../common/documents';
+import type { QueryFilter } from '#common/documents';
 import { openSqliteStorage, SQLITE_FILE_NAME, type SqliteStorage } from '../storage/sqliteStorage';
 import { AI_REQUEST_COUNT_SQL } from './sqliteStore';
 

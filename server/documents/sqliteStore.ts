@@ -1,7 +1,7 @@
 /** The DocumentStore on SQLite (better-sqlite3): documents as JSON text plus a field index. */
 import type { Database, Statement } from 'better-sqlite3';
-import type { QueryFilter, StoredDocument } from '../../common/documents';
-import type { WireMap } from '../../common/wire';
+import type { QueryFilter, StoredDocument } from '#common/documents';
+import type { WireMap } from '#common/wire';
 import { VALUE_KINDS } from './indexedValue';
 import { buildDocumentQuery, SQLITE_DIALECT } from './documentQuery';
 import { indexedEntriesOf } from './fieldIndexRebuild';

@@ -1,6 +1,6 @@
 /** The storage quota of an account, in number and in bytes, on whichever store `start` gives. */
 import { afterEach, describe, expect, it } from 'vitest';
-import { DATA_EXPORT_FORMAT, DATA_EXPORT_VERSION, DATA_IMPORT_PATH } from '../../common/dataExport';
+import { DATA_EXPORT_FORMAT, DATA_EXPORT_VERSION, DATA_IMPORT_PATH } from '#common/dataExport';
 import { ApiClient } from '../testing/apiClient';
 import type { StartTestServer, TestServer } from '../testing/testServer';
 

@@ -3,8 +3,8 @@
  * Routes enforce who may ask; the store keeps the owner beside every document so a read,
  * query or count touches only that owner's rows. Adapters: sqliteStore.ts (default).
  */
-import type { CollectionName, QueryFilter, StoredDocument } from '../../common/documents';
-import type { WireMap } from '../../common/wire';
+import type { CollectionName, QueryFilter, StoredDocument } from '#common/documents';
+import type { WireMap } from '#common/wire';
 
 /** Collections only server code reaches (the chef's answer log); client routes refuse them. */
 export const INTERNAL_COLLECTIONS = ['ai_responses'] as const;

@@ -3,8 +3,8 @@
  * its outcome from the row it finds, and the "ai_requests" document the quota adds. The
  * adapters differ only in how they lock and run the statements.
  */
-import type { WireMap } from '../../common/wire';
-import type { QueryFilter, StoredDocument } from '../../common/documents';
+import type { WireMap } from '#common/wire';
+import type { QueryFilter, StoredDocument } from '#common/documents';
 import { documentMatches } from './documentMatcher';
 import { MAX_TOP_LEVEL_FIELDS } from './wireValidation';
 import type {

@@ -3,7 +3,7 @@
  * finite numbers, well-formed strings, timestamps as {"$timestamp": integer ms}, bounded depth.
  * Faults name the path of the offending value, e.g. `data.items[3]: …`.
  */
-import { MAX_TIMESTAMP_MS, isTimestamp, type WireMap, type WireValue } from '../../common/wire';
+import { MAX_TIMESTAMP_MS, isTimestamp, type WireMap, type WireValue } from '#common/wire';
 import { invalidArgument } from '../http/ApiError';
 
 /** Maps and lists nested deeper than this are refused. */

@@ -1,6 +1,6 @@
 /** One address cannot multiply accounts or AI calls, and the service's AI budget holds. */
 import { afterEach, describe, expect, it } from 'vitest';
-import { AI_SERVICE_LIMIT_REACHED } from '../../common/apiError';
+import { AI_SERVICE_LIMIT_REACHED } from '#common/apiError';
 import { ChefError } from '../chef/Chef';
 import { ApiClient } from '../testing/apiClient';
 import { ScriptedChef } from '../testing/scriptedChef';

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import pg from 'pg';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
-import { COLLECTIONS } from '../../common/documents';
+import { ANALYTICS_API_KEY_HEADER } from '#common/config';
+import { COLLECTIONS } from '#common/documents';
 import type { Account } from '../testing/apiClient';
 import { ScriptedChef } from '../testing/scriptedChef';
 import { suiteServer, type SuiteServer } from '../testing/suiteServer';

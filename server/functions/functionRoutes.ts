@@ -6,8 +6,8 @@
  */
 import type { FastifyBaseLogger, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type * as z from 'zod/mini';
-import { AI_REQUESTS_LIMIT_REACHED, AI_SERVICE_LIMIT_REACHED } from '../../common/apiError';
-import { FUNCTION_NAMES, type AiFunctionName, type FunctionName } from '../../common/functions';
+import { AI_REQUESTS_LIMIT_REACHED, AI_SERVICE_LIMIT_REACHED } from '#common/apiError';
+import { FUNCTION_NAMES, type AiFunctionName, type FunctionName } from '#common/functions';
 import type { AppContext } from '../AppContext';
 import type { Account } from '../auth/accountStore';
 import { authenticate } from '../auth/authenticate';
@@ -27,9 +27,9 @@ import {
   recipeRequest,
   shoppingListRequest,
   weeklyPlanRequest,
-} from '../../common/functionRequests';
-import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
-import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
+} from '#common/functionRequests';
+import { AI_QUOTA_WINDOW_MS } from '#common/quota';
+import { ACCOUNT_DELETED_MESSAGE } from '#common/auth';
 
 /** The subject the AI budget is counted for: the whole service. */
 const SERVICE_WIDE = 'all';

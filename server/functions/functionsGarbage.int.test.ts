@@ -1,7 +1,7 @@
 /** Whatever a client sends to the functions endpoint, the answer is never a 500 (property). */
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FUNCTION_NAMES } from '../../common/functions';
+import { FUNCTION_NAMES } from '#common/functions';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
 

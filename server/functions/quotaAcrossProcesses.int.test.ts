@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
+import { AI_REQUESTS_LIMIT_REACHED } from '#common/apiError';
 import { ApiClient } from '../testing/apiClient';
 import { startChildServer, type ChildServer } from '../testing/childServer';
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
+import { AI_REQUESTS_LIMIT_REACHED } from '#common/apiError';
 import { ApiClient } from '../testing/apiClient';
 import { CatalogueChef } from '../chef/catalogueChef/CatalogueChef';
 import { loadFixtureCatalogue } from '../chef/testing/fixtureCatalogue';
 import { ScriptedChef } from '../testing/scriptedChef';
 import type { StartTestServer, TestServer } from '../testing/testServer';
-import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
+import { AI_QUOTA_WINDOW_MS } from '#common/quota';
 
 const suggest = { numOfPeople: 2, language: 'English' };
 

@@ -1,5 +1,5 @@
 /** A refusal the routes answer with the shared error shape; thrown by handlers, sent by app.ts. */
-import { API_ERROR_STATUSES, type ApiErrorBody, type ApiErrorStatus } from '../../common/apiError';
+import { API_ERROR_STATUSES, type ApiErrorBody, type ApiErrorStatus } from '#common/apiError';
 
 export class ApiError extends Error {
   readonly #httpStatus: number | undefined;

@@ -1,6 +1,6 @@
 /** Runs a zod schema over client input; the first fault becomes INVALID_ARGUMENT "<key>: …". */
 import * as z from 'zod/mini';
-import { pathText } from '../../common/wireSchemas';
+import { pathText } from '#common/wireSchemas';
 import { invalidArgument } from './ApiError';
 
 /** Takes the shared (mini) schemas of common/ and the server's own alike. */

@@ -1,6 +1,6 @@
 /** What the store could not keep exactly is refused with a 400, never stored changed. */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
+import { ANALYTICS_API_KEY_HEADER } from '#common/config';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
 

@@ -6,7 +6,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FIRST_FRAME_ELEMENT_ID, INLINE_TEXTS_ELEMENT_ID } from '../../common/weekFrame';
+import { FIRST_FRAME_ELEMENT_ID, INLINE_TEXTS_ELEMENT_ID } from '#common/weekFrame';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { acceptedLanguages } from './firstFrame';
 

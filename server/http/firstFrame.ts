@@ -16,9 +16,9 @@ import {
   FIRST_FRAME_ELEMENT_ID,
   INLINE_TEXTS_ELEMENT_ID,
   type RenderWeekFrame,
-} from '../../common/weekFrame';
-import { localeFilePath, localeTag, type AppLocale } from '../../src/i18n/AppLocale';
-import { chooseLocale } from '../../src/i18n/chooseLocale';
+} from '#common/weekFrame';
+import { localeFilePath, localeTag, type AppLocale } from '#i18n/AppLocale';
+import { chooseLocale } from '#i18n/chooseLocale';
 import type { Clock } from '../AppContext';
 
 /** Where Vite says which chunk holds which module. */

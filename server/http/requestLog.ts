@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { CALENDAR_PATH_PREFIX } from '../../common/calendarFeed';
+import { CALENDAR_PATH_PREFIX } from '#common/calendarFeed';
 import type { ServerSettings } from '../settings';
 import { RefusalSummary } from './refusalSummary';
 

@@ -1,6 +1,6 @@
 /** GET /api/data/export and POST /api/data/import: the caller's documents out and back in. */
 import type { FastifyInstance } from 'fastify';
-import { DATA_EXPORT_PATH, DATA_IMPORT_PATH, type DataImportReport } from '../../common/dataExport';
+import { DATA_EXPORT_PATH, DATA_IMPORT_PATH, type DataImportReport } from '#common/dataExport';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import { exportAccount, importIntoAccount } from './dataTransfer';

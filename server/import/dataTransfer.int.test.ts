@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATA_EXPORT_PATH, DATA_IMPORT_PATH } from '../../common/dataExport';
+import { DATA_EXPORT_PATH, DATA_IMPORT_PATH } from '#common/dataExport';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
 

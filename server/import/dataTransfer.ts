@@ -13,10 +13,10 @@ import {
   type DataExport,
   type DataImportReport,
   type ExportedCollection,
-} from '../../common/dataExport';
-import { DOCUMENT_SCHEMAS } from '../../common/documentSchemas';
-import type { StoredDocument } from '../../common/documents';
-import { isPlainRecord, isWireMap } from '../../common/wire';
+} from '#common/dataExport';
+import { DOCUMENT_SCHEMAS } from '#common/documentSchemas';
+import type { StoredDocument } from '#common/documents';
+import { isPlainRecord, isWireMap } from '#common/wire';
 import { storageQuotaRefusal } from '../documents/quotaRefusal';
 import type { DocumentStore } from '../documents/store';
 import { invalidArgument } from '../http/ApiError';

@@ -9,10 +9,10 @@
  * `renamedDishes`.
  */
 import { createHash } from 'node:crypto';
-import { EXPORTED_COLLECTIONS, type ExportedCollection } from '../../common/dataExport';
-import { SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
-import { isTimestamp, type WireMap } from '../../common/wire';
-import { MEAL_TYPES } from '../../common/vocabulary';
+import { EXPORTED_COLLECTIONS, type ExportedCollection } from '#common/dataExport';
+import { SLOT_DOCUMENT_KEYS } from '#common/documentSchemas';
+import { isTimestamp, type WireMap } from '#common/wire';
+import { MEAL_TYPES } from '#common/vocabulary';
 import type { DocumentStore, OwnedDocument } from '../documents/store';
 import type { CheckedDocuments } from './dataTransfer';
 import { TimeSlices } from '../http/timeSlices';

@@ -10,9 +10,9 @@ import {
   textImportRequest,
   type RecipeImportAnswer,
   type RecipeImportFailure,
-} from '../../common/recipeImport';
-import type { ApiErrorStatus } from '../../common/apiError';
-import type { DishDocument } from '../../common/documentSchemas';
+} from '#common/recipeImport';
+import type { ApiErrorStatus } from '#common/apiError';
+import type { DishDocument } from '#common/documentSchemas';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import { ApiError } from '../http/ApiError';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_IMPORTED_TITLE_LENGTH } from '../../common/recipeImport';
+import { MAX_IMPORTED_TITLE_LENGTH } from '#common/recipeImport';
 import { MAX_NESTING } from './boundedParse';
 import { htmlToText } from './htmlText';
 import { readRecipePage } from './readRecipePage';

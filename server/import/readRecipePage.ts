@@ -3,7 +3,7 @@
  * The page is read once by the streaming parser (see boundedParse.ts), which hands the page
  * title, the JSON-LD blocks and the microdata to their readers as it goes.
  */
-import type { DishDocument } from '../../common/documentSchemas';
+import type { DishDocument } from '#common/documentSchemas';
 import { parsePage } from './boundedParse';
 import { HIDDEN_TAGS, TextPieces } from './htmlText';
 import { jsonLdRecipes } from './jsonLdRecipes';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { RECIPE_IMPORT_PATH, TEXT_IMPORT_PATH } from '../../common/recipeImport';
+import { RECIPE_IMPORT_PATH, TEXT_IMPORT_PATH } from '#common/recipeImport';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { htmlPage, redirectTo, startPageServer, type PageServer } from '../testing/pageServer';
 import { startTestServer, type TestServer } from '../testing/testServer';

@@ -1,12 +1,12 @@
 /** A schema.org Recipe (from JSON-LD or microdata) as a dish map for the editor. */
-import type { DishDocument } from '../../common/documentSchemas';
+import type { DishDocument } from '#common/documentSchemas';
 import {
   IMPORTED_DISH_SOURCE,
   MAX_IMPORTED_TEXT_LENGTH,
   MAX_IMPORTED_TITLE_LENGTH,
-} from '../../common/recipeImport';
+} from '#common/recipeImport';
 import { minutesOfDuration } from './durations';
-import { capText } from '../../common/capText';
+import { capText } from '#common/capText';
 import { htmlToLine, htmlToText } from './htmlText';
 import { hasType, isLinkedData, type LinkedData } from './jsonLdRecipes';
 

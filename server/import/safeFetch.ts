@@ -9,7 +9,7 @@ import { request as httpsRequest } from 'node:https';
 import { isIP, type LookupFunction } from 'node:net';
 import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { addAbortSignal, pipeline, type Readable, type Transform } from 'node:stream';
-import type { RecipeImportFailure } from '../../common/recipeImport';
+import type { RecipeImportFailure } from '#common/recipeImport';
 import { refusalOf, type AddressPolicy } from './addressPolicy';
 
 export const MAX_REDIRECTS = 3;

@@ -2,10 +2,10 @@
  * A recipe pasted as text: the first line is the title, the lines the chef's line parser reads
  * as ingredients are the ingredients, the rest is the method, in order.
  */
-import type { DishDocument } from '../../common/documentSchemas';
-import { IMPORTED_DISH_SOURCE, MAX_IMPORTED_TITLE_LENGTH } from '../../common/recipeImport';
+import type { DishDocument } from '#common/documentSchemas';
+import { IMPORTED_DISH_SOURCE, MAX_IMPORTED_TITLE_LENGTH } from '#common/recipeImport';
 import { parseIngredientLine } from '../chef/language/ingredientLine';
-import { capText } from '../../common/capText';
+import { capText } from '#common/capText';
 
 /** A bare name ("salt") counts only inside a run of ingredients and only when this short. */
 const MAX_BARE_INGREDIENT_WORDS = 4;

@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AI_SERVICE_LIMIT_REACHED } from '../../common/apiError';
+import { AI_SERVICE_LIMIT_REACHED } from '#common/apiError';
 import { ApiClient, type ApiResponse } from '../testing/apiClient';
 import { startChildServer, type ChildServer } from '../testing/childServer';
 import {

@@ -6,14 +6,14 @@
  */
 import ICAL from 'ical.js';
 import { describe, expect, it } from 'vitest';
-import { CALENDAR_FEED_PATH } from '../../common/calendarFeed';
+import { CALENDAR_FEED_PATH } from '#common/calendarFeed';
 import {
   MAX_PUSH_REMINDERS,
   PUSH_KEY_PATH,
   PUSH_REMINDERS_PATH,
   PUSH_SUBSCRIPTION_PATH,
-} from '../../common/push';
-import { reminderIdOf } from '../../common/reminderIds';
+} from '#common/push';
+import { reminderIdOf } from '#common/reminderIds';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { decryptPush, verifyVapid, type FakeSubscription } from '../testing/fakePushService';
 import type { StartTestServer } from '../testing/testServer';

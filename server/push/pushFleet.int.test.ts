@@ -3,7 +3,7 @@
  * one database that both look for due reminders every 100 ms and still send each exactly once.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PUSH_KEY_PATH, PUSH_REMINDERS_PATH, PUSH_SUBSCRIPTION_PATH } from '../../common/push';
+import { PUSH_KEY_PATH, PUSH_REMINDERS_PATH, PUSH_SUBSCRIPTION_PATH } from '#common/push';
 import { ApiClient } from '../testing/apiClient';
 import { startChildServer, type ChildServer } from '../testing/childServer';
 import { decryptPush, startFakePushService, verifyVapid } from '../testing/fakePushService';

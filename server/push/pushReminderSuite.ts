@@ -1,6 +1,6 @@
 /** The push reminders' suite: a server that sends to a fake push service on loopback. */
 import { afterAll, beforeAll } from 'vitest';
-import { PUSH_REMINDERS_PATH, PUSH_SUBSCRIPTION_PATH } from '../../common/push';
+import { PUSH_REMINDERS_PATH, PUSH_SUBSCRIPTION_PATH } from '#common/push';
 import type { Account, LooseResponse } from '../testing/apiClient';
 import {
   decryptPush,

@@ -14,7 +14,7 @@ import {
   pushSubscriptionRequest,
   type PushKeyAnswer,
   type PushReminder,
-} from '../../common/push';
+} from '#common/push';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import { invalidArgument } from '../http/ApiError';

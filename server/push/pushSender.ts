@@ -7,7 +7,7 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { isIP } from 'node:net';
 import webPush from 'web-push';
-import { pushPayloadText } from '../../common/push';
+import { pushPayloadText } from '#common/push';
 import { refusalOf, type AddressPolicy } from '../import/addressPolicy';
 import type { VapidKeyPair } from '../settings';
 import { EndpointRefusal, guardedLookup, type Resolver } from './endpointGuard';

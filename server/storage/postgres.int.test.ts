@@ -5,8 +5,8 @@
  */
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AI_REQUESTS_LIMIT_REACHED } from '../../common/apiError';
-import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
+import { AI_REQUESTS_LIMIT_REACHED } from '#common/apiError';
+import { ANALYTICS_API_KEY_HEADER } from '#common/config';
 import { calendarFeedBehaviour } from '../calendar/calendarFeedBehaviour';
 import { badInputBehaviour } from '../documents/badInputBehaviour';
 import { conditionalWriteBehaviour } from '../documents/conditionalWriteBehaviour';

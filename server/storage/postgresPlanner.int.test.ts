@@ -5,7 +5,7 @@
  */
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FILTER_CASES, FILTER_TABLE_COLLECTION } from '../../common/testing/filterCases';
+import { FILTER_CASES, FILTER_TABLE_COLLECTION } from '#common/testing/filterCases';
 import { REBUILT_MESSAGE } from '../documents/fieldIndexRebuild';
 import {
   ALICE,

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
+import { ANALYTICS_API_KEY_HEADER } from '#common/config';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
 

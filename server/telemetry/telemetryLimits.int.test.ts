@@ -1,7 +1,7 @@
 /** One account or address cannot fill the disk with telemetry, and old telemetry goes. */
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
+import { ANALYTICS_API_KEY_HEADER } from '#common/config';
 import { ApiClient, type Account } from '../testing/apiClient';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { DAY_MS, pruneTelemetry } from './retention';

@@ -1,6 +1,6 @@
 /** The bodies of POST /api/events and POST /api/crash-reports, with their size limits. */
 import { z } from 'zod';
-import { MAX_TIMESTAMP_MS } from '../../common/wire';
+import { MAX_TIMESTAMP_MS } from '#common/wire';
 import { isWellFormed } from '../documents/wireValidation';
 
 export const TELEMETRY_LIMITS = {

@@ -5,7 +5,7 @@
  */
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ANALYTICS_API_KEY_HEADER } from '../../common/config';
+import { ANALYTICS_API_KEY_HEADER } from '#common/config';
 import type { AppContext } from '../AppContext';
 import { authenticate } from '../auth/authenticate';
 import { invalidArgument, permissionDenied } from '../http/ApiError';
@@ -15,7 +15,7 @@ import { limitedAddressOf } from '../http/addressLimits';
 import { startRetention } from './retention';
 import { ROW_OVERHEAD_BYTES, TelemetryCaps } from './telemetryCaps';
 import { TELEMETRY_LIMITS, crashReportBody, eventsBody } from './telemetryRequests';
-import { isPlainRecord } from '../../common/wire';
+import { isPlainRecord } from '#common/wire';
 
 function sameKey(given: string, expected: string): boolean {
   const a = Buffer.from(given);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Chef } from '../../server/chef/Chef';
-import type { DishSuggestionRequestMap, WeeklyPlanRequestMap } from '../../common/functions';
+import type { DishSuggestionRequestMap, WeeklyPlanRequestMap } from '#common/functions';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { ServerFixture } from '../storage/serverFixture.int';

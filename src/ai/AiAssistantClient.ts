@@ -8,14 +8,14 @@ import {
   AI_REQUESTS_LIMIT_REACHED,
   AI_SERVICE_BUSY,
   AI_SERVICE_LIMIT_REACHED,
-} from '../../common/apiError';
-import { FUNCTION_NAMES } from '../../common/functions';
+} from '#common/apiError';
+import { FUNCTION_NAMES } from '#common/functions';
 import type {
   AiFunctionName,
   FunctionAnswer,
   FunctionName,
   FunctionRequest,
-} from '../../common/functions';
+} from '#common/functions';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import {

@@ -5,11 +5,11 @@
  * answering half a result.
  */
 import * as z from 'zod/mini';
-import { FUNCTION_ANSWERS } from '../../common/functionAnswers';
-import { FUNCTION_NAMES } from '../../common/functions';
-import type { FunctionAnswer, FunctionName } from '../../common/functions';
-import { MEAL_TYPES } from '../../common/vocabulary';
-import { isAbsentAt, pathText } from '../../common/wireSchemas';
+import { FUNCTION_ANSWERS } from '#common/functionAnswers';
+import { FUNCTION_NAMES } from '#common/functions';
+import type { FunctionAnswer, FunctionName } from '#common/functions';
+import { MEAL_TYPES } from '#common/vocabulary';
+import { isAbsentAt, pathText } from '#common/wireSchemas';
 import { DailyPlan } from '../model/DailyPlan';
 import { DISHES_COLLECTION, Dish } from '../model/Dish';
 import { DocumentConversionError } from '../model/DocumentConversionError';

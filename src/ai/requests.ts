@@ -7,8 +7,8 @@ import type {
   RecipeRequestMap,
   ShoppingListRequestMap,
   WeeklyPlanRequestMap,
-} from '../../common/functions';
-import type { MealType } from '../../common/vocabulary';
+} from '#common/functions';
+import type { MealType } from '#common/vocabulary';
 import { localDateTimeText } from './startingDateText';
 
 export interface DishSuggestionRequest {

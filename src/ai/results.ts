@@ -6,7 +6,7 @@ import {
   AI_REQUESTS_LIMIT_REACHED,
   AI_SERVICE_BUSY,
   AI_SERVICE_LIMIT_REACHED,
-} from '../../common/apiError';
+} from '#common/apiError';
 
 /** The error codes results carry. */
 export const AI_ERROR_CODES = {

@@ -4,7 +4,7 @@
  * sign-in, which sets up the screen stack it replaces itself in. The date pickers' locale is
  * not set here but around the screens that show a picker (`ui/PickerLocalization`).
  */
-import { APP_TITLE } from '../../common/appTitle';
+import { APP_TITLE } from '#common/appTitle';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ACCOUNT_DELETED_MESSAGE } from '../../common/auth';
+import { ACCOUNT_DELETED_MESSAGE } from '#common/auth';
 import { UserProfile } from '../model/UserProfile';
 import { BackendError } from '../platform/backend/types';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';

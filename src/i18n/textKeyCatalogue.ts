@@ -3,7 +3,7 @@
  * (each argument fills one "{}"). A test checks that every locale file has each key with
  * exactly that many placeholders, so a screen never shows a bare key or a stray "{}".
  */
-import { CUISINES, DIET_TYPES, INTOLERANCES, MEAL_TYPES } from '../../common/vocabulary';
+import { CUISINES, DIET_TYPES, INTOLERANCES, MEAL_TYPES } from '#common/vocabulary';
 
 export const SCREEN_TEXT_KEYS = {
   'dashboard.planning': 0,

@@ -1,6 +1,6 @@
-import { dailyPlanDocument, SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
-import { dateOf, timestampOf } from '../../common/wire';
-import type { WireMap } from '../../common/wire';
+import { dailyPlanDocument, SLOT_DOCUMENT_KEYS } from '#common/documentSchemas';
+import { dateOf, timestampOf } from '#common/wire';
+import type { WireMap } from '#common/wire';
 import { dateOnly } from './calendar';
 import type { Dish } from './Dish';
 import { readDocument } from './readDocument';

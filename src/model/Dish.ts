@@ -1,5 +1,5 @@
-import { dishDocument, type DishDocument } from '../../common/documentSchemas';
-import type { WireMap, WireValue } from '../../common/wire';
+import { dishDocument, type DishDocument } from '#common/documentSchemas';
+import type { WireMap, WireValue } from '#common/wire';
 import { readDocument } from './readDocument';
 
 export const DISHES_COLLECTION = 'dishes';

@@ -1,4 +1,4 @@
-import type { CollectionName } from '../../common/documents';
+import type { CollectionName } from '#common/documents';
 
 /** Where a converted map came from: a stored document, or an AI answer that has no id yet. */
 export interface DocumentLocation {

@@ -1,2 +1,2 @@
-export { MEAL_TYPES, isMealType } from '../../common/vocabulary';
-export type { MealType } from '../../common/vocabulary';
+export { MEAL_TYPES, isMealType } from '#common/vocabulary';
+export type { MealType } from '#common/vocabulary';

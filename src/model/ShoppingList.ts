@@ -1,6 +1,6 @@
-import { shoppingListDocument } from '../../common/documentSchemas';
-import { dateOf, timestampOf } from '../../common/wire';
-import type { WireMap } from '../../common/wire';
+import { shoppingListDocument } from '#common/documentSchemas';
+import { dateOf, timestampOf } from '#common/wire';
+import type { WireMap } from '#common/wire';
 import { readDocument } from './readDocument';
 import { ShoppingListItem } from './ShoppingListItem';
 

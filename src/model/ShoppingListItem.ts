@@ -1,5 +1,5 @@
-import type { WireMap, WireValue } from '../../common/wire';
-import type { ShoppingListItemMap } from '../../common/documentSchemas';
+import type { WireMap, WireValue } from '#common/wire';
+import type { ShoppingListItemMap } from '#common/documentSchemas';
 
 /** One line of the shopping list, stored as a map inside the list's "items". */
 export class ShoppingListItem {

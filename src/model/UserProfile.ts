@@ -1,7 +1,7 @@
-import { userDocument } from '../../common/documentSchemas';
-import { dateOf, timestampOf } from '../../common/wire';
-import type { WireMap } from '../../common/wire';
-import type { DietType, Intolerance } from '../../common/vocabulary';
+import { userDocument } from '#common/documentSchemas';
+import { dateOf, timestampOf } from '#common/wire';
+import type { WireMap } from '#common/wire';
+import type { DietType, Intolerance } from '#common/vocabulary';
 import { readDocument } from './readDocument';
 
 export const USERS_COLLECTION = 'users';

@@ -1,5 +1,5 @@
 import * as z from 'zod/mini';
-import { isAbsentAt, pathText } from '../../common/wireSchemas';
+import { isAbsentAt, pathText } from '#common/wireSchemas';
 import { DocumentConversionError } from './DocumentConversionError';
 import type { DocumentLocation } from './DocumentConversionError';
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { useTr } from '../i18n';
 import { BLUE_GREY, BLUE_GREY_TEXT, BLUE_GREY_TILE, focusRing } from '../ui/colors';
 import { nameContainingVisibleText } from '../ui/accessibleName';

@@ -1,4 +1,4 @@
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import type { DailyPlan } from '../model/DailyPlan';
 import { reminderId } from '../storage/reminders/reminderId';
 import type { UnfreezeReminder } from '../storage/reminders/UnfreezeReminder';

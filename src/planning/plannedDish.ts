@@ -2,7 +2,7 @@
  * A dish where the week's grid shows it, and the lookups from the grid's indexes (day row, slot,
  * dish in the slot) to the plans and meal types it was drawn from.
  */
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 

@@ -3,7 +3,7 @@
  * the AI week plan and the week menu are screens of their own; until each is in place its
  * handler here only notes the press, so every button is live and none can do harm.
  */
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
 import { log } from '../platform/log/appLog';

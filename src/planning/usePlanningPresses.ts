@@ -2,7 +2,7 @@
  * The presses on the week's grid, by position: a slot's add button, a dish tile, a day header.
  * Each selects its slot in the holder (what the opened sheet acts on) and opens its action.
  */
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { PlanningState } from '../state/PlanningState';
 import { analytics } from '../telemetry/analytics';

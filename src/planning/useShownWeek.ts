@@ -5,7 +5,7 @@
  * failure) shows.
  */
 import { useCallback, useMemo } from 'react';
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { isSameDay } from '../model/calendar';
 import { formatDate as formatCalendarDate } from '../model/dateTexts';
 import type { DailyPlan } from '../model/DailyPlan';

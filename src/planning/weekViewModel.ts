@@ -2,8 +2,8 @@
  * What the planning screen's rows show, derived from the holder's plans: plain values the view
  * components draw without knowing the holder, so they can be tested and reused on their own.
  */
-import type { MealType } from '../../common/vocabulary';
-import { MEAL_TYPES } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
+import { MEAL_TYPES } from '#common/vocabulary';
 
 /** How a dish tile marks its unfreeze reminder. */
 export type ReminderMark = 'none' | 'upcoming' | 'past';

@@ -3,7 +3,7 @@
  * device's reminders as one JSON file, and such a file merged back into the signed-in account.
  * A file that cannot be read is refused here; one the server refuses changes nothing there.
  */
-import { BAD_DATA_FILE, type DataImportReport } from '../../common/dataExport';
+import { BAD_DATA_FILE, type DataImportReport } from '#common/dataExport';
 import { DataTransferError } from '../platform/dataTransfer/types';
 import type { PlanningState } from '../state/PlanningState';
 import { StateStream } from '../state/StateStream';

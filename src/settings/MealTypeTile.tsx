@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { BLUE_GREY, DIVIDER_GREY } from '../ui/colors';
 import { MealTypeIcon } from '../ui/icons';
 import { TOUCH_TARGET_PX } from '../ui/sizes';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { CallableFunctionError } from '../platform/functions/types';
 import { createMemoryPlatform } from '../platform/memory';
 import { AccountState } from '../state/AccountState';

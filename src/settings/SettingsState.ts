@@ -2,7 +2,7 @@
  * The settings tab's own state: the meal types the plan shows, in the order the user chose
  * them, and the deletion of the account with everything it left on the device.
  */
-import { MEAL_TYPES, type MealType } from '../../common/vocabulary';
+import { MEAL_TYPES, type MealType } from '#common/vocabulary';
 import type { AccountState } from '../state/AccountState';
 import { EventStream } from '../state/EventStream';
 import { StateStream } from '../state/StateStream';

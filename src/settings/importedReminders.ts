@@ -4,9 +4,9 @@
  * dish, the day and the meal, so the file's plans tell which dish each one is for). A dish the
  * import added under a new id (`renamedDishes`) has its reminder set under that id's.
  */
-import { SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
-import { MEAL_TYPES } from '../../common/vocabulary';
-import { dateOf, isPlainRecord, isTimestamp } from '../../common/wire';
+import { SLOT_DOCUMENT_KEYS } from '#common/documentSchemas';
+import { MEAL_TYPES } from '#common/vocabulary';
+import { dateOf, isPlainRecord, isTimestamp } from '#common/wire';
 import { reminderId } from '../storage/reminders/reminderId';
 import { decodeReminders } from '../storage/reminders/UnfreezeReminder';
 

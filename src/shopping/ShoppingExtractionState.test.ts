@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FUNCTION_NAMES } from '../../common/functions';
+import { FUNCTION_NAMES } from '#common/functions';
 import { DailyPlan } from '../model/DailyPlan';
 import { Dish } from '../model/Dish';
 import { ShoppingListItem } from '../model/ShoppingListItem';

@@ -6,7 +6,7 @@ import type { ShoppingListResult } from '../ai/results';
 import { refusalTextKey } from '../ai/results';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';
-import { MEAL_TYPES } from '../../common/vocabulary';
+import { MEAL_TYPES } from '#common/vocabulary';
 import type { ShoppingListState } from '../state/ShoppingListState';
 import { StateStream } from '../state/StateStream';
 import type { AppServices } from '../storage/AppServices';

@@ -2,7 +2,7 @@
  * The daily AI quota as the app shows it: the limit from remote configuration and the count of
  * the last 24 hours from the store. The server enforces the limit; nothing here blocks a request.
  */
-import { DEFAULT_DAILY_LIMIT_KEY } from '../../common/config';
+import { DEFAULT_DAILY_LIMIT_KEY } from '#common/config';
 import { NotSignedInError } from '../storage/AppServices';
 import type { AppServices } from '../storage/AppServices';
 import type { AccountState } from './AccountState';

@@ -5,7 +5,7 @@
  * `AppServices` bundle and publish the result. Each concern has its file: ShownWeek, ShownMealTypes,
  * SelectedSlot, weekClears, PlanningReminders, aiWeekPlan; this class puts them together.
  */
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { DAYS_PER_WEEK } from '../model/calendar';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';

@@ -2,7 +2,7 @@
  * The slot (and dish) the user acts on, and the changes made there: add, replace, remove and
  * the drop of a dragged dish. Each change writes the touched days and publishes the week.
  */
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { isSameDay } from '../model/calendar';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { Dish } from '../model/Dish';

@@ -2,7 +2,7 @@
  * The planner's side of an AI week plan: adding the answered days to the displayed week,
  * taking them back, and the days still to plan that a request asks about.
  */
-import { MEAL_TYPES } from '../../common/vocabulary';
+import { MEAL_TYPES } from '#common/vocabulary';
 import { isSameDay } from '../model/calendar';
 import type { DailyPlan } from '../model/DailyPlan';
 import type { AppServices } from '../storage/AppServices';

@@ -3,7 +3,7 @@
  * publishes (and the screen redraws) only what changed. Records are compared by their stored
  * form, which their own `toDocument` writes in a fixed key order.
  */
-import { MEAL_TYPES } from '../../common/vocabulary';
+import { MEAL_TYPES } from '#common/vocabulary';
 import type { DailyPlan } from '../model/DailyPlan';
 
 function planContent(plan: DailyPlan): unknown {

@@ -1,5 +1,5 @@
-import { AI_QUOTA_WINDOW_MS } from '../../common/quota';
-import { isPlainRecord } from '../../common/wire';
+import { AI_QUOTA_WINDOW_MS } from '#common/quota';
+import { isPlainRecord } from '#common/wire';
 import type { Clock } from '../platform/clock/types';
 import type { DocumentStore } from '../platform/documents/types';
 import { PREFERENCE_KEYS, type PreferencesStore } from './PreferencesStore';

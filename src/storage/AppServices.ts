@@ -5,7 +5,7 @@
  * and the preferences' in-memory copy, and the platform's outbox, so the holders' writes of
  * one document land in start order.
  */
-import { MEAL_TYPES } from '../../common/vocabulary';
+import { MEAL_TYPES } from '#common/vocabulary';
 import { AiAssistantClient } from '../ai/AiAssistantClient';
 import { daysOfWeek, isSameDay } from '../model/calendar';
 import { DailyPlan } from '../model/DailyPlan';

@@ -1,5 +1,5 @@
-import type { StoredDocument } from '../../common/documents';
-import { timestampOf } from '../../common/wire';
+import type { StoredDocument } from '#common/documents';
+import { timestampOf } from '#common/wire';
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';
 import { DAILY_PLANS_COLLECTION, DailyPlan } from '../model/DailyPlan';
 import { RevisionMemory } from './DocumentWriter';

@@ -1,6 +1,6 @@
-import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../common/documents';
-import type { StoredDocument } from '../../common/documents';
-import { byId } from '../../common/filterRules';
+import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '#common/documents';
+import type { StoredDocument } from '#common/documents';
+import { byId } from '#common/filterRules';
 import { BackendError } from '../platform/backend/types';
 import { NotCachedError } from '../platform/documents/types';
 import type { DocumentStore, ReadOptions } from '../platform/documents/types';

@@ -5,8 +5,8 @@
  * answers success once it landed or is kept to be sent later; only a write the server refused
  * answers false (writes never fail for their callers).
  */
-import type { CollectionName } from '../../common/documents';
-import type { WireMap } from '../../common/wire';
+import type { CollectionName } from '#common/documents';
+import type { WireMap } from '#common/wire';
 import { mergeRuleNamed } from './conflicts/mergeChanges';
 import type { MergeRule } from './conflicts/mergeChanges';
 import type { DocumentWrite, WriteOutcome } from './outbox/DocumentWrite';

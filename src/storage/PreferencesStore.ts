@@ -1,5 +1,5 @@
-import { isMealType } from '../../common/vocabulary';
-import type { MealType } from '../../common/vocabulary';
+import { isMealType } from '#common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import type { Preferences } from '../platform/preferences/types';
 
 /** The app's own preference keys. */

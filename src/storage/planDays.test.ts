@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { timestampOf } from '../../common/wire';
-import type { WireMap } from '../../common/wire';
+import { timestampOf } from '#common/wire';
+import type { WireMap } from '#common/wire';
 import { documentsByDay, joinedDay, keptDocument, planDayId } from './planDays';
 
 const MARCH_5 = new Date(2025, 2, 5);

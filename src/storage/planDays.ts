@@ -4,10 +4,10 @@
  * same document, and the first write of a day only creates it (the later one merges into it).
  * Days that older builds stored twice under random ids are joined when read.
  */
-import type { StoredDocument } from '../../common/documents';
-import { SLOT_DOCUMENT_KEYS } from '../../common/documentSchemas';
-import { dateOf, isTimestamp } from '../../common/wire';
-import type { WireMap, WireValue } from '../../common/wire';
+import type { StoredDocument } from '#common/documents';
+import { SLOT_DOCUMENT_KEYS } from '#common/documentSchemas';
+import { dateOf, isTimestamp } from '#common/wire';
+import type { WireMap, WireValue } from '#common/wire';
 
 /** The id of the owner's plan document of the calendar day `date` falls on (local time). */
 export function planDayId(owner: string, date: Date): string {

@@ -1,4 +1,4 @@
-import { DEFAULT_ANALYTICS_API_KEY } from '../../common/config';
+import { DEFAULT_ANALYTICS_API_KEY } from '#common/config';
 
 /** The analytics project's API key, a build setting (32 hexadecimal characters). */
 export function analyticsApiKey(): string {

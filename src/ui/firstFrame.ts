@@ -4,7 +4,7 @@
  * sign-in button, a failure); without a frame this does nothing.
  */
 import { useLayoutEffect } from 'react';
-import { FIRST_FRAME_ELEMENT_ID } from '../../common/weekFrame';
+import { FIRST_FRAME_ELEMENT_ID } from '#common/weekFrame';
 import { forgetFirstFrame } from '../platform/firstFrame/web';
 
 /**

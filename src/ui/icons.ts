@@ -17,7 +17,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import SunnyIcon from '@mui/icons-material/WbSunny';
 import TodayIcon from '@mui/icons-material/Today';
 import TwilightIcon from '@mui/icons-material/WbTwilight';
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 
 export const MealTypeIcon = {
   breakfast: TwilightIcon,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FUNCTION_NAMES } from '../../common/functions';
+import { FUNCTION_NAMES } from '#common/functions';
 import { createAppHolderScope } from '../app/appHolderScope';
 import { installEnglishTexts } from '../i18n/testing';
 import { Dish } from '../model/Dish';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { useLocale, useTr } from '../i18n';
 import { formatDate } from '../model/dateTexts';
 import { AiQuotaState } from '../state/AiQuotaState';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FUNCTION_NAMES } from '../../common/functions';
+import { FUNCTION_NAMES } from '#common/functions';
 import { NEEDS_CONNECTION_MESSAGE } from '../ai/results';
 import { Dish } from '../model/Dish';
 import { CallableFunctionError } from '../platform/functions/types';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FUNCTION_NAMES } from '../../common/functions';
-import type { MealType } from '../../common/vocabulary';
+import { FUNCTION_NAMES } from '#common/functions';
+import type { MealType } from '#common/vocabulary';
 import { createAppHolderScope } from '../app/appHolderScope';
 import type { DailyPlan } from '../model/DailyPlan';
 import { NEEDS_CONNECTION_MESSAGE } from '../ai/results';

@@ -3,7 +3,7 @@
  * week plan request for the target days, asks the AI and writes the answered days into the
  * displayed week itself, so a plan still lands when the screen was closed while waiting.
  */
-import { isMealType } from '../../common/vocabulary';
+import { isMealType } from '#common/vocabulary';
 import type { WeeklyPlanRequest } from '../ai/requests';
 import { DEFAULT_NUM_OF_DAYS } from '../ai/requests';
 import type { WeeklyPlanResult } from '../ai/results';

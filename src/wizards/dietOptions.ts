@@ -7,7 +7,7 @@ import {
   DIET_TYPES,
   INTOLERANCE_GROUPS,
   type IntoleranceGroup,
-} from '../../common/vocabulary';
+} from '#common/vocabulary';
 
 export const DIET_TYPE_OPTIONS: readonly string[] = DIET_TYPES;
 

@@ -3,7 +3,7 @@
  * code is loaded the first time it opens.
  */
 import { lazy, Suspense } from 'react';
-import type { MealType } from '../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { openDishesList } from '../dishes/openDishSheets';
 import type { SheetStack } from '../ui/sheets/SheetStack';
 

@@ -7,8 +7,8 @@
  * recipes. With ALLERGEN_COUNTS=1 the counts per value and language are printed.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PlanDayAnswerMap } from '../../../common/functions';
-import { INTOLERANCES, MEAL_TYPES } from '../../../common/vocabulary';
+import type { PlanDayAnswerMap } from '#common/functions';
+import { INTOLERANCES, MEAL_TYPES } from '#common/vocabulary';
 import { CatalogueChef } from '../catalogueChef/CatalogueChef';
 import { shippedCatalogueOnce } from '../createChef';
 import type { DishEntry } from '../model/Catalogue';

@@ -1,7 +1,7 @@
 // Over 300 lines by design: the chef's functions and request rules, on one fixture catalogue.
 import { describe, expect, it } from 'vitest';
-import type { DishSuggestionRequestMap, WeeklyPlanRequestMap } from '../../../common/functions';
-import { MEAL_TYPES, type MealType } from '../../../common/vocabulary';
+import type { DishSuggestionRequestMap, WeeklyPlanRequestMap } from '#common/functions';
+import { MEAL_TYPES, type MealType } from '#common/vocabulary';
 import { ChefError } from '../Chef';
 import { shippedCatalogueOnce } from '../createChef';
 import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';

@@ -12,8 +12,8 @@ import type {
   ShoppingListRequestMap,
   WeeklyPlanAnswer,
   WeeklyPlanRequestMap,
-} from '../../../common/functions';
-import { MEAL_TYPES } from '../../../common/vocabulary';
+} from '#common/functions';
+import { MEAL_TYPES } from '#common/vocabulary';
 import { ChefError, type Chef, type ChefContext } from '../Chef';
 import { languageOfRequest, type Language } from '../language/languages';
 import type { Catalogue } from '../model/Catalogue';

@@ -4,8 +4,8 @@
  * checked against the catalogue's own ingredient data, case by case.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DishAnswerMap, DishSuggestionRequestMap } from '../../../common/functions';
-import { MEAL_TYPES, type MealType } from '../../../common/vocabulary';
+import type { DishAnswerMap, DishSuggestionRequestMap } from '#common/functions';
+import { MEAL_TYPES, type MealType } from '#common/vocabulary';
 import { ApiClient, type Account } from '../../testing/apiClient';
 import { startTestServer, type TestServer } from '../../testing/testServer';
 import { shippedCatalogueOnce } from '../createChef';

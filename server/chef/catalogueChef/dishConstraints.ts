@@ -3,8 +3,8 @@
  * intolerances, cheap, fast, only the given ingredients) and soft preferences (cuisine,
  * ingredients at hand) that order what passes.
  */
-import type { DishSuggestionRequestMap } from '../../../common/functions';
-import type { Cuisine, DietType, Intolerance } from '../../../common/vocabulary';
+import type { DishSuggestionRequestMap } from '#common/functions';
+import type { Cuisine, DietType, Intolerance } from '#common/vocabulary';
 import type { Language } from '../language/languages';
 import type { Catalogue, DishEntry } from '../model/Catalogue';
 import { cuisinesMeant } from '../model/cuisineFamilies';

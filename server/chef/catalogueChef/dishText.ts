@@ -1,5 +1,5 @@
 /** A catalogue dish as the dish map the app stores: readable text in one language, for N people. */
-import type { DishAnswerMap } from '../../../common/functions';
+import type { DishAnswerMap } from '#common/functions';
 import { gramsPerMillilitre } from '../model/ingredientDensity';
 import { formatQuantity, roundForCooking, roundMetric, type Amount } from '../language/amount';
 import { formatCount, parseNumber } from '../language/numbers';

@@ -10,8 +10,8 @@ import {
   recipeRequest,
   shoppingListRequest,
   weeklyPlanRequest,
-} from '../../../common/functionRequests';
-import { DIET_TYPES, MEAL_TYPES } from '../../../common/vocabulary';
+} from '#common/functionRequests';
+import { DIET_TYPES, MEAL_TYPES } from '#common/vocabulary';
 import { ChefError } from '../Chef';
 import { shippedCatalogueOnce } from '../createChef';
 import { languageOfRequest, type Language } from '../language/languages';

@@ -1,5 +1,5 @@
 /** The recipe of a dish from the user's own dish book: their ingredients, a method written for them. */
-import type { DishAnswerMap } from '../../../common/functions';
+import type { DishAnswerMap } from '#common/functions';
 import type { CallerDocuments } from '../Chef';
 import type { Language } from '../language/languages';
 import type { Catalogue, DishEntry } from '../model/Catalogue';

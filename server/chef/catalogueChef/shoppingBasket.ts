@@ -3,7 +3,7 @@
  * dishes with its units converted (g/kg, ml/l, pieces, spoons; cups and spoons weighed by the
  * ingredient's family), written in the answer language and ordered by aisle.
  */
-import type { ShoppingListItemAnswerMap } from '../../../common/functions';
+import type { ShoppingListItemAnswerMap } from '#common/functions';
 import { formatQuantity, roundMetric, type Amount } from '../language/amount';
 import { LOCALE_OF, type Language } from '../language/languages';
 import { normalizeText, stemPhrase } from '../language/normalize';

@@ -3,11 +3,8 @@
  * dish of that title, read line by line, else the catalogue's for the dish a recipe would be
  * found for. A dish known to neither is reported, not guessed.
  */
-import { MAX_IN_VALUES, type StoredDocument } from '../../../common/documents';
-import type {
-  ShoppingListItemAnswerMap,
-  ShoppingListRequestDishMap,
-} from '../../../common/functions';
+import { MAX_IN_VALUES, type StoredDocument } from '#common/documents';
+import type { ShoppingListItemAnswerMap, ShoppingListRequestDishMap } from '#common/functions';
 import type { CallerDocuments } from '../Chef';
 import { scaleAmount, type Amount } from '../language/amount';
 import { parseIngredientLine } from '../language/ingredientLine';

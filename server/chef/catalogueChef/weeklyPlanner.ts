@@ -4,7 +4,7 @@
  * gets its dishes: a dish comes back only when the constraints leave nothing else, and then
  * the one planned longest ago.
  */
-import type { MealType } from '../../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import type { DishEntry } from '../model/Catalogue';
 import { inAskedCuisine, preferenceOf, type DishConstraints } from './dishConstraints';
 import type { RandomSource } from './dishPicker';

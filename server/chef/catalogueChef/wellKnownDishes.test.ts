@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import * as z from 'zod/mini';
-import { recipeRequest } from '../../../common/functionRequests';
+import { recipeRequest } from '#common/functionRequests';
 import { ChefError } from '../Chef';
 import { shippedCatalogueOnce } from '../createChef';
 import { languageOfRequest } from '../language/languages';

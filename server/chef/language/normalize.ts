@@ -3,9 +3,9 @@
  * languages: letter case, accents, punctuation and (crudely) plural endings are ignored.
  */
 
-import { stemWord } from '../../../common/textKeys';
+import { stemWord } from '#common/textKeys';
 
-export { normalizeText, stemWord } from '../../../common/textKeys';
+export { normalizeText, stemWord } from '#common/textKeys';
 
 /**
  * German umlauts are often typed as two letters ("Kaese" for "Käse"); catalogue names are

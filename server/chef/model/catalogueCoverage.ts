@@ -5,7 +5,7 @@ import {
   type DietType,
   type Intolerance,
   type MealType,
-} from '../../../common/vocabulary';
+} from '#common/vocabulary';
 import type { Catalogue, DishEntry } from './Catalogue';
 import { fitsDiet, isSafeFor } from './dishTraits';
 

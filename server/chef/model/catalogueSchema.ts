@@ -3,7 +3,7 @@
  * start, so a typo in the data stops the server with a message instead of serving bad food.
  */
 import { z } from 'zod';
-import { CUISINES, MEAL_TYPES } from '../../../common/vocabulary';
+import { CUISINES, MEAL_TYPES } from '#common/vocabulary';
 import { LANGUAGES, type Language } from '../language/languages';
 
 export const AISLES = [

@@ -10,7 +10,7 @@ import {
   type Cuisine,
   type DietType,
   type MealType,
-} from '../../../common/vocabulary';
+} from '#common/vocabulary';
 import type { Catalogue, DishEntry } from './Catalogue';
 import { cuisinesMeant } from './cuisineFamilies';
 import { fitsDiet } from './dishTraits';

@@ -2,7 +2,7 @@
  * The umbrella cuisines stand for their member cuisines: "asian" asks for Chinese, Japanese,
  * Thai… dishes, not only for the few dishes tagged "asian" themselves.
  */
-import type { Cuisine } from '../../../common/vocabulary';
+import type { Cuisine } from '#common/vocabulary';
 
 const MEMBERS: Partial<Record<Cuisine, readonly Cuisine[]>> = {
   asian: ['chinese', 'japanese', 'korean', 'thai', 'vietnamese', 'filipino', 'mongolian'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DietType, Intolerance } from '../../../common/vocabulary';
+import type { DietType, Intolerance } from '#common/vocabulary';
 import { loadFixtureCatalogue } from '../testing/fixtureCatalogue';
 import { fitsDiet, isSafeFor } from './dishTraits';
 

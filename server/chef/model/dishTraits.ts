@@ -2,7 +2,7 @@
  * What a dish is, derived from its ingredients: diets it fits, intolerances it is safe for,
  * cheap, fast, its main ingredient. Derived rather than tagged, so data and tags cannot drift.
  */
-import type { DietType, Intolerance } from '../../../common/vocabulary';
+import type { DietType, Intolerance } from '#common/vocabulary';
 import { propertiesNamedIn } from '../allergens/allergenLexicon';
 import { LANGUAGES } from '../language/languages';
 import type { CatalogueDish, CatalogueIngredient, IngredientProperty } from './catalogueSchema';

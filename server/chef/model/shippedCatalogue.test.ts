@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DIET_TYPES, MEAL_TYPES } from '../../../common/vocabulary';
+import { DIET_TYPES, MEAL_TYPES } from '#common/vocabulary';
 import { CATALOGUE_DIRECTORY } from '../createChef';
 import { coverageOf, formatCoverage } from './catalogueCoverage';
 import { cuisineCoverageOf, formatCuisineCoverage, shortfallsOf } from './cuisineCoverage';

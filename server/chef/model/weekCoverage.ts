@@ -2,7 +2,7 @@
  * Whether each diet can fill a week of breakfasts, lunches and dinners without serving a dish
  * twice, and how many dishes each cuisine has: what the catalogue promises beyond its minimums.
  */
-import { MEAL_TYPES, type DietType, type MealType } from '../../../common/vocabulary';
+import { MEAL_TYPES, type DietType, type MealType } from '#common/vocabulary';
 import type { Catalogue, DishEntry } from './Catalogue';
 import { fitsDiet } from './dishTraits';
 

@@ -1,6 +1,6 @@
 // Over 300 lines by design: the model chef's four functions against one fake model server.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WeeklyPlanRequestMap } from '../../../common/functions';
+import type { WeeklyPlanRequestMap } from '#common/functions';
 import { ChefError } from '../Chef';
 import { FakeOpenAiServer } from '../testing/fakeOpenAiServer';
 import { memoryChefContext } from '../testing/memoryChefContext';

@@ -13,8 +13,8 @@ import type {
   ShoppingListRequestMap,
   WeeklyPlanAnswer,
   WeeklyPlanRequestMap,
-} from '../../../common/functions';
-import { MEAL_TYPES, type MealType } from '../../../common/vocabulary';
+} from '#common/functions';
+import { MEAL_TYPES, type MealType } from '#common/vocabulary';
 import type { Chef, ChefContext } from '../Chef';
 import { ENGLISH_NAME_OF, languageOfRequest, type Language } from '../language/languages';
 import { normalizeText } from '../language/normalize';

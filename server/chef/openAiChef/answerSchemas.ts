@@ -5,7 +5,7 @@
  * keep every usable element, so one bad dish does not cost the whole answer.
  */
 import { z } from 'zod';
-import type { MealType } from '../../../common/vocabulary';
+import type { MealType } from '#common/vocabulary';
 import { cleanText } from './cleanText';
 
 const MAX_MINUTES = 24 * 60;

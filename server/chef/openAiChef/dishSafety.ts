@@ -4,12 +4,7 @@
  * which models slip into), its ingredient lines and title words also with the catalogue's own
  * matchers, and judged by the catalogue chef's rules; a model's word is not taken for it.
  */
-import {
-  DIET_TYPES,
-  INTOLERANCES,
-  type DietType,
-  type Intolerance,
-} from '../../../common/vocabulary';
+import { DIET_TYPES, INTOLERANCES, type DietType, type Intolerance } from '#common/vocabulary';
 import { propertiesNamedIn, type AllergenReading } from '../allergens/allergenLexicon';
 import { propertiesFreedBy } from '../allergens/freeFromMarkers';
 import { parseIngredientLine } from '../language/ingredientLine';

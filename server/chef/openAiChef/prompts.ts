@@ -7,13 +7,8 @@ import type {
   RecipeRequestMap,
   ShoppingListRequestMap,
   WeeklyPlanRequestMap,
-} from '../../../common/functions';
-import {
-  MEAL_TYPES,
-  type DietType,
-  type Intolerance,
-  type MealType,
-} from '../../../common/vocabulary';
+} from '#common/functions';
+import { MEAL_TYPES, type DietType, type Intolerance, type MealType } from '#common/vocabulary';
 import { ENGLISH_NAME_OF, languageOfRequest } from '../language/languages';
 import {
   cuisineOfRequest,

@@ -4,7 +4,7 @@
  * ChefError the caller gets, whose message says the cause without the host, the key or
  * schema details.
  */
-import { AI_SERVICE_BUSY } from '../../../common/apiError';
+import { AI_SERVICE_BUSY } from '#common/apiError';
 import { ChefError, type ChefLog } from '../Chef';
 import type { Failed } from './chatCompletion';
 

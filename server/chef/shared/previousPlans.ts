@@ -2,9 +2,9 @@
  * The titles of the dishes the caller planned recently, read through the caller's own
  * documents, so a new plan can avoid repeating them.
  */
-import { DOCUMENT_ID_FIELD, MAX_IN_VALUES, type QueryFilter } from '../../../common/documents';
-import { SLOT_DOCUMENT_KEYS } from '../../../common/documentSchemas';
-import { MEAL_TYPES } from '../../../common/vocabulary';
+import { DOCUMENT_ID_FIELD, MAX_IN_VALUES, type QueryFilter } from '#common/documents';
+import { SLOT_DOCUMENT_KEYS } from '#common/documentSchemas';
+import { MEAL_TYPES } from '#common/vocabulary';
 import type { CallerDocuments } from '../Chef';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -10,7 +10,7 @@ import {
   type Cuisine,
   type DietType,
   type Intolerance,
-} from '../../../common/vocabulary';
+} from '#common/vocabulary';
 import { ChefError } from '../Chef';
 
 function keyOf(value: string): string {

@@ -4,7 +4,7 @@
  * allergen in normalised text (no accents, lower case), the look-alikes that are no allergen,
  * and one natural word a fake model serves to tempt the chef.
  */
-import type { Intolerance } from '../../../common/vocabulary';
+import type { Intolerance } from '#common/vocabulary';
 import type { Language } from '../language/languages';
 import { normalizeText } from '../language/normalize';
 

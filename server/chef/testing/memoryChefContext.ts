@@ -2,12 +2,8 @@
  * In-memory stand-ins for a chef's platform ports (the caller's documents and answer log), for
  * unit tests and the benchmark. The real ones live in the functions endpoint.
  */
-import {
-  DOCUMENT_ID_FIELD,
-  type QueryFilter,
-  type StoredDocument,
-} from '../../../common/documents';
-import { isTimestamp, type WireValue } from '../../../common/wire';
+import { DOCUMENT_ID_FIELD, type QueryFilter, type StoredDocument } from '#common/documents';
+import { isTimestamp, type WireValue } from '#common/wire';
 import {
   UpstreamMeter,
   type CallerDocuments,

@@ -7,17 +7,17 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { createRef } from 'react';
-import type { MealType } from '../../../common/vocabulary';
-import { tr } from '../../i18n';
-import { DailyPlan } from '../../model/DailyPlan';
-import { daysOfWeek, endOfWeek, isSameDay } from '../../model/calendar';
-import { buildDayRows } from '../../planning/buildDayRows';
-import { columnHeaderBandSx, planningScreenSx } from '../../planning/layout';
-import { MealColumnsHeader } from '../../planning/MealColumnsHeader';
-import { WeekHeader } from '../../planning/WeekHeader';
-import { WeekList } from '../../planning/WeekList';
-import { weekLabel, type DateFormatter } from '../../planning/weekLabel';
-import { appTheme } from '../../ui/theme';
+import type { MealType } from '#common/vocabulary';
+import { tr } from '#i18n';
+import { DailyPlan } from '#model/DailyPlan';
+import { daysOfWeek, endOfWeek, isSameDay } from '#model/calendar';
+import { buildDayRows } from '#planning/buildDayRows';
+import { columnHeaderBandSx, planningScreenSx } from '#planning/layout';
+import { MealColumnsHeader } from '#planning/MealColumnsHeader';
+import { WeekHeader } from '#planning/WeekHeader';
+import { WeekList } from '#planning/WeekList';
+import { weekLabel, type DateFormatter } from '#planning/weekLabel';
+import { appTheme } from '#ui/theme';
 import {
   DASHBOARD_PANEL_SX,
   DASHBOARD_SX,

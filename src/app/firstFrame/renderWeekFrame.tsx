@@ -4,15 +4,15 @@
  * Loaded by server/http/firstFrame.ts (from the sources, or as dist-server/weekFrame.mjs).
  */
 import { renderToString } from 'react-dom/server';
-import type { RenderWeekFrame } from '../../../common/weekFrame';
-import { installTextTable } from '../../i18n/localization';
-import { FALLBACK_LOCALE } from '../../i18n/AppLocale';
-import { matchSupportedLocale } from '../../i18n/chooseLocale';
-import { parseTextTable } from '../../i18n/parseTextTable';
-import { dateOnly, startOfWeek } from '../../model/calendar';
-import { loadDateLocale } from '../../model/dateLocales';
-import { formatDate } from '../../model/dateTexts';
-import { DEFAULT_SELECTED_MEAL_TYPES } from '../../storage/PreferencesStore';
+import type { RenderWeekFrame } from '#common/weekFrame';
+import { installTextTable } from '#i18n/localization';
+import { FALLBACK_LOCALE } from '#i18n/AppLocale';
+import { matchSupportedLocale } from '#i18n/chooseLocale';
+import { parseTextTable } from '#i18n/parseTextTable';
+import { dateOnly, startOfWeek } from '#model/calendar';
+import { loadDateLocale } from '#model/dateLocales';
+import { formatDate } from '#model/dateTexts';
+import { DEFAULT_SELECTED_MEAL_TYPES } from '#storage/PreferencesStore';
 import { WeekFrame } from './WeekFrame';
 
 export const renderWeekFrame: RenderWeekFrame = async ({ languageCode, textFile, now }) => {

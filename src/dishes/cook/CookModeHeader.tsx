@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../i18n';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { TOUCH_TARGET_PX } from '#ui/sizes';
 
 export interface CookModeHeaderProps {
   readonly testId: string;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryClock } from '../../platform/clock/memory';
-import { MemoryHaptics } from '../../platform/haptics/memory';
-import { MemoryToasts } from '../../platform/toasts/memory';
-import { MemoryWakeLock } from '../../platform/wakeLock/memory';
+import { MemoryClock } from '#platform/clock/memory';
+import { MemoryHaptics } from '#platform/haptics/memory';
+import { MemoryToasts } from '#platform/toasts/memory';
+import { MemoryWakeLock } from '#platform/wakeLock/memory';
 import { CookModeState, TIMER_DONE_MESSAGE, TIMER_TICK_MS } from './CookModeState';
 
 const RECIPE = '1. Chop the onion.\n2. Simmer for 2 minutes.\n3. Serve.';

@@ -3,11 +3,11 @@
  * step's durations, and the screen kept awake while it is open. One per opening, disposed
  * when it closes (the timers and the awake screen end with it).
  */
-import type { Clock } from '../../platform/clock/types';
-import type { Haptics } from '../../platform/haptics/types';
-import type { Toasts } from '../../platform/toasts/types';
-import type { WakeLock } from '../../platform/wakeLock/types';
-import { StateStream } from '../../state/StateStream';
+import type { Clock } from '#platform/clock/types';
+import type { Haptics } from '#platform/haptics/types';
+import type { Toasts } from '#platform/toasts/types';
+import type { WakeLock } from '#platform/wakeLock/types';
+import { StateStream } from '#state/StateStream';
 import { recipeSteps, type StepDuration } from './recipeSteps';
 
 /** The running timers are redrawn this often. */

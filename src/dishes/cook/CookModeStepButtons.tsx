@@ -2,7 +2,7 @@ import NavigateBeforeIcon from '@mui/icons-material/NavigateBefore';
 import NavigateNextIcon from '@mui/icons-material/NavigateNext';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTr } from '../../i18n';
+import { useTr } from '#i18n';
 
 /** The buttons pressed most while cooking, larger than the rest. */
 const STEP_BUTTON_SX = { flex: 1, minHeight: 56, fontSize: 18 } as const;

@@ -2,9 +2,9 @@ import TimerOffIcon from '@mui/icons-material/TimerOff';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../i18n';
-import { BLUE_GREY_TEXT } from '../../ui/colors';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { BLUE_GREY_TEXT } from '#ui/colors';
+import { TOUCH_TARGET_PX } from '#ui/sizes';
 import type { RunningTimer } from './CookModeState';
 
 /** "4:05", or "1:02:05" from an hour on. */

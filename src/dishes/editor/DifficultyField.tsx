@@ -1,8 +1,8 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useTr } from '../../i18n';
-import { useStream } from '../../state/useStream';
-import { useBackClosedSelect } from '../../ui/navigation/useBackClosedSelect';
+import { useTr } from '#i18n';
+import { useStream } from '#state/useStream';
+import { useBackClosedSelect } from '#ui/navigation/useBackClosedSelect';
 import type { DishEditorState } from './DishEditorState';
 
 const DIFFICULTIES = [

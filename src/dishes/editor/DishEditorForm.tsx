@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useTr } from '../../i18n';
-import { PeopleCountSelector } from '../../wizards/PeopleCountSelector';
+import { useTr } from '#i18n';
+import { PeopleCountSelector } from '#wizards/PeopleCountSelector';
 import { DifficultyField } from './DifficultyField';
 import type { DishEditorState, RecipeImportKind } from './DishEditorState';
 import { MinutesFields } from './MinutesFields';

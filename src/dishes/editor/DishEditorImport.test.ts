@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DishEditorState } from './DishEditorState';
-import { signedInApp } from '../../testing/signedInApp';
+import { signedInApp } from '#testing/signedInApp';
 
 describe('importing a recipe into the dish editor', () => {
   it('fills the fields for checking, writes nothing until saved, then saves with source "import"', async () => {

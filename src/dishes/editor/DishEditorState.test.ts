@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Dish } from '../../model/Dish';
-import { analytics } from '../../telemetry/analytics';
+import { Dish } from '#model/Dish';
+import { analytics } from '#telemetry/analytics';
 import { DishEditorState } from './DishEditorState';
-import { signedInApp, type SignedInApp } from '../../testing/signedInApp';
+import { signedInApp, type SignedInApp } from '#testing/signedInApp';
 
 const toastKeys = (app: SignedInApp) => app.platform.toasts.shown.map((toast) => toast.key);
 const SAVE_EVENT = 'dish_creation_save_dish_button_click';

@@ -3,16 +3,16 @@
  * saving leaves the opener's dish as it was; only a save writes anything.
  */
 import * as z from 'zod/mini';
-import { dishDocument } from '../../../common/documentSchemas';
-import { IMPORTED_DISH_SOURCE } from '../../../common/recipeImport';
-import { Dish, type DishDifficulty } from '../../model/Dish';
-import { RecipeImportError } from '../../platform/recipeImport/types';
-import type { AccountState } from '../../state/AccountState';
-import type { PlanningState } from '../../state/PlanningState';
-import { StateStream } from '../../state/StateStream';
-import type { AppServices } from '../../storage/AppServices';
-import { analytics } from '../../telemetry/analytics';
-import { PeopleCountState } from '../../wizards/PeopleCountState';
+import { dishDocument } from '#common/documentSchemas';
+import { IMPORTED_DISH_SOURCE } from '#common/recipeImport';
+import { Dish, type DishDifficulty } from '#model/Dish';
+import { RecipeImportError } from '#platform/recipeImport/types';
+import type { AccountState } from '#state/AccountState';
+import type { PlanningState } from '#state/PlanningState';
+import { StateStream } from '#state/StateStream';
+import type { AppServices } from '#storage/AppServices';
+import { analytics } from '#telemetry/analytics';
+import { PeopleCountState } from '#wizards/PeopleCountState';
 import {
   isDuplicateTitle,
   MINUTES_MAX_DIGITS,
@@ -20,7 +20,7 @@ import {
   TITLE_MAX_LENGTH,
   titleOf,
 } from './dishFieldRules';
-import { log } from '../../platform/log/appLog';
+import { log } from '#platform/log/appLog';
 
 /** An imported time the field can show (three digits at most), else none. */
 function fieldMinutes(minutes: number | null | undefined): number | undefined {

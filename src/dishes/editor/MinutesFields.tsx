@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { useTr } from '../../i18n';
+import { useTr } from '#i18n';
 import { MINUTES_MAX_DIGITS, minutesFieldText } from './dishFieldRules';
 import type { DishFieldTexts, DishTextField } from './useDishFieldTexts';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTr } from '../../i18n';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { TOUCH_TARGET_PX } from '#ui/sizes';
 import type { RecipeImportKind } from './DishEditorState';
 
 const IMPORT_CHOICES: readonly { kind: RecipeImportKind; key: string }[] = [

@@ -10,10 +10,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
-import { useTr } from '../../i18n';
-import { useBackClose } from '../../ui/navigation/useBackClose';
+import { useTr } from '#i18n';
+import { useBackClose } from '#ui/navigation/useBackClose';
 import type { RecipeImportKind } from './DishEditorState';
-import { log } from '../../platform/log/appLog';
+import { log } from '#platform/log/appLog';
 
 export interface RecipeImportDialogProps {
   /** The kind asked for, or null while the dialog is closed. */

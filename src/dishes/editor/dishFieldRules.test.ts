@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Dish } from '../../model/Dish';
+import { Dish } from '#model/Dish';
 import { isDuplicateTitle, minutesFieldText, minutesOf, titleOf } from './dishFieldRules';
 
 describe('the time fields', () => {

@@ -1,5 +1,5 @@
 /** The dish editor's input rules, kept apart from the sheet so each can be checked on its own. */
-import type { Dish } from '../../model/Dish';
+import type { Dish } from '#model/Dish';
 
 export const TITLE_MAX_LENGTH = 100;
 /** Minutes are typed as at most three digits. */

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { log } from '../../platform/log/appLog';
+import { log } from '#platform/log/appLog';
 import type { DishEditorState } from './DishEditorState';
 
 export interface SaveAndDismiss {

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import type { Dish } from '../../model/Dish';
+import type { Dish } from '#model/Dish';
 
 // Cook mode loads the first time it opens.
 const CookModeView = lazy(() => import('../cook/CookModeView'));

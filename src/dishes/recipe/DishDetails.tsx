@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { useTr } from '../../i18n';
-import type { Dish } from '../../model/Dish';
-import { ABSENT_VALUE_TEXT, difficultyLabel, minutesLabel } from '../../model/dishTexts';
-import { BLUE_GREY_TEXT, GREY_TEXT } from '../../ui/colors';
+import { useTr } from '#i18n';
+import type { Dish } from '#model/Dish';
+import { ABSENT_VALUE_TEXT, difficultyLabel, minutesLabel } from '#model/dishTexts';
+import { BLUE_GREY_TEXT, GREY_TEXT } from '#ui/colors';
 
 /** Recipe text stays readable on a phone held at arm's length. */
 const READING_TEXT_PX = 16;

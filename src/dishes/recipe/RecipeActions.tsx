@@ -2,11 +2,11 @@ import OndemandVideoIcon from '@mui/icons-material/OndemandVideo';
 import SoupKitchenIcon from '@mui/icons-material/SoupKitchen';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTr } from '../../i18n';
-import { AiDisclaimer } from '../../i18n/AiDisclaimer';
-import { AiIcon } from '../../ui/icons';
-import { RequestsLeftLine } from '../../ui/RequestsLeftLine';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { AiDisclaimer } from '#i18n/AiDisclaimer';
+import { AiIcon } from '#ui/icons';
+import { RequestsLeftLine } from '#ui/RequestsLeftLine';
+import { TOUCH_TARGET_PX } from '#ui/sizes';
 
 const ACTION_SX = { minHeight: TOUCH_TARGET_PX } as const;
 

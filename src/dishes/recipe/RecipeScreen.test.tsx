@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FUNCTION_NAMES } from '../../../common/functions';
-import { createAppHolderScope } from '../../app/appHolderScope';
-import { installEnglishTexts } from '../../i18n/testing';
-import { Dish } from '../../model/Dish';
-import { MemoryInAppBrowser } from '../../platform/browser/memory';
-import { createMemoryPlatform } from '../../platform/memory';
-import { AccountState } from '../../state/AccountState';
-import { HolderScopeProvider } from '../../state/HolderScope';
-import { analytics } from '../../telemetry/analytics';
+import { FUNCTION_NAMES } from '#common/functions';
+import { createAppHolderScope } from '#app/appHolderScope';
+import { installEnglishTexts } from '#i18n/testing';
+import { Dish } from '#model/Dish';
+import { MemoryInAppBrowser } from '#platform/browser/memory';
+import { createMemoryPlatform } from '#platform/memory';
+import { AccountState } from '#state/AccountState';
+import { HolderScopeProvider } from '#state/HolderScope';
+import { analytics } from '#telemetry/analytics';
 import { RecipeScreen } from './RecipeScreen';
 
 installEnglishTexts();

@@ -1,18 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { AI_REQUESTS_LIMIT_REACHED } from '../../../common/apiError';
-import { FUNCTION_NAMES } from '../../../common/functions';
-import type { WireMap } from '../../../common/wire';
-import { AiAssistantClient } from '../../ai/AiAssistantClient';
-import { languageNameOf } from '../../ai/requestLanguageName';
-import { Dish } from '../../model/Dish';
-import { MemoryInAppBrowser } from '../../platform/browser/memory';
-import { MemoryConnectivity } from '../../platform/connectivity/memory';
-import { MemoryCallableFunctions } from '../../platform/functions/memory';
-import { CallableFunctionError } from '../../platform/functions/types';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { MemoryToasts } from '../../platform/toasts/memory';
-import { PREFERENCE_KEYS, PreferencesStore } from '../../storage/PreferencesStore';
-import type { AnalyticsEventName } from '../../telemetry/events';
+import { AI_REQUESTS_LIMIT_REACHED } from '#common/apiError';
+import { FUNCTION_NAMES } from '#common/functions';
+import type { WireMap } from '#common/wire';
+import { AiAssistantClient } from '#ai/AiAssistantClient';
+import { languageNameOf } from '#ai/requestLanguageName';
+import { Dish } from '#model/Dish';
+import { MemoryInAppBrowser } from '#platform/browser/memory';
+import { MemoryConnectivity } from '#platform/connectivity/memory';
+import { MemoryCallableFunctions } from '#platform/functions/memory';
+import { CallableFunctionError } from '#platform/functions/types';
+import { MemoryPreferences } from '#platform/preferences/memory';
+import { MemoryToasts } from '#platform/toasts/memory';
+import { PREFERENCE_KEYS, PreferencesStore } from '#storage/PreferencesStore';
+import type { AnalyticsEventName } from '#telemetry/events';
 import { needsOverwriteConfirmation, RecipeState } from './RecipeState';
 
 interface Logged {

@@ -3,21 +3,21 @@
  * the video search. The opener decides what an updated dish means for it (`onDishUpdated`);
  * nothing reaches the opener after the sheet has closed.
  */
-import { AI_ERROR_CODES, refusalTextKey } from '../../ai/results';
-import type { AiAssistantClient } from '../../ai/AiAssistantClient';
-import type { RecipeResult } from '../../ai/results';
-import type { Dish } from '../../model/Dish';
-import type { InAppBrowser } from '../../platform/browser/types';
-import type { Toasts } from '../../platform/toasts/types';
-import type { AiQuotaState } from '../../state/AiQuotaState';
-import { StateStream } from '../../state/StateStream';
-import type { PreferencesStore } from '../../storage/PreferencesStore';
-import { analytics } from '../../telemetry/analytics';
-import type { AnalyticsTracker } from '../../telemetry/AnalyticsTracker';
-import { AI_FAILURE_PROPERTIES } from '../../telemetry/events';
+import { AI_ERROR_CODES, refusalTextKey } from '#ai/results';
+import type { AiAssistantClient } from '#ai/AiAssistantClient';
+import type { RecipeResult } from '#ai/results';
+import type { Dish } from '#model/Dish';
+import type { InAppBrowser } from '#platform/browser/types';
+import type { Toasts } from '#platform/toasts/types';
+import type { AiQuotaState } from '#state/AiQuotaState';
+import { StateStream } from '#state/StateStream';
+import type { PreferencesStore } from '#storage/PreferencesStore';
+import { analytics } from '#telemetry/analytics';
+import type { AnalyticsTracker } from '#telemetry/AnalyticsTracker';
+import { AI_FAILURE_PROPERTIES } from '#telemetry/events';
 import { videoSearchAddress } from './videoSearchAddress';
-import { reachableElseTell } from '../../ai/reachableElseTell';
-import { log } from '../../platform/log/appLog';
+import { reachableElseTell } from '#ai/reachableElseTell';
+import { log } from '#platform/log/appLog';
 
 export const RECIPE_UPDATED_TOAST = 'recipe_screen.recipe_updated_with_success';
 export const LIMIT_REACHED_TOAST = 'generic.ai_requests_limit_reached';

@@ -3,14 +3,14 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { useTr } from '../../i18n';
-import { useHolder, useScreenServices } from '../../state/HolderScope';
-import { PlanningState } from '../../state/PlanningState';
-import { useStream } from '../../state/useStream';
-import { DismissIcon, ReminderIcon } from '../../ui/icons';
-import { useScreenHolder } from '../../ui/useScreenHolder';
+import { useTr } from '#i18n';
+import { useHolder, useScreenServices } from '#state/HolderScope';
+import { PlanningState } from '#state/PlanningState';
+import { useStream } from '#state/useStream';
+import { DismissIcon, ReminderIcon } from '#ui/icons';
+import { useScreenHolder } from '#ui/useScreenHolder';
 import { PushOfferState } from './PushOfferState';
-import { log } from '../../platform/log/appLog';
+import { log } from '#platform/log/appLog';
 
 /** One line under the week header: the offer of pushed reminders, or the notice that none can come. */
 export function PushOfferLine() {

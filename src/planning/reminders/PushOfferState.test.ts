@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform } from '../../platform/memory';
-import { MemoryReminderPush } from '../../platform/push/memory';
-import type { PushAvailability } from '../../platform/push/types';
-import { appServicesMaker } from '../../storage/AppServices';
+import { createMemoryPlatform } from '#platform/memory';
+import { MemoryReminderPush } from '#platform/push/memory';
+import type { PushAvailability } from '#platform/push/types';
+import { appServicesMaker } from '#storage/AppServices';
 import { PushOfferState } from './PushOfferState';
 
 function fixture(state: PushAvailability = 'available') {

@@ -5,11 +5,11 @@
  * A device already subscribed hands its subscription to the server again, quietly, so a
  * subscription the browser renewed reaches the server.
  */
-import { PushError } from '../../platform/push/types';
-import { StateStream } from '../../state/StateStream';
-import type { AppServices } from '../../storage/AppServices';
-import { PREFERENCE_KEYS } from '../../storage/PreferencesStore';
-import { log } from '../../platform/log/appLog';
+import { PushError } from '#platform/push/types';
+import { StateStream } from '#state/StateStream';
+import type { AppServices } from '#storage/AppServices';
+import { PREFERENCE_KEYS } from '#storage/PreferencesStore';
+import { log } from '#platform/log/appLog';
 
 /** hidden: nothing to show. offer: the offer's button. unavailable: the one-time notice. */
 export type PushOffer = 'hidden' | 'offer' | 'unavailable';

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryPlatform } from '../../platform/memory';
-import { PAST_DUE_TIME_MESSAGE } from '../../platform/notifications/types';
-import { AccountState } from '../../state/AccountState';
-import { PlanningState } from '../../state/PlanningState';
-import { appServicesMaker } from '../../storage/AppServices';
+import { createMemoryPlatform } from '#platform/memory';
+import { PAST_DUE_TIME_MESSAGE } from '#platform/notifications/types';
+import { AccountState } from '#state/AccountState';
+import { PlanningState } from '#state/PlanningState';
+import { appServicesMaker } from '#storage/AppServices';
 import { ReminderActionsState } from './ReminderActionsState';
 
 const TEXTS = { title: 'Time to defrost', body: 'Take “Stew” out of the freezer.' };

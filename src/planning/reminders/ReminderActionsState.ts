@@ -3,9 +3,9 @@
  * notification pending, the refusal for a past day, and the three changes, which go through
  * `PlanningState`.
  */
-import { isPastDay } from '../../model/calendar';
-import type { PlanningState } from '../../state/PlanningState';
-import type { AppServices } from '../../storage/AppServices';
+import { isPastDay } from '#model/calendar';
+import type { PlanningState } from '#state/PlanningState';
+import type { AppServices } from '#storage/AppServices';
 
 type Planning = Pick<
   PlanningState,

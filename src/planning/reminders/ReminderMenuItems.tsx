@@ -2,9 +2,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useTr } from '../../i18n';
-import { BLUE_GREY, GREY_TEXT } from '../../ui/colors';
-import { ReminderIcon } from '../../ui/icons';
+import { useTr } from '#i18n';
+import { BLUE_GREY, GREY_TEXT } from '#ui/colors';
+import { ReminderIcon } from '#ui/icons';
 
 export type ReminderMenuEntry = 'addReminder' | 'modifyReminder' | 'deleteReminder';
 

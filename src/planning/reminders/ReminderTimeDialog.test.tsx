@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { installEnglishTexts } from '../../i18n/testing';
+import { installEnglishTexts } from '#i18n/testing';
 import { ReminderTimeDialog } from './ReminderTimeDialog';
 
 // Opened on Wednesday 17 June 2026 at 10:00 for next week, which ends on Sunday 28 June.

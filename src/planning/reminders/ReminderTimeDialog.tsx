@@ -9,11 +9,11 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDateTimePicker } from '@mui/x-date-pickers/StaticDateTimePicker';
 import { deDE, enUS, esES, frFR, itIT } from '@mui/x-date-pickers/locales';
 import { useId } from 'react';
-import type { SupportedLanguage } from '../../i18n';
-import { useTr } from '../../i18n';
-import { dateLocaleOf } from '../../model/dateTexts';
-import { useBackClose } from '../../ui/navigation/useBackClose';
-import { ScreenBoundary } from '../../ui/ScreenBoundary';
+import type { SupportedLanguage } from '#i18n';
+import { useTr } from '#i18n';
+import { dateLocaleOf } from '#model/dateTexts';
+import { useBackClose } from '#ui/navigation/useBackClose';
+import { ScreenBoundary } from '#ui/ScreenBoundary';
 
 const PICKER_TEXTS = { en: enUS, it: itIT, es: esES, fr: frFR, de: deDE } satisfies Record<
   SupportedLanguage,

@@ -2,9 +2,9 @@
  * When a defrost reminder can be due: the proposal for a meal, and the last moment the picker
  * allows (the displayed week's Sunday at 23:59).
  */
-import type { MealType } from '../../../common/vocabulary';
-import { dateOnly } from '../../model/calendar';
-import { HOUR_MS } from '../../model/timings';
+import type { MealType } from '#common/vocabulary';
+import { dateOnly } from '#model/calendar';
+import { HOUR_MS } from '#model/timings';
 
 /** Breakfast and lunch are proposed this long before the day's midnight (20:00 the evening before). */
 export const EARLY_MEAL_LEAD_MS = 4 * HOUR_MS;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { log } from '../../platform/log/appLog';
+import { log } from '#platform/log/appLog';
 import type { PlannedDish } from '../plannedDish';
 import type { ReminderActionsState } from './ReminderActionsState';
 

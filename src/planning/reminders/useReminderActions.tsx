@@ -4,21 +4,21 @@
  * open. The dish menu draws `info` first and `entries` last, and `sheets` beside itself.
  */
 import { lazy, type ReactNode } from 'react';
-import { useTr } from '../../i18n';
-import { formatNumericDateTime } from '../../model/dateTexts';
-import { useHolder, useScreenServices } from '../../state/HolderScope';
-import { PlanningState } from '../../state/PlanningState';
-import { useStream } from '../../state/useStream';
-import { reminderId } from '../../storage/reminders/reminderId';
-import { findReminderIn } from '../../storage/reminders/UnfreezeReminder';
-import { useScreenHolder } from '../../ui/useScreenHolder';
+import { useTr } from '#i18n';
+import { formatNumericDateTime } from '#model/dateTexts';
+import { useHolder, useScreenServices } from '#state/HolderScope';
+import { PlanningState } from '#state/PlanningState';
+import { useStream } from '#state/useStream';
+import { reminderId } from '#storage/reminders/reminderId';
+import { findReminderIn } from '#storage/reminders/UnfreezeReminder';
+import { useScreenHolder } from '#ui/useScreenHolder';
 import type { PlannedDish } from '../plannedDish';
 import { ReminderActionsState } from './ReminderActionsState';
 import type { ReminderMenuEntry } from './ReminderMenuItems';
 import { useNotificationPending } from './useNotificationPending';
 import { useReminderPicker } from './useReminderPicker';
-import { log } from '../../platform/log/appLog';
-import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
+import { log } from '#platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '#model/timings';
 
 // The menu's lines load with the dish menu itself, which suspends until both are there.
 const ReminderInfoLine = lazy(() =>

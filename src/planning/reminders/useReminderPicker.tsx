@@ -3,11 +3,11 @@
  * Sunday 23:59; it answers the chosen time, or undefined when it was dismissed.
  */
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import type { MealType } from '../../../common/vocabulary';
-import { useLocale } from '../../i18n';
-import { endOfWeek, startOfWeek } from '../../model/calendar';
-import type { PlanningState } from '../../state/PlanningState';
-import { useStream } from '../../state/useStream';
+import type { MealType } from '#common/vocabulary';
+import { useLocale } from '#i18n';
+import { endOfWeek, startOfWeek } from '#model/calendar';
+import type { PlanningState } from '#state/PlanningState';
+import { useStream } from '#state/useStream';
 import { defaultReminderTime, latestReminderTime } from './reminderTimes';
 
 // Loaded when a reminder time is first picked: the picker is heavy and seldom used.

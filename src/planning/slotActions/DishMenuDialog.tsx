@@ -14,9 +14,9 @@ import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { useId } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useTr } from '../../i18n';
-import { BLUE_GREY, BLUE_GREY_LIGHT } from '../../ui/colors';
-import { useBackClose } from '../../ui/navigation/useBackClose';
+import { useTr } from '#i18n';
+import { BLUE_GREY, BLUE_GREY_LIGHT } from '#ui/colors';
+import { useBackClose } from '#ui/navigation/useBackClose';
 
 export type DishMenuEntry =
   'cancelDeletion' | 'openRecipe' | 'replace' | 'remove' | 'modify' | 'move';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { BLUE_GREY_TILE } from '../../ui/colors';
+import { BLUE_GREY_TILE } from '#ui/colors';
 import { DRAG_IMAGE_WIDTH_PX } from './dishDrag';
 
 /** The lifted tile's image under the pointer: the dish's title on the tile's colour. */

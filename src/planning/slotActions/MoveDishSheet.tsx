@@ -4,9 +4,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListSubheader from '@mui/material/ListSubheader';
 import Typography from '@mui/material/Typography';
-import type { MealType } from '../../../common/vocabulary';
-import { useTr } from '../../i18n';
-import { BottomSheet } from '../../ui/sheets/BottomSheet';
+import type { MealType } from '#common/vocabulary';
+import { useTr } from '#i18n';
+import { BottomSheet } from '#ui/sheets/BottomSheet';
 
 export interface MoveTargetDay {
   readonly key: string;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DailyPlan } from '../../model/DailyPlan';
-import { Dish } from '../../model/Dish';
-import { MemoryHaptics } from '../../platform/haptics/memory';
-import { MemoryToasts } from '../../platform/toasts/memory';
+import { DailyPlan } from '#model/DailyPlan';
+import { Dish } from '#model/Dish';
+import { MemoryHaptics } from '#platform/haptics/memory';
+import { MemoryToasts } from '#platform/toasts/memory';
 import { SlotActionsState } from './SlotActionsState';
 
 describe('SlotActionsState', () => {

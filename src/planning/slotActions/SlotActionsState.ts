@@ -3,12 +3,12 @@
  * deleted dish, and picks up and drops dragged dishes with a haptic pulse. Everything that
  * changes the plan goes through `PlanningState`.
  */
-import type { MealType } from '../../../common/vocabulary';
-import type { DailyPlan } from '../../model/DailyPlan';
-import type { Dish } from '../../model/Dish';
-import type { PlanningState } from '../../state/PlanningState';
-import type { AppServices } from '../../storage/AppServices';
-import { log } from '../../platform/log/appLog';
+import type { MealType } from '#common/vocabulary';
+import type { DailyPlan } from '#model/DailyPlan';
+import type { Dish } from '#model/Dish';
+import type { PlanningState } from '#state/PlanningState';
+import type { AppServices } from '#storage/AppServices';
+import { log } from '#platform/log/appLog';
 
 type Planning = Pick<PlanningState, 'selectSlot' | 'moveSelectedDish'>;
 

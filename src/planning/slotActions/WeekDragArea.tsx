@@ -16,8 +16,8 @@ import {
 } from '@dnd-kit/core';
 import Box from '@mui/material/Box';
 import { useRef, useState, type ReactNode } from 'react';
-import { useTr } from '../../i18n';
-import { LONG_PRESS_MS } from '../../model/timings';
+import { useTr } from '#i18n';
+import { LONG_PRESS_MS } from '#model/timings';
 import { DragKitContext } from './dragKit';
 import {
   DRAG_KIT,

@@ -2,11 +2,11 @@
  * What each entry of the dish menu does. Every entry but "modify" on a deleted dish closes the
  * menu; a sheet an entry opens waits for the menu's closing first.
  */
-import { openDishCreation, openDishesList, openRecipe } from '../../dishes/openDishSheets';
-import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
-import { log } from '../../platform/log/appLog';
-import type { PlanningState } from '../../state/PlanningState';
-import type { SheetStack } from '../../ui/sheets/SheetStack';
+import { openDishCreation, openDishesList, openRecipe } from '#dishes/openDishSheets';
+import { MENU_DIALOG_DELAY_MS } from '#model/timings';
+import { log } from '#platform/log/appLog';
+import type { PlanningState } from '#state/PlanningState';
+import type { SheetStack } from '#ui/sheets/SheetStack';
 import type { PlannedDish } from '../plannedDish';
 import type { DishMenuEntry } from './DishMenuDialog';
 import type { SlotActionsState } from './SlotActionsState';

@@ -3,7 +3,7 @@
  * and what a drag carries from its tile to the slot it is dropped on.
  */
 import { useDraggable, useDroppable } from '@dnd-kit/core';
-import type { Translate } from '../../i18n';
+import type { Translate } from '#i18n';
 import type { Announcements } from '@dnd-kit/core';
 import type { DragKit, SlotFrameProps, TileFrameProps } from './dragKit';
 import { slotDropId, tileDragId, type SlotPosition, type TilePosition } from './dishDrag';

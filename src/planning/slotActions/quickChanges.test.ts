@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createAppHolderScope } from '../../app/appHolderScope';
-import { Dish } from '../../model/Dish';
-import { createMemoryPlatform } from '../../platform/memory';
-import { AccountState } from '../../state/AccountState';
-import { PlanningState } from '../../state/PlanningState';
+import { createAppHolderScope } from '#app/appHolderScope';
+import { Dish } from '#model/Dish';
+import { createMemoryPlatform } from '#platform/memory';
+import { AccountState } from '#state/AccountState';
+import { PlanningState } from '#state/PlanningState';
 
 // Wednesday 31 January 2024.
 const NOW = new Date(2024, 0, 31, 9, 0);

@@ -1,9 +1,9 @@
 /** The "Move to…" sheet of the dish menu: the week's days by name, and the shown meal types. */
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import type { MealType } from '../../../common/vocabulary';
-import { useLocale } from '../../i18n';
-import { formatDate } from '../../model/dateTexts';
-import type { DailyPlan } from '../../model/DailyPlan';
+import type { MealType } from '#common/vocabulary';
+import { useLocale } from '#i18n';
+import { formatDate } from '#model/dateTexts';
+import type { DailyPlan } from '#model/DailyPlan';
 import type { PlannedDish } from '../plannedDish';
 import { capitalizeFirst } from '../weekViewModel';
 import type { SlotActionsState } from './SlotActionsState';

@@ -4,12 +4,12 @@
  * over its pending ones, hands `drag` to the week list and draws `sheets`.
  */
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { useHolder, useScreenServices } from '../../state/HolderScope';
-import { PlanningState } from '../../state/PlanningState';
-import { useStream } from '../../state/useStream';
-import { useSheetStackHost } from '../../ui/sheets/SheetStack';
-import { useScreenHolder } from '../../ui/useScreenHolder';
-import { openDishProviderSelector } from '../../wizards/openWizardSheets';
+import { useHolder, useScreenServices } from '#state/HolderScope';
+import { PlanningState } from '#state/PlanningState';
+import { useStream } from '#state/useStream';
+import { useSheetStackHost } from '#ui/sheets/SheetStack';
+import { useScreenHolder } from '#ui/useScreenHolder';
+import { openDishProviderSelector } from '#wizards/openWizardSheets';
 import type { PlannedDish } from '../plannedDish';
 import type { PlanningActions } from '../planningActions';
 import { useReminderActions } from '../reminders/useReminderActions';

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { TooltipRenderProps } from 'react-joyride';
-import { useTr } from '../../i18n';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { TOUCH_TARGET_PX } from '#ui/sizes';
 import { TUTORIAL_TEXT } from './tutorialMarks';
 import type { MarkData } from './tutorialSteps';
 

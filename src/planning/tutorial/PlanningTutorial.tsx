@@ -6,8 +6,8 @@
 import { useState } from 'react';
 import { EVENTS, Joyride, STATUS } from 'react-joyride';
 import type { EventData, Props as JoyrideProps } from 'react-joyride';
-import { useTr } from '../../i18n';
-import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
+import { useTr } from '#i18n';
+import { useAfterFirstPaint } from '#ui/useAfterFirstPaint';
 import { CoachMarkText } from './CoachMarkText';
 import { tutorialFocusStyles, useTutorialFocus } from './tutorialFocus';
 import { TUTORIAL_OVERLAY_COLOR, TUTORIAL_Z_INDEX } from './tutorialMarks';

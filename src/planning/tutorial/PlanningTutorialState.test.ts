@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { PreferencesStore } from '../../storage/PreferencesStore';
-import { isLastDayOfWeek } from '../../model/calendar';
+import { MemoryPreferences } from '#platform/preferences/memory';
+import { PreferencesStore } from '#storage/PreferencesStore';
+import { isLastDayOfWeek } from '#model/calendar';
 import { PlanningTutorialState } from './PlanningTutorialState';
 
 /** One installation: the preferences outlive each "start" of the planning screen. */

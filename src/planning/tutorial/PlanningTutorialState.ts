@@ -3,11 +3,11 @@
  * finished or skipped it once. Only one tour is ever on screen, however often the list is
  * redrawn while it shows or while the stored flag is being read.
  */
-import { StateStream } from '../../state/StateStream';
-import type { PreferencesStore } from '../../storage/PreferencesStore';
-import { analytics } from '../../telemetry/analytics';
-import type { AnalyticsTracker } from '../../telemetry/AnalyticsTracker';
-import { log } from '../../platform/log/appLog';
+import { StateStream } from '#state/StateStream';
+import type { PreferencesStore } from '#storage/PreferencesStore';
+import { analytics } from '#telemetry/analytics';
+import type { AnalyticsTracker } from '#telemetry/AnalyticsTracker';
+import { log } from '#platform/log/appLog';
 
 type TutorialPreferences = Pick<PreferencesStore, 'isTutorialCompleted' | 'markTutorialCompleted'>;
 

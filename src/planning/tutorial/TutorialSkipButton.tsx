@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Portal from '@mui/material/Portal';
-import { useTr } from '../../i18n';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { TOUCH_TARGET_PX } from '#ui/sizes';
 import { TUTORIAL_Z_INDEX } from './tutorialMarks';
 
 /** Skip, above the darkened screen at its top corner: the bottom bar and the marked cells lie below it. */

@@ -1,5 +1,5 @@
 import type { Step } from 'react-joyride';
-import type { Translate } from '../../i18n';
+import type { Translate } from '#i18n';
 import {
   ADD_DISH_TARGET_SELECTOR,
   MEAL_PLAN_TARGET_SELECTOR,

@@ -1,12 +1,12 @@
 import { lazy, Suspense, useDeferredValue } from 'react';
 import type { ReactNode } from 'react';
-import { useScreenServices } from '../../state/HolderScope';
-import { useStream } from '../../state/useStream';
-import { useScreenHolder } from '../../ui/useScreenHolder';
-import { isLastDayOfWeek } from '../../model/calendar';
-import { analytics } from '../../telemetry/analytics';
+import { useScreenServices } from '#state/HolderScope';
+import { useStream } from '#state/useStream';
+import { useScreenHolder } from '#ui/useScreenHolder';
+import { isLastDayOfWeek } from '#model/calendar';
+import { analytics } from '#telemetry/analytics';
 import { PlanningTutorialState } from './PlanningTutorialState';
-import { log } from '../../platform/log/appLog';
+import { log } from '#platform/log/appLog';
 
 // The coach-mark library is needed once per installation, so it is not part of the first load.
 const PlanningTutorial = lazy(() =>

@@ -1,8 +1,8 @@
 /** The day menu: ask the AI for the day (greyed for a past day), or remove the day's dishes. */
-import { useLocale, useTr } from '../../i18n';
-import { formatDate } from '../../model/dateTexts';
-import type { DailyPlan } from '../../model/DailyPlan';
-import { ChoiceDialog } from '../../ui/sheets/ChoiceDialog';
+import { useLocale, useTr } from '#i18n';
+import { formatDate } from '#model/dateTexts';
+import type { DailyPlan } from '#model/DailyPlan';
+import { ChoiceDialog } from '#ui/sheets/ChoiceDialog';
 
 /** The day menu's title: weekday and day of the month ("Wed 31"). */
 export const DAY_MENU_DATE_PATTERN = 'E dd';

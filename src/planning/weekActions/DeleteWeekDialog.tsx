@@ -1,7 +1,7 @@
 /** The question before the displayed week's plan is deleted, naming the week's bounds. */
-import { useLocale, useTr } from '../../i18n';
-import type { DailyPlan } from '../../model/DailyPlan';
-import { ConfirmDialog } from '../../ui/sheets/ConfirmDialog';
+import { useLocale, useTr } from '#i18n';
+import type { DailyPlan } from '#model/DailyPlan';
+import { ConfirmDialog } from '#ui/sheets/ConfirmDialog';
 import { weekBoundsText } from './weekBoundsText';
 
 export interface DeleteWeekDialogProps {

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NEEDS_CONNECTION_MESSAGE } from '../../ai/results';
-import type { DailyPlan } from '../../model/DailyPlan';
-import { Dish } from '../../model/Dish';
-import { createMemoryPlatform } from '../../platform/memory';
-import { AccountState } from '../../state/AccountState';
-import { PlanningState } from '../../state/PlanningState';
-import { appServicesMaker } from '../../storage/AppServices';
+import { NEEDS_CONNECTION_MESSAGE } from '#ai/results';
+import type { DailyPlan } from '#model/DailyPlan';
+import { Dish } from '#model/Dish';
+import { createMemoryPlatform } from '#platform/memory';
+import { AccountState } from '#state/AccountState';
+import { PlanningState } from '#state/PlanningState';
+import { appServicesMaker } from '#storage/AppServices';
 import { PAST_DAY_ERROR, PAST_WEEK_ERROR, WEEK_FILLED, WeekActionsState } from './WeekActionsState';
-import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
+import { MENU_DIALOG_DELAY_MS } from '#model/timings';
 
 /** Monday 29 January to Sunday 4 February 2024. */
 const MONDAY = new Date(2024, 0, 29);

@@ -3,13 +3,13 @@
  * writes themselves are `PlanningState`'s; this holder decides what may be opened, tells the
  * user when not, and times the week menu's entries.
  */
-import type { DailyPlan } from '../../model/DailyPlan';
-import { dateOnly, isPastDay } from '../../model/calendar';
-import type { PlanningState } from '../../state/PlanningState';
-import type { AppServices } from '../../storage/AppServices';
-import { reachableElseTell } from '../../ai/reachableElseTell';
-import { log } from '../../platform/log/appLog';
-import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
+import type { DailyPlan } from '#model/DailyPlan';
+import { dateOnly, isPastDay } from '#model/calendar';
+import type { PlanningState } from '#state/PlanningState';
+import type { AppServices } from '#storage/AppServices';
+import { reachableElseTell } from '#ai/reachableElseTell';
+import { log } from '#platform/log/appLog';
+import { MENU_DIALOG_DELAY_MS } from '#model/timings';
 
 export const PAST_DAY_ERROR = 'planning.use_ai_on_present_or_future_date_error';
 export const PAST_WEEK_ERROR = 'planning.use_ai_on_current_or_future_weeks_error';

@@ -1,8 +1,8 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useTr } from '../../i18n';
-import { useBackClose } from '../../ui/navigation/useBackClose';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { useBackClose } from '#ui/navigation/useBackClose';
+import { TOUCH_TARGET_PX } from '#ui/sizes';
 
 export interface WeekMenuProps {
   /** The week-menu button the menu hangs from; closed when absent. */

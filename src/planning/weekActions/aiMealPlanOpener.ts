@@ -1,4 +1,4 @@
-import type { DailyPlan } from '../../model/DailyPlan';
+import type { DailyPlan } from '#model/DailyPlan';
 
 /**
  * Opens the AI meal-plan sheet for the given days; with no days it plans the rest of the

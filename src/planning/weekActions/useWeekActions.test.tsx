@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import english from '../../../public/assets/locales/en.json';
-import { createAppHolderScope } from '../../app/appHolderScope';
-import { installEnglishTexts } from '../../i18n/testing';
-import { createMemoryPlatform } from '../../platform/memory';
-import { AccountState } from '../../state/AccountState';
-import { HolderScopeProvider } from '../../state/HolderScope';
-import { PlanningState } from '../../state/PlanningState';
+import { createAppHolderScope } from '#app/appHolderScope';
+import { installEnglishTexts } from '#i18n/testing';
+import { createMemoryPlatform } from '#platform/memory';
+import { AccountState } from '#state/AccountState';
+import { HolderScopeProvider } from '#state/HolderScope';
+import { PlanningState } from '#state/PlanningState';
 import { PlanningScreen } from '../PlanningScreen';
-import { LAZY_LOAD } from '../../testing/lazyLoad';
+import { LAZY_LOAD } from '#testing/lazyLoad';
 
 installEnglishTexts();
 

@@ -4,15 +4,15 @@
  * in one place, so Back can close the topmost.
  */
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import type { DailyPlan } from '../../model/DailyPlan';
-import { useHolder, useScreenServices } from '../../state/HolderScope';
-import { PlanningState } from '../../state/PlanningState';
-import { useStream } from '../../state/useStream';
-import { useScreenHolder } from '../../ui/useScreenHolder';
+import type { DailyPlan } from '#model/DailyPlan';
+import { useHolder, useScreenServices } from '#state/HolderScope';
+import { PlanningState } from '#state/PlanningState';
+import { useStream } from '#state/useStream';
+import { useScreenHolder } from '#ui/useScreenHolder';
 import type { PlanningActions } from '../planningActions';
-import { useAiMealPlanSheet } from '../../wizards/aiMealPlanSheet';
-import { useDishBook } from '../../dishes/useDishBook';
-import { useShoppingExtraction } from '../../shopping/useShoppingExtraction';
+import { useAiMealPlanSheet } from '#wizards/aiMealPlanSheet';
+import { useDishBook } from '#dishes/useDishBook';
+import { useShoppingExtraction } from '#shopping/useShoppingExtraction';
 import type { AiMealPlanOpener } from './aiMealPlanOpener';
 import { WeekActionsState } from './WeekActionsState';
 

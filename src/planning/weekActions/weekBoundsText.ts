@@ -1,6 +1,6 @@
-import { endOfWeek, startOfWeek } from '../../model/calendar';
-import { formatDate } from '../../model/dateTexts';
-import type { DailyPlan } from '../../model/DailyPlan';
+import { endOfWeek, startOfWeek } from '#model/calendar';
+import { formatDate } from '#model/dateTexts';
+import type { DailyPlan } from '#model/DailyPlan';
 
 /** The week's bounds in the delete question ("29 Jan - 04 Feb"). */
 export const WEEK_BOUND_PATTERN = 'dd MMM';

@@ -1,4 +1,4 @@
-import { ANALYTICS_API_KEY_HEADER } from '../../../common/config';
+import { ANALYTICS_API_KEY_HEADER } from '#common/config';
 import type { Backend } from '../backend/types';
 import type { Clock } from '../clock/types';
 import { SESSION_END_EVENT, SESSION_START_EVENT } from './types';

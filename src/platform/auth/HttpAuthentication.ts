@@ -4,7 +4,7 @@ import {
   anonymousSignInAnswer,
   devicesAnswer,
   linkCodeAnswer,
-} from '../../../common/auth';
+} from '#common/auth';
 import { BackendError } from '../backend/types';
 import type { Backend, Session } from '../backend/types';
 import { RefusalListeners } from './RefusalListeners';

@@ -1,5 +1,5 @@
-import { API_ERROR_STATUSES, isApiErrorBody } from '../../../common/apiError';
-import type { ApiErrorStatus } from '../../../common/apiError';
+import { API_ERROR_STATUSES, isApiErrorBody } from '#common/apiError';
+import type { ApiErrorStatus } from '#common/apiError';
 import type { Preferences } from '../preferences/types';
 import { SessionListeners } from './SessionListeners';
 import { SessionStore } from './SessionStore';

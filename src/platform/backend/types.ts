@@ -3,7 +3,7 @@
  * back as a `BackendError` whose code is the server's status name, or UNAVAILABLE when the
  * server could not be reached at all.
  */
-import type { ApiErrorStatus } from '../../../common/apiError';
+import type { ApiErrorStatus } from '#common/apiError';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -5,7 +5,7 @@ import {
   calendarFeedCreated,
   calendarFeedStatus,
   type CalendarFeedStatus,
-} from '../../../common/calendarFeed';
+} from '#common/calendarFeed';
 import { BackendError, type Backend, type HttpMethod } from '../backend/types';
 import {
   CalendarFeedError,

@@ -2,7 +2,7 @@
  * The account's calendar feed, kept by our server: a secret address calendar apps subscribe
  * to. The address is answered once, when it is made; the server keeps only its hash.
  */
-import type { FeedLanguage, MealHours } from '../../../common/calendarFeed';
+import type { FeedLanguage, MealHours } from '#common/calendarFeed';
 
 /** What the device chooses for the feed; the device's time zone goes along by itself. */
 export interface CalendarFeedSetup {

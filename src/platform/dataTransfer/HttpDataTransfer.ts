@@ -4,7 +4,7 @@ import {
   DATA_EXPORT_PATH,
   DATA_IMPORT_PATH,
   type DataImportReport,
-} from '../../../common/dataExport';
+} from '#common/dataExport';
 import { BackendError, type Backend } from '../backend/types';
 import { DataTransferError, type DataTransfer } from './types';
 

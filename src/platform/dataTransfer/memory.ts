@@ -1,5 +1,5 @@
 /** A data transfer for unit tests: a fixed export, and imports recorded as they came. */
-import type { DataImportReport } from '../../../common/dataExport';
+import type { DataImportReport } from '#common/dataExport';
 import { DataTransferError, type DataTransfer, type DataTransferProblem } from './types';
 
 export class MemoryDataTransfer implements DataTransfer {

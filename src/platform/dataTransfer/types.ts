@@ -1,5 +1,5 @@
 /** The account's data as one file and back, done by our server. */
-import type { DataImportReport } from '../../../common/dataExport';
+import type { DataImportReport } from '#common/dataExport';
 
 export interface DataTransfer {
   /** The account's documents in the file format, unread. */

@@ -7,8 +7,8 @@
  * never served, and a change of account (sign-out, a new sign-in, a token the server refused)
  * empties the cache at once.
  */
-import { isPlainRecord } from '../../../common/wire';
-import type { CollectionName } from '../../../common/documents';
+import { isPlainRecord } from '#common/wire';
+import type { CollectionName } from '#common/documents';
 import type { Backend } from '../backend/types';
 import { PLATFORM_PREFERENCE_KEYS } from '../preferences/platformKeys';
 import type { Preferences } from '../preferences/types';

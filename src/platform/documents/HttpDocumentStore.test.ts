@@ -11,7 +11,7 @@ import {
 import { HttpDocumentStore } from './HttpDocumentStore';
 import { MemoryDocumentStore } from './memory';
 import { NotCachedError } from './types';
-import type { QueryRequestBody } from '../../../common/documents';
+import type { QueryRequestBody } from '#common/documents';
 
 afterEach(() => {
   vi.useRealTimers();

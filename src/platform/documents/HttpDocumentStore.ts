@@ -5,13 +5,9 @@ import type {
   QueryFilter,
   QueryRequestBody,
   StoredDocument,
-} from '../../../common/documents';
-import {
-  putDocumentAnswer,
-  queryAnswer,
-  storedDocumentAnswer,
-} from '../../../common/documentAnswers';
-import type { WireMap } from '../../../common/wire';
+} from '#common/documents';
+import { putDocumentAnswer, queryAnswer, storedDocumentAnswer } from '#common/documentAnswers';
+import type { WireMap } from '#common/wire';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
 import { DeviceReadCache } from './DeviceReadCache';

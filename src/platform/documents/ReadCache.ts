@@ -9,11 +9,11 @@
  *
  * `snapshot` / `restore` carry the cache across restarts (see `DeviceReadCache`).
  */
-import { COLLECTIONS, DOCUMENT_ID_FIELD } from '../../../common/documents';
-import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
-import { isPlainRecord, isWireMap } from '../../../common/wire';
-import type { WireMap } from '../../../common/wire';
-import { byId } from '../../../common/filterRules';
+import { COLLECTIONS, DOCUMENT_ID_FIELD } from '#common/documents';
+import type { CollectionName, QueryFilter, StoredDocument } from '#common/documents';
+import { isPlainRecord, isWireMap } from '#common/wire';
+import type { WireMap } from '#common/wire';
+import { byId } from '#common/filterRules';
 import { matchesAll } from './filters';
 
 /**

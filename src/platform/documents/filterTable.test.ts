@@ -4,15 +4,15 @@
  * the same table on SQLite and PostgreSQL (server/documents/filterTableBehaviour.ts).
  */
 import { describe, expect, it } from 'vitest';
-import type { StoredDocument } from '../../../common/documents';
+import type { StoredDocument } from '#common/documents';
 import {
   FILTER_CASES,
   FILTER_TABLE_COLLECTION,
   FILTER_TABLE_DOCUMENTS,
   REFUSED_FILTERS,
-} from '../../../common/testing/filterCases';
+} from '#common/testing/filterCases';
 import { BackendError } from '../backend/types';
-import { compareCodePoints } from '../../../common/filterRules';
+import { compareCodePoints } from '#common/filterRules';
 import { MemoryDocumentStore } from './memory';
 import { ReadCache } from './ReadCache';
 

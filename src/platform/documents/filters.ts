@@ -3,10 +3,10 @@
  * answers a query offline. The rules themselves are the server's (common/filterRules.ts); here
  * are what only the device needs: the refusals, and the document id as a filterable field.
  */
-import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '../../../common/documents';
-import type { QueryFilter, StoredDocument } from '../../../common/documents';
-import { comparableOf, valueMatches } from '../../../common/filterRules';
-import type { WireValue } from '../../../common/wire';
+import { DOCUMENT_ID_FIELD, MAX_IN_VALUES } from '#common/documents';
+import type { QueryFilter, StoredDocument } from '#common/documents';
+import { comparableOf, valueMatches } from '#common/filterRules';
+import type { WireValue } from '#common/wire';
 
 /**
  * Why the store refuses this filter, or undefined when it takes it: a range needs a number,

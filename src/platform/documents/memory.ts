@@ -1,7 +1,7 @@
-import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
-import type { WireMap } from '../../../common/wire';
+import type { CollectionName, QueryFilter, StoredDocument } from '#common/documents';
+import type { WireMap } from '#common/wire';
 import { BackendError } from '../backend/types';
-import { byId } from '../../../common/filterRules';
+import { byId } from '#common/filterRules';
 import { filterFault, matchesAll } from './filters';
 import { ReadCache } from './ReadCache';
 import { NotCachedError } from './types';

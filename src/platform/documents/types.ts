@@ -4,8 +4,8 @@
  * version read when asked. Failures are
  * `BackendError`s carrying the store's code and message.
  */
-import type { CollectionName, QueryFilter, StoredDocument } from '../../../common/documents';
-import type { WireMap } from '../../../common/wire';
+import type { CollectionName, QueryFilter, StoredDocument } from '#common/documents';
+import type { WireMap } from '#common/wire';
 
 export interface WriteOptions {
   /** Merge the given top-level keys into an existing document instead of replacing it. */

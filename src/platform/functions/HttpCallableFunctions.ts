@@ -1,4 +1,4 @@
-import type { FunctionName, FunctionRequest } from '../../../common/functions';
+import type { FunctionName, FunctionRequest } from '#common/functions';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
 import { CallableFunctionError } from './types';

@@ -1,4 +1,4 @@
-import type { FunctionName, FunctionRequest } from '../../../common/functions';
+import type { FunctionName, FunctionRequest } from '#common/functions';
 import { CallableFunctionError } from './types';
 import type { CallableFunctions } from './types';
 

@@ -1,5 +1,5 @@
 /** Callable functions of the backend, invoked by name with a parameter map and a timeout. */
-import type { FunctionName, FunctionRequest } from '../../../common/functions';
+import type { FunctionName, FunctionRequest } from '#common/functions';
 
 export interface CallableFunctions {
   /**

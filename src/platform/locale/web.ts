@@ -1,4 +1,4 @@
-import { INLINE_TEXTS_ELEMENT_ID } from '../../../common/weekFrame';
+import { INLINE_TEXTS_ELEMENT_ID } from '#common/weekFrame';
 import { TextFileLoadError, type LocalePort } from './types';
 
 /**

@@ -3,7 +3,7 @@
  * is idle. Ids are signed 32-bit integers; a due time that is not in the future is refused.
  */
 
-import { APP_TITLE } from '../../../common/appTitle';
+import { APP_TITLE } from '#common/appTitle';
 
 /**
  * The channel reminders are posted on (Android shows its name in the app's notification

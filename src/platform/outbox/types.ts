@@ -3,8 +3,8 @@
  * without a network survives a reload or a closed tab. Entries come back in the order they were
  * added; the data layer sends them and removes each once the server accepted or refused it.
  */
-import type { CollectionName } from '../../../common/documents';
-import type { WireMap } from '../../../common/wire';
+import type { CollectionName } from '#common/documents';
+import type { WireMap } from '#common/wire';
 
 /**
  * How a write over a known version is merged when the stored document changed meanwhile: this

@@ -3,8 +3,8 @@
  * addition is durable once its transaction completes. Where IndexedDB cannot be opened (a
  * private window of some browsers), the entries live as long as the page.
  */
-import { COLLECTIONS } from '../../../common/documents';
-import { isPlainRecord, isWireMap } from '../../../common/wire';
+import { COLLECTIONS } from '#common/documents';
+import { isPlainRecord, isWireMap } from '#common/wire';
 import { MemoryOutbox } from './memory';
 import type { Outbox, OutboxEntry, PendingWrite } from './types';
 import { log } from '../log/appLog';

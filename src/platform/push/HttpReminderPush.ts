@@ -1,11 +1,7 @@
 /** The reminders' push over our server's /api/push routes. */
-import type { PushRemindersRequest } from '../../../common/push';
-import {
-  PUSH_KEY_PATH,
-  PUSH_REMINDERS_PATH,
-  PUSH_SUBSCRIPTION_PATH,
-} from '../../../common/pushPaths';
-import { timestampOf } from '../../../common/wire';
+import type { PushRemindersRequest } from '#common/push';
+import { PUSH_KEY_PATH, PUSH_REMINDERS_PATH, PUSH_SUBSCRIPTION_PATH } from '#common/pushPaths';
+import { timestampOf } from '#common/wire';
 import { BackendError, type Backend, type BackendRequest } from '../backend/types';
 import {
   PushError,

@@ -1,9 +1,5 @@
 /** The recipe import over our server's /api/import routes. */
-import {
-  RECIPE_IMPORT_PATH,
-  recipeImportFailureOf,
-  TEXT_IMPORT_PATH,
-} from '../../../common/recipeImport';
+import { RECIPE_IMPORT_PATH, recipeImportFailureOf, TEXT_IMPORT_PATH } from '#common/recipeImport';
 import { BackendError, type Backend } from '../backend/types';
 import { RecipeImportError, type RecipeImport } from './types';
 

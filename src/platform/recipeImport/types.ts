@@ -2,7 +2,7 @@
  * Turns a recipe page link or a pasted recipe text into a dish map, done by our server. The
  * answer comes unread (the caller reads it through the dish schema); nothing is stored.
  */
-import type { RecipeImportFailure } from '../../../common/recipeImport';
+import type { RecipeImportFailure } from '#common/recipeImport';
 
 export interface RecipeImport {
   fromLink(url: string): Promise<unknown>;

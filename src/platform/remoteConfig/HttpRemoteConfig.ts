@@ -1,4 +1,4 @@
-import type { RemoteConfigAnswer } from '../../../common/config';
+import type { RemoteConfigAnswer } from '#common/config';
 import { BackendError } from '../backend/types';
 import type { Backend } from '../backend/types';
 import type { Clock } from '../clock/types';

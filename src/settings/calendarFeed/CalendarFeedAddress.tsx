@@ -8,8 +8,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../i18n';
-import { TOUCH_TARGET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { TOUCH_TARGET_PX } from '#ui/sizes';
 import type { CalendarFeedState } from './CalendarFeedState';
 
 export interface CalendarFeedAddressProps {

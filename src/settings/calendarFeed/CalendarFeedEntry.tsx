@@ -1,9 +1,9 @@
 /** The settings entry "Calendar feed" and the sheet it opens. */
 import EventIcon from '@mui/icons-material/Event';
 import { useState } from 'react';
-import { useTr } from '../../i18n';
-import { useScreenServices } from '../../state/HolderScope';
-import { useScreenHolder } from '../../ui/useScreenHolder';
+import { useTr } from '#i18n';
+import { useScreenServices } from '#state/HolderScope';
+import { useScreenHolder } from '#ui/useScreenHolder';
 import { SettingsEntry } from '../SettingsEntry';
 import { CalendarFeedSheet } from './CalendarFeedSheet';
 import { CalendarFeedState } from './CalendarFeedState';

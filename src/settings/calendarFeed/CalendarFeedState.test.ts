@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_MEAL_HOURS } from '../../../common/calendarFeed';
-import { installEnglishTexts } from '../../i18n/testing';
-import { signedInApp } from '../../testing/signedInApp';
+import { DEFAULT_MEAL_HOURS } from '#common/calendarFeed';
+import { installEnglishTexts } from '#i18n/testing';
+import { signedInApp } from '#testing/signedInApp';
 import { CalendarFeedState } from './CalendarFeedState';
 
 const toastKeys = (app: Awaited<ReturnType<typeof signedInApp>>) =>

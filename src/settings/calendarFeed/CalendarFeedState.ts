@@ -9,14 +9,14 @@ import {
   feedLanguageOf,
   isMealHour,
   type MealHours,
-} from '../../../common/calendarFeed';
-import type { MealType } from '../../../common/vocabulary';
-import { tr } from '../../i18n';
-import { formatDate } from '../../model/dateTexts';
-import { CalendarFeedError } from '../../platform/calendarFeed/types';
-import { StateStream } from '../../state/StateStream';
-import type { AppServices } from '../../storage/AppServices';
-import { log } from '../../platform/log/appLog';
+} from '#common/calendarFeed';
+import type { MealType } from '#common/vocabulary';
+import { tr } from '#i18n';
+import { formatDate } from '#model/dateTexts';
+import { CalendarFeedError } from '#platform/calendarFeed/types';
+import { StateStream } from '#state/StateStream';
+import type { AppServices } from '#storage/AppServices';
+import { log } from '#platform/log/appLog';
 
 /** Where the device keeps the address it made, with the account and the moment it was made. */
 export const CALENDAR_FEED_PREFERENCE = 'calendarFeedPrefs';

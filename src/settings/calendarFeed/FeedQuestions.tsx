@@ -2,8 +2,8 @@
  * The two questions of a live feed: make a new address (the old one stops working) or turn the
  * feed off. Each stays while its work runs and closes once that has ended, well or not.
  */
-import { useTr } from '../../i18n';
-import { ConfirmDialog } from '../../ui/sheets/ConfirmDialog';
+import { useTr } from '#i18n';
+import { ConfirmDialog } from '#ui/sheets/ConfirmDialog';
 import type { CalendarFeedState } from './CalendarFeedState';
 
 /** The question asked of a live feed. */

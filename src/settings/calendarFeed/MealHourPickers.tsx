@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { MEAL_TYPES } from '../../../common/vocabulary';
-import { useTr } from '../../i18n';
+import { MEAL_TYPES } from '#common/vocabulary';
+import { useTr } from '#i18n';
 import type { CalendarFeedState, CalendarFeedView } from './CalendarFeedState';
 
 export interface MealHourPickersProps {

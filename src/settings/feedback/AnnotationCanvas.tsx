@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import type { CapturedImage } from '../../platform/screenshot/types';
+import type { CapturedImage } from '#platform/screenshot/types';
 import { drawStroke, PEN_WIDTH_CSS_PX, type Stroke } from './penStroke';
 import { usePenInput } from './usePenInput';
 

@@ -7,8 +7,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { useTr } from '../../i18n';
-import { SCREEN_INSET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import { SCREEN_INSET_PX } from '#ui/sizes';
 import { FINGER_SIZED } from './fingerSized';
 import type { AnnotationMode } from './AnnotationCanvas';
 

@@ -17,13 +17,13 @@ import {
   useState,
 } from 'react';
 import type { ReactNode } from 'react';
-import { useTr } from '../../i18n';
-import type { CapturedImage, ScreenCapture } from '../../platform/screenshot/types';
-import type { Toasts } from '../../platform/toasts/types';
-import { appTheme } from '../../ui/theme';
+import { useTr } from '#i18n';
+import type { CapturedImage, ScreenCapture } from '#platform/screenshot/types';
+import type { Toasts } from '#platform/toasts/types';
+import { appTheme } from '#ui/theme';
 import type { AnnotationMode } from './AnnotationCanvas';
 import type { FeedbackMailer, FeedbackResult } from './FeedbackMailer';
-import { log } from '../../platform/log/appLog';
+import { log } from '#platform/log/appLog';
 
 // Drawing and mailing are needed only once the user asks to send feedback.
 const FeedbackDialog = lazy(() =>

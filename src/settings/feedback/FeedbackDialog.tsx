@@ -7,11 +7,11 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import TextField from '@mui/material/TextField';
 import { useId, useRef, useState } from 'react';
-import { useTr } from '../../i18n';
-import type { CapturedImage } from '../../platform/screenshot/types';
-import { SCREEN_BACKGROUND } from '../../ui/colors';
-import { useBackClose } from '../../ui/navigation/useBackClose';
-import { SCREEN_INSET_PX } from '../../ui/sizes';
+import { useTr } from '#i18n';
+import type { CapturedImage } from '#platform/screenshot/types';
+import { SCREEN_BACKGROUND } from '#ui/colors';
+import { useBackClose } from '#ui/navigation/useBackClose';
+import { SCREEN_INSET_PX } from '#ui/sizes';
 import {
   AnnotationCanvas,
   type AnnotationCanvasHandle,
@@ -21,7 +21,7 @@ import { AnnotationToolbar } from './AnnotationToolbar';
 import type { FeedbackResult } from './FeedbackMailer';
 import { FeedbackTitleBar } from './FeedbackTitleBar';
 import type { Stroke } from './penStroke';
-import { log } from '../../platform/log/appLog';
+import { log } from '#platform/log/appLog';
 
 export interface FeedbackDialogProps {
   readonly image: CapturedImage;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryClock } from '../../platform/clock/memory';
-import { MemoryShare } from '../../platform/share/memory';
-import { MemoryToasts } from '../../platform/toasts/memory';
+import { MemoryClock } from '#platform/clock/memory';
+import { MemoryShare } from '#platform/share/memory';
+import { MemoryToasts } from '#platform/toasts/memory';
 import { FeedbackMailer } from './FeedbackMailer';
 
 const screenshot = new Blob(['jpeg'], { type: 'image/jpeg' });

@@ -1,6 +1,6 @@
-import type { Clock } from '../../platform/clock/types';
-import type { MailRoute, Share } from '../../platform/share/types';
-import type { Toasts } from '../../platform/toasts/types';
+import type { Clock } from '#platform/clock/types';
+import type { MailRoute, Share } from '#platform/share/types';
+import type { Toasts } from '#platform/toasts/types';
 import { feedbackMail, SCREENSHOT_TYPE, screenshotFileName } from './feedbackMail';
 
 /** What the capture hands back: the user's text and the annotated screenshot. */

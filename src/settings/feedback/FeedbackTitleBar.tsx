@@ -10,7 +10,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTr } from '../../i18n';
+import { useTr } from '#i18n';
 import { FINGER_SIZED } from './fingerSized';
 
 export interface FeedbackTitleBarProps {

@@ -1,6 +1,6 @@
 /** The feedback mail: where it goes, what it is called and how its screenshot is named. */
-import { APP_TITLE } from '../../../common/appTitle';
-import type { MailAttachment, MailDraft } from '../../platform/share/types';
+import { APP_TITLE } from '#common/appTitle';
+import type { MailAttachment, MailDraft } from '#platform/share/types';
 
 export const FEEDBACK_SUBJECT = `${APP_TITLE} Feedback`;
 export const SCREENSHOT_TYPE = 'image/jpeg';

@@ -3,7 +3,7 @@
  * stroke, shown as it goes and handed on when the pointer lifts; in scroll mode they do nothing.
  */
 import { useRef, type PointerEvent } from 'react';
-import type { CapturedImage } from '../../platform/screenshot/types';
+import type { CapturedImage } from '#platform/screenshot/types';
 import { drawStroke, type Point, type Stroke } from './penStroke';
 
 type CanvasPointerEvent = PointerEvent<HTMLCanvasElement>;

@@ -4,8 +4,8 @@
  * names a known ingredient decides: "extra virgin olive oil" is the oil, "Hähnchenbrustfilet"
  * ends in no known word and, failing that, a known word it ends with ("…filet") is tried.
  */
-import type { Aisle } from '../../model/Aisle';
-import { isAisle } from '../../model/Aisle';
+import type { Aisle } from '#model/Aisle';
+import { isAisle } from '#model/Aisle';
 import { keyWords } from './ingredientKey';
 
 /** The generated table: ingredient key → aisle. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/preferences/memory';
-import { PreferencesStore } from '../../storage/PreferencesStore';
+import { MemoryPreferences } from '#platform/preferences/memory';
+import { PreferencesStore } from '#storage/PreferencesStore';
 import { ShoppingAislesState } from './ShoppingAislesState';
 
 async function opened(preferences: PreferencesStore) {

@@ -4,10 +4,10 @@
  * for an ingredient (remembered for that ingredient). The aisle table is loaded the first time
  * it is needed, so the tab starts without it.
  */
-import type { Aisle } from '../../model/Aisle';
-import { isAisle } from '../../model/Aisle';
-import { StateStream } from '../../state/StateStream';
-import type { PreferencesStore } from '../../storage/PreferencesStore';
+import type { Aisle } from '#model/Aisle';
+import { isAisle } from '#model/Aisle';
+import { StateStream } from '#state/StateStream';
+import type { PreferencesStore } from '#storage/PreferencesStore';
 import type { AisleLookup } from './AisleLookup';
 import { loadAisleLookup } from './AisleLookup';
 import { ingredientKey } from './ingredientKey';

@@ -1,4 +1,4 @@
-import type { Aisle } from '../../model/Aisle';
+import type { Aisle } from '#model/Aisle';
 
 /** Each aisle's name, as a header of the grouped list and in the aisle choice. */
 export const AISLE_TEXT_KEYS: Readonly<Record<Aisle, string>> = {

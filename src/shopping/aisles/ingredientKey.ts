@@ -5,7 +5,7 @@
  * function (scripts/build-aisle-table.ts), so both sides always agree.
  */
 
-import { normalizeText, stemWord } from '../../../common/textKeys';
+import { normalizeText, stemWord } from '#common/textKeys';
 
 /** The stemmed words of a name, in order. */
 export function keyWords(name: string): string[] {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { log } from '../../platform/log/appLog';
-import { useScreenServices } from '../../state/HolderScope';
-import { useStream } from '../../state/useStream';
-import { useScreenHolder } from '../../ui/useScreenHolder';
+import { log } from '#platform/log/appLog';
+import { useScreenServices } from '#state/HolderScope';
+import { useStream } from '#state/useStream';
+import { useScreenHolder } from '#ui/useScreenHolder';
 import { ShoppingAislesState, type AisleAssignment } from './ShoppingAislesState';
 
 /** The tab's aisles holder, read from the device's preferences once the tab is drawn. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DailyPlan } from '../../model/DailyPlan';
-import { Dish } from '../../model/Dish';
-import { ShoppingListItem } from '../../model/ShoppingListItem';
+import { DailyPlan } from '#model/DailyPlan';
+import { Dish } from '#model/Dish';
+import { ShoppingListItem } from '#model/ShoppingListItem';
 import { ServerFixture, type Device } from '../serverFixture.int';
 
 let fixture: ServerFixture;

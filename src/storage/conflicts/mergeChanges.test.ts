@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WireMap } from '../../../common/wire';
+import type { WireMap } from '#common/wire';
 import { mergeDishList, mergeFields, mergePlanDay, mergeShoppingList } from './mergeChanges';
 
 const list = (...items: WireMap[]): WireMap => ({ user_id: 'u', items });

@@ -3,9 +3,9 @@
  * device's changes since its last read (`base` → `local`) are applied onto what is stored now,
  * so neither device's change is lost.
  */
-import type { WireMap, WireValue } from '../../../common/wire';
-import { SLOT_DOCUMENT_KEYS } from '../../../common/documentSchemas';
-import { isPlainRecord } from '../../../common/wire';
+import type { WireMap, WireValue } from '#common/wire';
+import { SLOT_DOCUMENT_KEYS } from '#common/documentSchemas';
+import { isPlainRecord } from '#common/wire';
 
 /** This device's changes (`base` → `local`) applied onto the document as stored now. */
 export type MergeChanges = (base: WireMap, local: WireMap, stored: WireMap) => WireMap;

@@ -1,6 +1,6 @@
 /** A document write as the repositories hand it to the outbox, and how it ended. */
-import type { WireMap } from '../../../common/wire';
-import type { PendingWrite } from '../../platform/outbox/types';
+import type { WireMap } from '#common/wire';
+import type { PendingWrite } from '#platform/outbox/types';
 
 /** A write as the repositories make it; the sender adds the account it acts for. */
 export type DocumentWrite = Omit<PendingWrite, 'owner'>;

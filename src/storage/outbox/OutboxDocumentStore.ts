@@ -5,13 +5,13 @@
  *
  * Read options are handed on to the store unchanged, whatever they are.
  */
-import { DOCUMENT_ID_FIELD } from '../../../common/documents';
-import type { CollectionName, StoredDocument } from '../../../common/documents';
-import { byId } from '../../../common/filterRules';
-import type { WireMap } from '../../../common/wire';
-import { matchesAll } from '../../platform/documents/filters';
-import type { DocumentStore, WriteOptions, WriteResult } from '../../platform/documents/types';
-import type { PendingWrite } from '../../platform/outbox/types';
+import { DOCUMENT_ID_FIELD } from '#common/documents';
+import type { CollectionName, StoredDocument } from '#common/documents';
+import { byId } from '#common/filterRules';
+import type { WireMap } from '#common/wire';
+import { matchesAll } from '#platform/documents/filters';
+import type { DocumentStore, WriteOptions, WriteResult } from '#platform/documents/types';
+import type { PendingWrite } from '#platform/outbox/types';
 import type { OutboxSender } from './OutboxSender';
 import { overlaidDocument, writesDetermine } from './pendingOverlay';
 

@@ -3,8 +3,8 @@
  * device's outbox, and the account they are sent for: only that account's writes count as
  * waiting, and listeners hear each change of that count.
  */
-import type { CollectionName } from '../../../common/documents';
-import type { OutboxEntry } from '../../platform/outbox/types';
+import type { CollectionName } from '#common/documents';
+import type { OutboxEntry } from '#platform/outbox/types';
 import { documentKey } from './DocumentWrite';
 
 /** Writes made with nobody signed in (the store then refuses them) wait under this owner. */

@@ -10,12 +10,12 @@
  * documents do not wait for each other. How one write is sent, merged over a newer stored
  * document, is `sendWrite`.
  */
-import type { CollectionName } from '../../../common/documents';
-import type { Authentication } from '../../platform/auth/types';
-import type { Connectivity } from '../../platform/connectivity/types';
-import type { DocumentStore } from '../../platform/documents/types';
-import type { Outbox, OutboxEntry } from '../../platform/outbox/types';
-import { log } from '../../platform/log/appLog';
+import type { CollectionName } from '#common/documents';
+import type { Authentication } from '#platform/auth/types';
+import type { Connectivity } from '#platform/connectivity/types';
+import type { DocumentStore } from '#platform/documents/types';
+import type { Outbox, OutboxEntry } from '#platform/outbox/types';
+import { log } from '#platform/log/appLog';
 import {
   documentKey,
   type DocumentWrite,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WireMap } from '../../../common/wire';
-import type { DailyPlan } from '../../model/DailyPlan';
-import { Dish } from '../../model/Dish';
-import { ShoppingList } from '../../model/ShoppingList';
-import { ShoppingListItem } from '../../model/ShoppingListItem';
-import { NetworkSwitch } from '../../platform/backend/NetworkSwitch';
+import type { WireMap } from '#common/wire';
+import type { DailyPlan } from '#model/DailyPlan';
+import { Dish } from '#model/Dish';
+import { ShoppingList } from '#model/ShoppingList';
+import { ShoppingListItem } from '#model/ShoppingListItem';
+import { NetworkSwitch } from '#platform/backend/NetworkSwitch';
 import { ServerFixture } from '../serverFixture.int';
 import type { Device } from '../serverFixture.int';
 import { WRITE_REFUSED_TOAST } from './refusedWriteReport';

@@ -2,9 +2,9 @@
  * What a document looks like once the writes still waiting on the device are applied over what
  * a read answered (the server's answer, or the device's copy of it).
  */
-import type { StoredDocument } from '../../../common/documents';
-import type { WireMap } from '../../../common/wire';
-import type { PendingWrite } from '../../platform/outbox/types';
+import type { StoredDocument } from '#common/documents';
+import type { WireMap } from '#common/wire';
+import type { PendingWrite } from '#platform/outbox/types';
 import { mergeRuleNamed } from '../conflicts/mergeChanges';
 
 /**

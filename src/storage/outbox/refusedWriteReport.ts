@@ -1,9 +1,9 @@
 /** How a write the server refused, and the outbox dropped, is made known. */
-import { BackendError } from '../../platform/backend/types';
-import type { CrashReporter } from '../../platform/crashReporting/types';
-import type { OutboxEntry } from '../../platform/outbox/types';
-import type { Toasts } from '../../platform/toasts/types';
-import { log } from '../../platform/log/appLog';
+import { BackendError } from '#platform/backend/types';
+import type { CrashReporter } from '#platform/crashReporting/types';
+import type { OutboxEntry } from '#platform/outbox/types';
+import type { Toasts } from '#platform/toasts/types';
+import { log } from '#platform/log/appLog';
 
 /** Shown when the server refused a write and it was dropped. */
 export const WRITE_REFUSED_TOAST = 'sync.write_refused';

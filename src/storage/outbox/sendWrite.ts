@@ -3,11 +3,11 @@
  * document is merged, as the write path always did: the stored document is read again and this
  * device's changes are applied onto it, a few times at most.
  */
-import type { CollectionName } from '../../../common/documents';
-import type { WireMap } from '../../../common/wire';
-import { BackendError } from '../../platform/backend/types';
-import type { DocumentStore } from '../../platform/documents/types';
-import type { PendingConflictRule, PendingWrite } from '../../platform/outbox/types';
+import type { CollectionName } from '#common/documents';
+import type { WireMap } from '#common/wire';
+import { BackendError } from '#platform/backend/types';
+import type { DocumentStore } from '#platform/documents/types';
+import type { PendingConflictRule, PendingWrite } from '#platform/outbox/types';
 import { mergeRuleNamed, type MergeChanges } from '../conflicts/mergeChanges';
 import type { LandedWrite } from './DocumentWrite';
 

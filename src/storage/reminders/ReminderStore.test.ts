@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryClock } from '../../platform/clock/memory';
+import { MemoryClock } from '#platform/clock/memory';
 import { ReminderStore, type ReminderStorage } from './ReminderStore';
 import { reminderId } from './reminderId';
-import { DAY_MS } from '../../model/timings';
+import { DAY_MS } from '#model/timings';
 
 class TextStorage implements ReminderStorage {
   constructor(public text: string | undefined = undefined) {}

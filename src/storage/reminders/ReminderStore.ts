@@ -1,5 +1,5 @@
-import type { Clock } from '../../platform/clock/types';
-import { DAY_MS } from '../../model/timings';
+import type { Clock } from '#platform/clock/types';
+import { DAY_MS } from '#model/timings';
 import {
   decodeReminders,
   encodeReminders,

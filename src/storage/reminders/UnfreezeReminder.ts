@@ -4,8 +4,8 @@
  * date-time without a zone ("2024-01-28T20:00:00.000"), so it reads back as the same wall-clock
  * time on the device.
  */
-import { isPlainRecord } from '../../../common/wire';
-import { log } from '../../platform/log/appLog';
+import { isPlainRecord } from '#common/wire';
+import { log } from '#platform/log/appLog';
 
 export const UNFREEZE_REMINDER_TYPE = 'unfreeze';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemorySessionHistory } from '../../platform/history/memory';
+import { MemorySessionHistory } from '#platform/history/memory';
 import { BackStack } from './BackStack';
 
 /** Lets every history move asked for so far land (each lands one task later). */

@@ -6,7 +6,7 @@
  * before). History moves land later than they are asked for; until ours has landed, new
  * entries wait, so the entries always match the layers in the order they were opened.
  */
-import type { SessionHistory } from '../../platform/history/types';
+import type { SessionHistory } from '#platform/history/types';
 
 /** The key our entries carry in their history state: how many layers deep the entry is. */
 const DEPTH_KEY = 'pallorinLayerDepth';

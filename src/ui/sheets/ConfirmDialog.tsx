@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { useTr } from '../../i18n';
+import { useTr } from '#i18n';
 import { useBackClose } from '../navigation/useBackClose';
 import { ScreenBoundary } from '../ScreenBoundary';
 

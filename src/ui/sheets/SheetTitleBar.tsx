@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useTr } from '../../i18n';
+import { useTr } from '#i18n';
 import { BLUE_GREY_TEXT } from '../colors';
 import { TOUCH_TARGET_PX } from '../sizes';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { installEnglishTexts } from '../../i18n/testing';
-import { MemorySessionHistory } from '../../platform/history/memory';
+import { installEnglishTexts } from '#i18n/testing';
+import { MemorySessionHistory } from '#platform/history/memory';
 import { BackStack } from '../navigation/BackStack';
 import { ScreenNavigator, useNavigator } from '../navigation/ScreenNavigator';
 import { BackStackProvider } from '../navigation/useBackClose';

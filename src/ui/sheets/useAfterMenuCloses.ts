@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { MENU_DIALOG_DELAY_MS } from '../../model/timings';
+import { MENU_DIALOG_DELAY_MS } from '#model/timings';
 
 /**
  * Runs what a menu or dialog entry opens once that menu has closed (`MENU_DIALOG_DELAY_MS`
