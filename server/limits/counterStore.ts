@@ -20,8 +20,8 @@ export interface CounterTake {
 
 export interface CounterStore {
   /**
-   * Counts the use when the buckets from firstBucket on, the current one included, then hold
-   * at most max; answers whether it was counted. One statement.
+   * Counts the use when the buckets from firstBucket on (the current one and any later one
+   * included) then hold at most max; answers whether it was counted. One statement.
    */
   take(take: CounterTake): Promise<boolean>;
   /** Takes a counted use back out of its bucket (a use that turned out not to count). */
@@ -36,16 +36,18 @@ export interface CounterStore {
 
 /** The SQL both adapters share; they differ only in how parameters are written. */
 export function counterSql(p: (name: keyof CounterTake) => string) {
-  const pastUsed = (table: string, key: string, bucket: string) =>
+  // Every other bucket of the window counts, a later one too: processes write in turn, so a use
+  // timed a second earlier may be written after one timed a second later.
+  const otherUsed = (table: string, key: string, bucket: string) =>
     `(SELECT coalesce(sum(${table}.used), 0) FROM rate_counters AS ${table} ` +
-    `WHERE ${table}.key = ${key} AND ${table}.bucket >= ${p('firstBucket')} AND ${table}.bucket < ${bucket})`;
+    `WHERE ${table}.key = ${key} AND ${table}.bucket >= ${p('firstBucket')} AND ${table}.bucket <> ${bucket})`;
   return {
     take:
       `INSERT INTO rate_counters (key, bucket, used, expires_at) ` +
       `SELECT ${p('key')}, ${p('bucket')}, ${p('cost')}, ${p('expiresAtMs')} ` +
-      `WHERE ${p('cost')} + ${pastUsed('earlier', p('key'), p('bucket'))} <= ${p('max')} ` +
+      `WHERE ${p('cost')} + ${otherUsed('earlier', p('key'), p('bucket'))} <= ${p('max')} ` +
       `ON CONFLICT (key, bucket) DO UPDATE SET used = rate_counters.used + excluded.used ` +
-      `WHERE rate_counters.used + excluded.used + ${pastUsed('past', 'excluded.key', 'excluded.bucket')} <= ${p('max')} ` +
+      `WHERE rate_counters.used + excluded.used + ${otherUsed('past', 'excluded.key', 'excluded.bucket')} <= ${p('max')} ` +
       `RETURNING used`,
   };
 }

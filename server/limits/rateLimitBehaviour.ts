@@ -63,6 +63,19 @@ function describeWindows(openCounters: OpenCounters): void {
     expect(await counted(limit)).toBe(false);
   });
 
+  it('counts a use stamped a moment later that another process wrote first', async () => {
+    // Processes take the database's lock in turn: a use timed in an earlier second can be
+    // written after one timed in the next, and must still see it.
+    const { limit, at } = await limitOf(openCounters, [
+      { max: 2, windowMs: MINUTE_MS, bucketMs: SECOND_MS },
+    ]);
+    at(SECOND_MS);
+    expect(await counted(limit)).toBe(true);
+    expect(await counted(limit)).toBe(true);
+    at(0);
+    expect(await counted(limit)).toBe(false);
+  });
+
   it('lets exactly max of many concurrent uses through, in a fixed and a sliding window', async () => {
     for (const bucketMs of [MINUTE_MS, SECOND_MS]) {
       const { limit } = await limitOf(openCounters, [{ max: 7, windowMs: MINUTE_MS, bucketMs }]);
