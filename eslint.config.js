@@ -187,6 +187,22 @@ export default tseslint.config(
     ],
     languageOptions: { globals: globals.node },
   },
+  {
+    // Small units: a function that outgrows a screen is split into named parts. A file that is
+    // kept whole says why in a disable comment at its top.
+    files: [
+      'src/**/*.{ts,tsx}',
+      'server/**/*.ts',
+      'common/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.{ts,mjs}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.int.test.{ts,tsx}'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 80, IIFEs: true }],
+      'max-lines': ['error', { max: 300 }],
+    },
+  },
   ...importDirectionRules,
   e2eTestImports,
   prettier,

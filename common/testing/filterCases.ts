@@ -1,4 +1,4 @@
-// Kept whole: one shared table of cases, so every store runs the same rows.
+/* eslint-disable max-lines -- Kept whole: one shared table of cases, so every store runs the same rows. */
 /**
  * One table of filter and order cases, run against every place that answers a query: the
  * server's SQLite and PostgreSQL stores, and the client's memory store and read cache. The

@@ -1,4 +1,4 @@
-// Kept whole: screens draw the list, its search and the item sheet from this one holder.
+/* eslint-disable max-lines -- Kept whole: screens draw the list, its search and the item sheet from this one holder. */
 /**
  * The user's one shopping list: loaded after sign-in, then changed only through this holder's
  * operations, each of which saves the whole list. The item sheet's two texts and the search
