@@ -45,8 +45,8 @@ async function expectSeededWeekShown(planning: PlanningPage, { dishes = {}, days
     for (const [meal, ids] of Object.entries(meals) as [MealType, readonly string[]][]) {
       for (const id of ids) {
         const dish = dishes[id];
-        if (dish !== undefined)
-          await expect(planning.slot(day, meal)).toContainText(dishTitle(dish));
+        if (dish === undefined) continue;
+        await expect(planning.slot(day, meal)).toContainText(dishTitle(dish));
       }
     }
   }
