@@ -1,11 +1,8 @@
 // Every screen and sheet in all five languages: axe finds no serious or critical violation.
 import type { Page } from '@playwright/test';
 import { DashboardPage } from './pages/DashboardPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { expectNoSeriousViolations } from './support/axe';
-import { seedPlannedDishes } from './support/seedDishes';
-import { accountCreation } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 
 const LOCALES = ['en-US', 'it-IT', 'es-ES', 'fr-FR', 'de-DE'] as const;
 const WEDNESDAY = 2;
@@ -19,29 +16,24 @@ async function back(page: Page, gone: string): Promise<void> {
 
 for (const locale of LOCALES) {
   test.describe(locale, () => {
-    test.use({ locale });
-
-    test('every screen and sheet passes axe', async ({ page }) => {
-      test.setTimeout(120_000);
-      const created = accountCreation(page);
-      await page.goto('/');
-      const account = await created;
-      await seedPlannedDishes(
-        page,
-        account,
-        [
-          {
-            id: 'stew',
+    test.use({
+      locale,
+      tour: 'keep',
+      weekSeed: {
+        dishes: {
+          stew: {
             title: 'Lentil stew',
             ingredients: '200 g lentils\n2 carrots',
             recipe: '1. Chop the carrots.\n2. Simmer everything for 20 minutes.',
             numPeople: 2,
           },
-        ],
-        [{ day: WEDNESDAY, mealType: 'lunch', dishIds: ['stew'] }],
-      );
-      await page.reload();
-      const planning = new PlanningPage(page, { skipTutorial: false });
+        },
+        days: [{ day: WEDNESDAY, lunch: ['stew'] }],
+      },
+    });
+
+    test('every screen and sheet passes axe', async ({ page, seededWeek: { planning } }) => {
+      test.setTimeout(120_000);
       await expect(planning.tutorialSkip).toBeVisible();
       await expectNoSeriousViolations(page, 'the planning tour');
       await planning.tutorialSkip.click();

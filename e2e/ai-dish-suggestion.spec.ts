@@ -1,15 +1,9 @@
-/// <reference lib="dom" />
-// The callbacks handed to page.evaluate run in the browser and use its globals.
-import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { AiDishSuggestionPage } from './pages/AiDishSuggestionPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { filledText } from './support/locales';
-import { putDocument } from './support/documents';
 import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
-import { accountCreation } from './support/seedWeek';
-import { expect, test, TEST_TIME_ZONE } from './support/test';
+import { expect, test, TEST_TIME_ZONE } from './support/signedIn';
 import { mondayOf, shiftWeeks, todayIn, weekDays } from './support/week';
 
 /** Wednesday, as an index from Monday. */
@@ -19,18 +13,11 @@ const DAILY_LIMIT = 10;
 
 const text = (key: string, args: readonly (string | number)[] = []) => filledText('en', key, args);
 
-async function openPlanning(page: Page) {
-  await page.goto('/');
-  const planning = new PlanningPage(page);
-  await planning.waitForWeek();
-  return planning;
-}
-
 test('the AI suggests a dish for next Wednesday’s lunch, which lands in the slot', async ({
   page,
   frozenNow,
+  signedIn: { planning },
 }, testInfo) => {
-  const planning = await openPlanning(page);
   const ai = new AiDishSuggestionPage(page);
   await planning.nextWeekButton.click();
   await planning.waitForWeek();
@@ -137,8 +124,8 @@ test('the AI suggests a dish for next Wednesday’s lunch, which lands in the sl
 
 test('a day before today refuses the AI with its message, and manual entry still opens', async ({
   page,
+  signedIn: { planning },
 }) => {
-  const planning = await openPlanning(page);
   const ai = new AiDishSuggestionPage(page);
   await planning.previousWeekButton.click();
   await planning.waitForWeek();
@@ -155,43 +142,44 @@ test('a day before today refuses the AI with its message, and manual entry still
   await expect(page.getByTestId('dishes-list')).toBeVisible();
 });
 
-test('with the day’s requests used up, the AI’s refusal shows and the sheet keeps its choices', async ({
-  page,
-  frozenNow,
-}) => {
-  const created = accountCreation(page);
-  const planning = await openPlanning(page);
-  const { token, uid } = await created;
-  await putDocument(page, { token }, 'shopping_lists', `${uid}-list`, {
-    user_id: uid,
-    creation_date: { $timestamp: frozenNow.getTime() },
-    items: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
+test.describe('with leeks on the shopping list', () => {
+  test.use({
+    weekSeed: {
+      shoppingList: [{ ingredient: 'Leeks' }, { ingredient: 'milk' }, { ingredient: 'leek stock' }],
+    },
   });
-  for (let call = 0; call < DAILY_LIMIT; call += 1) {
-    const answer = await page.request.post('/api/functions/getDishesSuggestionsV3', {
-      headers: { authorization: `Bearer ${token}` },
-      data: { data: { numOfPeople: 2, language: 'English' } },
-    });
-    expect(answer.ok(), await answer.text()).toBe(true);
-  }
-  const ai = new AiDishSuggestionPage(page);
-  await planning.nextWeekButton.click();
-  await planning.waitForWeek();
-  await planning.addButton(WEDNESDAY, 'dinner').click();
-  await ai.aiButton.click();
-  await ai.ingredientsRecap.click();
-  // The shopping list's ingredients are offered while typing, in any letter case.
-  await ai.ingredientField.fill('LEE');
-  await expect(ai.ingredientSuggestions).toHaveText(['Leeks', 'leek stock']);
-  await ai.ingredientSuggestions.first().click();
-  await expect(ai.ingredientField).toHaveValue('');
-  await ai.ingredientsContinue.click();
 
-  await ai.continueButton.click();
-  await expect(page.getByText(text('generic.ai_requests_limit_reached'))).toBeVisible();
-  await expect(ai.continueButton).toBeVisible();
-  await expect(ai.ingredientsRecap).toContainText('Leeks');
-  await expect(ai.suggestions).toHaveCount(0);
+  test('with the day’s requests used up, the AI’s refusal shows and the sheet keeps its choices', async ({
+    page,
+    seededWeek: { account, planning },
+  }) => {
+    const { token } = account;
+    for (let call = 0; call < DAILY_LIMIT; call += 1) {
+      const answer = await page.request.post('/api/functions/getDishesSuggestionsV3', {
+        headers: { authorization: `Bearer ${token}` },
+        data: { data: { numOfPeople: 2, language: 'English' } },
+      });
+      expect(answer.ok(), await answer.text()).toBe(true);
+    }
+    const ai = new AiDishSuggestionPage(page);
+    await planning.nextWeekButton.click();
+    await planning.waitForWeek();
+    await planning.addButton(WEDNESDAY, 'dinner').click();
+    await ai.aiButton.click();
+    await ai.ingredientsRecap.click();
+    // The shopping list's ingredients are offered while typing, in any letter case.
+    await ai.ingredientField.fill('LEE');
+    await expect(ai.ingredientSuggestions).toHaveText(['Leeks', 'leek stock']);
+    await ai.ingredientSuggestions.first().click();
+    await expect(ai.ingredientField).toHaveValue('');
+    await ai.ingredientsContinue.click();
+
+    await ai.continueButton.click();
+    await expect(page.getByText(text('generic.ai_requests_limit_reached'))).toBeVisible();
+    await expect(ai.continueButton).toBeVisible();
+    await expect(ai.ingredientsRecap).toContainText('Leeks');
+    await expect(ai.suggestions).toHaveCount(0);
+  });
 });
 
 test.describe('on a 360 px phone in German', () => {
@@ -199,8 +187,8 @@ test.describe('on a 360 px phone in German', () => {
 
   test('the AI sheet and its prompts fit the phone with nothing cut short', async ({
     page,
+    signedIn: { planning },
   }, testInfo) => {
-    const planning = await openPlanning(page);
     const ai = new AiDishSuggestionPage(page);
     await planning.nextWeekButton.click();
     await planning.waitForWeek();
@@ -240,9 +228,9 @@ test.describe('on a 320 px phone in German', () => {
 
   test('allergies and foods to avoid are chosen in their groups and sent with the request', async ({
     page,
+    signedIn: { planning },
   }, testInfo) => {
     const de = (key: string) => filledText('de', key, []);
-    const planning = await openPlanning(page);
     const ai = new AiDishSuggestionPage(page);
     await planning.addButton(WEDNESDAY, 'dinner').click();
     await ai.aiButton.click();

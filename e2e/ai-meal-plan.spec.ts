@@ -4,13 +4,12 @@ import { format } from 'date-fns';
 import { de } from 'date-fns/locale';
 import type { Page } from '@playwright/test';
 import { AiMealPlanPage } from './pages/AiMealPlanPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { storedDocuments } from './support/documents';
 import { filledText } from './support/locales';
 import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
-import { accountCreation, type CreatedAccount } from './support/seedWeek';
-import { expect, FROZEN_NOW, TEST_TIME_ZONE, test } from './support/test';
+import type { CreatedAccount } from './support/seedWeek';
+import { expect, FROZEN_NOW, TEST_TIME_ZONE, test } from './support/signedIn';
 import { mondayOf, shiftWeeks, todayIn, weekDays } from './support/week';
 
 /** The e2e server's AI_DAILY_LIMIT. */
@@ -35,13 +34,9 @@ async function storedPlans(page: Page, account: CreatedAccount): Promise<StoredP
 
 test('an AI plan fills every shown meal of next week once, and then the week is full', async ({
   page,
+  signedIn: { account, planning },
 }, testInfo) => {
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  const planning = new PlanningPage(page);
   const sheet = new AiMealPlanPage(page);
-  await planning.waitForWeek();
   await planning.nextWeekButton.click();
   await planning.waitForWeek();
 
@@ -98,11 +93,9 @@ test.describe('on a 360 px phone in German', () => {
 
   test('a day’s menu plans that day alone, on a sheet where nothing is cut off', async ({
     page,
+    signedIn: { planning },
   }, testInfo) => {
-    await page.goto('/');
-    const planning = new PlanningPage(page);
     const sheet = new AiMealPlanPage(page);
-    await planning.waitForWeek();
     const friday = weekDays(mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)))[4]!;
 
     await planning.day(4).getByTestId('planning-day-4-header').click();

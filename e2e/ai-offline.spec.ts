@@ -1,9 +1,8 @@
 // Offline, the AI entries say at once that they need a connection: no AI sheet, no wait.
 import { AiDishSuggestionPage } from './pages/AiDishSuggestionPage';
 import { AiMealPlanPage } from './pages/AiMealPlanPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { filledText } from './support/locales';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 
 /** Wednesday, as an index from Monday. */
 const WEDNESDAY = 2;
@@ -12,10 +11,8 @@ const NEEDS_CONNECTION = filledText('en', 'generic.needs_connection', []);
 test('offline, the AI entries say they need a connection at once instead of waiting', async ({
   page,
   context,
+  signedIn: { planning },
 }) => {
-  await page.goto('/');
-  const planning = new PlanningPage(page);
-  await planning.waitForWeek();
   await planning.nextWeekButton.click();
   await planning.waitForWeek();
   const ai = new AiDishSuggestionPage(page);

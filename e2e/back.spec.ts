@@ -1,28 +1,22 @@
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
-import { PlanningPage } from './pages/PlanningPage';
-import { accountCreation, seedCurrentWeek } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 
-test.use({ hasTouch: true, isMobile: true });
+test.use({
+  hasTouch: true,
+  isMobile: true,
+  weekSeed: { dishes: { stew: 'Beef stew' }, days: [{ day: 0, lunch: ['stew'] }] },
+});
 
 test('Back closes the dish menu, then a drop-down and the editor over the dish book, then the book', async ({
   page,
+  seededWeek: { planning },
 }) => {
-  const planning = new PlanningPage(page);
   const menu = new DishMenuPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
   const appUrl = page.url();
-  const stew = `stew_${account.uid}`;
-  await seedCurrentWeek(page, account, { [stew]: 'Beef stew' }, [{ day: 0, lunch: [stew] }]);
-  await page.reload();
-  await planning.waitForWeek();
 
   // The menu of a planned dish.
   await planning.tile(0, 'lunch').tap();

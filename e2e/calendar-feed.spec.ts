@@ -1,24 +1,20 @@
 import { CalendarFeedPage } from './pages/CalendarFeedPage';
 import { DashboardPage } from './pages/DashboardPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
 import { expectItFits } from './support/fits';
 import { putDocument } from './support/documents';
 import { keepScreenshot } from './support/screenshots';
-import { accountCreation, seededId } from './support/seedWeek';
-import { expect, TEST_TIME_ZONE, test } from './support/test';
+import { seededId } from './support/seedWeek';
+import { expect, TEST_TIME_ZONE, test } from './support/signedIn';
 
 const FEED_ADDRESS = /^http:\/\/127\.0\.0\.1:\d+\/api\/calendar\/[A-Za-z0-9_-]{43}\.ics$/;
 
 test('the settings make a calendar feed, show its address, and turn it off again', async ({
   page,
   context,
+  signedIn: { account },
 }, testInfo) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await new PlanningPage(page).waitForWeek();
   // The server counts its feed from its own today (the browser's date is frozen elsewhere).
   const dish = seededId('risotto', account.uid);
   await putDocument(page, account, 'dishes', dish, { title: 'Risotto', user_id: account.uid });
@@ -83,9 +79,7 @@ test('the settings make a calendar feed, show its address, and turn it off again
 test.describe('in German on a small phone', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
-  test('the sheet fits, and the feed speaks German', async ({ page }, testInfo) => {
-    await page.goto('/');
-    await new PlanningPage(page).waitForWeek();
+  test('the sheet fits, and the feed speaks German', async ({ page, signedIn: _ }, testInfo) => {
     await new DashboardPage(page).open('settings');
     const feed = new CalendarFeedPage(page);
     await feed.entry.click();

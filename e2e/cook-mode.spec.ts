@@ -2,54 +2,59 @@
 // Cook mode: one step at a time in large type, a timer for each duration a step names, the
 // ingredients a tap away, the screen kept awake while it is open.
 import { DishesListPage } from './pages/DishesListPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { filledText } from './support/locales';
-import { accountCreation } from './support/seedWeek';
-import { expect, FROZEN_NOW, test } from './support/test';
+import { expect, test as signedInTest } from './support/signedIn';
 import { BOTH_VIEWPORTS } from './support/viewports';
-import { putDocument } from './support/documents';
 
 const en = (key: string, args: readonly string[] = []) => filledText('en', key, args);
 const RECIPE = '1. Chop the onion.\n2. Simmer the lentils for 10 minutes.\n3. Serve hot.';
+
+/** The browser's screen lock, as a phone grants it, counted; in place before the app starts. */
+const test = signedInTest.extend({
+  page: async ({ page }, provide) => {
+    await page.addInitScript(() => {
+      const counted = window as unknown as { heldLocks: number };
+      counted.heldLocks = 0;
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: {
+          request: () => {
+            counted.heldLocks += 1;
+            return Promise.resolve({
+              release: () => {
+                counted.heldLocks -= 1;
+                return Promise.resolve();
+              },
+            });
+          },
+        },
+      });
+    });
+    await provide(page);
+  },
+});
+
+test.use({
+  fakeTimers: true,
+  weekSeed: {
+    dishes: {
+      stew: {
+        title: 'Lentil stew',
+        ingredients: '1 onion\n200 g lentils',
+        recipe: RECIPE,
+        numPeople: 2,
+      },
+    },
+  },
+});
 
 for (const { name, viewport } of BOTH_VIEWPORTS) {
   test.describe(name, () => {
     test.use({ viewport });
 
-    test('cook mode steps through the recipe with a timer and the screen on', async ({ page }) => {
-      // The browser's screen lock, as a phone grants it, counted.
-      await page.addInitScript(() => {
-        const counted = window as unknown as { heldLocks: number };
-        counted.heldLocks = 0;
-        Object.defineProperty(navigator, 'wakeLock', {
-          value: {
-            request: () => {
-              counted.heldLocks += 1;
-              return Promise.resolve({
-                release: () => {
-                  counted.heldLocks -= 1;
-                  return Promise.resolve();
-                },
-              });
-            },
-          },
-        });
-      });
-      await page.clock.install({ time: FROZEN_NOW });
-      const created = accountCreation(page);
-      await page.goto('/');
-      const account = await created;
-      await putDocument(page, account, 'dishes', `${account.uid}-stew`, {
-        title: 'Lentil stew',
-        ingredients: '1 onion\n200 g lentils',
-        recipe: RECIPE,
-        num_people: 2,
-        user_id: account.uid,
-        source: 'user',
-        family_id: null,
-      });
-      const planning = new PlanningPage(page);
-      await planning.waitForWeek();
+    test('cook mode steps through the recipe with a timer and the screen on', async ({
+      page,
+      seededWeek: { planning },
+    }) => {
       await planning.openPlainDishBook();
       await new DishesListPage(page).row('Lentil stew').locator('[data-testid$="-recipe"]').click();
       await page.getByRole('button', { name: en('recipe_screen.cook_mode') }).click();

@@ -4,7 +4,7 @@ import { DashboardPage } from './pages/DashboardPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 
 /** The crash reports the browser sends to the server. */
 function watchCrashReports(page: Page): string[] {
@@ -71,13 +71,14 @@ test.describe('a render error', () => {
 });
 
 test.describe('Back', () => {
-  test('closes the topmost sheet or dialog and stays on the dashboard', async ({ page }) => {
+  test.use({ testSwitches: { sheetHarness: true } });
+
+  test('closes the topmost sheet or dialog and stays on the dashboard', async ({
+    page,
+    signedIn: { planning },
+  }) => {
     const hooks = new BrowserTestHooks(page);
-    const planning = new PlanningPage(page);
     const dashboard = new DashboardPage(page);
-    await hooks.switchOnAtLoad({ sheetHarness: true });
-    await page.goto('/');
-    await planning.waitForWeek();
     const appUrl = page.url();
 
     await hooks.openSheetButton.click();
@@ -116,12 +117,9 @@ test.describe('Back', () => {
 
   test('after a reload with a sheet open, nothing reopens and Back leaves at once', async ({
     page,
+    signedIn: { planning },
   }) => {
     const hooks = new BrowserTestHooks(page);
-    const planning = new PlanningPage(page);
-    await hooks.switchOnAtLoad({ sheetHarness: true });
-    await page.goto('/');
-    await planning.waitForWeek();
     const appUrl = page.url();
     await hooks.openSheetButton.click();
     await hooks.openDialogButton.click();

@@ -3,31 +3,24 @@
 import { DashboardPage } from './pages/DashboardPage';
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { SettingsPage } from './pages/SettingsPage';
-import { seedPlannedDishes } from './support/seedDishes';
-import { accountCreation } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 import { BOTH_VIEWPORTS } from './support/viewports';
+
+test.use({
+  weekSeed: { dishes: { stew: { title: 'Lentil stew', ingredients: 'lentils', numPeople: 2 } } },
+});
 
 for (const { name, viewport } of BOTH_VIEWPORTS) {
   test.describe(name, () => {
     test.use({ viewport });
 
-    test('the week menu and the settings open the plain dish book', async ({ page }) => {
-      const created = accountCreation(page);
-      await page.goto('/');
-      const account = await created;
-      await seedPlannedDishes(
-        page,
-        account,
-        [{ id: 'stew', title: 'Lentil stew', ingredients: 'lentils', numPeople: 2 }],
-        [],
-      );
-      const planning = new PlanningPage(page);
+    test('the week menu and the settings open the plain dish book', async ({
+      page,
+      seededWeek: { planning },
+    }) => {
       const book = new DishesListPage(page);
       const editor = new DishEditorPage(page);
-      await planning.waitForWeek();
 
       await planning.openPlainDishBook();
       await expect(book.row('Lentil stew')).toBeVisible();

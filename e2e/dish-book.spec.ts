@@ -2,12 +2,11 @@ import type { Page, Request } from '@playwright/test';
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
-import { PlanningPage } from './pages/PlanningPage';
+import type { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
 import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
-import { accountCreation, seedCurrentWeek } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 import { expectDraggable, longPressDrag } from './support/touchDrag';
 
 // Wednesday 16 December 2026, mid-morning in Rome: next week runs from Monday 21 to Sunday 27.
@@ -34,15 +33,14 @@ async function reloadNextWeek(page: Page, planning: PlanningPage): Promise<void>
 
 test('a dish is created in a slot, found, edited, refused twice, deleted, restored and dragged', async ({
   page,
+  signedIn: { planning },
 }, testInfo) => {
-  const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
   const menu = new DishMenuPage(page);
   const title = 'Chicken curry with rice';
   const renamed = 'Chicken curry with basmati rice';
 
-  await page.goto('/');
   await openNextWeek(page, planning);
 
   await test.step('create a dish in Wednesday lunch from the empty dish book', async () => {
@@ -162,11 +160,10 @@ test('a dish is created in a slot, found, edited, refused twice, deleted, restor
 
 test('two quick changes of a day never stored before end in one plan with both', async ({
   page,
+  signedIn: { planning },
 }) => {
-  const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
-  await page.goto('/');
   await openNextWeek(page, planning);
 
   await planning.openDishBook(WEDNESDAY, 'lunch');
@@ -175,11 +172,14 @@ test('two quick changes of a day never stored before end in one plan with both',
   await editor.saveButton.tap();
   await expect(planning.tile(WEDNESDAY, 'lunch')).toHaveText('Lentil soup');
 
-  // Saturday has no stored plan: both picks write it, the second before the first is back.
+  // Saturday has no stored plan: both picks write it, the second before the first is back
+  // (the writes are held until the second pick shows).
   const held: Request[] = [];
+  let releaseWrites: () => void = () => {};
+  const secondPickShown = new Promise<void>((resolve) => (releaseWrites = resolve));
   await page.route('**/api/documents/daily_plans/**', async (route) => {
     held.push(route.request());
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await secondPickShown;
     await route.continue();
   });
   await planning.openDishBook(SATURDAY, 'lunch');
@@ -187,6 +187,7 @@ test('two quick changes of a day never stored before end in one plan with both',
   await planning.openDishBook(SATURDAY, 'dinner');
   await book.pick('Lentil soup');
   await expect(planning.tile(SATURDAY, 'dinner')).toHaveText('Lentil soup');
+  releaseWrites();
   // Both writes have landed before the reload: the second one waits for the first.
   await expect.poll(() => held.length).toBe(2);
   await Promise.all(held.map((request) => request.response()));
@@ -198,86 +199,84 @@ test('two quick changes of a day never stored before end in one plan with both',
   await expect(planning.tile(SATURDAY, 'dinner')).toHaveText('Lentil soup');
 });
 
-test('the dish menu replaces, removes and moves; a mouse drags with a long press too', async ({
-  page,
-}) => {
-  const planning = new PlanningPage(page);
-  const book = new DishesListPage(page);
-  const menu = new DishMenuPage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
-  const stew = `stew_${account.uid}`;
-  const salad = `salad_${account.uid}`;
-  await seedCurrentWeek(page, account, { [stew]: 'Beef stew', [salad]: 'Greek salad' }, [
-    { day: 0, lunch: [stew], dinner: [salad] },
-  ]);
-  await page.reload();
-  await planning.waitForWeek();
-  await expect(planning.tile(0, 'lunch')).toHaveText('Beef stew');
+test.describe('with a stew and a salad on Monday', () => {
+  test.use({
+    weekSeed: {
+      dishes: { stew: 'Beef stew', salad: 'Greek salad' },
+      days: [{ day: 0, lunch: ['stew'], dinner: ['salad'] }],
+    },
+  });
 
-  // Replace opens the book without its add button; the pick takes the touched dish's place.
-  await planning.tile(0, 'lunch').click();
-  await menu.entry('replace').click();
-  await expect(book.sheet).toBeVisible();
-  await expect(book.addButton).toHaveCount(0);
-  await book.pick('Greek salad');
-  await expect(book.sheet).toHaveCount(0);
-  await expect(planning.slot(0, 'lunch')).toHaveText(/Greek salad/);
-  await expect(planning.slot(0, 'lunch')).not.toContainText('Beef stew');
+  test('the dish menu replaces, removes and moves; a mouse drags with a long press too', async ({
+    page,
+    seededWeek: { planning },
+  }) => {
+    const book = new DishesListPage(page);
+    const menu = new DishMenuPage(page);
+    await expect(planning.tile(0, 'lunch')).toHaveText('Beef stew');
 
-  // The keyboard's way to move: the menu's Move to entry.
-  await planning.tile(0, 'lunch').focus();
-  await page.keyboard.press('Enter');
-  await expect(menu.dialog).toBeVisible();
-  await menu.entry('move').focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('move-dish-0-lunch')).toBeDisabled();
-  await page.getByTestId('move-dish-1-dinner').focus();
-  await page.keyboard.press('Enter');
-  await planning.waitForWeek();
-  await expect(planning.tile(1, 'dinner')).toHaveText('Greek salad');
-  await expect(planning.tile(0, 'lunch')).toHaveCount(0);
+    // Replace opens the book without its add button; the pick takes the touched dish's place.
+    await planning.tile(0, 'lunch').click();
+    await menu.entry('replace').click();
+    await expect(book.sheet).toBeVisible();
+    await expect(book.addButton).toHaveCount(0);
+    await book.pick('Greek salad');
+    await expect(book.sheet).toHaveCount(0);
+    await expect(planning.slot(0, 'lunch')).toHaveText(/Greek salad/);
+    await expect(planning.slot(0, 'lunch')).not.toContainText('Beef stew');
 
-  // A mouse held for half a second lifts the tile; the drop lands on Tuesday lunch.
-  await expectDraggable(planning.tile(0, 'dinner'));
-  const from = await planning.tile(0, 'dinner').boundingBox();
-  const to = await planning.slot(1, 'lunch').boundingBox();
-  if (!from || !to) throw new Error('The tiles are not on screen.');
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await expect(page.getByTestId('planning-drag-image')).toBeVisible();
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
-  await expect(planning.slot(1, 'lunch')).toHaveAttribute('data-drop-target', 'true');
-  await page.mouse.up();
-  await planning.waitForWeek();
-  await expect(planning.tile(1, 'lunch')).toHaveText('Greek salad');
-  await expect(planning.tile(0, 'dinner')).toHaveCount(0);
+    // The keyboard's way to move: the menu's Move to entry.
+    await planning.tile(0, 'lunch').focus();
+    await page.keyboard.press('Enter');
+    await expect(menu.dialog).toBeVisible();
+    await menu.entry('move').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('move-dish-0-lunch')).toBeDisabled();
+    await page.getByTestId('move-dish-1-dinner').focus();
+    await page.keyboard.press('Enter');
+    await planning.waitForWeek();
+    await expect(planning.tile(1, 'dinner')).toHaveText('Greek salad');
+    await expect(planning.tile(0, 'lunch')).toHaveCount(0);
 
-  // Remove takes the dish out of its slot, and the reload agrees with all of it.
-  await planning.tile(1, 'lunch').click();
-  await menu.entry('remove').click();
-  await expect(planning.tile(1, 'lunch')).toHaveCount(0);
-  await page.reload();
-  await planning.waitForWeek();
-  await expect(planning.tile(1, 'dinner')).toHaveText('Greek salad');
-  await expect(planning.tile(1, 'lunch')).toHaveCount(0);
-  await expect(planning.tile(0, 'lunch')).toHaveCount(0);
-  await expect(planning.tile(0, 'dinner')).toHaveCount(0);
+    // A mouse held for half a second lifts the tile; the drop lands on Tuesday lunch.
+    await expectDraggable(planning.tile(0, 'dinner'));
+    const from = await planning.tile(0, 'dinner').boundingBox();
+    const to = await planning.slot(1, 'lunch').boundingBox();
+    if (!from || !to) throw new Error('The tiles are not on screen.');
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await expect(page.getByTestId('planning-drag-image')).toBeVisible();
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
+    await expect(planning.slot(1, 'lunch')).toHaveAttribute('data-drop-target', 'true');
+    await page.mouse.up();
+    await planning.waitForWeek();
+    await expect(planning.tile(1, 'lunch')).toHaveText('Greek salad');
+    await expect(planning.tile(0, 'dinner')).toHaveCount(0);
+
+    // Remove takes the dish out of its slot, and the reload agrees with all of it.
+    await planning.tile(1, 'lunch').click();
+    await menu.entry('remove').click();
+    await expect(planning.tile(1, 'lunch')).toHaveCount(0);
+    await page.reload();
+    await planning.waitForWeek();
+    await expect(planning.tile(1, 'dinner')).toHaveText('Greek salad');
+    await expect(planning.tile(1, 'lunch')).toHaveCount(0);
+    await expect(planning.tile(0, 'lunch')).toHaveCount(0);
+    await expect(planning.tile(0, 'dinner')).toHaveCount(0);
+  });
 });
 
 test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
-  test('the dish book, the editor and the dish menu fit', async ({ page }, testInfo) => {
-    const planning = new PlanningPage(page);
+  test('the dish book, the editor and the dish menu fit', async ({
+    page,
+    signedIn: { planning },
+  }, testInfo) => {
     const book = new DishesListPage(page);
     const editor = new DishEditorPage(page);
     const menu = new DishMenuPage(page);
     const de = (key: string) => shippedText('de', key);
-    await page.goto('/');
-    await planning.waitForWeek();
     await planning.openDishBook(0, 'lunch');
     await expect(book.title).toHaveText(de('dishes_list.title'));
     await expect(book.createFirstButton).toBeVisible();
@@ -306,21 +305,15 @@ test.describe('on a 360 px phone in German', () => {
 });
 
 test.describe('on a short phone', () => {
-  test.use({ viewport: { width: 390, height: 600 } });
+  test.use({
+    viewport: { width: 390, height: 600 },
+    weekSeed: { dishes: { stew: 'Beef stew' }, days: [{ day: WEDNESDAY, lunch: ['stew'] }] },
+  });
 
-  test('a dish held near the bottom edge scrolls the week to Sunday', async ({ page }) => {
-    const planning = new PlanningPage(page);
-    const created = accountCreation(page);
-    await page.goto('/');
-    const account = await created;
-    await planning.waitForWeek();
-    // Ids of this account only: the server holds every test's accounts.
-    const stew = `stew_${account.uid}`;
-    await seedCurrentWeek(page, account, { [stew]: 'Beef stew' }, [
-      { day: WEDNESDAY, lunch: [stew] },
-    ]);
-    await page.reload();
-    await planning.waitForWeek();
+  test('a dish held near the bottom edge scrolls the week to Sunday', async ({
+    page,
+    seededWeek: { planning },
+  }) => {
     // Today (Wednesday) is scrolled to the middle first; the drag starts once the list is still.
     let lastTop = -1;
     await expect

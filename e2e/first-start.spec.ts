@@ -8,8 +8,8 @@ import { SplashPage } from './pages/SplashPage';
 import { shippedText } from './support/locales';
 import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
-import { accountCreation, seedCurrentWeek } from './support/seedWeek';
-import { expect, FROZEN_NOW, test, TEST_TIME_ZONE } from './support/test';
+import { accountCreation, seedWeek } from './support/seedWeek';
+import { expect, FROZEN_NOW, test, TEST_TIME_ZONE } from './support/signedIn';
 import {
   expectedWeekLabel,
   mondayOf,
@@ -94,46 +94,47 @@ test('the first start creates an anonymous account and shows the current week', 
   expect([...accounts.tokens]).toEqual([...tokensBefore]);
 });
 
-test('switching tabs keeps each tab as it was left', async ({ page }) => {
-  const planning = new PlanningPage(page);
-  const dashboard = new DashboardPage(page);
-  const monday = mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW));
-  // A shorter phone, so the week list has somewhere to scroll to.
-  await page.setViewportSize({ width: 390, height: 560 });
+test.describe('on a shorter phone, where the week list has somewhere to scroll to', () => {
+  test.use({ viewport: { width: 390, height: 560 } });
 
-  await page.goto('/');
-  await expectWeek(planning, monday, enUS);
-  await planning.nextWeekButton.click();
-  await expectWeek(planning, shiftWeeks(monday, 1), enUS);
-  await planning.weekList.evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
+  test('switching tabs keeps each tab as it was left', async ({ page, signedIn: { planning } }) => {
+    const dashboard = new DashboardPage(page);
+    const monday = mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW));
+
+    await expectWeek(planning, monday, enUS);
+    await planning.nextWeekButton.click();
+    await expectWeek(planning, shiftWeeks(monday, 1), enUS);
+    await planning.weekList.evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+    });
+    const scrolledTo = await planning.weekList.evaluate((list) => list.scrollTop);
+    expect(scrolledTo).toBeGreaterThan(0);
+
+    await dashboard.open('shopping-list');
+    await expect(dashboard.tabButton('shopping-list')).toHaveAttribute('aria-selected', 'true');
+    await expect(dashboard.panel('shopping-list')).toBeVisible();
+    await expect(planning.screen).toBeHidden();
+    await expect(page.getByTestId('shopping-list-screen')).toBeVisible();
+    await dashboard.open('settings');
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+
+    await dashboard.open('planning');
+    await expect(planning.screen).toBeVisible();
+    await expectWeek(planning, shiftWeeks(monday, 1), enUS);
+    expect(await planning.weekList.evaluate((list) => list.scrollTop)).toBe(scrolledTo);
   });
-  const scrolledTo = await planning.weekList.evaluate((list) => list.scrollTop);
-  expect(scrolledTo).toBeGreaterThan(0);
-
-  await dashboard.open('shopping-list');
-  await expect(dashboard.tabButton('shopping-list')).toHaveAttribute('aria-selected', 'true');
-  await expect(dashboard.panel('shopping-list')).toBeVisible();
-  await expect(planning.screen).toBeHidden();
-  await expect(page.getByTestId('shopping-list-screen')).toBeVisible();
-  await dashboard.open('settings');
-  await expect(page.getByTestId('settings-screen')).toBeVisible();
-
-  await dashboard.open('planning');
-  await expect(planning.screen).toBeVisible();
-  await expectWeek(planning, shiftWeeks(monday, 1), enUS);
-  expect(await planning.weekList.evaluate((list) => list.scrollTop)).toBe(scrolledTo);
 });
 
 test.describe('in Italian', () => {
   test.use({ locale: 'it-IT' });
 
-  test('the texts, the week label and the weekdays are Italian', async ({ page }, testInfo) => {
-    const planning = new PlanningPage(page);
+  test('the texts, the week label and the weekdays are Italian', async ({
+    page,
+    signedIn: { planning },
+  }, testInfo) => {
     const dashboard = new DashboardPage(page);
     const monday = mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW));
 
-    await page.goto('/');
     await expectWeek(planning, monday, italian);
     await keepScreenshot(page, testInfo, 'planning-it-390x844');
     await expect(page.locator('html')).toHaveAttribute('lang', 'it');
@@ -155,10 +156,11 @@ test.describe('in Italian', () => {
 test.describe('on a 360 px phone in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
-  test('everything fits without horizontal scrolling', async ({ page }, testInfo) => {
-    const planning = new PlanningPage(page);
+  test('everything fits without horizontal scrolling', async ({
+    page,
+    signedIn: { planning },
+  }, testInfo) => {
     const dashboard = new DashboardPage(page);
-    await page.goto('/');
     await expectWeek(planning, mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)), de);
     await keepScreenshot(page, testInfo, 'planning-de-360x740');
     await expectItFits(page);
@@ -171,22 +173,23 @@ test.describe('on a 360 px phone in German', () => {
     }
   });
 
-  test('all three meals still fit, with their German labels', async ({ page }, testInfo) => {
-    await page.addInitScript(() => {
-      localStorage.setItem(
-        'selectedDailyMealsPrefs',
-        JSON.stringify(['breakfast', 'lunch', 'dinner']),
-      );
+  test.describe('with all three meals shown', () => {
+    test.use({ shownMeals: ['breakfast', 'lunch', 'dinner'] });
+
+    test('all three meals still fit, with their German labels', async ({
+      page,
+      signedIn: { planning },
+    }, testInfo) => {
+      await expectWeek(planning, mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)), de);
+      for (const mealType of ['breakfast', 'lunch', 'dinner'] as const) {
+        await expect(planning.column(mealType)).toHaveText(
+          shippedText('de', `generic.${mealType}`),
+        );
+        await expect(planning.addButton(6, mealType)).toBeVisible();
+      }
+      await keepScreenshot(page, testInfo, 'planning-three-meals-de-360x740');
+      await expectItFits(page);
     });
-    const planning = new PlanningPage(page);
-    await page.goto('/');
-    await expectWeek(planning, mondayOf(todayIn(TEST_TIME_ZONE, FROZEN_NOW)), de);
-    for (const mealType of ['breakfast', 'lunch', 'dinner'] as const) {
-      await expect(planning.column(mealType)).toHaveText(shippedText('de', `generic.${mealType}`));
-      await expect(planning.addButton(6, mealType)).toBeVisible();
-    }
-    await keepScreenshot(page, testInfo, 'planning-three-meals-de-360x740');
-    await expectItFits(page);
   });
 });
 
@@ -194,19 +197,17 @@ test.describe('late on a Sunday', () => {
   const sundayNight = new Date('2026-06-21T23:59:30+02:00');
   test.use({ frozenNow: sundayNight });
 
-  test('the week shown ends today, on its last row', async ({ page }) => {
-    const planning = new PlanningPage(page);
-    await page.goto('/');
+  test('the week shown ends today, on its last row', async ({ signedIn: { planning } }) => {
     await expectWeek(planning, mondayOf(todayIn(TEST_TIME_ZONE, sundayNight)), enUS);
     await expect(planning.todayRow()).toHaveCount(1);
     await expect(planning.day(6)).toHaveAttribute('data-today', 'true');
   });
 });
 
-test('the keyboard reaches the week controls and shows where the focus is', async ({ page }) => {
-  const planning = new PlanningPage(page);
-  await page.goto('/');
-  await planning.waitForWeek();
+test('the keyboard reaches the week controls and shows where the focus is', async ({
+  page,
+  signedIn: { planning },
+}) => {
   await page.locator('body').click({ position: { x: 5, y: 5 } });
   for (let presses = 0; presses < 10; presses += 1) {
     await page.keyboard.press('Tab');
@@ -247,7 +248,10 @@ test('reopened without the network, the app signs in from the device and shows t
   await page.goto('/');
   const account = await created;
   await planning.waitForWeek();
-  await seedCurrentWeek(page, account, { stew: 'Beef stew' }, [{ day: 2, dinner: ['stew'] }]);
+  await seedWeek(page, account, {
+    dishes: { stew: 'Beef stew' },
+    days: [{ day: 2, dinner: ['stew'] }],
+  });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -298,33 +302,36 @@ test('the app can be installed: a manifest with the name, icons and colour', asy
   }
 });
 
-test('a planned week shows its dishes in their slots', async ({ page }, testInfo) => {
-  const planning = new PlanningPage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
+const PLANNED = {
+  risotto: 'Mushroom risotto',
+  salad: 'Greek salad with feta and olives',
+  soup: 'Minestrone',
+  curry: 'Chickpea curry',
+  tacos: 'Fish tacos',
+};
 
-  const titles = {
-    risotto: 'Mushroom risotto',
-    salad: 'Greek salad with feta and olives',
-    soup: 'Minestrone',
-    curry: 'Chickpea curry',
-    tacos: 'Fish tacos',
-  };
-  await seedCurrentWeek(page, account, titles, [
-    { day: 0, lunch: ['risotto'], dinner: ['soup'] },
-    { day: 1, lunch: ['salad'], dinner: ['curry', 'tacos'] },
-    { day: 3, lunch: ['soup'] },
-  ]);
+test.describe('with five dishes planned over three days', () => {
+  test.use({
+    weekSeed: {
+      dishes: PLANNED,
+      days: [
+        { day: 0, lunch: ['risotto'], dinner: ['soup'] },
+        { day: 1, lunch: ['salad'], dinner: ['curry', 'tacos'] },
+        { day: 3, lunch: ['soup'] },
+      ],
+    },
+  });
 
-  await page.reload();
-  await planning.waitForWeek();
-  await expect(planning.slot(0, 'lunch')).toContainText(titles.risotto);
-  await expect(planning.slot(1, 'dinner')).toContainText(titles.curry);
-  await expect(planning.slot(1, 'dinner')).toContainText(titles.tacos);
-  await expect(planning.slot(3, 'lunch')).toContainText(titles.soup);
-  await expect(planning.slot(2, 'lunch').getByRole('button')).toHaveCount(1);
+  test('a planned week shows its dishes in their slots', async ({
+    page,
+    seededWeek: { planning },
+  }, testInfo) => {
+    await expect(planning.slot(0, 'lunch')).toContainText(PLANNED.risotto);
+    await expect(planning.slot(1, 'dinner')).toContainText(PLANNED.curry);
+    await expect(planning.slot(1, 'dinner')).toContainText(PLANNED.tacos);
+    await expect(planning.slot(3, 'lunch')).toContainText(PLANNED.soup);
+    await expect(planning.slot(2, 'lunch').getByRole('button')).toHaveCount(1);
 
-  await keepScreenshot(page, testInfo, 'planning-with-dishes-390x844');
+    await keepScreenshot(page, testInfo, 'planning-with-dishes-390x844');
+  });
 });

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DashboardPage } from './pages/DashboardPage';
-import { LinkDevicesPage } from './pages/LinkDevicesPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
-import { accountCreation } from './support/seedWeek';
-import { expect, FROZEN_NOW, test } from './support/test';
+import { linkedPhone } from './support/linkedPhone';
+import { expect, test } from './support/signedIn';
 
 /** Opens the item sheet and types an item, leaving only the tap on save. */
 async function typeItem(shopping: ShoppingListPage, ingredient: string): Promise<void> {
@@ -19,46 +17,17 @@ async function showList(page: Page): Promise<ShoppingListPage> {
   return new ShoppingListPage(page);
 }
 
+test.use({ weekSeed: { shoppingList: [{ ingredient: 'Milk' }, { ingredient: 'Eggs' }] } });
+
 test('two linked devices tick and add items at the same moment and lose none of them', async ({
   page,
   browser,
+  frozenNow,
+  seededWeek: { account, id },
 }) => {
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await new PlanningPage(page).waitForWeek();
   const auth = { authorization: `Bearer ${account.token}` };
-  const listPath = `/api/documents/shopping_lists/${account.uid}-list`;
-  const seeded = await page.request.put(listPath, {
-    headers: auth,
-    data: {
-      data: {
-        user_id: account.uid,
-        creation_date: { $timestamp: FROZEN_NOW.getTime() },
-        items: [{ ingredient: 'Milk' }, { ingredient: 'Eggs' }],
-      },
-      merge: false,
-    },
-  });
-  expect(seeded.ok(), await seeded.text()).toBe(true);
-
-  // Device B joins A's account with a code.
-  const linkA = new LinkDevicesPage(page);
-  await new DashboardPage(page).open('settings');
-  await linkA.linkEntry.click();
-  await expect(linkA.code).toHaveText(/^[23456789ABCDEFGHJKMNPQRSTUVWXYZ]{8}$/);
-  const code = (await linkA.code.textContent()) ?? '';
-  await linkA.codeDone.click();
-  const contextB = await browser.newContext();
-  const pageB = await contextB.newPage();
-  await pageB.clock.setFixedTime(FROZEN_NOW);
-  await pageB.goto('/');
-  await new PlanningPage(pageB).waitForWeek();
-  await new DashboardPage(pageB).open('settings');
-  const linkB = new LinkDevicesPage(pageB);
-  await linkB.haveCodeEntry.click();
-  await linkB.enterCode(code);
-  await new PlanningPage(pageB).waitForWeek();
+  const listPath = `/api/documents/shopping_lists/${id('list')}`;
+  const pageB = await linkedPhone(page, browser, frozenNow);
 
   const shoppingA = await showList(page);
   const shoppingB = await showList(pageB);
@@ -98,5 +67,5 @@ test('two linked devices tick and add items at the same moment and lose none of 
     await expect(shopping.checkBox('Milk')).toBeChecked();
     await expect(shopping.rows).toHaveCount(everything.length);
   }
-  await contextB.close();
+  await pageB.context().close();
 });

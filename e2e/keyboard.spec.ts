@@ -2,11 +2,8 @@
 // shopping list's grouping, with Tab, the arrows, Enter, Space, Escape and Ctrl+Z.
 import type { Locator, Page } from '@playwright/test';
 import { DishesListPage } from './pages/DishesListPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { filledText } from './support/locales';
-import { seedPlannedDishes } from './support/seedDishes';
-import { accountCreation } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 
 const en = (key: string, args: readonly string[] = []) => filledText('en', key, args);
 /** More stops than any screen has: a control not reached by then is out of the keyboard's reach. */
@@ -21,21 +18,14 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
+test.use({
+  weekSeed: { dishes: { stew: { title: 'Lentil stew', ingredients: 'lentils', numPeople: 2 } } },
+});
+
 test('the week menu, the dish book, a deletion and its undo, and the list by keyboard', async ({
   page,
+  seededWeek: { planning },
 }) => {
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await seedPlannedDishes(
-    page,
-    account,
-    [{ id: 'stew', title: 'Lentil stew', ingredients: 'lentils', numPeople: 2 }],
-    [],
-  );
-  const planning = new PlanningPage(page);
-  await planning.waitForWeek();
-
   await tabTo(page, planning.weekMenuButton);
   await page.keyboard.press('Enter');
   const entry = page.getByRole('menuitem', { name: en('planning.open_dish_book') });

@@ -3,38 +3,27 @@ import { LinkDevicesPage } from './pages/LinkDevicesPage';
 import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
 import { SplashPage } from './pages/SplashPage';
-import { accountCreation, seedCurrentWeek } from './support/seedWeek';
-import { expect, FROZEN_NOW, test } from './support/test';
+import { expect, FROZEN_NOW, test } from './support/signedIn';
 
 /** The app's refresh period of a shown list (src/ui/useHouseholdRefresh.ts). */
 const HOUSEHOLD_REFRESH_MS = 30_000;
 
+test.use({
+  weekSeed: {
+    dishes: { stew: 'Beef stew' },
+    days: [{ day: 2, lunch: ['stew'] }],
+    shoppingList: [{ ingredient: 'Milk', quantity: '1 l' }],
+  },
+});
+
 test('a second device joins with a code, sees the week and the list, and is signed out again', async ({
   page,
   browser,
+  seededWeek: { account, id },
 }) => {
   // Device A: the household's first phone, with a planned lunch and a shopping list.
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  const planningA = new PlanningPage(page);
-  await planningA.waitForWeek();
-  const stew = `stew_${account.uid}`;
-  await seedCurrentWeek(page, account, { [stew]: 'Beef stew' }, [{ day: 2, lunch: [stew] }]);
-  const list = await page.request.put(`/api/documents/shopping_lists/${account.uid}-list`, {
-    headers: { authorization: `Bearer ${account.token}` },
-    data: {
-      data: {
-        user_id: account.uid,
-        creation_date: { $timestamp: FROZEN_NOW.getTime() },
-        items: [{ ingredient: 'Milk', quantity: '1 l' }],
-      },
-      merge: false,
-    },
-  });
-  expect(list.ok(), await list.text()).toBe(true);
   const storedItems = async () => {
-    const answer = await page.request.get(`/api/documents/shopping_lists/${account.uid}-list`, {
+    const answer = await page.request.get(`/api/documents/shopping_lists/${id('list')}`, {
       headers: { authorization: `Bearer ${account.token}` },
     });
     const { data } = (await answer.json()) as {

@@ -3,13 +3,12 @@
 import type { Page, Request } from '@playwright/test';
 import { DashboardPage } from './pages/DashboardPage';
 import { DishesListPage } from './pages/DishesListPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
-import { putDocument, storedDocuments } from './support/documents';
+import { storedDocuments } from './support/documents';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
-import { accountCreation, seededId } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { seededId, seedWeek } from './support/seedWeek';
+import { expect, test } from './support/signedIn';
 
 /** FROZEN_NOW is a Wednesday: the third row of the week. */
 const WEDNESDAY = 2;
@@ -42,26 +41,15 @@ const ticks = (items: unknown) =>
 test('edits made offline stay through a reload and reach the server in order once online', async ({
   page,
   context,
+  signedIn: { account, planning },
 }, testInfo) => {
-  const planning = new PlanningPage(page);
   const dashboard = new DashboardPage(page);
   const shopping = new ShoppingListPage(page);
   const book = new DishesListPage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
   const soupId = seededId('soup', account.uid);
-  await putDocument(page, account, 'dishes', soupId, {
-    title: 'Lentil soup',
-    user_id: account.uid,
-    source: 'user',
-    family_id: null,
-  });
-  await putDocument(page, account, 'shopping_lists', seededId('list', account.uid), {
-    user_id: account.uid,
-    creation_date: { $timestamp: Date.now() },
-    items: [{ ingredient: 'Apples' }, { ingredient: 'Eggs' }, { ingredient: 'Milk' }],
+  await seedWeek(page, account, {
+    dishes: { soup: 'Lentil soup' },
+    shoppingList: [{ ingredient: 'Apples' }, { ingredient: 'Eggs' }, { ingredient: 'Milk' }],
   });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;

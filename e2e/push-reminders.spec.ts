@@ -4,7 +4,7 @@ import { PlanningPage } from './pages/PlanningPage';
 import { ReminderPage } from './pages/ReminderPage';
 import { currentWeekMidnights } from './support/documents';
 import { shippedText } from './support/locales';
-import { accountCreation, seedCurrentWeek } from './support/seedWeek';
+import { accountCreation, seedWeek } from './support/seedWeek';
 import { expect, test } from './support/test';
 
 // The frozen moment is Wednesday 17 June 2026, 10:00 in Rome; Thursday's lunch reminder is
@@ -38,7 +38,10 @@ test('after the first reminder the plan offers pushed reminders and hands the sc
   await page.goto('/');
   const account = await created;
   await planning.waitForWeek();
-  await seedCurrentWeek(page, account, { stew: 'Beef stew' }, [{ day: THURSDAY, lunch: ['stew'] }]);
+  await seedWeek(page, account, {
+    dishes: { stew: 'Beef stew' },
+    days: [{ day: THURSDAY, lunch: ['stew'] }],
+  });
   await page.reload();
   await planning.waitForWeek();
   const offer = page.getByTestId('push-offer-line');

@@ -1,13 +1,12 @@
 import { DishEditorPage } from './pages/DishEditorPage';
 import { DishesListPage } from './pages/DishesListPage';
 import { DashboardPage } from './pages/DashboardPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { SettingsPage } from './pages/SettingsPage';
 import { SplashPage } from './pages/SplashPage';
 import { shippedText } from './support/locales';
 import { readFileSync } from 'node:fs';
 import { htmlPage, startPageServer } from '../server/testing/pageServer';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 
 // Thursday of the frozen week (Wed 17 June 2026): a day still to come.
 const THURSDAY = 3;
@@ -16,13 +15,11 @@ test.use({ hasTouch: true, isMobile: true });
 
 test('a pasted recipe is saved into its slot, and the week survives export, deletion and import', async ({
   page,
+  signedIn: { planning },
 }) => {
-  const planning = new PlanningPage(page);
   const book = new DishesListPage(page);
   const editor = new DishEditorPage(page);
 
-  await page.goto('/');
-  await planning.waitForWeek();
   await planning.openDishBook(THURSDAY, 'dinner');
   await book.createFirstButton.tap();
   await expect(editor.sheet).toBeVisible();
@@ -73,6 +70,7 @@ test('a pasted recipe is saved into its slot, and the week survives export, dele
 
 test('a recipe page link from the dish book fills the editor, checked before saving', async ({
   page,
+  signedIn: { planning },
 }) => {
   const site = await startPageServer({
     '/risotto': htmlPage(
@@ -80,10 +78,7 @@ test('a recipe page link from the dish book fills the editor, checked before sav
     ),
   });
   try {
-    const planning = new PlanningPage(page);
     const editor = new DishEditorPage(page);
-    await page.goto('/');
-    await planning.waitForWeek();
     await planning.openDishBook(THURSDAY, 'lunch');
     await page.getByTestId('dishes-list-import-link').tap();
     // Nothing is stored yet: a page that holds no recipe says so and leaves the link to mend.

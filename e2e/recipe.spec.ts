@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { DishesListPage } from './pages/DishesListPage';
 import { DishMenuPage } from './pages/DishMenuPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { RecipePage } from './pages/RecipePage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
-import {
-  accountCreation,
-  seedCurrentWeek,
-  seededId,
-  type CreatedAccount,
-} from './support/seedWeek';
-import { expect, test } from './support/test';
+import type { CreatedAccount } from './support/seedWeek';
+import { expect, test } from './support/signedIn';
 
 const THURSDAY = 3;
 const en = (key: string) => shippedText('en', key);
@@ -24,26 +18,24 @@ async function storedDish(page: Page, { token }: CreatedAccount, id: string) {
   return ((await answer.json()) as { data: Record<string, unknown> }).data;
 }
 
+test.use({
+  weekSeed: {
+    dishes: { shakshuka: 'Shakshuka' },
+    days: [{ day: THURSDAY, dinner: ['shakshuka'] }],
+  },
+});
+
 test('the AI writes the recipe of a planned dish, which is kept on the dish', async ({
   page,
   context,
+  seededWeek: { account, planning, id },
 }, testInfo) => {
   // The video site is outside the test's network: answer its search page here.
   await context.route('https://www.youtube.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>Videos</title>' }),
   );
-  const planning = new PlanningPage(page);
   const menu = new DishMenuPage(page);
   const recipe = new RecipePage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
-  await seedCurrentWeek(page, account, { shakshuka: 'Shakshuka' }, [
-    { day: THURSDAY, dinner: ['shakshuka'] },
-  ]);
-  await page.reload();
-  await planning.waitForWeek();
 
   await test.step('open the recipe from the dish menu: nothing is written yet', async () => {
     await planning.tile(THURSDAY, 'dinner').click();
@@ -73,7 +65,7 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
   });
 
   const shownRecipe = (await recipe.recipe.textContent()) ?? '';
-  const stored = await storedDish(page, account, seededId('shakshuka', account.uid));
+  const stored = await storedDish(page, account, id('shakshuka'));
   expect(stored['recipe']).toBe(shownRecipe);
   expect(stored['user_id']).toBe(account.uid);
 
@@ -120,21 +112,21 @@ test('the AI writes the recipe of a planned dish, which is kept on the dish', as
 });
 
 test.describe('on a 360 px phone in German', () => {
-  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+  test.use({
+    locale: 'de-DE',
+    viewport: { width: 360, height: 740 },
+    weekSeed: {
+      dishes: { kaese: 'Käsespätzle mit Röstzwiebeln' },
+      days: [{ day: THURSDAY, dinner: ['kaese'] }],
+    },
+  });
 
-  test('the recipe sheet speaks German and nothing is cut off', async ({ page }, testInfo) => {
-    const planning = new PlanningPage(page);
+  test('the recipe sheet speaks German and nothing is cut off', async ({
+    page,
+    seededWeek: { planning },
+  }, testInfo) => {
     const menu = new DishMenuPage(page);
     const recipe = new RecipePage(page);
-    const created = accountCreation(page);
-    await page.goto('/');
-    const account = await created;
-    await planning.waitForWeek();
-    await seedCurrentWeek(page, account, { kaese: 'Käsespätzle mit Röstzwiebeln' }, [
-      { day: THURSDAY, dinner: ['kaese'] },
-    ]);
-    await page.reload();
-    await planning.waitForWeek();
     await planning.tile(THURSDAY, 'dinner').click();
     await menu.entry('openRecipe').click();
     await expect(recipe.askAiButton).toHaveText(

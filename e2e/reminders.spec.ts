@@ -1,56 +1,21 @@
 /// <reference lib="dom" />
-import type { Page } from '@playwright/test';
 import { DishMenuPage } from './pages/DishMenuPage';
-import { PlanningPage } from './pages/PlanningPage';
+import type { PlanningPage } from './pages/PlanningPage';
 import { ReminderPage } from './pages/ReminderPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
-import { accountCreation, type CreatedAccount } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { seedWeek } from './support/seedWeek';
+import { expect, test } from './support/signedIn';
 
 // The frozen moment is Wednesday 17 June 2026, 10:00 in Rome: next week runs from Monday 22
 // to Sunday 28 June, and a lunch reminder for its Wednesday is proposed for Tuesday 20:00.
 const WEDNESDAY = 2;
 const MONDAY = 0;
+/** Next week's Wednesday, 24 June, counted from this week's Monday. */
+const NEXT_WEDNESDAY = 7 + WEDNESDAY;
 const en = (key: string) => shippedText('en', key);
 
 test.use({ hasTouch: true, isMobile: true });
-
-/** Writes a dish and one day's plan through the API, as another device of the account would. */
-async function seedDay(
-  page: Page,
-  { uid, token }: CreatedAccount,
-  day: { year: number; month: number; date: number },
-  dish: { id: string; title: string },
-): Promise<void> {
-  const headers = { authorization: `Bearer ${token}` };
-  const put = async (collection: string, id: string, data: Record<string, unknown>) => {
-    const answer = await page.request.put(`/api/documents/${collection}/${id}`, {
-      headers,
-      data: { data, merge: false },
-    });
-    expect(answer.ok(), await answer.text()).toBe(true);
-  };
-  await put('dishes', dish.id, {
-    title: dish.title,
-    user_id: uid,
-    source: 'user',
-    family_id: null,
-  });
-  // The local midnight as the browser (in the test's time zone) counts it.
-  const midnight = await page.evaluate(
-    ({ year, month, date }) => new Date(year, month - 1, date).getTime(),
-    day,
-  );
-  await put('daily_plans', `plan-${dish.id}`, {
-    date: { $timestamp: midnight },
-    breakfastDishes: [],
-    lunchDishes: [dish.id],
-    dinnerDishes: [],
-    user_id: uid,
-    family_id: null,
-  });
-}
 
 async function openNextWeek(planning: PlanningPage): Promise<void> {
   await planning.waitForWeek();
@@ -59,140 +24,136 @@ async function openNextWeek(planning: PlanningPage): Promise<void> {
   await planning.waitForWeek();
 }
 
-test('a defrost reminder is added, kept over a reload, changed and deleted from the dish menu', async ({
-  page,
-}, testInfo) => {
-  const planning = new PlanningPage(page);
-  const menu = new DishMenuPage(page);
-  const reminder = new ReminderPage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
-  await seedDay(
+test.describe('with lasagne next Wednesday', () => {
+  test.use({
+    weekSeed: {
+      dishes: { lasagne: 'Lasagne' },
+      days: [{ day: NEXT_WEDNESDAY, lunch: ['lasagne'] }],
+    },
+  });
+
+  test('a defrost reminder is added, kept over a reload, changed and deleted from the dish menu', async ({
     page,
-    account,
-    { year: 2026, month: 6, date: 24 },
-    { id: 'lasagne', title: 'Lasagne' },
-  );
-  await page.reload();
-  await openNextWeek(planning);
-  const tile = planning.tile(WEDNESDAY, 'lunch');
-  await expect(tile).toHaveText('Lasagne');
-  await expect(reminder.mark(tile)).toHaveCount(0);
-
-  await test.step('add a reminder at the proposed time: Tuesday 20:00', async () => {
-    await tile.tap();
-    await expect(menu.dialog).toBeVisible();
-    await expect(reminder.info).toHaveCount(0);
-    await expect(reminder.entry('modifyReminder')).toHaveCount(0);
-    await reminder.entry('addReminder').tap();
-    await expect(menu.dialog).toHaveCount(0);
-    await expect(reminder.picker).toBeVisible();
-    await expect(reminder.picker).toContainText('Jun 23');
-    await expect(reminder.picker).toContainText('08:00');
-    await keepScreenshot(page, testInfo, 'reminder-picker-390x844');
-    await reminder.acceptButton.tap();
-    await expect(reminder.picker).toHaveCount(0);
-    await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
-    await expect(reminder.mark(tile)).toHaveAccessibleName(
-      en('planning.unfreeze_feature.reminder_mark'),
-    );
-  });
-
-  await test.step('the mark survives a reload, and the menu offers to change or delete', async () => {
-    const stored = await page.evaluate(() => localStorage.getItem('remindersDataPrefs'));
-    expect(JSON.parse(JSON.parse(stored ?? '""'))).toEqual([
-      { id: expect.any(Number), scheduleDate: '2026-06-23T20:00:00.000', type: 'unfreeze' },
-    ]);
-    await page.reload();
+    seededWeek: { planning },
+  }, testInfo) => {
+    const menu = new DishMenuPage(page);
+    const reminder = new ReminderPage(page);
     await openNextWeek(planning);
-    await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
-    await tile.tap();
-    // The browser is en-US: month first and a 12-hour clock, as the picker showed it.
-    await expect(reminder.info).toHaveText(
-      en('planning.unfreeze_feature.scheduled_unfreeze_reminder').replace(
-        '{}',
-        '06/23/2026, 8:00 PM',
-      ),
-    );
-    await expect(reminder.entry('modifyReminder')).toBeVisible();
-    await expect(reminder.entry('deleteReminder')).toBeVisible();
-    await expect(reminder.entry('addReminder')).toHaveCount(0);
-    await keepScreenshot(page, testInfo, 'dish-menu-with-reminder-390x844');
-  });
-
-  await test.step('change it: the picker starts from the stored time; cancelling keeps it', async () => {
-    await reminder.entry('modifyReminder').tap();
-    await expect(reminder.picker).toContainText('Jun 23');
-    await expect(reminder.picker).toContainText('08:00');
-    await reminder.cancelButton.tap();
-    await expect(reminder.picker).toHaveCount(0);
-    await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
-  });
-
-  await test.step('change it to Monday evening', async () => {
-    await tile.tap();
-    await reminder.entry('modifyReminder').tap();
-    await reminder.picker.getByRole('gridcell', { name: '22' }).tap();
-    await reminder.acceptButton.tap();
-    await expect(reminder.picker).toHaveCount(0);
-    await tile.tap();
-    await expect(reminder.info).toContainText('06/22/2026, 8:00 PM');
-    await expect(reminder.entry('deleteReminder')).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(menu.dialog).toHaveCount(0);
-  });
-
-  await test.step('delete it: the mark goes and the toast says so', async () => {
-    await tile.tap();
-    await reminder.entry('deleteReminder').tap();
-    await expect(reminder.toast).toHaveText(
-      en('planning.unfreeze_feature.reminder_deleted_with_success'),
-    );
+    const tile = planning.tile(WEDNESDAY, 'lunch');
+    await expect(tile).toHaveText('Lasagne');
     await expect(reminder.mark(tile)).toHaveCount(0);
-    await page.reload();
-    await openNextWeek(planning);
-    await expect(reminder.mark(tile)).toHaveCount(0);
-    await tile.tap();
-    await expect(reminder.entry('addReminder')).toBeVisible();
-    await expect(reminder.info).toHaveCount(0);
+
+    await test.step('add a reminder at the proposed time: Tuesday 20:00', async () => {
+      await tile.tap();
+      await expect(menu.dialog).toBeVisible();
+      await expect(reminder.info).toHaveCount(0);
+      await expect(reminder.entry('modifyReminder')).toHaveCount(0);
+      await reminder.entry('addReminder').tap();
+      await expect(menu.dialog).toHaveCount(0);
+      await expect(reminder.picker).toBeVisible();
+      await expect(reminder.picker).toContainText('Jun 23');
+      await expect(reminder.picker).toContainText('08:00');
+      await keepScreenshot(page, testInfo, 'reminder-picker-390x844');
+      await reminder.acceptButton.tap();
+      await expect(reminder.picker).toHaveCount(0);
+      await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
+      await expect(reminder.mark(tile)).toHaveAccessibleName(
+        en('planning.unfreeze_feature.reminder_mark'),
+      );
+    });
+
+    await test.step('the mark survives a reload, and the menu offers to change or delete', async () => {
+      const stored = await page.evaluate(() => localStorage.getItem('remindersDataPrefs'));
+      expect(JSON.parse(JSON.parse(stored ?? '""'))).toEqual([
+        { id: expect.any(Number), scheduleDate: '2026-06-23T20:00:00.000', type: 'unfreeze' },
+      ]);
+      await page.reload();
+      await openNextWeek(planning);
+      await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
+      await tile.tap();
+      // The browser is en-US: month first and a 12-hour clock, as the picker showed it.
+      await expect(reminder.info).toHaveText(
+        en('planning.unfreeze_feature.scheduled_unfreeze_reminder').replace(
+          '{}',
+          '06/23/2026, 8:00 PM',
+        ),
+      );
+      await expect(reminder.entry('modifyReminder')).toBeVisible();
+      await expect(reminder.entry('deleteReminder')).toBeVisible();
+      await expect(reminder.entry('addReminder')).toHaveCount(0);
+      await keepScreenshot(page, testInfo, 'dish-menu-with-reminder-390x844');
+    });
+
+    await test.step('change it: the picker starts from the stored time; cancelling keeps it', async () => {
+      await reminder.entry('modifyReminder').tap();
+      await expect(reminder.picker).toContainText('Jun 23');
+      await expect(reminder.picker).toContainText('08:00');
+      await reminder.cancelButton.tap();
+      await expect(reminder.picker).toHaveCount(0);
+      await expect(reminder.mark(tile)).toHaveAttribute('data-state', 'upcoming');
+    });
+
+    await test.step('change it to Monday evening', async () => {
+      await tile.tap();
+      await reminder.entry('modifyReminder').tap();
+      await reminder.picker.getByRole('gridcell', { name: '22' }).tap();
+      await reminder.acceptButton.tap();
+      await expect(reminder.picker).toHaveCount(0);
+      await tile.tap();
+      await expect(reminder.info).toContainText('06/22/2026, 8:00 PM');
+      await expect(reminder.entry('deleteReminder')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(menu.dialog).toHaveCount(0);
+    });
+
+    await test.step('delete it: the mark goes and the toast says so', async () => {
+      await tile.tap();
+      await reminder.entry('deleteReminder').tap();
+      await expect(reminder.toast).toHaveText(
+        en('planning.unfreeze_feature.reminder_deleted_with_success'),
+      );
+      await expect(reminder.mark(tile)).toHaveCount(0);
+      await page.reload();
+      await openNextWeek(planning);
+      await expect(reminder.mark(tile)).toHaveCount(0);
+      await tile.tap();
+      await expect(reminder.entry('addReminder')).toBeVisible();
+      await expect(reminder.info).toHaveCount(0);
+    });
   });
 });
 
-test('a reminder for a past day is refused and the menu stays open', async ({ page }) => {
-  const planning = new PlanningPage(page);
-  const menu = new DishMenuPage(page);
-  const reminder = new ReminderPage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
-  await seedDay(page, account, { year: 2026, month: 6, date: 15 }, { id: 'soup', title: 'Soup' });
-  await page.reload();
-  await planning.waitForWeek();
-  const tile = planning.tile(MONDAY, 'lunch');
-  await tile.tap();
-  await reminder.entry('addReminder').tap();
-  await expect(reminder.toast).toHaveText(
-    en('planning.unfreeze_feature.reminder_in_the_past_error'),
-  );
-  await expect(menu.dialog).toBeVisible();
-  await expect(reminder.picker).toHaveCount(0);
+test.describe('with soup on Monday', () => {
+  test.use({ weekSeed: { dishes: { soup: 'Soup' }, days: [{ day: MONDAY, lunch: ['soup'] }] } });
+
+  test('a reminder for a past day is refused and the menu stays open', async ({
+    page,
+    seededWeek: { planning },
+  }) => {
+    const menu = new DishMenuPage(page);
+    const reminder = new ReminderPage(page);
+    const tile = planning.tile(MONDAY, 'lunch');
+    await tile.tap();
+    await reminder.entry('addReminder').tap();
+    await expect(reminder.toast).toHaveText(
+      en('planning.unfreeze_feature.reminder_in_the_past_error'),
+    );
+    await expect(menu.dialog).toBeVisible();
+    await expect(reminder.picker).toHaveCount(0);
+  });
 });
 
 test('a reminder that fell due while the app was closed is shown at the next start and greys its mark', async ({
   page,
   context,
+  signedIn: { account, planning },
 }) => {
   await context.grantPermissions(['notifications']);
-  const planning = new PlanningPage(page);
   const reminder = new ReminderPage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
-  await seedDay(page, account, { year: 2026, month: 6, date: 24 }, { id: 'ragu', title: 'Ragù' });
+  await seedWeek(page, account, {
+    dishes: { ragu: 'Ragù' },
+    days: [{ day: NEXT_WEDNESDAY, lunch: ['ragu'] }],
+  });
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
@@ -231,26 +192,21 @@ test('a reminder that fell due while the app was closed is shown at the next sta
 });
 
 test.describe('on a 360 px phone in German', () => {
-  test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
+  test.use({
+    locale: 'de-DE',
+    viewport: { width: 360, height: 740 },
+    weekSeed: {
+      dishes: { knoedel: 'Semmelknödel mit Pilzrahmsauce' },
+      days: [{ day: NEXT_WEDNESDAY, lunch: ['knoedel'] }],
+    },
+  });
 
   test('the reminder entry, the picker and its buttons speak German and fit', async ({
     page,
+    seededWeek: { planning },
   }, testInfo) => {
     const de = (key: string) => shippedText('de', key);
-    const planning = new PlanningPage(page);
     const reminder = new ReminderPage(page);
-    const created = accountCreation(page);
-    await page.goto('/');
-    const account = await created;
-    await planning.waitForWeek();
-    await seedDay(
-      page,
-      account,
-      { year: 2026, month: 6, date: 24 },
-      { id: 'knoedel', title: 'Semmelknödel mit Pilzrahmsauce' },
-    );
-    await page.reload();
-    await planning.waitForWeek();
     await planning.nextWeekButton.tap();
     await planning.waitForWeek();
     const tile = planning.tile(WEDNESDAY, 'lunch');

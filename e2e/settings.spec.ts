@@ -10,7 +10,7 @@ import { shippedText } from './support/locales';
 import { expectItFits } from './support/fits';
 import { keepScreenshot } from './support/screenshots';
 import { accountCreation } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 
 function screens(page: Page) {
   return {
@@ -23,10 +23,9 @@ function screens(page: Page) {
 
 test('unticking lunch leaves the plan with dinner, also after a reload; the last meal stays', async ({
   page,
+  signedIn: { planning },
 }, testInfo) => {
-  const { planning, dashboard, settings } = screens(page);
-  await page.goto('/');
-  await planning.waitForWeek();
+  const { dashboard, settings } = screens(page);
   await dashboard.open('settings');
 
   await expect(settings.mealCheckbox('breakfast')).not.toBeChecked();
@@ -64,12 +63,9 @@ test('unticking lunch leaves the plan with dinner, also after a reload; the last
 
 test('deleting the account returns to the splash, refuses the old token and resets the device', async ({
   page,
+  signedIn: { account, planning },
 }, testInfo) => {
-  const { planning, dashboard, settings, splash } = screens(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
+  const { dashboard, settings, splash } = screens(page);
   await dashboard.open('settings');
   await settings.mealCheckbox('breakfast').click();
   await expect(settings.mealCheckbox('breakfast')).toBeChecked();
@@ -116,9 +112,10 @@ test('deleting the account returns to the splash, refuses the old token and rese
 
 test('feedback: a stroke on the screenshot and a text go out as the mail', async ({
   page,
+  signedIn: _,
 }, testInfo) => {
   // Records the links the app clicks; a mailto one is not followed, as no mail app is set up.
-  await page.addInitScript(() => {
+  await page.evaluate(() => {
     const clicked: { href: string; download: string }[] = [];
     Object.assign(window, { clickedLinks: clicked });
     const click = HTMLAnchorElement.prototype.click;
@@ -127,9 +124,7 @@ test('feedback: a stroke on the screenshot and a text go out as the mail', async
       if (!this.href.startsWith('mailto:')) click.call(this);
     };
   });
-  const { planning, dashboard, settings } = screens(page);
-  await page.goto('/');
-  await planning.waitForWeek();
+  const { dashboard, settings } = screens(page);
   await dashboard.open('settings');
   const sharesFiles = await page.evaluate(
     () =>
@@ -174,10 +169,9 @@ test.describe('on a 360 px phone in German', () => {
 
   test('the settings and the feedback screen fit, with German names', async ({
     page,
+    signedIn: _,
   }, testInfo) => {
-    const { planning, dashboard, settings } = screens(page);
-    await page.goto('/');
-    await planning.waitForWeek();
+    const { dashboard, settings } = screens(page);
     await dashboard.open('settings');
     await expect(settings.mealCheckbox('breakfast')).toHaveAccessibleName(
       shippedText('de', 'generic.breakfast'),

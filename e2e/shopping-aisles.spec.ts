@@ -3,12 +3,9 @@
 // item names its dishes, "From this week" makes items from the week, and + covers no row.
 import type { Page } from '@playwright/test';
 import { DashboardPage } from './pages/DashboardPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { ShoppingListPage } from './pages/ShoppingListPage';
 import { filledText } from './support/locales';
-import { seedPlannedDishes } from './support/seedDishes';
-import { accountCreation } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 import { BOTH_VIEWPORTS } from './support/viewports';
 
 const en = (key: string, args: readonly string[] = []) => filledText('en', key, args);
@@ -30,29 +27,27 @@ function drawnOrder(shopping: ShoppingListPage) {
     .allInnerTexts();
 }
 
+test.use({
+  weekSeed: {
+    dishes: {
+      stew: { title: STEW, ingredients: '200 g lentils\n2 carrots', numPeople: 2 },
+      soup: { title: SOUP, ingredients: '3 onions\n2 carrots\n1 l milk', numPeople: 2 },
+    },
+    days: [
+      { day: 0, lunch: ['stew'] },
+      { day: 1, dinner: ['soup'] },
+    ],
+  },
+});
+
 for (const { name, viewport } of BOTH_VIEWPORTS) {
   test.describe(name, () => {
     test.use({ viewport });
 
-    test('items by aisle, with their dishes, from this week', async ({ page }) => {
-      const created = accountCreation(page);
-      await page.goto('/');
-      const account = await created;
-      await seedPlannedDishes(
-        page,
-        account,
-        [
-          { id: 'stew', title: STEW, ingredients: '200 g lentils\n2 carrots', numPeople: 2 },
-          { id: 'soup', title: SOUP, ingredients: '3 onions\n2 carrots\n1 l milk', numPeople: 2 },
-        ],
-        [
-          { day: 0, mealType: 'lunch', dishIds: ['stew'] },
-          { day: 1, mealType: 'dinner', dishIds: ['soup'] },
-        ],
-      );
-      await page.reload();
-      const planning = new PlanningPage(page);
-      await planning.waitForWeek();
+    test('items by aisle, with their dishes, from this week', async ({
+      page,
+      seededWeek: { planning },
+    }) => {
       const dashboard = new DashboardPage(page);
       const shopping = new ShoppingListPage(page);
       await dashboard.open('shopping-list');

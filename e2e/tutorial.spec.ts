@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { PlanningPage } from './pages/PlanningPage';
+import type { PlanningPage } from './pages/PlanningPage';
 import { shippedText } from './support/locales';
 import { keepScreenshot } from './support/screenshots';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -21,13 +21,13 @@ async function expectNoTour(page: Page, planning: PlanningPage): Promise<void> {
   await expect(planning.tutorialSkip).toHaveCount(0);
 }
 
+// Each flow starts where a new user does: the tour over the current week.
+test.use({ tour: 'keep' });
+
 test('on the first start the two coach marks show once, then never again', async ({
   page,
+  signedIn: { planning },
 }, testInfo) => {
-  const planning = new PlanningPage(page, { skipTutorial: false });
-  await page.goto('/');
-  await planning.waitForWeek();
-
   const first = planning.tutorialMark('add-dish');
   await expect(first).toBeVisible();
   await expect(first).toContainText(shippedText('en', 'tutorial_planning_screen.add_dish'));
@@ -89,10 +89,7 @@ test('on the first start the two coach marks show once, then never again', async
   await expectNoTour(page, planning);
 });
 
-test('skip on the first mark ends the tour for good', async ({ page }) => {
-  const planning = new PlanningPage(page, { skipTutorial: false });
-  await page.goto('/');
-  await planning.waitForWeek();
+test('skip on the first mark ends the tour for good', async ({ page, signedIn: { planning } }) => {
   await expect(planning.tutorialMark('add-dish')).toBeVisible();
   await planning.tutorialSkip.click();
   await expect(planning.tutorialMarks()).toHaveCount(0);
@@ -101,26 +98,26 @@ test('skip on the first mark ends the tour for good', async ({ page }) => {
   await expectNoTour(page, planning);
 });
 
-test('without lunch in the plan only the AI button is shown', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('selectedDailyMealsPrefs', JSON.stringify(['dinner']));
+test.describe('without lunch in the plan', () => {
+  test.use({ shownMeals: ['dinner'] });
+
+  test('without lunch in the plan only the AI button is shown', async ({
+    signedIn: { planning },
+  }) => {
+    await expect(planning.tutorialMark('meal-plan')).toBeVisible();
+    await expect(planning.tutorialMarks()).toHaveCount(1);
+    await planning.tutorialNext.click();
+    await expect(planning.tutorialMarks()).toHaveCount(0);
   });
-  const planning = new PlanningPage(page, { skipTutorial: false });
-  await page.goto('/');
-  await planning.waitForWeek();
-  await expect(planning.tutorialMark('meal-plan')).toBeVisible();
-  await expect(planning.tutorialMarks()).toHaveCount(1);
-  await planning.tutorialNext.click();
-  await expect(planning.tutorialMarks()).toHaveCount(0);
 });
 
 test.describe('in German', () => {
   test.use({ locale: 'de-DE', viewport: { width: 360, height: 740 } });
 
-  test('the marks speak German and fit the phone', async ({ page }, testInfo) => {
-    const planning = new PlanningPage(page, { skipTutorial: false });
-    await page.goto('/');
-    await planning.waitForWeek();
+  test('the marks speak German and fit the phone', async ({
+    page,
+    signedIn: { planning },
+  }, testInfo) => {
     const first = planning.tutorialMark('add-dish');
     await expect(first).toContainText(shippedText('de', 'tutorial_planning_screen.add_dish'));
     await expect(planning.tutorialNext).toHaveText(
@@ -136,9 +133,10 @@ test.describe('on a Sunday', () => {
   // Sunday 21 June 2026, mid-morning in Rome: nothing of the week is left to plan.
   test.use({ frozenNow: new Date('2026-06-21T10:00:00+02:00') });
 
-  test('the tour waits for the first start of the next week', async ({ page }) => {
-    const planning = new PlanningPage(page, { skipTutorial: false });
-    await page.goto('/');
+  test('the tour waits for the first start of the next week', async ({
+    page,
+    signedIn: { planning },
+  }) => {
     await expectNoTour(page, planning);
 
     await page.clock.setFixedTime(new Date('2026-06-22T09:00:00+02:00'));

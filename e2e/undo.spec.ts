@@ -1,12 +1,9 @@
 // The toasts' Undo takes back an AI week plan and a dish deletion, also without a connection.
 import { DishesListPage } from './pages/DishesListPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { AiMealPlanPage } from './pages/AiMealPlanPage';
 import { storedDocuments } from './support/documents';
 import { filledText } from './support/locales';
-import { seedPlannedDishes } from './support/seedDishes';
-import { accountCreation } from './support/seedWeek';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 import { BOTH_VIEWPORTS } from './support/viewports';
 
 const en = (key: string, args: readonly string[] = []) => filledText('en', key, args);
@@ -24,13 +21,9 @@ for (const { name, viewport } of BOTH_VIEWPORTS) {
     test('Undo after an AI week plan puts the open days back, offline too', async ({
       page,
       context,
+      signedIn: { account, planning },
     }) => {
-      const created = accountCreation(page);
-      await page.goto('/');
-      const account = await created;
-      const planning = new PlanningPage(page);
       const sheet = new AiMealPlanPage(page);
-      await planning.waitForWeek();
       await planning.aiButton.click();
       await sheet.continueButton.click();
       await expect(sheet.screen).toBeHidden();
@@ -57,42 +50,40 @@ for (const { name, viewport } of BOTH_VIEWPORTS) {
         .toEqual([]);
     });
 
-    test('Undo after deleting a dish brings it back to the book, offline too', async ({
-      page,
-      context,
-    }) => {
-      const created = accountCreation(page);
-      await page.goto('/');
-      const account = await created;
-      await seedPlannedDishes(
-        page,
-        account,
-        [{ id: 'stew', title: 'Lentil stew', ingredients: 'lentils', numPeople: 2 }],
-        [],
-      );
-      const planning = new PlanningPage(page);
-      await planning.waitForWeek();
-      const book = new DishesListPage(page);
-      await planning.openDishBook(WEDNESDAY, 'lunch');
-      await expect(book.row('Lentil stew')).toBeVisible();
+    test.describe('with a stew in the dish book', () => {
+      test.use({
+        weekSeed: {
+          dishes: { stew: { title: 'Lentil stew', ingredients: 'lentils', numPeople: 2 } },
+        },
+      });
 
-      await context.setOffline(true);
-      await book.delete('Lentil stew');
-      await expect(book.row('Lentil stew')).toHaveCount(0);
-      const toast = page.getByTestId('toast');
-      await expect(toast).toContainText(en('dishes_list.dish_deleted', ['Lentil stew']));
-      await toast.getByRole('button', { name: en('generic.undo') }).click();
-      await expect(book.row('Lentil stew')).toBeVisible();
-      const notSynced = page.getByTestId('not-synced-mark');
-      await expect(notSynced).toHaveCount(1);
-      await context.setOffline(false);
-      await expect(notSynced).toHaveCount(0);
-      await expect
-        .poll(async () => {
-          const dishes = await storedDocuments<{ deleted?: boolean }>(page, account, 'dishes');
-          return dishes.map(({ data }) => data.deleted ?? false);
-        })
-        .toEqual([false]);
+      test('Undo after deleting a dish brings it back to the book, offline too', async ({
+        page,
+        context,
+        seededWeek: { account, planning },
+      }) => {
+        const book = new DishesListPage(page);
+        await planning.openDishBook(WEDNESDAY, 'lunch');
+        await expect(book.row('Lentil stew')).toBeVisible();
+
+        await context.setOffline(true);
+        await book.delete('Lentil stew');
+        await expect(book.row('Lentil stew')).toHaveCount(0);
+        const toast = page.getByTestId('toast');
+        await expect(toast).toContainText(en('dishes_list.dish_deleted', ['Lentil stew']));
+        await toast.getByRole('button', { name: en('generic.undo') }).click();
+        await expect(book.row('Lentil stew')).toBeVisible();
+        const notSynced = page.getByTestId('not-synced-mark');
+        await expect(notSynced).toHaveCount(1);
+        await context.setOffline(false);
+        await expect(notSynced).toHaveCount(0);
+        await expect
+          .poll(async () => {
+            const dishes = await storedDocuments<{ deleted?: boolean }>(page, account, 'dishes');
+            return dishes.map(({ data }) => data.deleted ?? false);
+          })
+          .toEqual([false]);
+      });
     });
   });
 }

@@ -1,9 +1,9 @@
 /// <reference lib="dom" />
 // The callback handed to page.evaluate runs in the browser and uses its globals.
 import type { Page, Request } from '@playwright/test';
-import { PlanningPage } from './pages/PlanningPage';
-import { accountCreation, type CreatedAccount } from './support/seedWeek';
-import { expect, test } from './support/test';
+import type { PlanningPage } from './pages/PlanningPage';
+import { seedWeek, type SeededDay, type WeekSeed } from './support/seedWeek';
+import { expect, test } from './support/signedIn';
 
 /** A query the browser sent, with when it left and when its answer was in. */
 interface SentQuery {
@@ -54,47 +54,18 @@ function sequentialRoundTrips(queries: readonly SentQuery[]): number {
 
 const WEEK_QUERIES = new Set(['daily_plans', 'dishes']);
 
-/**
- * Writes 14 dishes per week (lunch and dinner of every day) for this week and the next, as
- * another device of the account would; answers the titles by week, day and meal.
- */
-async function seedTwoFullWeeks(page: Page, { uid, token }: CreatedAccount): Promise<string[][]> {
-  const headers = { authorization: `Bearer ${token}` };
-  const put = async (collection: string, id: string, data: Record<string, unknown>) => {
-    const answer = await page.request.put(`/api/documents/${collection}/${id}`, {
-      headers,
-      data: { data, merge: false },
-    });
-    expect(answer.ok(), await answer.text()).toBe(true);
-  };
-  const midnights = await page.evaluate(() => {
-    const now = new Date();
-    const monday = new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() - ((now.getDay() + 6) % 7),
-    );
-    return Array.from({ length: 14 }, (_, offset) =>
-      new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset).getTime(),
-    );
-  });
+/** Lunch and dinner of every day for this week and the next; the titles by day and meal. */
+function twoFullWeeks(): { seed: WeekSeed; titles: string[][] } {
+  const dishes: Record<string, string> = {};
+  const days: SeededDay[] = [];
   const titles: string[][] = [];
-  for (const [dayIndex, midnight] of midnights.entries()) {
-    // Ids of this account only: the flows of one run share the server, and an id is global.
-    const [lunch, dinner] = [`${uid}-d${dayIndex}lunch`, `${uid}-d${dayIndex}dinner`];
-    titles.push([`Lunch of day ${dayIndex}`, `Dinner of day ${dayIndex}`]);
-    await put('dishes', lunch, { title: titles[dayIndex]?.[0], user_id: uid, source: 'user' });
-    await put('dishes', dinner, { title: titles[dayIndex]?.[1], user_id: uid, source: 'user' });
-    await put('daily_plans', `${uid}-plan${dayIndex}`, {
-      date: { $timestamp: midnight },
-      breakfastDishes: [],
-      lunchDishes: [lunch],
-      dinnerDishes: [dinner],
-      user_id: uid,
-      family_id: null,
-    });
+  for (let day = 0; day < 14; day += 1) {
+    titles.push([`Lunch of day ${day}`, `Dinner of day ${day}`]);
+    dishes[`d${day}lunch`] = `Lunch of day ${day}`;
+    dishes[`d${day}dinner`] = `Dinner of day ${day}`;
+    days.push({ day, lunch: [`d${day}lunch`], dinner: [`d${day}dinner`] });
   }
-  return titles;
+  return { seed: { dishes, days }, titles };
 }
 
 async function expectWeekShown(planning: PlanningPage, titles: string[][], firstDay: number) {
@@ -108,13 +79,11 @@ async function expectWeekShown(planning: PlanningPage, titles: string[][], first
 
 test('a week of 14 planned dishes shows after at most two round trips, and so does the next', async ({
   page,
+  signedIn: { account, planning },
 }) => {
-  const planning = new PlanningPage(page);
-  const created = accountCreation(page);
-  await page.goto('/');
-  const account = await created;
-  await planning.waitForWeek();
-  const titles = await seedTwoFullWeeks(page, account);
+  // Written as another device of the account would; the reload below is what is measured.
+  const { seed, titles } = twoFullWeeks();
+  await seedWeek(page, account, seed);
 
   const onStart = watchQueries(page);
   await page.reload();

@@ -3,9 +3,8 @@
 // is cut.
 import { DashboardPage } from './pages/DashboardPage';
 import { DishesListPage } from './pages/DishesListPage';
-import { PlanningPage } from './pages/PlanningPage';
 import { expectItFits } from './support/fits';
-import { expect, test } from './support/test';
+import { expect, test } from './support/signedIn';
 import { PHONE, WIDE } from './support/viewports';
 
 test.describe('1280x800', () => {
@@ -13,11 +12,9 @@ test.describe('1280x800', () => {
 
   test('the week and the shopping list side by side, sheets as centred dialogs', async ({
     page,
+    signedIn: { planning },
   }) => {
-    await page.goto('/');
-    const planning = new PlanningPage(page);
     const dashboard = new DashboardPage(page);
-    await planning.waitForWeek();
     await expect(page.getByTestId('dashboard-panels')).toHaveAttribute('data-layout', 'wide');
     const week = await dashboard.panel('planning').boundingBox();
     const list = await dashboard.panel('shopping-list').boundingBox();
@@ -48,11 +45,11 @@ test.describe('1280x800', () => {
 test.describe('390x844', () => {
   test.use({ viewport: PHONE });
 
-  test('one tab at a time, and sheets rise from the bottom across the width', async ({ page }) => {
-    await page.goto('/');
-    const planning = new PlanningPage(page);
+  test('one tab at a time, and sheets rise from the bottom across the width', async ({
+    page,
+    signedIn: { planning },
+  }) => {
     const dashboard = new DashboardPage(page);
-    await planning.waitForWeek();
     await expect(page.getByTestId('dashboard-panels')).toHaveAttribute('data-layout', 'phone');
     await expect(dashboard.panel('shopping-list')).toBeHidden();
     await planning.openPlainDishBook();
@@ -67,10 +64,7 @@ test.describe('390x844', () => {
 test.describe('320x640 in German', () => {
   test.use({ viewport: { width: 320, height: 640 }, locale: 'de-DE' });
 
-  test('the dish editor and the AI dish screen fit', async ({ page }) => {
-    await page.goto('/');
-    const planning = new PlanningPage(page);
-    await planning.waitForWeek();
+  test('the dish editor and the AI dish screen fit', async ({ page, signedIn: { planning } }) => {
     await planning.openDishBook(2, 'lunch');
     await page.getByTestId('dishes-list-add').click();
     await expect(page.getByTestId('dish-creation')).toBeVisible();

@@ -40,17 +40,17 @@ export async function storedDocuments<Data = Record<string, unknown>>(
   return documents;
 }
 
-/** The local midnights of the current week's seven days, as the browser counts them. */
-export function currentWeekMidnights(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
+/** The local midnights of `days` days from this week's Monday, as the browser counts them. */
+export function currentWeekMidnights(page: Page, days = 7): Promise<number[]> {
+  return page.evaluate((count) => {
     const now = new Date();
     const monday = new Date(
       now.getFullYear(),
       now.getMonth(),
       now.getDate() - ((now.getDay() + 6) % 7),
     );
-    return Array.from({ length: 7 }, (_, offset) =>
+    return Array.from({ length: count }, (_, offset) =>
       new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + offset).getTime(),
     );
-  });
+  }, days);
 }
