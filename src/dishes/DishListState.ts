@@ -11,6 +11,7 @@ import { analytics } from '../telemetry/analytics';
 import { filterDishes } from './dishSearch';
 import { log } from '../platform/log/appLog';
 import { SEARCH_DEBOUNCE_MS } from '../model/timings';
+import { HolderTimers } from '../state/HolderTimers';
 
 export interface DishListOptions {
   /** Shown instead of the stored dish book; when empty the dish book is loaded. */
@@ -40,7 +41,7 @@ export class DishListState {
   #allDishes: Dish[] = [];
   #searchText = '';
   #disposed = false;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #timers = new HolderTimers();
 
   readonly displayedDishes = new StateStream<readonly Dish[]>();
   readonly loading = new StateStream<boolean>();
@@ -74,11 +75,7 @@ export class DishListState {
   /** Each change filters once, 400 ms later, with the text current then. */
   setSearchText(text: string): void {
     this.#searchText = text;
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      this.#publishFiltered();
-    }, SEARCH_DEBOUNCE_MS);
-    this.#timers.add(timer);
+    this.#timers.later(SEARCH_DEBOUNCE_MS, () => this.#publishFiltered());
   }
 
   /** Empties the search and shows every dish at once. */
@@ -143,8 +140,7 @@ export class DishListState {
 
   dispose(): void {
     this.#disposed = true;
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
+    this.#timers.cancelAll();
     this.displayedDishes.close();
     this.loading.close();
   }

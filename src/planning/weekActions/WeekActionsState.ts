@@ -10,6 +10,7 @@ import type { AppServices } from '#storage/AppServices';
 import { reachableElseTell } from '#ai/reachableElseTell';
 import { log } from '#platform/log/appLog';
 import { MENU_DIALOG_DELAY_MS } from '#model/timings';
+import { HolderTimers } from '#state/HolderTimers';
 
 export const PAST_DAY_ERROR = 'planning.use_ai_on_present_or_future_date_error';
 export const PAST_WEEK_ERROR = 'planning.use_ai_on_current_or_future_weeks_error';
@@ -22,7 +23,7 @@ function logFailure(what: string) {
 export class WeekActionsState {
   readonly #planning: PlanningState;
   readonly #services: AppServices;
-  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #timers = new HolderTimers();
 
   constructor(planning: PlanningState, services: AppServices) {
     this.#planning = planning;
@@ -70,11 +71,7 @@ export class WeekActionsState {
 
   /** Runs a week-menu entry once the menu has closed. */
   afterMenuCloses(run: () => void): void {
-    const timer = setTimeout(() => {
-      this.#timers.delete(timer);
-      run();
-    }, MENU_DIALOG_DELAY_MS);
-    this.#timers.add(timer);
+    this.#timers.later(MENU_DIALOG_DELAY_MS, run);
   }
 
   /** The confirmed delete-week: empties and writes all seven days, not awaited. */
@@ -83,7 +80,6 @@ export class WeekActionsState {
   }
 
   dispose(): void {
-    for (const timer of this.#timers) clearTimeout(timer);
-    this.#timers.clear();
+    this.#timers.cancelAll();
   }
 }
