@@ -1,5 +1,5 @@
 /** Measures of the planning grid, shared by the column header and the day rows so they line up. */
-import { SCREEN_INSET_PX } from '../ui/sizes';
+import { tabScreenSx } from '../ui/tabScreenSx';
 
 /** The first column: the AI button above, the day headers below. */
 export const DAY_COLUMN_PX = 54;
@@ -17,14 +17,7 @@ export const ROW_BLEED_PX = 8;
 export const mealColumnSx = { flex: 1, minWidth: 0, px: `${SLOT_INSET_PX}px` } as const;
 
 /** The planning screen's box: the header, the column header and the list, inset from the edges. */
-export const planningScreenSx = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  pt: `max(${SCREEN_INSET_PX / 2}px, env(safe-area-inset-top))`,
-  px: `${SCREEN_INSET_PX}px`,
-  boxSizing: 'border-box',
-} as const;
+export const planningScreenSx = tabScreenSx;
 
 /** Around the column header row. */
 export const columnHeaderBandSx = { py: `${COLUMN_HEADER_GAP_PX / 2}px` } as const;

@@ -13,7 +13,7 @@ import { PlanningState } from '../state/PlanningState';
 import { ShoppingListState } from '../state/ShoppingListState';
 import { useStream } from '../state/useStream';
 import { useAfterMenuCloses } from '../ui/sheets/useAfterMenuCloses';
-import { SCREEN_INSET_PX } from '../ui/sizes';
+import { tabScreenSx } from '../ui/tabScreenSx';
 import { visuallyHidden } from '../ui/visuallyHidden';
 import { useShoppingAisles } from './aisles/useShoppingAisles';
 import { AddItemButton } from './AddItemButton';
@@ -104,12 +104,4 @@ export function ShoppingListScreen() {
   );
 }
 
-const screenSx = {
-  position: 'relative',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  pt: `max(${SCREEN_INSET_PX / 2}px, env(safe-area-inset-top))`,
-  px: `${SCREEN_INSET_PX}px`,
-  boxSizing: 'border-box',
-} as const;
+const screenSx = { ...tabScreenSx, position: 'relative' } as const;
