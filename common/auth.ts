@@ -11,6 +11,9 @@ export const anonymousSignInAnswer = z.object({
 
 export type AnonymousSignInAnswer = z.output<typeof anonymousSignInAnswer>;
 
+/** How many characters a link code has: the server makes them, the other device types them. */
+export const LINK_CODE_LENGTH = 8;
+
 /** POST /api/auth/link-codes: a one-time code that signs another device in to this account. */
 export const linkCodeAnswer = z.object({ code: z.string(), expiresAt: timestamp });
 

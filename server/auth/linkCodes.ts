@@ -3,9 +3,9 @@
  * valid for 10 minutes; a requester gets 5 tries in that time (counted in authRoutes.ts).
  */
 import { randomInt } from 'node:crypto';
+import { LINK_CODE_LENGTH } from '#common/auth';
 
 export const LINK_CODE_ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
-export const LINK_CODE_LENGTH = 8;
 export const LINK_CODE_TTL_MS = 10 * 60 * 1000;
 export const MAX_WRONG_LINK_TRIES = 5;
 

@@ -3,10 +3,10 @@
  * whole code is sent, and while it is checked nothing can be typed or closed.
  */
 import { useState, type FormEvent } from 'react';
+import { LINK_CODE_LENGTH } from '#common/auth';
 import { AccountState, type LinkOutcome } from '../state/AccountState';
 import { useHolder } from '../state/HolderScope';
 
-const LINK_CODE_LENGTH = 8;
 /** Room for a code typed with spaces or dashes between its groups. */
 const TYPED_CODE_MAX_LENGTH = 12;
 
