@@ -1,23 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Dish } from '../model/Dish';
-import { filterDishes, titleMatches } from './dishSearch';
+import { filterDishes } from './dishSearch';
 
-describe('the search rule', () => {
-  it.each([
-    ['Chicken curry with rice', 'rice chicken', true],
-    ['Chicken curry with rice', 'RICE Curry', true],
-    ['Chicken curry with rice', 'chick', true],
-    ['Chicken curry with rice', 'chicken beef', false],
-    ['Chicken curry with rice', '  curry   ', true],
-    ['Chicken curry with rice', '', true],
-    ['Pasta', 'pasta pasta', true],
-    ['Crème brûlée', 'BRÛLÉE', true],
-    ['Minestrone', 'curry', false],
-  ])('%j searched with %j: %s', (title, text, expected) => {
-    expect(titleMatches(title, text)).toBe(expected);
-  });
-
-  it('keeps the order of the list', () => {
+describe('the dish book search', () => {
+  it('keeps the order of the dish book', () => {
     const dishes = ['Rice salad', 'Fried rice', 'Soup', 'Rice pudding'].map(
       (title) => new Dish({ title }),
     );

@@ -4,16 +4,8 @@
  * leading or trailing spaces) match every title, and the order of the list is kept.
  */
 import type { Dish } from '../model/Dish';
-
-export function titleMatches(title: string, searchText: string): boolean {
-  if (searchText === '') return true;
-  const lowerTitle = title.toLowerCase();
-  return searchText
-    .toLowerCase()
-    .split(' ')
-    .every((word) => lowerTitle.includes(word));
-}
+import { holdsEveryWord } from '../model/searchWords';
 
 export function filterDishes(dishes: readonly Dish[], searchText: string): Dish[] {
-  return dishes.filter((dish) => titleMatches(dish.title, searchText));
+  return dishes.filter((dish) => holdsEveryWord(dish.title, searchText));
 }

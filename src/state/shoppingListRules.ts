@@ -5,6 +5,7 @@
 import type { ShoppingList } from '../model/ShoppingList';
 import { ShoppingListItem } from '../model/ShoppingListItem';
 import { sameStoredForm } from './sameContent';
+import { holdsEveryWord } from '../model/searchWords';
 
 /** Unchecked before checked; within each, by lower-cased ingredient in code-unit order. */
 export function sortShoppingItems(items: ShoppingListItem[]): void {
@@ -37,11 +38,7 @@ export function itemsMatching(
   text: string,
 ): readonly ShoppingListItem[] {
   if (text === '') return items;
-  const words = text.toLowerCase().split(' ');
-  return items.filter((item) => {
-    const ingredient = item.ingredient.toLowerCase();
-    return words.every((word) => ingredient.includes(word));
-  });
+  return items.filter((item) => holdsEveryWord(item.ingredient, text));
 }
 
 /** Why the item sheet's entry cannot be stored, if it cannot. */
