@@ -6,7 +6,9 @@
  * the ratio ours / bare for health, a document GET, the week query and a plan write, and the
  * idle memory of both processes. Ours is the built server `npm start` runs; it does its whole
  * job on each request (token and device check, validation, ownership, quota, headers, logs).
- * Run: npx tsx bench/baseline.bench.ts (BENCH_SECONDS per route and server, default 5).
+ * Run: npx tsx bench/baseline.bench.ts (BENCH_SECONDS per route and server, default 5;
+ * BENCH_ROUTES=health,week query measures only those; BENCH_PROFILE_DIR=dir writes CPU
+ * profiles of both servers there, to open in Chrome's devtools).
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -22,6 +24,10 @@ import { ApiClient, type Account } from '../server/testing/apiClient';
 import { freePort, startChildServer } from '../server/testing/childServer';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ONLY_ROUTES = process.env.BENCH_ROUTES?.split(',').map((name) => name.trim());
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
+const PROFILE_ARGS =
+  PROFILE_DIR === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`];
 const CONNECTIONS = 10;
 const OTHER_ACCOUNTS = 100;
 const WEEKS_PER_ACCOUNT = 8;
@@ -60,7 +66,7 @@ async function seedWeeks(api: ApiClient, account: Account): Promise<void> {
 
 async function startBareServer(env: Record<string, string>) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['bench/bareServer.mjs'], {
+  const child = spawn(process.execPath, [...PROFILE_ARGS, 'bench/bareServer.mjs'], {
     env: { ...process.env, ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -114,7 +120,10 @@ async function rates(ours: Target, bare: Target): Promise<{ ours: Rate; bare: Ra
 async function main(): Promise<number> {
   if ((await buildServerIfStale()) !== 0) return 1;
   const dataDir = mkdtempSync(join(tmpdir(), 'pallorin-baseline-'));
-  const ours = await startChildServer({ DATA_DIR: dataDir, LOG_LEVEL: 'info' }, [SERVER_ENTRY]);
+  const ours = await startChildServer({ DATA_DIR: dataDir, LOG_LEVEL: 'info' }, [
+    ...PROFILE_ARGS,
+    SERVER_ENTRY,
+  ]);
   let bare: Awaited<ReturnType<typeof startBareServer>> | undefined;
   try {
     const api = new ApiClient(ours.url);
@@ -195,6 +204,7 @@ async function main(): Promise<number> {
     );
     let failures = 0;
     for (const route of routes) {
+      if (ONLY_ROUTES !== undefined && !ONLY_ROUTES.includes(route.name)) continue;
       const { ours: ourRate, bare: bareRate } = await rates(route.ours, route.bare);
       failures += ourRate.failures + bareRate.failures;
       const ratio = ourRate.perSecond / bareRate.perSecond;

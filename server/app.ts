@@ -2,7 +2,13 @@
  * Builds the Fastify app: the API routes of every area, the error shape, request ids and
  * structured logs without secrets, and (when built) the client app. main.ts starts it.
  */
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { Chef } from './chef/Chef';
 import { chefSettingsOf, createChef } from './chef/createChef';
 import { registerAuthRoutes } from './auth/authRoutes';
@@ -16,19 +22,14 @@ import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerDataRoutes } from './import/dataRoutes';
 import { registerImportRoutes } from './import/importRoutes';
 import { registerCounterPruning } from './limits/counterPruning';
+import { installAnswerHeaders } from './http/answerHeaders';
 import { registerClientApp } from './http/clientApp';
 import { registerAddressLimits } from './http/addressLimits';
 import { registerCrossOrigin } from './http/crossOrigin';
 import { installJsonBodies } from './http/jsonBodies';
 import { Readiness } from './http/readiness';
-import {
-  installRequestLog,
-  REQUEST_ID_HEADER,
-  requestForLog,
-  requestIdOf,
-} from './http/requestLog';
+import { installRequestLog, requestForLog, requestIdOf } from './http/requestLog';
 import { requestLoggerOf } from './http/requestLogger';
-import { registerSecurityHeaders } from './http/securityHeaders';
 import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
@@ -60,7 +61,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify(fastifyOptionsOf(options));
   const context = await contextOf(options);
   installJsonBodies(app);
-  installAnswerHeaders(app, storage);
+  installClosing(app, storage);
   installRequestLog(app, settings);
   await registerRoutes(app, context, options);
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir, context.clock));
@@ -86,7 +87,7 @@ function fastifyOptionsOf(options: AppOptions): FastifyServerOptions {
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // On close, idle keep-alive sockets go at once; requests in flight still finish, and one
     // that arrives on an open connection meanwhile is answered normally (that answer then
-    // closes its connection, see installAnswerHeaders) rather than with a 503 outside our
+    // closes its connection, see installClosing) rather than with a 503 outside our
     // error shape.
     forceCloseConnections: 'idle',
     return503OnClosing: false,
@@ -115,8 +116,8 @@ async function contextOf(options: AppOptions): Promise<AppContext> {
   };
 }
 
-/** The request id, no caching of API answers, and the store closed with the app. */
-function installAnswerHeaders(app: FastifyInstance, storage: Storage): void {
+/** Answers given while closing end their connection, and the store closes with the app. */
+function installClosing(app: FastifyInstance, storage: Storage): void {
   // Once closing, each answer also ends its keep-alive connection; otherwise the connection
   // of a request that was in flight at SIGTERM would keep the server from closing.
   let closing = false;
@@ -125,10 +126,8 @@ function installAnswerHeaders(app: FastifyInstance, storage: Storage): void {
     done();
   });
   // A callback hook: it runs on every answer, and an async one costs a promise.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header(REQUEST_ID_HEADER, request.id);
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) reply.header('Connection', 'close');
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     done(null, payload);
   });
   app.addHook('onClose', async () => {
@@ -143,13 +142,13 @@ async function registerRoutes(
 ): Promise<void> {
   const { settings, storage } = context;
   installErrorHandler(app);
-  registerSecurityHeaders(app);
+  installAnswerHeaders(app);
   installSlowClientLimits(app, settings);
   await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
   // After the limits, so its preflight route is counted; its headers still come first.
   registerCrossOrigin(app, settings.allowedOrigins);
   // The monitors' routes are never limited; leaving the limit's hook off them keeps them cheap.
-  app.get('/api/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
+  app.get('/api/health', { config: { rateLimit: false } }, answerHealthy);
   registerReadyRoute(app, storage, options.readiness ?? new Readiness());
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);
@@ -163,6 +162,13 @@ async function registerRoutes(
   registerPushRoutes(app, context, vapidKeys.publicKey);
   startRemindersWithServer(app, context, vapidKeys);
   registerCounterPruning(app, context);
+}
+
+/** The liveness answer never changes, so it is serialised once. */
+const HEALTHY = JSON.stringify({ status: 'ok' });
+
+function answerHealthy(_request: FastifyRequest, reply: FastifyReply): void {
+  void reply.type('application/json; charset=utf-8').send(HEALTHY);
 }
 
 /** The due-reminder loop runs while the server listens and stops before the store closes. */
