@@ -3,7 +3,6 @@
  * structured logs without secrets, and (when built) the client app. main.ts starts it.
  */
 import Fastify, {
-  LogController,
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
@@ -28,7 +27,7 @@ import { registerAddressLimits } from './http/addressLimits';
 import { registerCrossOrigin } from './http/crossOrigin';
 import { installJsonBodies } from './http/jsonBodies';
 import { Readiness } from './http/readiness';
-import { installRequestLog, requestForLog, requestIdOf } from './http/requestLog';
+import { RequestLogController, requestForLog, requestIdOf } from './http/requestLog';
 import { requestLoggerOf } from './http/requestLogger';
 import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
@@ -58,17 +57,21 @@ const MAX_PARAM_LENGTH = 2048;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, storage } = options;
-  const app = Fastify(fastifyOptionsOf(options));
+  const requestLog = new RequestLogController(settings);
+  const app = Fastify(fastifyOptionsOf(options, requestLog));
   const context = await contextOf(options);
   installJsonBodies(app);
   installClosing(app, storage);
-  installRequestLog(app, settings);
+  requestLog.summariseRefusals(app);
   await registerRoutes(app, context, options);
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir, context.clock));
   return app;
 }
 
-function fastifyOptionsOf(options: AppOptions): FastifyServerOptions {
+function fastifyOptionsOf(
+  options: AppOptions,
+  requestLog: RequestLogController,
+): FastifyServerOptions {
   const { settings } = options;
   return {
     logger: {
@@ -78,8 +81,8 @@ function fastifyOptionsOf(options: AppOptions): FastifyServerOptions {
       // Headers are not logged at all; this guards any that a later change logs by mistake.
       redact: ['req.headers.authorization', `req.headers["x-api-key"]`, 'req.headers.cookie'],
     },
-    // One line per request, written by the onResponse hook of installRequestLog.
-    logController: new LogController({ disableRequestLogging: true }),
+    // One line per request, as its answer finishes.
+    logController: requestLog,
     genReqId: requestIdOf,
     childLoggerFactory: requestLoggerOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
