@@ -21,7 +21,7 @@ import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerDataRoutes } from './import/dataRoutes';
 import { registerImportRoutes } from './import/importRoutes';
 import { registerCounterPruning } from './limits/counterPruning';
-import { installAnswerHeaders } from './http/answerHeaders';
+import { addAnswerHeaders } from './http/answerHeaders';
 import { registerClientApp } from './http/clientApp';
 import { registerAddressLimits } from './http/addressLimits';
 import { registerCrossOrigin } from './http/crossOrigin';
@@ -29,7 +29,7 @@ import { installJsonBodies } from './http/jsonBodies';
 import { Readiness } from './http/readiness';
 import { RequestLogController, requestForLog, requestIdOf } from './http/requestLog';
 import { requestLoggerOf } from './http/requestLogger';
-import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
+import { armBodyTimeout, installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
@@ -145,7 +145,7 @@ async function registerRoutes(
 ): Promise<void> {
   const { settings, storage } = context;
   installErrorHandler(app);
-  installAnswerHeaders(app);
+  installArrival(app, settings);
   installSlowClientLimits(app, settings);
   await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
   // After the limits, so its preflight route is counted; its headers still come first.
@@ -165,6 +165,19 @@ async function registerRoutes(
   registerPushRoutes(app, context, vapidKeys.publicKey);
   startRemindersWithServer(app, context, vapidKeys);
   registerCounterPruning(app, context);
+}
+
+/**
+ * The one callback hook every request passes as it arrives (each hook costs its share of a
+ * health check, an async one most): the answer's fixed headers, so a refusal or an error
+ * carries them too, and the timer of a body that pauses too long (ended once it is in).
+ */
+function installArrival(app: FastifyInstance, settings: ServerSettings): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    addAnswerHeaders(request, reply);
+    armBodyTimeout(request.raw, settings.bodyTimeoutMs);
+    done();
+  });
 }
 
 /** The liveness answer never changes, so it is serialised once. */

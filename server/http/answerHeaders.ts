@@ -1,10 +1,9 @@
 /**
  * The fixed headers of every answer, set as the request arrives so that a refusal or an error
  * answer carries them too: the security headers (securityHeaders.ts), the request id, and no
- * caching of API answers on the way. One callback hook does it all: it runs on every request,
- * and each hook (an async one most) costs its share of a health check.
+ * caching of API answers on the way. The app's one arrival hook sets them (app.ts).
  */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { REQUEST_ID_HEADER } from './requestLog';
 import { API_SECURITY_HEADERS, SECURITY_HEADERS } from './securityHeaders';
 
@@ -18,11 +17,4 @@ const API_ANSWER_HEADERS: Readonly<Record<string, string>> = Object.freeze({
 export function addAnswerHeaders(request: FastifyRequest, reply: FastifyReply): void {
   reply.headers(request.url.startsWith('/api/') ? API_ANSWER_HEADERS : SECURITY_HEADERS);
   reply.header(REQUEST_ID_HEADER, request.id);
-}
-
-export function installAnswerHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (request, reply, done) => {
-    addAnswerHeaders(request, reply);
-    done();
-  });
 }
