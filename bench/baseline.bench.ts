@@ -2,9 +2,10 @@
  * Our server against the floor: a bare Fastify + better-sqlite3 server (bareServer.mjs) on
  * the same SQLite file, answering the same week query with the same SQL, measured side by side
  * in one run (autocannon over loopback, each route in alternating slices of ours and bare).
- * Prints requests per second, the ratio ours / bare for health, a document GET, the week query and a plan write, and the
- * idle memory of both processes. Ours is the built server `npm start` runs; it does its whole
- * job on each request (token and device check, validation, ownership, quota, headers, logs).
+ * Prints requests per second, the ratio ours / bare for health, a document GET, the week
+ * query and a plan write, each server's CPU time per request, and the idle memory of both
+ * processes. Ours is the built server as `npm start` runs it; it does its whole job on each
+ * request (token and device check, validation, ownership, quota, headers, logs).
  * Run: npx tsx bench/baseline.bench.ts (BENCH_SECONDS per route and server, default 5;
  * BENCH_ROUTES=health,week query measures only those; BENCH_PROFILE_DIR=dir writes CPU
  * profiles of both servers there, to open in Chrome's devtools).
@@ -14,7 +15,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServerIfStale, SERVER_ENTRY } from '../scripts/serverBuild.mjs';
+import { buildServerIfStale, SERVER_ARGS } from '../scripts/serverBuild.mjs';
 import { buildDocumentQuery } from '../server/documents/documentQuery';
 import { indexedEntriesOf } from '../server/documents/fieldIndexRebuild';
 import { QUERY_FIELDS } from '../server/documents/queryFields';
@@ -164,7 +165,7 @@ async function main(): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pallorin-baseline-'));
   const ours = await startChildServer({ DATA_DIR: dataDir, LOG_LEVEL: 'info' }, [
     ...PROFILE_ARGS,
-    SERVER_ENTRY,
+    ...SERVER_ARGS,
   ]);
   let bare: Awaited<ReturnType<typeof startBareServer>> | undefined;
   try {
