@@ -52,7 +52,8 @@ export class SqliteDeviceStore implements DeviceStore {
 
   constructor(
     db: Database,
-    private readonly signedIn: SignedInCache = signedInCacheOf(db),
+    /** Shared with the account store on the same connection, whose deletions empty it too. */
+    private readonly signedIn: SignedInCache,
   ) {
     this.insertDevice = db.prepare(
       'INSERT INTO devices (uid, id, name, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
