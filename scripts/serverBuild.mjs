@@ -50,6 +50,8 @@ export async function buildServerIfStale() {
       // Packages load from node_modules as they are (better-sqlite3's native module among them).
       packages: 'external',
       sourcemap: 'linked',
+      // Traces need the mappings only; the sources' text would be held in memory for nothing.
+      sourcesContent: false,
       logLevel: 'warning',
     });
     cpSync(CATALOGUE, join(SERVER_OUT_DIR, 'catalogue'), { recursive: true });
