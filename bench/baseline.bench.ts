@@ -2,18 +2,20 @@
  * Our server against the floor: a bare Fastify + better-sqlite3 server (bareServer.mjs) on
  * the same SQLite file, answering the same week query with the same SQL, measured side by side
  * in one run (autocannon over loopback, each route in alternating slices of ours and bare).
- * Prints requests per second,
- * the ratio ours / bare for health, a document GET, the week query and a plan write, and the
- * idle memory of both processes. Ours is the built server `npm start` runs; it does its whole
- * job on each request (token and device check, validation, ownership, quota, headers, logs).
- * Run: npx tsx bench/baseline.bench.ts (BENCH_SECONDS per route and server, default 5).
+ * Prints requests per second, the ratio ours / bare for health, a document GET, the week
+ * query and a plan write, each server's CPU time per request, and the idle memory of both
+ * processes. Ours is the built server as `npm start` runs it; it does its whole job on each
+ * request (token and device check, validation, ownership, quota, headers, logs).
+ * Run: npx tsx bench/baseline.bench.ts (BENCH_SECONDS per route and server, default 5;
+ * BENCH_ROUTES=health,week query measures only those; BENCH_PROFILE_DIR=dir writes CPU
+ * profiles of both servers there, to open in Chrome's devtools).
  */
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServerIfStale, SERVER_ENTRY } from '../scripts/serverBuild.mjs';
+import { buildServerIfStale, SERVER_ARGS } from '../scripts/serverBuild.mjs';
 import { buildDocumentQuery } from '../server/documents/documentQuery';
 import { indexedEntriesOf } from '../server/documents/fieldIndexRebuild';
 import { QUERY_FIELDS } from '../server/documents/queryFields';
@@ -22,6 +24,10 @@ import { ApiClient, type Account } from '../server/testing/apiClient';
 import { freePort, startChildServer } from '../server/testing/childServer';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const ONLY_ROUTES = process.env.BENCH_ROUTES?.split(',').map((name) => name.trim());
+const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
+const PROFILE_ARGS =
+  PROFILE_DIR === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`];
 const CONNECTIONS = 10;
 const OTHER_ACCOUNTS = 100;
 const WEEKS_PER_ACCOUNT = 8;
@@ -60,7 +66,7 @@ async function seedWeeks(api: ApiClient, account: Account): Promise<void> {
 
 async function startBareServer(env: Record<string, string>) {
   const port = await freePort();
-  const child = spawn(process.execPath, ['bench/bareServer.mjs'], {
+  const child = spawn(process.execPath, [...PROFILE_ARGS, 'bench/bareServer.mjs'], {
     env: { ...process.env, ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -84,37 +90,83 @@ function rssMiB(pid: number | undefined): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
-/** Alternating slices of ours and bare, so a change in the machine's load hits both alike. */
-const SLICES = 5;
+/**
+ * Alternating slices of ours and bare, so a change in the machine's load hits both alike; the
+ * order flips each round, and the ratio is the median of the rounds' ratios, so a burst of
+ * load from elsewhere during one slice does not decide the figure.
+ */
+const SLICES = 10;
 
 interface Rate {
   perSecond: number;
   failures: number;
+  /** CPU time the server spent and the requests it answered meanwhile: its cost per request. */
+  cpuSeconds: number;
+  requests: number;
 }
 
-async function slice(target: Target, into: Rate): Promise<void> {
+/** CPU time a process has used, seconds (Linux; the clock ticks are 1/100 s). */
+function cpuSecondsOf(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+interface Measured {
+  readonly ours: Rate;
+  readonly bare: Rate;
+  readonly ratio: number;
+}
+
+async function slice(target: Target, pid: number, into: Rate): Promise<number> {
+  const cpuBefore = cpuSecondsOf(pid);
   const result = await autocannon({
     ...target,
     connections: CONNECTIONS,
     duration: SECONDS / SLICES,
   });
+  into.cpuSeconds += cpuSecondsOf(pid) - cpuBefore;
+  into.requests += result.requests.total;
   into.perSecond += result.requests.average / SLICES;
   into.failures += result.errors + result.timeouts + result.non2xx;
+  return result.requests.average;
 }
 
-async function rates(ours: Target, bare: Target): Promise<{ ours: Rate; bare: Rate }> {
-  const measured = { ours: { perSecond: 0, failures: 0 }, bare: { perSecond: 0, failures: 0 } };
-  for (let round = 0; round < SLICES; round += 1) {
-    await slice(ours, measured.ours);
-    await slice(bare, measured.bare);
-  }
-  return measured;
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
+
+interface Server {
+  readonly target: Target;
+  readonly pid: number;
+}
+
+async function rates(ours: Server, bare: Server): Promise<Measured> {
+  const rate = (): Rate => ({ perSecond: 0, failures: 0, cpuSeconds: 0, requests: 0 });
+  const measured = { ours: rate(), bare: rate() };
+  const ratios: number[] = [];
+  for (let round = 0; round < SLICES; round += 1) {
+    const oursFirst = round % 2 === 0;
+    const [first, second] = oursFirst ? [ours, bare] : [bare, ours];
+    const intoOf = (server: Server) => (server === ours ? measured.ours : measured.bare);
+    const firstRate = await slice(first.target, first.pid, intoOf(first));
+    const secondRate = await slice(second.target, second.pid, intoOf(second));
+    ratios.push(oursFirst ? firstRate / secondRate : secondRate / firstRate);
+  }
+  return { ...measured, ratio: median(ratios) };
+}
+
+/** Microseconds of server CPU per request. */
+const cpuPerRequest = (rate: Rate) => (rate.cpuSeconds * 1e6) / Math.max(1, rate.requests);
 
 async function main(): Promise<number> {
   if ((await buildServerIfStale()) !== 0) return 1;
   const dataDir = mkdtempSync(join(tmpdir(), 'pallorin-baseline-'));
-  const ours = await startChildServer({ DATA_DIR: dataDir, LOG_LEVEL: 'info' }, [SERVER_ENTRY]);
+  const ours = await startChildServer({ DATA_DIR: dataDir, LOG_LEVEL: 'info' }, [
+    ...PROFILE_ARGS,
+    ...SERVER_ARGS,
+  ]);
   let bare: Awaited<ReturnType<typeof startBareServer>> | undefined;
   try {
     const api = new ApiClient(ours.url);
@@ -191,19 +243,30 @@ async function main(): Promise<number> {
 
     console.log(
       `ours vs a bare Fastify + better-sqlite3 server, same file and SQL ` +
-        `(autocannon, ${CONNECTIONS} connections, ${SECONDS} s each in ${SLICES} alternating slices, loopback)`,
+        `(autocannon, ${CONNECTIONS} connections, ${SECONDS} s each in ${SLICES} alternating slices, ` +
+        `ratio the median of the slices' ratios, loopback)`,
     );
     let failures = 0;
     for (const route of routes) {
-      const { ours: ourRate, bare: bareRate } = await rates(route.ours, route.bare);
+      if (ONLY_ROUTES !== undefined && !ONLY_ROUTES.includes(route.name)) continue;
+      const {
+        ours: ourRate,
+        bare: bareRate,
+        ratio,
+      } = await rates(
+        { target: route.ours, pid: ours.child.pid ?? 0 },
+        { target: route.bare, pid: bare.child.pid ?? 0 },
+      );
+      const cpu = { ours: cpuPerRequest(ourRate), bare: cpuPerRequest(bareRate) };
       failures += ourRate.failures + bareRate.failures;
-      const ratio = ourRate.perSecond / bareRate.perSecond;
       const goal = GOALS[route.name];
       const verdict =
         goal === undefined ? '' : `  (goal ≥ ${goal}: ${ratio >= goal ? 'met' : 'MISSED'})`;
       console.log(
         `  ${route.name.padEnd(13)} ours ${ourRate.perSecond.toFixed(0).padStart(6)} req/s` +
           `  bare ${bareRate.perSecond.toFixed(0).padStart(6)} req/s  ×${ratio.toFixed(2)}${verdict}` +
+          `  CPU/request ours ${cpu.ours.toFixed(1)} µs bare ${cpu.bare.toFixed(1)} µs` +
+          ` ×${(cpu.bare / cpu.ours).toFixed(2)}` +
           (ourRate.failures + bareRate.failures > 0 ? `  (${failures} failed)` : ''),
       );
     }

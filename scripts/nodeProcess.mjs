@@ -28,5 +28,5 @@ export function startNode(args, options = {}) {
 }
 
 /** The server as built by serverBuild.mjs: plain JavaScript, its stack traces mapped to the sources. */
-export const SERVER_ARGS = ['--enable-source-maps', 'dist-server/main.mjs'];
+export { SERVER_ARGS } from './serverBuild.mjs';
 export const viteArgs = (...args) => [binOf('vite', 'bin/vite.js'), ...args];

@@ -8,6 +8,13 @@ import { pathToFileURL } from 'node:url';
 
 export const SERVER_OUT_DIR = 'dist-server';
 export const SERVER_ENTRY = join(SERVER_OUT_DIR, 'main.mjs');
+/**
+ * How node runs the built server: stack traces mapped to the sources, and a young generation
+ * of at most 4 MiB a half. The default 16 MiB grows while the start parses the chef's
+ * catalogue and is kept for good, 22 MiB of idle memory; requests allocate little, so the
+ * smaller one costs them nothing measurable (bench/baseline.bench.ts).
+ */
+export const SERVER_ARGS = ['--max-semi-space-size=4', '--enable-source-maps', SERVER_ENTRY];
 const SOURCES = ['server', 'common', 'src', 'package.json', 'package-lock.json'];
 // The chef finds its catalogue beside its own module (`./catalogue/`), which is the bundle here.
 const CATALOGUE = join('server', 'chef', 'catalogue');
@@ -43,6 +50,8 @@ export async function buildServerIfStale() {
       // Packages load from node_modules as they are (better-sqlite3's native module among them).
       packages: 'external',
       sourcemap: 'linked',
+      // Traces need the mappings only; the sources' text would be held in memory for nothing.
+      sourcesContent: false,
       logLevel: 'warning',
     });
     cpSync(CATALOGUE, join(SERVER_OUT_DIR, 'catalogue'), { recursive: true });

@@ -2,7 +2,12 @@
  * Builds the Fastify app: the API routes of every area, the error shape, request ids and
  * structured logs without secrets, and (when built) the client app. main.ts starts it.
  */
-import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { Chef } from './chef/Chef';
 import { chefSettingsOf, createChef } from './chef/createChef';
 import { registerAuthRoutes } from './auth/authRoutes';
@@ -16,20 +21,15 @@ import { registerFunctionRoutes } from './functions/functionRoutes';
 import { registerDataRoutes } from './import/dataRoutes';
 import { registerImportRoutes } from './import/importRoutes';
 import { registerCounterPruning } from './limits/counterPruning';
+import { addAnswerHeaders } from './http/answerHeaders';
 import { registerClientApp } from './http/clientApp';
 import { registerAddressLimits } from './http/addressLimits';
 import { registerCrossOrigin } from './http/crossOrigin';
 import { installJsonBodies } from './http/jsonBodies';
 import { Readiness } from './http/readiness';
-import {
-  installRequestLog,
-  REQUEST_ID_HEADER,
-  requestForLog,
-  requestIdOf,
-} from './http/requestLog';
+import { RequestLogController, requestForLog, requestIdOf } from './http/requestLog';
 import { requestLoggerOf } from './http/requestLogger';
-import { registerSecurityHeaders } from './http/securityHeaders';
-import { installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
+import { armBodyTimeout, installSlowClientLimits, serverTimeoutOptions } from './http/slowClients';
 import { installErrorHandler, installNotFoundHandler } from './http/errorHandling';
 import { answerClientError, answerFrameworkError } from './http/frameworkErrors';
 import { DEFAULT_BODY_LIMIT } from './http/limits';
@@ -57,17 +57,21 @@ const MAX_PARAM_LENGTH = 2048;
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings, storage } = options;
-  const app = Fastify(fastifyOptionsOf(options));
+  const requestLog = new RequestLogController(settings);
+  const app = Fastify(fastifyOptionsOf(options, requestLog));
   const context = await contextOf(options);
   installJsonBodies(app);
-  installAnswerHeaders(app, storage);
-  installRequestLog(app, settings);
+  installClosing(app, storage);
+  requestLog.summariseRefusals(app);
   await registerRoutes(app, context, options);
   installNotFoundHandler(app, await registerClientApp(app, settings.staticDir, context.clock));
   return app;
 }
 
-function fastifyOptionsOf(options: AppOptions): FastifyServerOptions {
+function fastifyOptionsOf(
+  options: AppOptions,
+  requestLog: RequestLogController,
+): FastifyServerOptions {
   const { settings } = options;
   return {
     logger: {
@@ -77,8 +81,8 @@ function fastifyOptionsOf(options: AppOptions): FastifyServerOptions {
       // Headers are not logged at all; this guards any that a later change logs by mistake.
       redact: ['req.headers.authorization', `req.headers["x-api-key"]`, 'req.headers.cookie'],
     },
-    // One line per request, written by the onResponse hook of installRequestLog.
-    logController: new LogController({ disableRequestLogging: true }),
+    // One line per request, as its answer finishes.
+    logController: requestLog,
     genReqId: requestIdOf,
     childLoggerFactory: requestLoggerOf,
     bodyLimit: DEFAULT_BODY_LIMIT,
@@ -86,7 +90,7 @@ function fastifyOptionsOf(options: AppOptions): FastifyServerOptions {
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     // On close, idle keep-alive sockets go at once; requests in flight still finish, and one
     // that arrives on an open connection meanwhile is answered normally (that answer then
-    // closes its connection, see installAnswerHeaders) rather than with a 503 outside our
+    // closes its connection, see installClosing) rather than with a 503 outside our
     // error shape.
     forceCloseConnections: 'idle',
     return503OnClosing: false,
@@ -115,8 +119,8 @@ async function contextOf(options: AppOptions): Promise<AppContext> {
   };
 }
 
-/** The request id, no caching of API answers, and the store closed with the app. */
-function installAnswerHeaders(app: FastifyInstance, storage: Storage): void {
+/** Answers given while closing end their connection, and the store closes with the app. */
+function installClosing(app: FastifyInstance, storage: Storage): void {
   // Once closing, each answer also ends its keep-alive connection; otherwise the connection
   // of a request that was in flight at SIGTERM would keep the server from closing.
   let closing = false;
@@ -125,10 +129,8 @@ function installAnswerHeaders(app: FastifyInstance, storage: Storage): void {
     done();
   });
   // A callback hook: it runs on every answer, and an async one costs a promise.
-  app.addHook('onSend', (request, reply, payload, done) => {
-    reply.header(REQUEST_ID_HEADER, request.id);
+  app.addHook('onSend', (_request, reply, payload, done) => {
     if (closing) reply.header('Connection', 'close');
-    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     done(null, payload);
   });
   app.addHook('onClose', async () => {
@@ -143,13 +145,13 @@ async function registerRoutes(
 ): Promise<void> {
   const { settings, storage } = context;
   installErrorHandler(app);
-  registerSecurityHeaders(app);
+  installArrival(app, settings);
   installSlowClientLimits(app, settings);
   await registerAddressLimits(app, settings.requestsPerMinutePerAddress);
   // After the limits, so its preflight route is counted; its headers still come first.
   registerCrossOrigin(app, settings.allowedOrigins);
   // The monitors' routes are never limited; leaving the limit's hook off them keeps them cheap.
-  app.get('/api/health', { config: { rateLimit: false } }, async () => ({ status: 'ok' }));
+  app.get('/api/health', { config: { rateLimit: false } }, answerHealthy);
   registerReadyRoute(app, storage, options.readiness ?? new Readiness());
   registerAuthRoutes(app, context);
   registerDocumentRoutes(app, context);
@@ -163,6 +165,26 @@ async function registerRoutes(
   registerPushRoutes(app, context, vapidKeys.publicKey);
   startRemindersWithServer(app, context, vapidKeys);
   registerCounterPruning(app, context);
+}
+
+/**
+ * The one callback hook every request passes as it arrives (each hook costs its share of a
+ * health check, an async one most): the answer's fixed headers, so a refusal or an error
+ * carries them too, and the timer of a body that pauses too long (ended once it is in).
+ */
+function installArrival(app: FastifyInstance, settings: ServerSettings): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    addAnswerHeaders(request, reply);
+    armBodyTimeout(request.raw, settings.bodyTimeoutMs);
+    done();
+  });
+}
+
+/** The liveness answer never changes, so it is serialised once. */
+const HEALTHY = JSON.stringify({ status: 'ok' });
+
+function answerHealthy(_request: FastifyRequest, reply: FastifyReply): void {
+  void reply.type('application/json; charset=utf-8').send(HEALTHY);
 }
 
 /** The due-reminder loop runs while the server listens and stops before the store closes. */

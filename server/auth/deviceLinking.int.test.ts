@@ -146,6 +146,10 @@ describe('linking devices', () => {
       token: stranger.token,
     });
     expect(foreign.status).toBe(404);
+    // Seen signed in since the last write of another connection: remembered by this process.
+    expect((await api.request('GET', '/api/auth/session', { token: linked.token })).status).toBe(
+      200,
+    );
 
     const revoked = await api.request('DELETE', `/api/auth/devices/${other.id}`, {
       token: owner.token,

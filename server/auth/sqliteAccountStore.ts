@@ -7,6 +7,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { setImmediate as yieldToRequests } from 'node:timers/promises';
 import type { Account, AccountStore } from './accountStore';
+import type { SignedInCache } from './signedInCache';
 
 /** Documents (with their index rows) or events removed per transaction. */
 export const ACCOUNT_SWEEP_BATCH = 500;
@@ -26,7 +27,11 @@ export class SqliteAccountStore implements AccountStore {
   /** The rows naming the account outside its documents and events, the account's own last. */
   private readonly deleteAccountRows: readonly Statement<[string]>[];
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    /** Emptied as the account goes, so none of its devices' tokens is let through after. */
+    private readonly signedIn: SignedInCache,
+  ) {
     this.selectDocumentKeys = db.prepare(
       'SELECT collection, id FROM documents WHERE owner = ? LIMIT ?',
     );
@@ -89,6 +94,8 @@ export class SqliteAccountStore implements AccountStore {
       for (const statement of this.deleteAccountRows) statement.run(uid);
       return late;
     });
-    return removed + last.immediate();
+    const late = last.immediate();
+    this.signedIn.forgetAll();
+    return removed + late;
   }
 }

@@ -1,7 +1,18 @@
-/** The DeviceStore on SQLite; every statement is prepared once, with the store. */
+/**
+ * The DeviceStore on SQLite; every statement is prepared once, with the store. Which devices
+ * are signed in is remembered between requests (signedInCache.ts).
+ */
 import type { Database, Statement } from 'better-sqlite3';
 import type { Account } from './accountStore';
 import type { Device, DeviceStore, LinkCode } from './deviceStore';
+import { SignedInCache } from './signedInCache';
+
+/** The cache of the devices signed in, for the stores that write through this connection. */
+export function signedInCacheOf(db: Database): SignedInCache {
+  // Changes whenever another connection, in any process, commits to the file.
+  const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+  return new SignedInCache(() => dataVersion.get() ?? 0);
+}
 
 interface DeviceRow {
   id: string;
@@ -39,7 +50,11 @@ export class SqliteDeviceStore implements DeviceStore {
   private readonly takeLinkCodeRow: Statement<[string], LinkCodeRow>;
   private readonly replaceLinkCode: (code: LinkCode, nowMs: number) => void;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    /** Shared with the account store on the same connection, whose deletions empty it too. */
+    private readonly signedIn: SignedInCache,
+  ) {
     this.insertDevice = db.prepare(
       'INSERT INTO devices (uid, id, name, created_at, last_seen) VALUES (?, ?, ?, ?, ?)',
     );
@@ -97,14 +112,24 @@ export class SqliteDeviceStore implements DeviceStore {
     nowMs: number,
     staleBeforeMs: number,
   ): Promise<Account | undefined> {
+    const known = this.signedIn.find(uid, id, staleBeforeMs);
+    if (known !== undefined) return known;
     const row = this.selectSignedIn.get(uid, id);
     if (row === undefined) return undefined;
-    if (row.last_seen < staleBeforeMs) this.updateLastSeen.run(nowMs, uid, id);
-    return { uid, createdAtMs: row.created_at };
+    let lastSeenMs = row.last_seen;
+    if (lastSeenMs < staleBeforeMs) {
+      this.updateLastSeen.run(nowMs, uid, id);
+      lastSeenMs = nowMs;
+    }
+    const account = { uid, createdAtMs: row.created_at };
+    this.signedIn.remember(id, account, lastSeenMs);
+    return account;
   }
 
   async remove(uid: string, id: string): Promise<boolean> {
-    return this.deleteDevice(uid, id) > 0;
+    const removed = this.deleteDevice(uid, id) > 0;
+    this.signedIn.forgetAll();
+    return removed;
   }
 
   async addLinkCode(code: LinkCode, nowMs: number): Promise<void> {

@@ -7,7 +7,6 @@ import {
   DOCUMENT_ID_FIELD,
   type CollectionName,
   type PutDocumentAnswer,
-  type QueryAnswer,
   type QueryFilter,
   type StoredDocument,
 } from '#common/documents';
@@ -24,7 +23,7 @@ import {
 import { DOCUMENT_BODY_LIMIT, MAX_DOCUMENT_BYTES, QUERY_PAGE_BOUNDS } from '../http/limits';
 import { COLLECTION_RULES, checkCollection, checkDocumentId } from './collectionRules';
 import { checkQueryBody } from './queryValidation';
-import type { WriteOutcome } from './store';
+import type { DocumentPage, WriteOutcome } from './store';
 import { checkDocumentData, tooManyFieldsMessage } from './wireValidation';
 import { ACCOUNT_DELETED_MESSAGE } from '#common/auth';
 import { storageQuotaRefusal } from './quotaRefusal';
@@ -86,7 +85,7 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
     },
   );
 
-  app.post('/api/query', async (request): Promise<QueryAnswer> => {
+  app.post('/api/query', async (request, reply) => {
     const caller = await authenticate(request, context);
     const { collection, where, next } = checkQueryBody(request.body);
     const after: QueryFilter[] =
@@ -97,11 +96,18 @@ export function registerDocumentRoutes(app: FastifyInstance, context: AppContext
       [...where, ...after],
       QUERY_PAGE_BOUNDS,
     );
-    const last = page.documents.at(-1);
-    return page.more && last !== undefined
-      ? { documents: page.documents, next: last.id }
-      : { documents: page.documents };
+    return reply.type(JSON_TYPE).send(queryAnswerJson(page));
   });
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The QueryAnswer of a page, written from the documents' own JSON (no parse, no stringify). */
+function queryAnswerJson(page: DocumentPage): string {
+  const documents = `{"documents":[${page.documentsJson.join(',')}]`;
+  return page.more && page.lastId !== undefined
+    ? `${documents},"next":${JSON.stringify(page.lastId)}}`
+    : `${documents}}`;
 }
 
 function checkPutBody(body: unknown): {

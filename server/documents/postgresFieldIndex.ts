@@ -1,5 +1,5 @@
 /** The field index rebuild of fieldIndexRebuild.ts on PostgreSQL. */
-import type { PoolClient } from 'pg';
+import type { Pool, PoolClient } from 'pg';
 import type { WireMap } from '#common/wire';
 import { FIELD_INDEX_LAYOUT_KEY, REBUILT_MESSAGE, type StartLog } from './fieldIndexRebuild';
 import { insertFieldRows } from './postgresFieldRows';
@@ -14,21 +14,35 @@ interface DocumentForIndex {
   readonly data: string;
 }
 
+async function storedLayoutOf(client: Pool | PoolClient): Promise<string | undefined> {
+  const stored = await client.query<{ value: string }>(
+    'SELECT value FROM store_meta WHERE key = $1',
+    [FIELD_INDEX_LAYOUT_KEY],
+  );
+  return stored.rows[0]?.value;
+}
+
+/** Whether the index was made for these fields (an empty new database counts as stale). */
+export async function postgresFieldIndexIsCurrent(
+  pool: Pool,
+  fields: QueryFieldTable,
+): Promise<boolean> {
+  return (await storedLayoutOf(pool)) === fieldIndexLayout(fields);
+}
+
 /**
  * Rebuilds the index when it was made for other fields, in one transaction on `client`; the
- * caller holds the schema lock, so one process of a fleet does it and the others find it done.
+ * caller holds the rebuild lock, so one process of a fleet does it and the others find it
+ * done. An abort of `signal` rolls it back and rejects with its reason.
  */
 export async function updatePostgresFieldIndex(
   client: PoolClient,
   fields: QueryFieldTable,
   log: StartLog,
+  signal?: AbortSignal,
 ): Promise<boolean> {
   const layout = fieldIndexLayout(fields);
-  const stored = await client.query<{ value: string }>(
-    'SELECT value FROM store_meta WHERE key = $1',
-    [FIELD_INDEX_LAYOUT_KEY],
-  );
-  const storedLayout = stored.rows[0]?.value;
+  const storedLayout = await storedLayoutOf(client);
   if (storedLayout === layout) return false;
 
   const startedAt = Date.now();
@@ -45,6 +59,7 @@ export async function updatePostgresFieldIndex(
         [after.collection, after.id, REBUILD_PAGE],
       );
       for (const document of rows) {
+        signal?.throwIfAborted();
         documents += 1;
         const data = JSON.parse(document.data) as WireMap;
         await insertFieldRows(

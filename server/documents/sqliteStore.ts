@@ -147,7 +147,7 @@ export class SqliteDocumentStore implements DocumentStore {
     bounds: PageBounds,
   ): Promise<DocumentPage> {
     const statement = buildDocumentQuery(collection, owner, where, SQLITE_DIALECT, this.fields);
-    if (statement === null) return { documents: [], more: false };
+    if (statement === null) return { documentsJson: [], lastId: undefined, more: false };
     // Most answers are a few rows (a week's plans): those are read in one call, which costs
     // far less than a call per row. So few that even at the largest size they hold about one
     // page's characters.

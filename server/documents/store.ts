@@ -85,7 +85,10 @@ export interface PageBounds {
 }
 
 export interface DocumentPage {
-  readonly documents: StoredDocument[];
+  /** Each document of the page as the JSON text of a StoredDocument, in id order. */
+  readonly documentsJson: readonly string[];
+  /** The id of the page's last document (the next page's cursor); undefined when empty. */
+  readonly lastId: string | undefined;
   /** More documents match after the page's last one. */
   readonly more: boolean;
 }

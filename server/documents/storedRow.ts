@@ -97,7 +97,8 @@ export function documentsMeeting(
  * first matching row past that says more follow.
  */
 export class PageFiller {
-  readonly documents: StoredDocument[] = [];
+  readonly #documents: string[] = [];
+  #lastId: string | undefined;
   #characters = 0;
 
   constructor(
@@ -107,20 +108,32 @@ export class PageFiller {
 
   /** False once the row would not fit: it and what follows belong to the next page. */
   offer(row: Pick<DocumentRow, 'id' | 'data' | 'version'>): boolean {
-    const document = storedDocumentOf(row);
-    if (this.residual.length > 0 && !documentMatches(document, this.residual)) return true;
+    if (this.residual.length > 0 && !documentMatches(storedDocumentOf(row), this.residual)) {
+      return true;
+    }
+    const count = this.#documents.length;
     const full =
-      this.documents.length >= this.bounds.maxDocuments ||
-      (this.documents.length > 0 && this.#characters + row.data.length > this.bounds.maxCharacters);
+      count >= this.bounds.maxDocuments ||
+      (count > 0 && this.#characters + row.data.length > this.bounds.maxCharacters);
     if (full) return false;
     this.#characters += row.data.length;
-    this.documents.push(document);
+    this.#documents.push(storedDocumentJson(row));
+    this.#lastId = row.id;
     return true;
   }
 
   page(more: boolean): DocumentPage {
-    return { documents: this.documents, more };
+    return { documentsJson: this.#documents, lastId: this.#lastId, more };
   }
+}
+
+/**
+ * A row as the JSON of its StoredDocument, the stored text spliced in as it is: that text was
+ * written by JSON.stringify, so parsing it and writing it out again would make the same
+ * characters, at a fifth of a week query's time.
+ */
+function storedDocumentJson(row: Pick<DocumentRow, 'id' | 'data' | 'version'>): string {
+  return `{"id":${JSON.stringify(row.id)},"data":${row.data},"version":${row.version ?? 0}}`;
 }
 
 export type { AccountUsage } from './store';

@@ -16,18 +16,11 @@ export function limitedAddressOf(ip: string): string {
   return normalizeIP(ip);
 }
 
-/** Routes a monitor polls, never limited. */
-const UNLIMITED_PATHS = new Set(['/api/health', '/api/ready']);
-
-/** The path without its query, cut without splitting: the check runs on every request. */
-function isUnlimitedPath(url: string): boolean {
-  const query = url.indexOf('?');
-  return UNLIMITED_PATHS.has(query === -1 ? url : url.slice(0, query));
-}
-
 /**
  * Every route also counts the requests of an address a minute, checked as a request arrives,
- * before its body is read: past the limit a flood costs almost nothing to refuse.
+ * before its body is read: past the limit a flood costs almost nothing to refuse. The routes
+ * a monitor polls (/api/health, /api/ready) say `rateLimit: false`, so they get no check at
+ * all, and the others need no allow list (each entry of one is awaited on every request).
  */
 export async function registerAddressLimits(
   app: FastifyInstance,
@@ -37,7 +30,6 @@ export async function registerAddressLimits(
     global: requestsPerMinute > 0,
     max: requestsPerMinute,
     timeWindow: MINUTE_MS,
-    allowList: (request) => isUnlimitedPath(request.url),
     // Nobody reads the budget left on an answer that passed; a refusal still says when to retry.
     addHeadersOnExceeding: {
       'x-ratelimit-limit': false,

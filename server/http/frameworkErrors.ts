@@ -3,17 +3,20 @@
  * a request that took too long to arrive) in the shared error shape. None echoes the URL or a
  * header: those are the caller's input and may be megabytes long.
  */
-import type { FastifyError, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { ApiError, invalidArgument } from './ApiError';
+import { addAnswerHeaders } from './answerHeaders';
 
 /** For Fastify's `frameworkErrors`: the router's refusals of a URL. */
 export function answerFrameworkError(
   error: FastifyError,
-  _request: unknown,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
+  // No hook ran for a request the router refused.
+  addAnswerHeaders(request, reply);
   const refusal =
     error.code === 'FST_ERR_MAX_PARAM_LENGTH'
       ? new ApiError('INVALID_ARGUMENT', 'a part of the URL path is too long', { httpStatus: 414 })

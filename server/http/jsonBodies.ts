@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MAX_TOP_LEVEL_FIELDS, tooManyFieldsMessage } from '../documents/wireValidation';
 import { invalidArgument } from './ApiError';
+import { endBodyTimeout } from './slowClients';
 import { hasWideObject } from './wideObjects';
 
 const DOCUMENT_ROUTE = '/api/documents/:collection/:id';
@@ -15,6 +16,7 @@ export function installJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'ignore');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    endBodyTimeout(request.raw);
     const text = decodeUtf8(body);
     if (text === undefined) {
       return done(invalidArgument('the request body is not valid UTF-8'), undefined);

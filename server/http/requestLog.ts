@@ -3,7 +3,12 @@
  * method and path with nothing secret, and one line per answer — failures and slow answers at
  * info, the rest at debug, refusals also counted in one summary a minute.
  */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { CALENDAR_PATH_PREFIX } from '#common/calendarFeed';
@@ -39,26 +44,46 @@ function routeForLog(request: FastifyRequest): string {
 }
 
 /**
- * Failures and slow answers at info; the steady stream of the rest at debug, so a flood of
- * ordinary requests cannot fill the log. Refusals too, counted in one summary a minute.
+ * Fastify's own per-request log calls, made to write our one line per answer: failures and
+ * slow answers at info, the steady stream of the rest at debug, so a flood of ordinary
+ * requests cannot fill the log; refusals are also counted in one summary a minute. Fastify
+ * calls `requestCompleted` as each answer finishes, with no hook to run in between (a hook on
+ * every answer cost a tenth of a health check). Its other request lines stay off.
  */
-export function installRequestLog(app: FastifyInstance, settings: ServerSettings): void {
-  const refusals = new RefusalSummary(app.log);
-  const stopSummary = refusals.start();
-  app.addHook('onClose', async () => stopSummary());
-  const logsEveryRequest = settings.logLevel === 'debug' || settings.logLevel === 'trace';
-  // A callback hook: it runs on every answer, and an async one costs a promise.
-  app.addHook('onResponse', (request, reply, done) => {
+export class RequestLogController extends LogController {
+  readonly #logsEveryRequest: boolean;
+  readonly #slowRequestMs: number;
+  #refusals: RefusalSummary | undefined;
+
+  constructor(settings: Pick<ServerSettings, 'logLevel' | 'slowRequestMs'>) {
+    super({ disableRequestLogging: true });
+    this.#logsEveryRequest = settings.logLevel === 'debug' || settings.logLevel === 'trace';
+    this.#slowRequestMs = settings.slowRequestMs;
+  }
+
+  /** Starts the summary of refusals on the app's log; it stops with the app. */
+  summariseRefusals(app: FastifyInstance): void {
+    const refusals = new RefusalSummary(app.log);
+    const stopSummary = refusals.start();
+    app.addHook('onClose', async () => stopSummary());
+    this.#refusals = refusals;
+  }
+
+  override requestCompleted(
+    _error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const { statusCode } = reply;
     const responseTime = Math.round(reply.elapsedTime);
-    const refused = reply.statusCode >= 400 && reply.statusCode < 500;
-    if (refused) refusals.count(reply.statusCode, routeForLog(request));
-    const notable = reply.statusCode >= 500 || responseTime >= settings.slowRequestMs;
-    if (notable || logsEveryRequest) {
+    if (statusCode >= 400 && statusCode < 500)
+      this.#refusals?.count(statusCode, routeForLog(request));
+    const notable = statusCode >= 500 || responseTime >= this.#slowRequestMs;
+    if (notable || this.#logsEveryRequest) {
       request.log[notable ? 'info' : 'debug'](
-        { req: request, res: { statusCode: reply.statusCode }, responseTime },
+        { req: request, res: { statusCode }, responseTime },
         'request completed',
       );
     }
-    done();
-  });
+  }
 }

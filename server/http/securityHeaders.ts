@@ -6,11 +6,9 @@
  * or made on the device (data:, blob:), and requests only to this origin.
  *
  * The headers never vary by request, so they are written out once at start and copied onto
- * each answer; building them per answer cost a sixth of a simple request's time. The client
- * app's files get the whole set, API answers the part that applies to them.
+ * each answer (answerHeaders.ts); building them per answer cost a sixth of a simple request's
+ * time. The client app's files get the whole set, API answers the part that applies to them.
  */
-import type { FastifyInstance } from 'fastify';
-
 /** Directive name (in camel case) → its sources; an empty list is a directive without any. */
 export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   defaultSrc: ["'self'"],
@@ -75,12 +73,3 @@ export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = Object.fre
   'x-content-type-options': SECURITY_HEADERS['x-content-type-options']!,
   'x-frame-options': SECURITY_HEADERS['x-frame-options']!,
 });
-
-export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onRequest', (request, reply, done) => {
-    // Through the reply, not the raw answer: a header set on the raw answer makes Node merge
-    // and check every header of the answer once more when it is written.
-    reply.headers(request.url.startsWith('/api/') ? API_SECURITY_HEADERS : SECURITY_HEADERS);
-    done();
-  });
-}

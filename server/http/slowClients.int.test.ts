@@ -2,6 +2,7 @@
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiClient } from '../testing/apiClient';
+import { ScriptedChef } from '../testing/scriptedChef';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 interface OpenSocket {
@@ -33,6 +34,11 @@ describe('slow and greedy clients', () => {
   beforeAll(async () => {
     server = await startTestServer({
       settings: { requestTimeoutMs: 2000, bodyTimeoutMs: 400 },
+      // Thinks longer than a body may pause: the body timer must end once the body is in.
+      chef: new ScriptedChef(async () => {
+        await new Promise((done) => setTimeout(done, 900));
+        return { dishes: [{ title: 'Soup' }] };
+      }),
     });
     api = new ApiClient(server.url);
   });
@@ -58,6 +64,15 @@ describe('slow and greedy clients', () => {
     clearInterval(trickle);
     expect(Date.now() - started).toBeLessThan(5000);
     expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  it('lets a request whose body came whole wait longer than a body may pause', async () => {
+    const me = await api.signUp();
+    const answer = await api.call(me.token, 'getDishesSuggestionsV3', {
+      numOfPeople: 2,
+      language: 'English',
+    });
+    expect(answer.status).toBe(200);
   });
 
   it('keeps no more than the cap of connections from one address, and still serves them', async () => {

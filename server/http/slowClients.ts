@@ -47,23 +47,29 @@ function refuseStalledBody(socket: Socket): void {
   );
 }
 
-export function installSlowClientLimits(app: FastifyInstance, settings: SlowClientSettings): void {
-  // The socket's idle timer runs only while a body is coming in: an AI call may then keep the
-  // connection silent for minutes while it is worked on. One listener function for every
-  // request, so arming the timer makes no closure.
-  app.addHook('onRequest', (request, _reply, done) => {
-    const raw = request.raw;
-    if (hasBody(raw)) {
-      raw.socket.setTimeout(settings.bodyTimeoutMs);
-      raw.once('timeout', refuseStalledBody);
-    }
-    done();
-  });
-  app.addHook('preValidation', (request, _reply, done) => {
-    if (hasBody(request.raw)) request.raw.socket.setTimeout(0);
-    done();
-  });
+/**
+ * Starts the body's pause timer as a request with a body arrives. The socket's idle timer runs
+ * only while a body is coming in: an AI call may then keep the connection silent for minutes
+ * while it is worked on. One listener function for every request, so arming makes no closure.
+ * Called by the app's one arrival hook (app.ts), as a hook of its own would cost every request.
+ */
+export function armBodyTimeout(raw: IncomingMessage, bodyTimeoutMs: number): void {
+  if (!hasBody(raw)) return;
+  raw.socket.setTimeout(bodyTimeoutMs);
+  raw.once('timeout', refuseStalledBody);
+}
 
+/**
+ * Ends the timer once the body is in (jsonBodies.ts; the only body parser). A body never read
+ * (an answer given before it, a refused type) needs no end: Node sets the socket's keep-alive
+ * timer in its place when the answer finishes.
+ */
+export function endBodyTimeout(raw: IncomingMessage): void {
+  if (hasBody(raw)) raw.socket.setTimeout(0);
+}
+
+/** The per-address connection cap; the timers are set per request (armBodyTimeout). */
+export function installSlowClientLimits(app: FastifyInstance, settings: SlowClientSettings): void {
   if (settings.maxConnectionsPerAddress > 0)
     limitConnections(app, settings.maxConnectionsPerAddress);
 }

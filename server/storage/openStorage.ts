@@ -5,7 +5,7 @@ import { openSqliteStorage } from './sqliteStorage';
 import type { Storage } from './Storage';
 
 export interface OpenStorageOptions {
-  /** A stale SQLite field index is rebuilt behind `Storage.ready` rather than before the answer. */
+  /** A stale field index is rebuilt behind `Storage.ready` rather than before the answer. */
   readonly rebuildInBackground?: boolean;
 }
 
@@ -13,6 +13,8 @@ export async function openStorage(
   settings: ServerSettings,
   { rebuildInBackground = false }: OpenStorageOptions = {},
 ): Promise<Storage> {
-  if (settings.databaseUrl !== undefined) return openPostgresStorage(settings.databaseUrl);
+  if (settings.databaseUrl !== undefined) {
+    return openPostgresStorage(settings.databaseUrl, { rebuildInBackground });
+  }
   return openSqliteStorage(settings.dataDir, { rebuildInBackground });
 }

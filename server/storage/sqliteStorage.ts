@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { SqliteAccountStore } from '../auth/sqliteAccountStore';
-import { SqliteDeviceStore } from '../auth/sqliteDeviceStore';
+import { signedInCacheOf, SqliteDeviceStore } from '../auth/sqliteDeviceStore';
 import { SqliteCalendarFeedStore } from '../calendar/sqliteFeedStore';
 import { stdoutStartLog, type StartLog } from '../documents/fieldIndexRebuild';
 import { QUERY_FIELDS, type QueryFieldTable } from '../documents/queryFields';
@@ -76,13 +76,14 @@ export function openSqliteStorage(
   const countersDb = openCountersConnection(file);
 
   const select1 = db.prepare('SELECT 1');
+  const signedIn = signedInCacheOf(db);
   return storageOf(
     {
       file,
       ...(ready === undefined ? {} : { ready }),
       documents: new SqliteDocumentStore(db, fields),
-      accounts: new SqliteAccountStore(db),
-      devices: new SqliteDeviceStore(db),
+      accounts: new SqliteAccountStore(db, signedIn),
+      devices: new SqliteDeviceStore(db, signedIn),
       calendarFeeds: new SqliteCalendarFeedStore(db),
       telemetry: new SqliteTelemetryStore(db),
       push: new SqlitePushStore(db),
