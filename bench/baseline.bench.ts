@@ -10,7 +10,6 @@
  * BENCH_ROUTES=health,week query measures only those; BENCH_PROFILE_DIR=dir writes CPU
  * profiles of both servers there, to open in Chrome's devtools).
  */
-import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,26 +21,19 @@ import { QUERY_FIELDS } from '../server/documents/queryFields';
 import { SQLITE_FILE_NAME } from '../server/storage/sqliteStorage';
 import { ApiClient, type Account } from '../server/testing/apiClient';
 import { freePort, startChildServer } from '../server/testing/childServer';
+import type { QueryFilter } from '#common/documents';
+import { CONNECTIONS, cpuPerRequest, rates, SECONDS, SLICES, type Target } from './sideBySide';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const ONLY_ROUTES = process.env.BENCH_ROUTES?.split(',').map((name) => name.trim());
 const PROFILE_DIR = process.env.BENCH_PROFILE_DIR;
 const PROFILE_ARGS =
   PROFILE_DIR === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${PROFILE_DIR}`];
-const CONNECTIONS = 10;
 const OTHER_ACCOUNTS = 100;
 const WEEKS_PER_ACCOUNT = 8;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const MONDAY = Date.UTC(2025, 2, 3);
 /** The goals: ours at least this share of the bare server's rate. */
 const GOALS: Readonly<Record<string, number>> = { health: 0.8, 'week query': 0.7 };
-
-interface Target {
-  readonly url: string;
-  readonly method?: 'GET' | 'PUT' | 'POST';
-  readonly headers?: Record<string, string>;
-  readonly body?: string;
-}
 
 const planOf = (uid: string, date: number) => ({
   date: { $timestamp: date },
@@ -90,75 +82,124 @@ function rssMiB(pid: number | undefined): number {
   return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) / 1024;
 }
 
-/**
- * Alternating slices of ours and bare, so a change in the machine's load hits both alike; the
- * order flips each round, and the ratio is the median of the rounds' ratios, so a burst of
- * load from elsewhere during one slice does not decide the figure.
- */
-const SLICES = 10;
+type OurServer = Awaited<ReturnType<typeof startChildServer>>;
+type BareServer = Awaited<ReturnType<typeof startBareServer>>;
+type Where = QueryFilter[];
 
-interface Rate {
-  perSecond: number;
-  failures: number;
-  /** CPU time the server spent and the requests it answered meanwhile: its cost per request. */
-  cpuSeconds: number;
-  requests: number;
-}
-
-/** CPU time a process has used, seconds (Linux; the clock ticks are 1/100 s). */
-function cpuSecondsOf(pid: number): number {
-  const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
-  return (Number(fields[11]) + Number(fields[12])) / 100;
-}
-
-interface Measured {
-  readonly ours: Rate;
-  readonly bare: Rate;
-  readonly ratio: number;
-}
-
-async function slice(target: Target, pid: number, into: Rate): Promise<number> {
-  const cpuBefore = cpuSecondsOf(pid);
-  const result = await autocannon({
-    ...target,
-    connections: CONNECTIONS,
-    duration: SECONDS / SLICES,
+/** Seeds the file through our server, starts the bare one on it, and checks both answer the week. */
+async function seedAndStartBare(ours: OurServer, dataDir: string) {
+  const api = new ApiClient(ours.url);
+  for (let index = 0; index < OTHER_ACCOUNTS; index += 1) await seedWeeks(api, await api.signUp());
+  const me = await api.signUp();
+  await seedWeeks(api, me);
+  const where: Where = [
+    { field: 'user_id', op: '==' as const, value: me.uid },
+    { field: 'date', op: '>=' as const, value: { $timestamp: MONDAY + 7 * DAY_MS } },
+    { field: 'date', op: '<=' as const, value: { $timestamp: MONDAY + 13 * DAY_MS } },
+  ];
+  const week = buildDocumentQuery('daily_plans', me.uid, where);
+  if (week === null || week.residual.length > 0) throw new Error('the week query is not indexed');
+  const plan = planOf(me.uid, MONDAY);
+  const planIndex = indexedEntriesOf('daily_plans', plan, QUERY_FIELDS).map((entry) => ({
+    field: entry.field,
+    ...entry.indexed,
+  }));
+  const bare = await startBareServer({
+    BARE_FILE: join(dataDir, SQLITE_FILE_NAME),
+    BARE_WEEK: JSON.stringify({ sql: week.sql, params: week.params }),
+    BARE_PLAN_INDEX: JSON.stringify(planIndex),
   });
-  into.cpuSeconds += cpuSecondsOf(pid) - cpuBefore;
-  into.requests += result.requests.total;
-  into.perSecond += result.requests.average / SLICES;
-  into.failures += result.errors + result.timeouts + result.non2xx;
-  return result.requests.average;
+  const ourWeek = (await api.query(me.token, 'daily_plans', where)).body.documents;
+  const bareWeek = (await (await fetch(`${bare.url}/query`, { method: 'POST' })).json()) as {
+    documents: unknown[];
+  };
+  if (ourWeek.length !== 7 || bareWeek.documents.length !== 7)
+    throw new Error('a week query does not answer the 7 plans');
+  return { bare, me, where, plan };
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/** The measured routes, each as ours and the bare server's twin. */
+function routesOf(ours: OurServer, bare: BareServer, me: Account, where: Where, plan: object) {
+  const auth = { authorization: `Bearer ${me.token}`, 'content-type': 'application/json' };
+  const json = { 'content-type': 'application/json' };
+  const firstId = `${me.uid}-1-0`;
+  const planBody = JSON.stringify({ data: plan, merge: false });
+  return [
+    {
+      name: 'health',
+      ours: { url: `${ours.url}/api/health` },
+      bare: { url: `${bare.url}/health` },
+    },
+    {
+      name: 'document GET',
+      ours: { url: `${ours.url}/api/documents/daily_plans/${firstId}`, headers: auth },
+      bare: { url: `${bare.url}/documents/daily_plans/${firstId}` },
+    },
+    {
+      name: 'week query',
+      ours: {
+        url: `${ours.url}/api/query`,
+        method: 'POST',
+        headers: auth,
+        body: JSON.stringify({ collection: 'daily_plans', where }),
+      },
+      bare: { url: `${bare.url}/query`, method: 'POST', headers: json, body: '{}' },
+    },
+    {
+      name: 'plan write',
+      ours: {
+        url: `${ours.url}/api/documents/daily_plans/${me.uid}-ours-plan`,
+        method: 'PUT',
+        headers: auth,
+        body: planBody,
+      },
+      bare: {
+        url: `${bare.url}/documents/daily_plans/${me.uid}-bare-plan`,
+        method: 'PUT',
+        headers: json,
+        body: planBody,
+      },
+    },
+  ] satisfies { name: string; ours: Target; bare: Target }[];
 }
 
-interface Server {
-  readonly target: Target;
-  readonly pid: number;
-}
-
-async function rates(ours: Server, bare: Server): Promise<Measured> {
-  const rate = (): Rate => ({ perSecond: 0, failures: 0, cpuSeconds: 0, requests: 0 });
-  const measured = { ours: rate(), bare: rate() };
-  const ratios: number[] = [];
-  for (let round = 0; round < SLICES; round += 1) {
-    const oursFirst = round % 2 === 0;
-    const [first, second] = oursFirst ? [ours, bare] : [bare, ours];
-    const intoOf = (server: Server) => (server === ours ? measured.ours : measured.bare);
-    const firstRate = await slice(first.target, first.pid, intoOf(first));
-    const secondRate = await slice(second.target, second.pid, intoOf(second));
-    ratios.push(oursFirst ? firstRate / secondRate : secondRate / firstRate);
+/** Measures each route side by side and prints its line; answers the failed requests. */
+async function measureRoutes(
+  routes: ReturnType<typeof routesOf>,
+  ours: OurServer,
+  bare: BareServer,
+): Promise<number> {
+  console.log(
+    `ours vs a bare Fastify + better-sqlite3 server, same file and SQL ` +
+      `(autocannon, ${CONNECTIONS} connections, ${SECONDS} s each in ${SLICES} alternating slices, ` +
+      `ratio the median of the slices' ratios, loopback)`,
+  );
+  let failures = 0;
+  for (const route of routes) {
+    if (ONLY_ROUTES !== undefined && !ONLY_ROUTES.includes(route.name)) continue;
+    const {
+      ours: ourRate,
+      bare: bareRate,
+      ratio,
+    } = await rates(
+      { target: route.ours, pid: ours.child.pid ?? 0 },
+      { target: route.bare, pid: bare.child.pid ?? 0 },
+    );
+    const cpu = { ours: cpuPerRequest(ourRate), bare: cpuPerRequest(bareRate) };
+    failures += ourRate.failures + bareRate.failures;
+    const goal = GOALS[route.name];
+    const verdict =
+      goal === undefined ? '' : `  (goal ≥ ${goal}: ${ratio >= goal ? 'met' : 'MISSED'})`;
+    console.log(
+      `  ${route.name.padEnd(13)} ours ${ourRate.perSecond.toFixed(0).padStart(6)} req/s` +
+        `  bare ${bareRate.perSecond.toFixed(0).padStart(6)} req/s  ×${ratio.toFixed(2)}${verdict}` +
+        `  CPU/request ours ${cpu.ours.toFixed(1)} µs bare ${cpu.bare.toFixed(1)} µs` +
+        ` ×${(cpu.bare / cpu.ours).toFixed(2)}` +
+        (ourRate.failures + bareRate.failures > 0 ? `  (${failures} failed)` : ''),
+    );
   }
-  return { ...measured, ratio: median(ratios) };
+  return failures;
 }
-
-/** Microseconds of server CPU per request. */
-const cpuPerRequest = (rate: Rate) => (rate.cpuSeconds * 1e6) / Math.max(1, rate.requests);
 
 async function main(): Promise<number> {
   if ((await buildServerIfStale()) !== 0) return 1;
@@ -167,109 +208,13 @@ async function main(): Promise<number> {
     ...PROFILE_ARGS,
     ...SERVER_ARGS,
   ]);
-  let bare: Awaited<ReturnType<typeof startBareServer>> | undefined;
+  let bare: BareServer | undefined;
   try {
-    const api = new ApiClient(ours.url);
-    for (let index = 0; index < OTHER_ACCOUNTS; index += 1)
-      await seedWeeks(api, await api.signUp());
-    const me = await api.signUp();
-    await seedWeeks(api, me);
-    const where = [
-      { field: 'user_id', op: '==' as const, value: me.uid },
-      { field: 'date', op: '>=' as const, value: { $timestamp: MONDAY + 7 * DAY_MS } },
-      { field: 'date', op: '<=' as const, value: { $timestamp: MONDAY + 13 * DAY_MS } },
-    ];
-    const week = buildDocumentQuery('daily_plans', me.uid, where);
-    if (week === null || week.residual.length > 0) throw new Error('the week query is not indexed');
-    const plan = planOf(me.uid, MONDAY);
-    const planIndex = indexedEntriesOf('daily_plans', plan, QUERY_FIELDS).map((entry) => ({
-      field: entry.field,
-      ...entry.indexed,
-    }));
-    bare = await startBareServer({
-      BARE_FILE: join(dataDir, SQLITE_FILE_NAME),
-      BARE_WEEK: JSON.stringify({ sql: week.sql, params: week.params }),
-      BARE_PLAN_INDEX: JSON.stringify(planIndex),
-    });
-
-    const ourWeek = (await api.query(me.token, 'daily_plans', where)).body.documents;
-    const bareWeek = (await (await fetch(`${bare.url}/query`, { method: 'POST' })).json()) as {
-      documents: unknown[];
-    };
-    if (ourWeek.length !== 7 || bareWeek.documents.length !== 7)
-      throw new Error('a week query does not answer the 7 plans');
+    const started = await seedAndStartBare(ours, dataDir);
+    bare = started.bare;
     const idle = { ours: rssMiB(ours.child.pid), bare: rssMiB(bare.child.pid) };
-
-    const auth = { authorization: `Bearer ${me.token}`, 'content-type': 'application/json' };
-    const json = { 'content-type': 'application/json' };
-    const firstId = `${me.uid}-1-0`;
-    const routes: { name: string; ours: Target; bare: Target }[] = [
-      {
-        name: 'health',
-        ours: { url: `${ours.url}/api/health` },
-        bare: { url: `${bare.url}/health` },
-      },
-      {
-        name: 'document GET',
-        ours: { url: `${ours.url}/api/documents/daily_plans/${firstId}`, headers: auth },
-        bare: { url: `${bare.url}/documents/daily_plans/${firstId}` },
-      },
-      {
-        name: 'week query',
-        ours: {
-          url: `${ours.url}/api/query`,
-          method: 'POST',
-          headers: auth,
-          body: JSON.stringify({ collection: 'daily_plans', where }),
-        },
-        bare: { url: `${bare.url}/query`, method: 'POST', headers: json, body: '{}' },
-      },
-      {
-        name: 'plan write',
-        ours: {
-          url: `${ours.url}/api/documents/daily_plans/${me.uid}-ours-plan`,
-          method: 'PUT',
-          headers: auth,
-          body: JSON.stringify({ data: plan, merge: false }),
-        },
-        bare: {
-          url: `${bare.url}/documents/daily_plans/${me.uid}-bare-plan`,
-          method: 'PUT',
-          headers: json,
-          body: JSON.stringify({ data: plan, merge: false }),
-        },
-      },
-    ];
-
-    console.log(
-      `ours vs a bare Fastify + better-sqlite3 server, same file and SQL ` +
-        `(autocannon, ${CONNECTIONS} connections, ${SECONDS} s each in ${SLICES} alternating slices, ` +
-        `ratio the median of the slices' ratios, loopback)`,
-    );
-    let failures = 0;
-    for (const route of routes) {
-      if (ONLY_ROUTES !== undefined && !ONLY_ROUTES.includes(route.name)) continue;
-      const {
-        ours: ourRate,
-        bare: bareRate,
-        ratio,
-      } = await rates(
-        { target: route.ours, pid: ours.child.pid ?? 0 },
-        { target: route.bare, pid: bare.child.pid ?? 0 },
-      );
-      const cpu = { ours: cpuPerRequest(ourRate), bare: cpuPerRequest(bareRate) };
-      failures += ourRate.failures + bareRate.failures;
-      const goal = GOALS[route.name];
-      const verdict =
-        goal === undefined ? '' : `  (goal ≥ ${goal}: ${ratio >= goal ? 'met' : 'MISSED'})`;
-      console.log(
-        `  ${route.name.padEnd(13)} ours ${ourRate.perSecond.toFixed(0).padStart(6)} req/s` +
-          `  bare ${bareRate.perSecond.toFixed(0).padStart(6)} req/s  ×${ratio.toFixed(2)}${verdict}` +
-          `  CPU/request ours ${cpu.ours.toFixed(1)} µs bare ${cpu.bare.toFixed(1)} µs` +
-          ` ×${(cpu.bare / cpu.ours).toFixed(2)}` +
-          (ourRate.failures + bareRate.failures > 0 ? `  (${failures} failed)` : ''),
-      );
-    }
+    const routes = routesOf(ours, bare, started.me, started.where, started.plan);
+    const failures = await measureRoutes(routes, ours, bare);
     console.log(
       `  idle memory   ours ${idle.ours.toFixed(0)} MiB  bare ${idle.bare.toFixed(0)} MiB` +
         `  ×${(idle.ours / idle.bare).toFixed(2)}`,
