@@ -1,6 +1,7 @@
 /** Rates of two servers measured side by side in one run, for the baseline bench. */
 import autocannon from 'autocannon';
 import { readFileSync } from 'node:fs';
+import { median } from './figures';
 
 /** Seconds each route runs against each server (BENCH_SECONDS), and the open connections. */
 export const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -52,12 +53,6 @@ async function slice(target: Target, pid: number, into: Rate): Promise<number> {
   into.perSecond += result.requests.average / SLICES;
   into.failures += result.errors + result.timeouts + result.non2xx;
   return result.requests.average;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 interface Server {
