@@ -7,6 +7,7 @@
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { germanTransliteration } from '../server/chef/language/normalize';
 import type { Aisle } from '../src/model/Aisle';
 import { ingredientKey } from '../src/shopping/aisles/ingredientKey';
 
@@ -187,13 +188,7 @@ interface CatalogueEntry {
 
 /** German names also as typed without umlauts ("Kaese"). */
 function spellings(name: string): string[] {
-  const plain = name
-    .replace(/ä/g, 'ae')
-    .replace(/ö/g, 'oe')
-    .replace(/ü/g, 'ue')
-    .replace(/Ä/g, 'Ae')
-    .replace(/Ö/g, 'Oe')
-    .replace(/Ü/g, 'Ue');
+  const plain = germanTransliteration(name);
   return plain === name ? [name] : [name, plain];
 }
 

@@ -4,6 +4,18 @@ export const LANGUAGES = ['en', 'it', 'es', 'fr', 'de'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
 /**
+ * Where a name's head noun stands: last in English and German ("basmati rice", "Swabian potato
+ * salad"), first in the Romance languages ("riso basmati", "Paella valenciana").
+ */
+export const HEAD_IS_LAST: Readonly<Record<Language, boolean>> = {
+  en: true,
+  de: true,
+  it: false,
+  es: false,
+  fr: false,
+};
+
+/**
  * Requests name the answer language in English ("Italian"), as the device's language table
  * does; the languages' own names are understood too.
  */

@@ -2,7 +2,7 @@
  * Finds the catalogue ingredients a typed name means, in any of the five languages and
  * whatever the letter case, accents or number: "Tomaten", "pomodori", "tomatoes" → tomato.
  */
-import { LANGUAGES, type Language } from '../language/languages';
+import { HEAD_IS_LAST, LANGUAGES } from '../language/languages';
 import {
   germanTransliteration,
   normalizeText,
@@ -52,15 +52,6 @@ function withSynonyms(normalized: string): string {
   }
   return result;
 }
-
-/** English and German put the noun last ("basmati rice"), the Romance languages first ("riso basmati"). */
-const HEAD_IS_LAST: Readonly<Record<Language, boolean>> = {
-  en: true,
-  de: true,
-  it: false,
-  es: false,
-  fr: false,
-};
 
 interface IndexedName {
   readonly id: string;

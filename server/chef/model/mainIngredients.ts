@@ -3,7 +3,7 @@
  * title names ("Courgette frittata": the courgettes). "Only what I have" offers a dish only
  * when these are at hand; the rest may be bought or left out.
  */
-import { LANGUAGES, type Language } from '../language/languages';
+import { HEAD_IS_LAST, LANGUAGES, type Language } from '../language/languages';
 import { normalizeText, stemPhrase, wordsOf } from '../language/normalize';
 import type {
   CatalogueDish,
@@ -18,15 +18,6 @@ const MIN_STARCH_GRAMS_PER_PERSON = 40;
 const GRAMS_PER_UNKNOWN_PIECE = 50;
 
 const STARCH_AISLES = new Set(['pasta_rice_grains', 'bakery', 'produce']);
-
-/** Which words of a name are its head: the last in English and German, the first in the Romance languages. */
-const HEAD_IS_LAST: Readonly<Record<Language, boolean>> = {
-  en: true,
-  de: true,
-  it: false,
-  es: false,
-  fr: false,
-};
 
 export function mainIngredientIdsOf(
   dish: CatalogueDish,

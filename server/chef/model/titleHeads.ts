@@ -2,21 +2,10 @@
  * The head words of dish titles: the words a title is typed by when the rest only tells one
  * dish of that name from another ("Paella" for "Paella valenciana").
  */
-import type { Language } from '../language/languages';
+import { HEAD_IS_LAST, type Language } from '../language/languages';
 import { wordsOf } from '../language/normalize';
 
-/**
- * In English and German a title's head comes last ("Swabian potato salad"), and what follows
- * a connector only garnishes it ("Hummus with crudités"); the Romance languages put the head
- * first ("Paella valenciana").
- */
-const HEAD_IS_LAST: Readonly<Record<Language, boolean>> = {
-  en: true,
-  de: true,
-  it: false,
-  es: false,
-  fr: false,
-};
+// What follows a connector only garnishes a title's head ("Hummus with crudités").
 const CONNECTORS = new Set(['with', 'in', 'on', 'mit', 'auf', 'nach']);
 
 /**
