@@ -83,6 +83,10 @@ for (const locale of LOCALES) {
         page.getByTestId('dishes-list-add').click(),
       );
       await back(page, 'dish-creation');
+      await check('the dish options', 'dishes-list-options-dialog', () =>
+        page.getByTestId('dishes-list-row-0-options').click(),
+      );
+      await back(page, 'dishes-list-options-dialog');
       await back(page, 'dishes-list');
 
       await check('the AI meal plan screen', 'ai-meal-plan-screen', () =>
@@ -125,6 +129,25 @@ for (const locale of LOCALES) {
         page.getByTestId('settings-delete-account').click(),
       );
       await back(page, 'settings-delete-confirmation');
+      await check('the link code sheet', 'link-code-sheet', () =>
+        page.getByTestId('settings-link-device').click(),
+      );
+      await back(page, 'link-code-sheet');
+      await check('the code dialog', 'have-code-dialog', () =>
+        page.getByTestId('settings-have-code').click(),
+      );
+      await back(page, 'have-code-dialog');
+      await check('the calendar feed sheet', 'calendar-feed-sheet', () =>
+        page.getByTestId('settings-calendar-feed').click(),
+      );
+      await check('the calendar feed address', 'calendar-feed-address', () =>
+        page.getByTestId('calendar-feed-create').click(),
+      );
+      await back(page, 'calendar-feed-sheet');
+      await check('the feedback screen', 'feedback-dialog', () =>
+        page.getByTestId('settings-send-feedback').click(),
+      );
+      await back(page, 'feedback-dialog');
     });
   });
 }

@@ -80,8 +80,12 @@ export function FeedbackDialog(props: FeedbackDialogProps) {
         onUndo={() => setStrokes((current) => current.slice(0, -1))}
         onClear={() => setStrokes([])}
       />
+      {/* A region of its own, so a keyboard can reach it and scroll a picture taller than it. */}
       <Box
         data-testid="feedback-picture"
+        role="region"
+        tabIndex={0}
+        aria-label={tr('settings.feedback_screenshot')}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${SCREEN_INSET_PX * 2}px`, pb: 2 }}
       >
         <AnnotationCanvas
